@@ -1,0 +1,25 @@
+import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
+
+export default defineConfig({
+  resolve: {
+    alias: [
+      {
+        // Ionic's inputs only fire their change events with the browser build of @lit/react.
+        find: /^@lit\/react$/,
+        replacement: fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
+      },
+    ],
+  },
+  test: {
+    include: ['test/**/*.test.ts', 'test/**/*.test.tsx'],
+    environment: 'node',
+    testTimeout: 20000,
+    hookTimeout: 120000,
+    server: {
+      deps: {
+        inline: [/@ionic\//, /@stencil\//, /@lit\//, /ionicons/],
+      },
+    },
+  },
+});
