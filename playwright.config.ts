@@ -26,7 +26,8 @@ export default defineConfig({
     env: {
       HOST: '127.0.0.1',
       PORT: String(port),
-      DATA_DIR: '.tmp/e2e-data',
+      DATA_DIR: `.tmp/e2e-data-${port}`,
+      CLIENT_DIR: process.env.CLIENT_DIR ?? 'dist',
       TEST_MODE: '1',
     },
   },
