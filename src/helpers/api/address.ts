@@ -1,0 +1,69 @@
+/** A query value: texts as they are, numbers in decimal; "" is sent as a bare key. */
+export type QueryValue = string | number;
+
+/** The query pairs of a request, in the order they are sent. */
+export type QueryPairs = readonly (readonly [key: string, value: QueryValue])[];
+
+export const ENDPOINT_PATH = 'api/v1/index.php';
+
+const UNRESERVED = /[A-Za-z0-9\-._~]/;
+const utf8 = new TextEncoder();
+
+/**
+ * Encodes a text as one query component: UTF-8, every byte percent-encoded except
+ * letters, digits, "-", ".", "_" and "~", and a space written as "+".
+ */
+export function encodeQueryComponent(text: string): string {
+  let encoded = '';
+  for (const byte of utf8.encode(text)) {
+    const char = String.fromCharCode(byte);
+    if (byte < 0x80 && UNRESERVED.test(char)) encoded += char;
+    else if (byte === 0x20) encoded += '+';
+    else encoded += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+  }
+  return encoded;
+}
+
+/** The query text of ordered pairs; a pair with an empty value is the bare key. */
+export function encodeQuery(pairs: QueryPairs): string {
+  return pairs
+    .map(([key, value]) => {
+      const text = String(value);
+      const name = encodeQueryComponent(key);
+      return text === '' ? name : `${name}=${encodeQueryComponent(text)}`;
+    })
+    .join('&');
+}
+
+function hostName(host: string): string {
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+  return (name ?? '').toLowerCase();
+}
+
+/**
+ * True for a host (optionally with a port) on this machine: "localhost", any 127.x.x.x
+ * address or "[::1]".
+ */
+export function isLoopbackHost(host: string): boolean {
+  const name = hostName(host);
+  return name === 'localhost' || name === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+}
+
+/** https everywhere, http only for a loopback host, where no certificate is to be had. */
+export function schemeFor(host: string): 'http' | 'https' {
+  return isLoopbackHost(host) ? 'http' : 'https';
+}
+
+/** The endpoint address with a query built from ordered pairs in our component encoding. */
+export function parameterMapAddress(host: string, pairs: QueryPairs): string {
+  return `${schemeFor(host)}://${host}/${ENDPOINT_PATH}?${encodeQuery(pairs)}`;
+}
+
+/**
+ * The endpoint address as joined text: "?action=" + action + suffix, the values in the
+ * suffix inserted as they are, and the whole text then parsed as an address.
+ */
+export function joinedTextAddress(host: string, action: string, suffix: string): string {
+  const text = `${schemeFor(host)}://${host}/${ENDPOINT_PATH}?action=${action}${suffix}`;
+  return new URL(text).href;
+}

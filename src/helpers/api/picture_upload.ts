@@ -1,0 +1,56 @@
+import { isJsonObject } from '../../models/json';
+import type { LocalFile, ProductImage } from '../../models/product_image';
+import { parameterMapAddress } from './address';
+import { singleFilePart } from './request_body';
+import { latin1Text, parseJson } from './response';
+import { exchange } from './transport';
+
+/** The last segment of a picked file's path. */
+export function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * Uploads one picked picture as the single part "fileToUpload". Yields the name the
+ * server gave it, or undefined when the server answered a status other than 200 (the
+ * picture is then left out). The answer is read one byte one character.
+ */
+export async function uploadPicture(host: string, file: LocalFile): Promise<string | undefined> {
+  if (file.blob === null) throw new Error(`The picture "${baseName(file.path)}" has no data`);
+  const bytes = new Uint8Array(await file.blob.arrayBuffer());
+  const part = singleFilePart('fileToUpload', baseName(file.path), bytes);
+  const response = await exchange({
+    method: 'POST',
+    url: parameterMapAddress(host, [['action', 'upload_product_picture']]),
+    headers: { 'content-type': part.contentType },
+    body: part.body,
+  });
+  if (response.status !== 200) return undefined;
+  const answer = parseJson(latin1Text(response.body));
+  if (!isJsonObject(answer) || typeof answer.picture !== 'string') {
+    throw new Error('The picture upload answer does not name the picture');
+  }
+  return answer.picture;
+}
+
+/**
+ * Builds the "item_screen" text of an ad: walks the pictures in order, uploading each
+ * newly picked one before looking at the next, and appends "," and each picture's server
+ * name. Pictures already on the server are kept only when editing (`keepServerPictures`).
+ */
+export async function itemScreenText(
+  host: string,
+  pictures: readonly ProductImage[],
+  keepServerPictures: boolean,
+): Promise<string> {
+  let text = '';
+  for (const picture of pictures) {
+    if (picture.isLocal) {
+      const name = await uploadPicture(host, picture.file);
+      if (name !== undefined) text += ',' + name;
+    } else if (keepServerPictures) {
+      text += ',' + picture.images;
+    }
+  }
+  return text;
+}

@@ -1,0 +1,631 @@
+import type { HttpResponse } from '../platform/http';
+import { isJsonObject, readText, type JsonObject } from '../models/json';
+import { Location } from '../models/location';
+import { MembershipPlan } from '../models/membership_plan';
+import { Product } from '../models/product';
+import type { ProductImage } from '../models/product_image';
+import { CountryState } from '../models/state';
+import { joinedTextAddress, parameterMapAddress, type QueryPairs } from './api/address';
+import { backToBackStream, type BackToBackStream } from './api/back_to_back_stream';
+import { filterCitiesByName } from './api/city_filter';
+import { objectValuesInOrder } from './api/ordered_json';
+import { itemScreenText } from './api/picture_upload';
+import { FORM_CONTENT_TYPE, formBody } from './api/request_body';
+import { REGISTER_FAILURE, bodyJson, bodyText, requireOk } from './api/response';
+import { orderSearchResults } from './api/search_order';
+import { exchange } from './api/transport';
+import { ChangeNotifier } from './change_notifier';
+import { CurrentUser } from './current_user';
+import { DBHelper } from './db_helper';
+
+/** Any value that can be written as JSON text. */
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
+export interface FetchProductsArgs {
+  city: string;
+  countryCode: string;
+  limit: string;
+  page: string;
+  state: string;
+}
+
+export interface FetchProductsByCategoryArgs {
+  categoryId: string;
+  city: string;
+  countryCode: string;
+  filter: string;
+  sortingOrder: string;
+  sortingType: string;
+  state: string;
+  subcategoryId: string;
+}
+
+export interface FetchProductsByKeywordsArgs {
+  city: string;
+  countryCode: string;
+  keywords: string;
+  order: string;
+  page: number;
+  sort: string;
+  state: string;
+}
+
+export interface FetchProductsForUserArgs {
+  limit: number;
+  page: number;
+  userId: string;
+}
+
+export interface RegisterUserArgs {
+  email: string;
+  name: string;
+  password: string;
+  username: string;
+}
+
+export interface AutoLoginUserArgs extends RegisterUserArgs {
+  picture: string;
+}
+
+export interface AddFirebaseDeviceTokenArgs {
+  deviceId: string;
+  name: string;
+  token: string;
+  userId: string;
+}
+
+export interface PostUserProductArgs {
+  additionalinfo: JsonValue;
+  categoryId: string;
+  city: string;
+  countryCode: string;
+  description: string;
+  hidePhone: string;
+  pictures: readonly ProductImage[];
+  negotiable: string;
+  phone: string;
+  price: string;
+  state: string;
+  subcategoryId: string;
+  title: string;
+  userId: string;
+}
+
+export interface UpdateUserProductArgs extends PostUserProductArgs {
+  latitude: string;
+  location: string;
+  longitude: string;
+  productId: string;
+}
+
+export interface SendChatMessageArgs {
+  fromId: string;
+  message: string;
+  toId: string;
+}
+
+export interface MakeAnOfferArgs {
+  message: string;
+  senderId: string;
+  senderName: string;
+}
+
+export interface PostPremiumTransactionDetailArgs {
+  name: string;
+  amount: string;
+  userId: string;
+  subId: string;
+  folder: string;
+}
+
+export interface PostUpgradeAdArgs {
+  name: string;
+  amount: string;
+  userId: string;
+  productId: string;
+  featured: string;
+  urgent: string;
+  highlight: string;
+  folder: string;
+}
+
+function endpoint(pairs: QueryPairs): string {
+  return parameterMapAddress(APIHelper.BASE_URL, pairs);
+}
+
+/** GET with a parameter map; status 200 required; the body decoded as JSON. */
+async function getJson(pairs: QueryPairs): Promise<unknown> {
+  const response = await exchange({ method: 'GET', url: endpoint(pairs) });
+  requireOk(response);
+  return bodyJson(response);
+}
+
+/** GET with a parameter map; status 200 required; the body is not read. */
+async function getStatusOnly(pairs: QueryPairs): Promise<void> {
+  requireOk(await exchange({ method: 'GET', url: endpoint(pairs) }));
+}
+
+/** POST with an empty body and no content type; status 200 required; JSON answer. */
+async function postJson(pairs: QueryPairs): Promise<unknown> {
+  const response = await exchange({ method: 'POST', url: endpoint(pairs) });
+  requireOk(response);
+  return bodyJson(response);
+}
+
+/** GET of a joined-text address with a JSON content type; the status is not checked. */
+async function getJoinedText(action: string, suffix: string): Promise<unknown> {
+  const response = await exchange({
+    method: 'GET',
+    url: joinedTextAddress(APIHelper.BASE_URL, action, suffix),
+    headers: { 'content-type': 'application/json' },
+  });
+  return bodyJson(response);
+}
+
+/** POST of form fields with "action" in the query; status 200 required. */
+async function postForm(action: string, fields: QueryPairs): Promise<HttpResponse> {
+  const response = await exchange(
+    {
+      method: 'POST',
+      url: endpoint([['action', action]]),
+      headers: { 'content-type': FORM_CONTENT_TYPE },
+      body: formBody(fields),
+    },
+    REGISTER_FAILURE,
+  );
+  requireOk(response, REGISTER_FAILURE);
+  return response;
+}
+
+function requireList(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value)) throw new Error(`The server sent ${what} that is not a list`);
+  return value;
+}
+
+function requireObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new Error(`The server sent ${what} that is not an object`);
+  return value;
+}
+
+/** The ads of a feed; an ad that does not build is left out and the rest are kept. */
+function productsSkippingFailures(items: readonly unknown[]): Product[] {
+  const products: Product[] = [];
+  for (const item of items) {
+    try {
+      products.push(Product.fromJson(item));
+    } catch {
+      // A broken ad must not hide the others of the feed.
+    }
+  }
+  return products;
+}
+
+interface SignedInUser {
+  id: string;
+  name: string;
+  email: string;
+  username: string;
+  picture: string;
+}
+
+function userFromAnswer(answer: JsonObject, picture?: string): SignedInUser {
+  const text = (key: string) => readText(answer, key, 'Sign-in answer');
+  return {
+    id: text('user_id'),
+    name: text('name'),
+    email: text('email'),
+    username: text('username'),
+    picture: picture ?? text('picture'),
+  };
+}
+
+/** Makes the user the signed-in one, in memory and in the local database. */
+async function signIn(user: SignedInUser): Promise<void> {
+  CurrentUser.id = user.id;
+  CurrentUser.name = user.name;
+  CurrentUser.email = user.email;
+  CurrentUser.username = user.username;
+  CurrentUser.picture = user.picture;
+  CurrentUser.isLoggedIn = true;
+  await DBHelper.delete();
+  await DBHelper.insert({
+    id: CurrentUser.id,
+    isLoggedIn: '1',
+    username: CurrentUser.username,
+    name: CurrentUser.name,
+    email: CurrentUser.email,
+    picture: CurrentUser.picture,
+  });
+}
+
+async function login(pairs: QueryPairs): Promise<void> {
+  const answer = requireObject(await getJson(pairs), 'a sign-in answer');
+  if (answer.status !== 'success') return;
+  await signIn(userFromAnswer(answer));
+}
+
+/**
+ * Every request to the marketplace server. The instance holds nothing of its own; the
+ * server host is process-wide.
+ */
+export class APIHelper extends ChangeNotifier {
+  /** The server host, optionally with a port: no scheme, no path. */
+  static BASE_URL = '';
+
+  /** Where profile pictures are served from: "https://" + IMAGE_URL + file name. */
+  static get IMAGE_URL(): string {
+    return APIHelper.BASE_URL + '/storage/profile/';
+  }
+
+  // Configuration
+
+  fetchAppConfiguration(langCode: string): Promise<unknown> {
+    return getJson([
+      ['action', 'app_config'],
+      ['lang_code', langCode],
+    ]);
+  }
+
+  fetchPaymentVendorCredentials(): Promise<unknown> {
+    return getJson([['action', 'payment_api_detail_config']]);
+  }
+
+  // Listings
+
+  /** The home feed: any status; a non-array answer is an empty feed. */
+  async fetchProducts({ city, countryCode, limit, page, state }: FetchProductsArgs): Promise<Product[]> {
+    const answer = await getJoinedText(
+      'home_latest_ads',
+      `&status=active&country_code=${countryCode}&state=${state}&city=${city}` +
+        `&page=${page}&limit=${limit}`,
+    );
+    return Array.isArray(answer) ? productsSkippingFailures(answer) : [];
+  }
+
+  async fetchFeaturedAndUrgentProducts(): Promise<Product[]> {
+    const answer = await getJoinedText('featured_urgent_ads', '&status=active');
+    return productsSkippingFailures(requireList(answer, 'featured ads'));
+  }
+
+  async fetchProductsByCategory(args: FetchProductsByCategoryArgs): Promise<unknown[]> {
+    const answer = await getJson([
+      ['action', 'search_post'],
+      ['category_id', args.categoryId],
+      ['subcategory_id', args.subcategoryId],
+      ['country_code', args.countryCode],
+      ['state', args.state],
+      ['city', args.city],
+      ['filter', args.filter],
+    ]);
+    return orderSearchResults(requireList(answer, 'search results'), args.sortingType, args.sortingOrder);
+  }
+
+  async fetchProductsByKeywords(args: FetchProductsByKeywordsArgs): Promise<unknown[]> {
+    const answer = await getJson([
+      ['action', 'search_post'],
+      ['country_code', args.countryCode],
+      ['state', args.state],
+      ['sort', args.sort],
+      ['filter', ''],
+      ['order', args.order],
+      ['city', args.city],
+      ['page', args.page],
+      ['limit', '8'],
+      ['keywords', args.keywords],
+    ]);
+    return orderSearchResults(requireList(answer, 'search results'), args.sort, args.order);
+  }
+
+  /** Related ads: one ad that does not build fails them all. */
+  async fetchRelatedProducts(categoryId: string, subcategoryId: string): Promise<Product[]> {
+    const answer = await getJson([
+      ['action', 'related_ads'],
+      ['category_id', categoryId],
+      ['subcategory_id', subcategoryId],
+    ]);
+    return requireList(answer, 'related ads').map((item) => Product.fromJson(item));
+  }
+
+  fetchProductsDetails(itemId: string): Promise<unknown> {
+    return getJson([
+      ['action', 'ad_detail'],
+      ['item_id', itemId],
+    ]);
+  }
+
+  fetchProductsForUser({ limit, page, userId }: FetchProductsForUserArgs): Promise<unknown> {
+    return getJson([
+      ['action', 'home_latest_ads'],
+      ['user_id', userId],
+      ['page', page],
+      ['limit', limit],
+    ]);
+  }
+
+  fetchExpireProductsForUser(userId: string): Promise<unknown> {
+    return getJson([
+      ['action', 'home_latest_ads'],
+      ['page', '1'],
+      ['limit', '16'],
+      ['user_id', userId],
+      ['status', 'expire'],
+    ]);
+  }
+
+  // Accounts
+
+  /** Signs in when the answer's "status" is "success"; any other status changes nothing. */
+  loginUserUsingEmail(email: string, password: string): Promise<void> {
+    return login([
+      ['action', 'login'],
+      ['email', email],
+      ['password', password],
+      ['fb_login', '0'],
+    ]);
+  }
+
+  loginUserUsingUsername(password: string, username: string): Promise<void> {
+    return login([
+      ['action', 'login'],
+      ['username', username],
+      ['password', password],
+      ['fb_login', '0'],
+    ]);
+  }
+
+  /** Creates the account; nobody is signed in by it. */
+  async registerUser({ email, name, password, username }: RegisterUserArgs): Promise<void> {
+    await postForm('register', [
+      ['name', name],
+      ['email', email],
+      ['username', username],
+      ['password', password],
+      ['fb_login', '0'],
+    ]);
+  }
+
+  /** Signs in (or up) through a social account; the picture is the provider's. */
+  async autoLoginUser({ email, picture, name, password, username }: AutoLoginUserArgs): Promise<void> {
+    const response = await postForm('register', [
+      ['name', name],
+      ['email', email],
+      ['username', username],
+      ['password', password],
+      ['fb_login', '1'],
+    ]);
+    const answer = requireObject(bodyJson(response), 'a sign-in answer');
+    await signIn(userFromAnswer(answer, picture));
+  }
+
+  /** Forgets the signed-in user here; the server is not told. */
+  async logout(): Promise<void> {
+    await DBHelper.delete();
+    CurrentUser.id = '';
+    CurrentUser.name = '';
+    CurrentUser.email = '';
+    CurrentUser.username = '';
+    CurrentUser.picture = '';
+    CurrentUser.isLoggedIn = false;
+    CurrentUser.location = new Location();
+  }
+
+  /** True when the server took the token (status 200), false for any other status. */
+  async addFirebaseDeviceToken({ deviceId, name, token, userId }: AddFirebaseDeviceTokenArgs): Promise<boolean> {
+    const response = await exchange({
+      method: 'GET',
+      url: endpoint([
+        ['action', 'add_firebase_device_token'],
+        ['user_id', userId],
+        ['device_id', deviceId],
+        ['name', name],
+        ['token', token],
+      ]),
+    });
+    return response.status === 200;
+  }
+
+  // Posting
+
+  /** Uploads the newly picked pictures one by one, then saves the new ad. */
+  async postUserProduct(args: PostUserProductArgs): Promise<unknown> {
+    const itemScreen = await itemScreenText(APIHelper.BASE_URL, args.pictures, false);
+    return postJson([
+      ['action', 'save_post'],
+      ['user_id', args.userId],
+      ['title', args.title],
+      ['category_id', args.categoryId],
+      ['subcategory_id', args.subcategoryId],
+      ['country_code', args.countryCode],
+      ['state', args.state],
+      ['city', args.city],
+      ['description', args.description],
+      ['location', ''],
+      ['hide_phone', args.hidePhone],
+      ['negotiable', args.negotiable],
+      ['price', args.price],
+      ['phone', args.phone],
+      ['latitude', ''],
+      ['longitude', ''],
+      ['item_screen', itemScreen],
+      ['additionalinfo', JSON.stringify(args.additionalinfo)],
+    ]);
+  }
+
+  /** Uploads the newly picked pictures one by one, then saves the changed ad. */
+  async updateUserProduct(args: UpdateUserProductArgs): Promise<JsonObject> {
+    const itemScreen = await itemScreenText(APIHelper.BASE_URL, args.pictures, true);
+    const answer = await postJson([
+      ['action', 'update_post'],
+      ['user_id', args.userId],
+      ['product_id', args.productId],
+      ['title', args.title],
+      ['category_id', args.categoryId],
+      ['subcategory_id', args.subcategoryId],
+      ['country_code', args.countryCode],
+      ['state', args.state],
+      ['city', args.city],
+      ['description', args.description],
+      ['location', args.location],
+      ['hide_phone', args.hidePhone],
+      ['negotiable', args.negotiable],
+      ['price', args.price],
+      ['phone', args.phone],
+      ['latitude', args.latitude],
+      ['longitude', args.longitude],
+      ['item_screen', itemScreen],
+      ['additionalinfo', JSON.stringify(args.additionalinfo)],
+    ]);
+    return requireObject(answer, 'an update answer');
+  }
+
+  deleteProducts(itemId: string, userId: string): Promise<unknown> {
+    return getJson([
+      ['action', 'ad_delete'],
+      ['user_id', userId],
+      ['item_id', itemId],
+    ]);
+  }
+
+  /** The field descriptions of a category, in the order the server wrote them. */
+  async getCustomDataByCategory(categoryId: string, subcategoryId: string): Promise<unknown[]> {
+    const response = await exchange({
+      method: 'GET',
+      url: endpoint([
+        ['action', 'custom_fields_json'],
+        ['category_id', categoryId],
+        ['subcategory_id', subcategoryId],
+      ]),
+    });
+    requireOk(response);
+    return objectValuesInOrder(bodyText(response));
+  }
+
+  // Messaging, offers and notifications
+
+  fetchGroupChatMessage(userId: string): Promise<unknown> {
+    return getJson([
+      ['action', 'chat_conversation'],
+      ['session_user_id', userId],
+    ]);
+  }
+
+  sendChatMessage({ fromId, message, toId }: SendChatMessageArgs): Promise<void> {
+    return getStatusOnly([
+      ['action', 'send_message'],
+      ['from_id', fromId],
+      ['to_id', toId],
+      ['message', message],
+    ]);
+  }
+
+  makeAnOffer({ message, senderId, senderName }: MakeAnOfferArgs): Promise<void> {
+    return getStatusOnly([
+      ['action', 'make_offer'],
+      ['OwnerId', ''],
+      ['message', message],
+      ['SenderId', senderId],
+      ['SenderName', senderName],
+      ['OwnerName', ''],
+      ['email', ''],
+      ['subject', 'Offer'],
+      ['productTitle', ''],
+      ['type', ''],
+      ['productId', ''],
+    ]);
+  }
+
+  getNotificationMessage(userId: string): Promise<unknown> {
+    return getJson([
+      ['action', 'get_notification'],
+      ['user_id', userId],
+    ]);
+  }
+
+  // Location directory
+
+  async fetchCountryDetails(): Promise<unknown[]> {
+    return requireList(await getJson([['action', 'installed_countries']]), 'countries');
+  }
+
+  async fetchStateDetailsByCountry(countryCode: string): Promise<CountryState[]> {
+    const answer = await getJson([
+      ['action', 'getStateByCountryCode'],
+      ['country_code', countryCode],
+    ]);
+    return requireList(answer, 'states').map((item) => CountryState.fromJson(item));
+  }
+
+  /** The cities of a state whose name contains the keyword; the keyword is not sent. */
+  async fetchCityDetailsByState(keyword: string, stateCode: string): Promise<JsonObject[]> {
+    const answer = await getJson([
+      ['action', 'getCityByStateCode'],
+      ['state_code', stateCode],
+    ]);
+    return filterCitiesByName(requireList(answer, 'cities'), keyword);
+  }
+
+  // Membership and payments
+
+  async fetchMembershipPlan(): Promise<MembershipPlan[]> {
+    const answer = requireObject(await getJson([['action', 'get_membership_plan']]), 'plans');
+    return requireList(answer.plans, 'plans').map((item) => MembershipPlan.fromJson(item));
+  }
+
+  /** Tells the server about a paid membership plan. */
+  postPremiumTransactionDetail(args: PostPremiumTransactionDetailArgs): Promise<unknown> {
+    return postJson([
+      ['action', 'payment_success_saving'],
+      ['name', args.name],
+      ['amount', args.amount],
+      ['user_id', args.userId],
+      ['sub_id', args.subId],
+      ['featured', '0'],
+      ['urgent', '0'],
+      ['highlight', '0'],
+      ['folder', args.folder],
+      ['payment_type', 'subscr'],
+      ['trans_desc', 'Subscription'],
+    ]);
+  }
+
+  /** Tells the server about a paid premium upgrade of one ad. */
+  postUpgradeAd(args: PostUpgradeAdArgs): Promise<unknown> {
+    return postJson([
+      ['action', 'payment_success_saving'],
+      ['name', args.name],
+      ['amount', args.amount],
+      ['user_id', args.userId],
+      ['product_id', args.productId],
+      ['featured', args.featured],
+      ['urgent', args.urgent],
+      ['highlight', args.highlight],
+      ['folder', args.folder],
+      ['payment_type', 'premium'],
+      ['trans_desc', 'Premium Ad'],
+    ]);
+  }
+
+  getUserTransactions(sellerid: string): Promise<unknown> {
+    return getJson([
+      ['action', 'userTransactions'],
+      ['sellerid', sellerid],
+    ]);
+  }
+}
+
+/** The requests behind the chat screen's message list. */
+export class Messages {
+  /** The whole conversation between the signed-in user and another, newest first. */
+  static fetchChatMessage(clientId: string, userId: string): Promise<unknown> {
+    return getJson([
+      ['action', 'get_all_msg'],
+      ['ses_userid', userId],
+      ['client_id', clientId],
+    ]);
+  }
+
+  /** The conversation requested back to back for as long as it is listened to. */
+  static fetchChatMessages(clientId: string, userId: string): BackToBackStream<unknown> {
+    return backToBackStream(() => Messages.fetchChatMessage(clientId, userId));
+  }
+}

@@ -1,0 +1,8 @@
+/** Every key the client keeps in the preference store. */
+export const PreferenceKeys = {
+  tokenId: 'token_id',
+  language: 'language',
+  isFreshInstall: 'is_fresh_install',
+} as const;
+
+export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];

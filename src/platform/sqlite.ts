@@ -1,0 +1,149 @@
+import initSqlJs, { type Database, type SqlJsStatic, type SqlValue } from 'sql.js';
+import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { databaseFiles } from './database_files';
+
+/** A row as read back: column name to text; columns holding null are left out. */
+export type SqlRow = Record<string, string>;
+
+/** What a database file is made of when it is first created. */
+export interface DatabaseFileSchema {
+  /** The file's name in the byte store, e.g. "app_config.db". */
+  name: string;
+  /** Schema version written when the file is created. */
+  version: number;
+  /** Statements run once, when the file is created. */
+  create: readonly string[];
+}
+
+/** The statements a caller may run on an open file; values are always bound. */
+export interface SqliteConnection {
+  run(sql: string, params?: readonly string[]): void;
+  select(sql: string, params?: readonly string[]): SqlRow[];
+}
+
+let wasmLocation: string = wasmUrl;
+let engine: Promise<SqlJsStatic> | null = null;
+
+/** Points the engine at its wasm file (Node reads it from disk instead of the bundle). */
+export function useSqliteWasmAt(location: string): void {
+  wasmLocation = location;
+}
+
+function loadEngine(): Promise<SqlJsStatic> {
+  engine ??= initSqlJs({ locateFile: () => wasmLocation }).catch((error: unknown) => {
+    engine = null;
+    throw error;
+  });
+  return engine;
+}
+
+function textOf(value: SqlValue): string {
+  return typeof value === 'string' ? value : String(value);
+}
+
+function connectionOf(db: Database): SqliteConnection {
+  return {
+    run(sql, params = []) {
+      db.run(sql, [...params]);
+    },
+    select(sql, params = []) {
+      const statement = db.prepare(sql);
+      try {
+        statement.bind([...params]);
+        const rows: SqlRow[] = [];
+        while (statement.step()) {
+          const row: SqlRow = {};
+          for (const [column, value] of Object.entries(statement.getAsObject())) {
+            if (value !== null) row[column] = textOf(value);
+          }
+          rows.push(row);
+        }
+        return rows;
+      } finally {
+        statement.free();
+      }
+    },
+  };
+}
+
+function userVersion(db: Database): number {
+  const result = db.exec('PRAGMA user_version');
+  return Number(result[0]?.values[0]?.[0] ?? 0);
+}
+
+async function openFile(schema: DatabaseFileSchema): Promise<Database> {
+  await closing;
+  const SQL = await loadEngine();
+  const bytes = await databaseFiles().load(schema.name);
+  const db = bytes === null ? new SQL.Database() : new SQL.Database(bytes);
+  try {
+    if (userVersion(db) === 0) {
+      for (const statement of schema.create) db.run(statement);
+      db.run(`PRAGMA user_version = ${Math.trunc(schema.version)}`);
+      await databaseFiles().save(schema.name, db.export());
+    }
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}
+
+interface OpenFile {
+  database: Promise<Database>;
+  /** Settles when the last operation queued on this file has finished. */
+  tail: Promise<void>;
+}
+
+const openFiles = new Map<string, OpenFile>();
+let closing: Promise<void> = Promise.resolve();
+
+const ignore = (): void => undefined;
+
+/**
+ * Runs one operation on the file, after every operation queued on it before, so statements
+ * reach the file in the order the calls were made. The file is opened (and created) on first
+ * use and stays open for the process. After a writing operation the file's bytes are saved.
+ */
+export function withDatabaseFile<T>(
+  schema: DatabaseFileSchema,
+  mode: 'read' | 'write',
+  work: (connection: SqliteConnection) => T,
+): Promise<T> {
+  let file = openFiles.get(schema.name);
+  if (file === undefined) {
+    const opened: OpenFile = { database: openFile(schema), tail: Promise.resolve() };
+    opened.database.catch(() => {
+      // A file that failed to open is tried again by the next call.
+      if (openFiles.get(schema.name) === opened) openFiles.delete(schema.name);
+    });
+    openFiles.set(schema.name, opened);
+    file = opened;
+  }
+  const { database } = file;
+  const result = file.tail.then(async () => {
+    const db = await database;
+    const value = work(connectionOf(db));
+    if (mode === 'write') await databaseFiles().save(schema.name, db.export());
+    return value;
+  });
+  file.tail = result.then(ignore, ignore);
+  return result;
+}
+
+/**
+ * Lets every queued operation finish, then closes the open files, so the next call opens them
+ * again from the byte store (used when the byte store is replaced).
+ */
+export function closeDatabaseFiles(): Promise<void> {
+  const files = [...openFiles.values()];
+  openFiles.clear();
+  closing = closing.then(async () => {
+    for (const file of files) {
+      await file.tail;
+      const db = await file.database.catch(() => null);
+      db?.close();
+    }
+  });
+  return closing;
+}

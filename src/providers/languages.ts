@@ -1,0 +1,51 @@
+import { ChangeNotifier } from '../helpers/change_notifier';
+import { CurrentUser } from '../helpers/current_user';
+import { arabicPairs } from './languages/arabic';
+import { englishPairs } from './languages/english';
+import { frenchPairs } from './languages/french';
+
+/** One language's table: English text as the screens spell it → the text to show. */
+export type LangPack = ReadonlyMap<string, string>;
+
+/** The interface language names held in `CurrentUser.language`. */
+export const LanguageNames = {
+  english: 'English',
+  french: 'French',
+  arabic: 'Arabic',
+} as const;
+
+export type LanguageName = (typeof LanguageNames)[keyof typeof LanguageNames];
+
+/**
+ * The translation table shared by every screen. Its content is fixed when it is built, so it
+ * never notifies; screens pick the map of the current language each time they draw.
+ */
+export class Languages extends ChangeNotifier {
+  readonly englishMap: LangPack = new Map(englishPairs);
+  readonly arabicMap: LangPack = new Map(arabicPairs);
+  readonly frenchMap: LangPack = new Map(frenchPairs);
+
+  /**
+   * The map for `CurrentUser.language`, compared exactly with the English language names.
+   * Also stores the matching text direction in `CurrentUser.textDirection`; an unknown name
+   * (the empty text included) falls back to English, left to right.
+   */
+  getLangPack(): LangPack {
+    switch (CurrentUser.language) {
+      case LanguageNames.french:
+        CurrentUser.textDirection = 'ltr';
+        return this.frenchMap;
+      case LanguageNames.arabic:
+        CurrentUser.textDirection = 'rtl';
+        return this.arabicMap;
+      default:
+        CurrentUser.textDirection = 'ltr';
+        return this.englishMap;
+    }
+  }
+
+  /** The text for `key` in the chosen map, or "" when the table has no such row. */
+  static lookup(langPack: LangPack, key: string): string {
+    return langPack.get(key) ?? '';
+  }
+}

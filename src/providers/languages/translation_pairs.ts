@@ -1,0 +1,2 @@
+/** The rows of one translation table: the English text the screens look up, and the text to show. */
+export type TranslationPairs = readonly (readonly [key: string, value: string])[];

@@ -1,0 +1,100 @@
+import { APIHelper } from '../helpers/api_helper';
+import { AppConfig } from '../helpers/app_config';
+import { ChangeNotifier } from '../helpers/change_notifier';
+import { CurrentUser } from '../helpers/current_user';
+import { Category } from '../models/category';
+import type { Location } from '../models/location';
+import type { Product } from '../models/product';
+
+/** Reads the "categories" array of a configuration answer; an absent key gives no categories. */
+function categoriesOf(answer: unknown): Category[] {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    throw new Error('The configuration answer is not a JSON object');
+  }
+  const categories: unknown = (answer as Record<string, unknown>)['categories'];
+  if (categories === undefined || categories === null) return [];
+  if (!Array.isArray(categories)) {
+    throw new Error('The configuration answer\'s "categories" is not an array');
+  }
+  return categories.map((item: unknown) => Category.fromJson(item));
+}
+
+/**
+ * The in-memory listing cache: the first page of the home feed, the featured and urgent ads and
+ * the categories, plus the user's ads and notifications that other screens park here. Every
+ * reader yields a new list, so callers may change what they get. It never notifies.
+ */
+export class Products extends ChangeNotifier {
+  readonly #apiHelper = new APIHelper();
+  #products: Product[] = [];
+  #featuredAndUrgentProducts: Product[] = [];
+  #categories: Category[] = [];
+  #myProducts: unknown[] = [];
+  #notifications: unknown[] = [];
+
+  get items(): Product[] {
+    return [...this.#products];
+  }
+
+  get featuredAndUrgentItems(): Product[] {
+    return [...this.#featuredAndUrgentProducts];
+  }
+
+  get categoriesItems(): Category[] {
+    return [...this.#categories];
+  }
+
+  get myProductsItems(): unknown[] {
+    return [...this.#myProducts];
+  }
+
+  get notificationItems(): unknown[] {
+    return [...this.#notifications];
+  }
+
+  set myProducts(list: readonly unknown[]) {
+    this.#myProducts = [...list];
+  }
+
+  set notifications(list: readonly unknown[]) {
+    this.#notifications = [...list];
+  }
+
+  /**
+   * One page of the home feed for the location's city and state; the country is always the
+   * browsing location's, or the configured default country when none is chosen. Page 1 replaces
+   * the cached feed.
+   */
+  async fetchHomeLatestProducts(page: number, location: Location): Promise<Product[]> {
+    const chosenCountry = CurrentUser.location.countryCode;
+    const result = await this.#apiHelper.fetchProducts({
+      city: location.cityId,
+      countryCode: chosenCountry === '' ? AppConfig.defaultCountry : chosenCountry,
+      limit: '8',
+      page: String(page),
+      state: location.stateId,
+    });
+    if (page === 1) this.#products = [...result];
+    return result;
+  }
+
+  async fetchFeaturedProducts(): Promise<Product[]> {
+    const result = await this.#apiHelper.fetchFeaturedAndUrgentProducts();
+    this.#featuredAndUrgentProducts = [...result];
+    return result;
+  }
+
+  /** The categories of the server's configuration, in server order. */
+  async fetchCategories(): Promise<Category[]> {
+    const categories = categoriesOf(await this.#apiHelper.fetchAppConfiguration('en'));
+    this.#categories = categories;
+    return [...categories];
+  }
+
+  /** Empties the feed, the categories and the featured ads; the parked lists stay. */
+  clearProductsCache(): void {
+    this.#products = [];
+    this.#categories = [];
+    this.#featuredAndUrgentProducts = [];
+  }
+}

@@ -1,0 +1,20 @@
+// How a listing grid splits its ads: blocks of eight, a native ad after every full block.
+
+export const GRID_BLOCK_SIZE = 8;
+
+/** One block of a listing grid: the ads start..end-1, and whether a native ad follows it. */
+export interface GridBlock {
+  start: number;
+  end: number;
+  adAfter: boolean;
+}
+
+/** The blocks of a grid of n ads: ceil(n / 8) of them; only full blocks are followed by an ad. */
+export function gridBlocks(n: number): GridBlock[] {
+  const blocks: GridBlock[] = [];
+  for (let start = 0; start < n; start += GRID_BLOCK_SIZE) {
+    const end = Math.min(start + GRID_BLOCK_SIZE, n);
+    blocks.push({ start, end, adAfter: end - start === GRID_BLOCK_SIZE });
+  }
+  return blocks;
+}

@@ -1,0 +1,240 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { CurrentUser } from '../../src/helpers/current_user';
+import { LanguageNames, Languages, type LangPack } from '../../src/providers/languages';
+
+const languages = new Languages();
+
+const firstKeys = [
+  'Welcome',
+  'Welcome log title',
+  'By signing up you agree to our Terms & Conditions and Privacy Policy',
+  'Something went wrong, we are working on it to fix it as soon as possible',
+  "Enter your email and we'll send you a link to create a new password",
+];
+const lastKeys = ['Show ad on home page search result', 'Your Current Plan', 'for', 'days', 'yes'];
+
+// Every text a screen asks the table for; a missing row would show an empty label.
+const keysScreensLookUp = [
+  'ADD PHOTO',
+  'Additional Info',
+  'All',
+  'Are you sure you want to log out',
+  'Awesome!! You are just one step away from Premium',
+  'Cancel',
+  'Categories',
+  'Chat',
+  'Choose your language',
+  'City',
+  'Confirm',
+  'Country',
+  'Description',
+  'Email',
+  'Email/Username',
+  'Enter message',
+  'Enter your keyword to search',
+  'Featured',
+  'Featured ads attract higher-quality viewer and are displayed prominently in the Featured ads section home page',
+  'Featured and Urgent Ads',
+  'Filter by',
+  'First name',
+  'First, enter a short title to describe your listing',
+  'Hide phone number',
+  'Highlighted',
+  'Location',
+  'LOG IN',
+  'Log in or sign up to continue',
+  'Log in with email',
+  'Log out',
+  'Login',
+  'MAKE AN OFFER',
+  'Make an Offer',
+  'Make your ad highlighted with border in listing search result page. Easy to focus',
+  'Make your ad stand out and let viewer know that your advertise is time sensitive',
+  'My Ads',
+  'Negotiable',
+  'Newest to Oldest',
+  'No products found, please refine your search',
+  'Oldest to Newest',
+  'Password',
+  'Phone number',
+  'Place an Ad',
+  'Please enter minimum 6 characters of Username',
+  'Post',
+  'Premium Membership',
+  'Price',
+  'Price Highest to Lowest',
+  'Price Lowest to Highest',
+  'Property status',
+  'Select sub category',
+  'Seller asking price is',
+  'Show',
+  'Sign In',
+  'SIGN UP',
+  'Sign up to',
+  'Sort by',
+  'State',
+  'Support',
+  'Terms & Condition',
+  'This will be listed in',
+  'Top Picks in Classifieds',
+  'Total price',
+  'Upgrade To Premium',
+  'Urgent',
+  'Username',
+  'Welcome',
+  'Welcome log title',
+  'What are you looking for?',
+  'You must be logged in to use this feature',
+];
+
+// Rows whose French text is the English one.
+const frenchKeepsEnglish = [
+  'RESET YOUR PASSWORD',
+  'Select state',
+  'Select language',
+  'Forgot Password',
+  'Enter text',
+  'Sign In',
+  'Classifieds',
+  'Age',
+  'Condition',
+  'SMS',
+  'Call',
+  'Chat',
+  'Excellent',
+  'Email',
+  'Setting',
+  'STATE',
+  'Support',
+  'Description',
+  'Urgent',
+];
+
+const maps: [string, LangPack][] = [
+  ['English', languages.englishMap],
+  ['Arabic', languages.arabicMap],
+  ['French', languages.frenchMap],
+];
+
+afterEach(() => {
+  CurrentUser.language = LanguageNames.english;
+});
+
+describe('the three tables', () => {
+  it.each(maps)('%s has the 195 rows in the English order', (_name, map) => {
+    const keys = [...map.keys()];
+    expect(keys).toHaveLength(195);
+    expect(keys.slice(0, firstKeys.length)).toEqual(firstKeys);
+    expect(keys.slice(-lastKeys.length)).toEqual(lastKeys);
+    expect(keys).toEqual([...languages.englishMap.keys()]);
+  });
+
+  it('keeps look-alike texts as separate rows, ellipsis as one character', () => {
+    const distinct = [
+      ['Log in or sign up', 'Log in or sign up to continue'],
+      ['Terms & Condition', 'Terms & Conditions'],
+      ['Posted By', 'Posted by'],
+      ['STATE', 'State'],
+      ['Setting', 'Settings'],
+      ['add_photo', 'ADD PHOTO'],
+    ];
+    for (const pair of distinct)
+      for (const key of pair) expect(languages.englishMap.has(key)).toBe(true);
+    for (const key of ['Sending…', 'Search…', 'Send email…', 'Searching…']) {
+      expect(languages.englishMap.has(key)).toBe(true);
+      expect(languages.englishMap.has(key.replace('…', '...'))).toBe(false);
+    }
+    expect(languages.englishMap.has('Please wait..')).toBe(true);
+  });
+
+  it('shows English texts as written, except the login title sentence', () => {
+    const differing = [...languages.englishMap].filter(([key, value]) => key !== value);
+    expect(differing).toEqual([['Welcome log title', 'Log in yourself to proceed']]);
+  });
+
+  it.each(maps)('%s has a text for every key the screens look up', (_name, map) => {
+    for (const key of keysScreensLookUp) expect(map.get(key), key).toBeTruthy();
+  });
+
+  it('keeps the English text in French exactly for the listed rows', () => {
+    const unchanged = [...languages.frenchMap]
+      .filter(([key, value]) => key === value)
+      .map(([key]) => key);
+    expect(unchanged.sort()).toEqual([...frenchKeepsEnglish].sort());
+  });
+
+  it('writes every Arabic text in Arabic letters', () => {
+    const notArabic = [...languages.arabicMap]
+      .filter(([key, value]) => key === value || !/[\u0600-\u06FF]/.test(value))
+      .map(([key]) => key);
+    expect(notArabic).toEqual([]);
+  });
+
+  it('never announces a change', () => {
+    let calls = 0;
+    const unsubscribe = languages.subscribe(() => calls++);
+    for (const name of ['Arabic', 'French', 'English']) {
+      CurrentUser.language = name;
+      languages.getLangPack();
+    }
+    unsubscribe();
+    expect(calls).toBe(0);
+  });
+});
+
+describe('texts as shown', () => {
+  it.each([
+    ['Arabic', 'Welcome', 'أهلا بك'],
+    ['French', 'Welcome', ' Bienvenue'],
+    ['English', 'Welcome log title', 'Log in yourself to proceed'],
+    ['Arabic', 'Welcome log title', 'سجل دخولك بنفسك للمضي قدما'],
+    ['French', 'Welcome log title', 'Connectez-vous pour continuer'],
+    ['French', 'Country', 'Pays'],
+    ['French', 'Choose your language', 'Choisissez votre langue'],
+    ['French', 'Log out', 'Connectez - Out'],
+    ['French', 'Cancel', 'Annuler'],
+    ['French', 'Payment Successful', 'Paiement réussi'],
+    ['French', 'Login', 'Connexion'],
+    ['Arabic', 'Log in with email', 'تسجيل الدخول مع البريد الإلكتروني'],
+    ['Arabic', 'Choose your language', 'اختر لغتك'],
+    ['Arabic', 'Cancel', 'إلغاء'],
+    ['English', 'Search…', 'Search…'],
+  ])('with %s, "%s" shows "%s"', (language, key, text) => {
+    CurrentUser.language = language;
+    expect(Languages.lookup(languages.getLangPack(), key)).toBe(text);
+  });
+});
+
+describe('choosing the table', () => {
+  it.each([
+    ['English', 'englishMap', 'ltr'],
+    ['French', 'frenchMap', 'ltr'],
+    ['Arabic', 'arabicMap', 'rtl'],
+    ['', 'englishMap', 'ltr'],
+    ['german', 'englishMap', 'ltr'],
+    ['arabic', 'englishMap', 'ltr'],
+    ['ar', 'englishMap', 'ltr'],
+  ] as const)('language "%s" gives %s, %s', (language, map, direction) => {
+    CurrentUser.language = language;
+    CurrentUser.textDirection = direction === 'rtl' ? 'ltr' : 'rtl';
+    expect(languages.getLangPack()).toBe(languages[map]);
+    expect(CurrentUser.textDirection).toBe(direction);
+  });
+
+  it('follows a language change on the next choice', () => {
+    CurrentUser.language = 'Arabic';
+    expect(Languages.lookup(languages.getLangPack(), 'Cancel')).toBe('إلغاء');
+    CurrentUser.language = 'English';
+    expect(Languages.lookup(languages.getLangPack(), 'Cancel')).toBe('Cancel');
+    expect(CurrentUser.textDirection).toBe('ltr');
+  });
+});
+
+describe('looking up', () => {
+  it.each(['Not a row', '', 'welcome', 'Welcome ', 'Sending...', 'constructor', '__proto__'])(
+    'gives "" for the missing key %j in every table',
+    (key) => {
+      for (const [, map] of maps) expect(Languages.lookup(map, key)).toBe('');
+    },
+  );
+});
