@@ -19,7 +19,8 @@ import { CurrentUser } from './current_user';
 import { DBHelper } from './db_helper';
 
 /** Any value that can be written as JSON text. */
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
 export interface FetchProductsArgs {
   city: string;
@@ -273,7 +274,13 @@ export class APIHelper extends ChangeNotifier {
   // Listings
 
   /** The home feed: any status; a non-array answer is an empty feed. */
-  async fetchProducts({ city, countryCode, limit, page, state }: FetchProductsArgs): Promise<Product[]> {
+  async fetchProducts({
+    city,
+    countryCode,
+    limit,
+    page,
+    state,
+  }: FetchProductsArgs): Promise<Product[]> {
     const answer = await getJoinedText(
       'home_latest_ads',
       `&status=active&country_code=${countryCode}&state=${state}&city=${city}` +
@@ -297,7 +304,11 @@ export class APIHelper extends ChangeNotifier {
       ['city', args.city],
       ['filter', args.filter],
     ]);
-    return orderSearchResults(requireList(answer, 'search results'), args.sortingType, args.sortingOrder);
+    return orderSearchResults(
+      requireList(answer, 'search results'),
+      args.sortingType,
+      args.sortingOrder,
+    );
   }
 
   async fetchProductsByKeywords(args: FetchProductsByKeywordsArgs): Promise<unknown[]> {
@@ -385,7 +396,13 @@ export class APIHelper extends ChangeNotifier {
   }
 
   /** Signs in (or up) through a social account; the picture is the provider's. */
-  async autoLoginUser({ email, picture, name, password, username }: AutoLoginUserArgs): Promise<void> {
+  async autoLoginUser({
+    email,
+    picture,
+    name,
+    password,
+    username,
+  }: AutoLoginUserArgs): Promise<void> {
     const response = await postForm('register', [
       ['name', name],
       ['email', email],
@@ -410,7 +427,12 @@ export class APIHelper extends ChangeNotifier {
   }
 
   /** True when the server took the token (status 200), false for any other status. */
-  async addFirebaseDeviceToken({ deviceId, name, token, userId }: AddFirebaseDeviceTokenArgs): Promise<boolean> {
+  async addFirebaseDeviceToken({
+    deviceId,
+    name,
+    token,
+    userId,
+  }: AddFirebaseDeviceTokenArgs): Promise<boolean> {
     const response = await exchange({
       method: 'GET',
       url: endpoint([
@@ -614,6 +636,7 @@ export class APIHelper extends ChangeNotifier {
 }
 
 /** The requests behind the chat screen's message list. */
+// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- callers use Messages.fetchChatMessages
 export class Messages {
   /** The whole conversation between the signed-in user and another, newest first. */
   static fetchChatMessage(clientId: string, userId: string): Promise<unknown> {

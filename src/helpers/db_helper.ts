@@ -82,6 +82,7 @@ function insertUser(db: SqliteConnection, columns: string[], params: string[]): 
  * the favourite ads ("fav_products.db"). Each file keeps one connection for the process, and
  * operations on a file run in the order they were called.
  */
+// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- callers use DBHelper.insert etc.
 export class DBHelper {
   /** Receives the row count of the table each writing operation reads again afterwards. */
   static diagnostics: ((report: TableReport) => void) | null = null;
@@ -102,7 +103,9 @@ export class DBHelper {
 
   /** Every user row, in table order. */
   static read(): Promise<DBRow[]> {
-    return withDatabaseFile(APP_CONFIG_DB, 'read', (db) => db.select(`SELECT * FROM ${USER_TABLE}`));
+    return withDatabaseFile(APP_CONFIG_DB, 'read', (db) =>
+      db.select(`SELECT * FROM ${USER_TABLE}`),
+    );
   }
 
   /** Sets the given columns on every user row, or inserts a row when there is none. */

@@ -55,8 +55,7 @@ export function indexedDbDatabaseFiles(factory: IDBFactory): DatabaseFiles {
       transaction.objectStore(IDB_STORE).put(bytes, name);
       await new Promise<void>((resolve, reject) => {
         transaction.oncomplete = () => resolve();
-        transaction.onerror = () =>
-          reject(transaction.error ?? new Error(`Cannot save ${name}`));
+        transaction.onerror = () => reject(transaction.error ?? new Error(`Cannot save ${name}`));
         transaction.onabort = () =>
           reject(transaction.error ?? new Error(`Saving ${name} was aborted`));
       });

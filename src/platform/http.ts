@@ -24,7 +24,7 @@ export const http = {
       method: request.method,
       headers: request.headers ?? {},
       // A POST always carries a body, even an empty one, so that it is sent with a length.
-      body: request.method === 'POST' ? (request.body ?? new Uint8Array(0)) : undefined,
+      body: request.method === 'POST' ? (request.body ?? new Uint8Array(0)).slice() : undefined,
       redirect: 'follow',
     });
     const headers: Record<string, string> = {};

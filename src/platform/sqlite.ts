@@ -90,7 +90,8 @@ async function openFile(schema: DatabaseFileSchema): Promise<Database> {
 }
 
 interface OpenFile {
-  database: Promise<Database>;
+  /** The open database; null until first use, and again after a write that failed. */
+  db: Database | null;
   /** Settles when the last operation queued on this file has finished. */
   tail: Promise<void>;
 }
@@ -99,6 +100,29 @@ const openFiles = new Map<string, OpenFile>();
 let closing: Promise<void> = Promise.resolve();
 
 const ignore = (): void => undefined;
+
+async function runQueued<T>(
+  file: OpenFile,
+  schema: DatabaseFileSchema,
+  mode: 'read' | 'write',
+  work: (connection: SqliteConnection) => T,
+): Promise<T> {
+  // A file that failed to open is tried again by the next call.
+  file.db ??= await openFile(schema);
+  const db = file.db;
+  if (mode === 'read') return work(connectionOf(db));
+  try {
+    const value = work(connectionOf(db));
+    await databaseFiles().save(schema.name, db.export());
+    return value;
+  } catch (error) {
+    // The change did not reach the stored file: drop it, so the next call works on the
+    // stored bytes and a failed write never shows up later.
+    file.db = null;
+    db.close();
+    throw error;
+  }
+}
 
 /**
  * Runs one operation on the file, after every operation queued on it before, so statements
@@ -112,22 +136,12 @@ export function withDatabaseFile<T>(
 ): Promise<T> {
   let file = openFiles.get(schema.name);
   if (file === undefined) {
-    const opened: OpenFile = { database: openFile(schema), tail: Promise.resolve() };
-    opened.database.catch(() => {
-      // A file that failed to open is tried again by the next call.
-      if (openFiles.get(schema.name) === opened) openFiles.delete(schema.name);
-    });
-    openFiles.set(schema.name, opened);
-    file = opened;
+    file = { db: null, tail: Promise.resolve() };
+    openFiles.set(schema.name, file);
   }
-  const { database } = file;
-  const result = file.tail.then(async () => {
-    const db = await database;
-    const value = work(connectionOf(db));
-    if (mode === 'write') await databaseFiles().save(schema.name, db.export());
-    return value;
-  });
-  file.tail = result.then(ignore, ignore);
+  const queued = file;
+  const result = queued.tail.then(() => runQueued(queued, schema, mode, work));
+  queued.tail = result.then(ignore, ignore);
   return result;
 }
 
@@ -141,8 +155,8 @@ export function closeDatabaseFiles(): Promise<void> {
   closing = closing.then(async () => {
     for (const file of files) {
       await file.tail;
-      const db = await file.database.catch(() => null);
-      db?.close();
+      file.db?.close();
+      file.db = null;
     }
   });
   return closing;

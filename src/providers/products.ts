@@ -3,18 +3,21 @@ import { AppConfig } from '../helpers/app_config';
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { CurrentUser } from '../helpers/current_user';
 import { Category } from '../models/category';
+import { isJsonObject, jsonTypeName } from '../models/json';
 import type { Location } from '../models/location';
 import type { Product } from '../models/product';
 
 /** Reads the "categories" array of a configuration answer; an absent key gives no categories. */
 function categoriesOf(answer: unknown): Category[] {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-    throw new Error('The configuration answer is not a JSON object');
+  if (!isJsonObject(answer)) {
+    throw new Error(`The configuration answer is ${jsonTypeName(answer)}, not an object`);
   }
-  const categories: unknown = (answer as Record<string, unknown>)['categories'];
+  const categories = answer['categories'];
   if (categories === undefined || categories === null) return [];
   if (!Array.isArray(categories)) {
-    throw new Error('The configuration answer\'s "categories" is not an array');
+    throw new Error(
+      `The configuration answer's "categories" is ${jsonTypeName(categories)}, not an array`,
+    );
   }
   return categories.map((item: unknown) => Category.fromJson(item));
 }

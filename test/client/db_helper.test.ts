@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { existsSync } from 'node:fs';
-import { rm, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DBHelper, USER_INFO_COLUMNS, type TableReport } from '../../src/helpers/db_helper';
@@ -57,16 +57,19 @@ describe('database files', () => {
       'CREATE TABLE favourite_products(id TEXT PRIMARY KEY, prodId TEXT)',
       () => DBHelper.queryFavProduct('NOT NULL'),
     ],
-  ])('%s is created on first use with its table and schema version 1', async (file, table, sql, use) => {
-    expect(existsSync(path.join(folder, file))).toBe(false);
-    await use();
-    const [schema, version] = onDisk(file, (db) => [
-      db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table'").all(),
-      db.pragma('user_version', { simple: true }),
-    ]);
-    expect(schema).toStrictEqual([{ name: table, sql }]);
-    expect(version).toBe(1);
-  });
+  ])(
+    '%s is created on first use with its table and schema version 1',
+    async (file, table, sql, use) => {
+      expect(existsSync(path.join(folder, file))).toBe(false);
+      await use();
+      const [schema, version] = onDisk(file, (db) => [
+        db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table'").all(),
+        db.pragma('user_version', { simple: true }),
+      ]);
+      expect(schema).toStrictEqual([{ name: table, sql }]);
+      expect(version).toBe(1);
+    },
+  );
 
   it('saves the file after every write, so a reopened database finds the data', async () => {
     await DBHelper.insert(fullUser);
@@ -92,6 +95,21 @@ describe('database files', () => {
     await rm(path.join(folder, 'app_config.db'));
     await DBHelper.insert({ id: '1' });
     expect(await DBHelper.read()).toStrictEqual([{ id: '1' }]);
+  });
+
+  it('a write whose file cannot be saved fails and leaves no trace', async () => {
+    await DBHelper.insert({ id: 'saved' });
+    // The file is saved through a partial file beside it; a folder in its place makes it fail.
+    const partial = path.join(folder, 'app_config.db.partial');
+    await mkdir(path.join(partial, 'blocker'), { recursive: true });
+    await expect(DBHelper.insert({ id: 'lost' })).rejects.toThrow();
+    await expect(DBHelper.delete()).rejects.toThrow();
+    expect(await DBHelper.read()).toStrictEqual([{ id: 'saved' }]);
+
+    await rm(partial, { recursive: true });
+    await DBHelper.insert({ id: 'next' });
+    await useDatabaseFolder(folder);
+    expect(await DBHelper.read()).toStrictEqual([{ id: 'saved' }, { id: 'next' }]);
   });
 });
 
@@ -121,7 +139,13 @@ describe('user_info', () => {
     await DBHelper.insert({ id: 'b', name: 'Second' });
     await DBHelper.update({ locationName: 'Kerala, India', locationCityId: '' });
     expect(await DBHelper.read()).toStrictEqual([
-      { id: 'a', name: 'First', countryCode: 'IN', locationName: 'Kerala, India', locationCityId: '' },
+      {
+        id: 'a',
+        name: 'First',
+        countryCode: 'IN',
+        locationName: 'Kerala, India',
+        locationCityId: '',
+      },
       { id: 'b', name: 'Second', locationName: 'Kerala, India', locationCityId: '' },
     ]);
   });
@@ -171,14 +195,17 @@ describe('favourite_products', () => {
     expect(await DBHelper.queryFavProduct('NOT NULL')).toStrictEqual([{ id: '7', prodId: '7' }]);
   });
 
-  it.each(['NOT NULL', 'not null', 'Not Null'])('queryFavProduct(%j) lists every favourite', async (text) => {
-    await DBHelper.insertFavProduct({ id: '1', prodId: '1' });
-    await DBHelper.insertFavProduct({ id: '2', prodId: '2' });
-    expect(await DBHelper.queryFavProduct(text)).toStrictEqual([
-      { id: '1', prodId: '1' },
-      { id: '2', prodId: '2' },
-    ]);
-  });
+  it.each(['NOT NULL', 'not null', 'Not Null'])(
+    'queryFavProduct(%j) lists every favourite',
+    async (text) => {
+      await DBHelper.insertFavProduct({ id: '1', prodId: '1' });
+      await DBHelper.insertFavProduct({ id: '2', prodId: '2' });
+      expect(await DBHelper.queryFavProduct(text)).toStrictEqual([
+        { id: '1', prodId: '1' },
+        { id: '2', prodId: '2' },
+      ]);
+    },
+  );
 
   it.each([
     ['an ad id', '2', [{ id: '2', prodId: '2' }]],
@@ -246,7 +273,7 @@ describe('order and diagnostics', () => {
   it('knows exactly the columns of the created table', async () => {
     await DBHelper.read();
     const columns = onDisk('app_config.db', (db) =>
-      db.pragma('table_info(user_info)').map((c) => (c as { name: string }).name),
+      (db.pragma('table_info(user_info)') as { name: string }[]).map((c) => c.name),
     );
     expect(columns).toStrictEqual([...USER_INFO_COLUMNS]);
   });

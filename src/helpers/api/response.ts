@@ -45,20 +45,43 @@ export function charsetOf(contentType: string | undefined): string | undefined {
   for (const parameter of contentType.split(';').slice(1)) {
     const [name, ...rest] = parameter.split('=');
     if (name?.trim().toLowerCase() === 'charset') {
-      const value = rest.join('=').trim().replace(/^"(.*)"$/, '$1');
+      const value = rest
+        .join('=')
+        .trim()
+        .replace(/^"(.*)"$/, '$1');
       return value === '' ? undefined : value.toLowerCase();
     }
   }
   return undefined;
 }
 
-function decoderFor(charset: string | undefined): TextDecoder | undefined {
-  if (charset === undefined || LATIN1_LABELS.has(charset)) return undefined;
+// windows-1252 is written out here: some platforms (Node among them) decode it as
+// ISO-8859-1. Bytes 0x80-0x9F map to these characters; the rest equal their code.
+const WINDOWS_1252_LABELS = new Set(['windows-1252', 'cp1252', 'x-cp1252']);
+const WINDOWS_1252_HIGH =
+  '\u20AC\u0081\u201A\u0192\u201E\u2026\u2020\u2021\u02C6\u2030\u0160\u2039\u0152\u008D\u017D\u008F' +
+  '\u0090\u2018\u2019\u201C\u201D\u2022\u2013\u2014\u02DC\u2122\u0161\u203A\u0153\u009D\u017E\u0178';
+
+function windows1252Text(bytes: Uint8Array): string {
+  return latin1Text(bytes).replace(/[\u0080-\u009F]/g, (char) =>
+    WINDOWS_1252_HIGH.charAt(char.charCodeAt(0) - 0x80),
+  );
+}
+
+// The decoder for a charset name, or undefined when the platform does not know it.
+function platformDecoder(charset: string): ((bytes: Uint8Array) => string) | undefined {
   try {
-    return new TextDecoder(charset);
+    const decoder = new TextDecoder(charset);
+    return (bytes) => decoder.decode(bytes);
   } catch {
-    return undefined; // a name the platform does not know
+    return undefined;
   }
+}
+
+function decoderFor(charset: string | undefined): (bytes: Uint8Array) => string {
+  if (charset === undefined || LATIN1_LABELS.has(charset)) return latin1Text;
+  if (WINDOWS_1252_LABELS.has(charset)) return windows1252Text;
+  return platformDecoder(charset) ?? latin1Text;
 }
 
 /**
@@ -66,8 +89,7 @@ function decoderFor(charset: string | undefined): TextDecoder | undefined {
  * or the name is unknown.
  */
 export function bodyText(response: HttpResponse): string {
-  const decoder = decoderFor(charsetOf(response.headers['content-type']));
-  return decoder ? decoder.decode(response.body) : latin1Text(response.body);
+  return decoderFor(charsetOf(response.headers['content-type']))(response.body);
 }
 
 /** Decodes a text as JSON; an answer that is not JSON fails with a clear message. */

@@ -12,7 +12,11 @@ function priceOf(item: unknown): number {
  * lowest first, "date" with order "" as the server's order reversed, anything else as
  * the server sent it. Price ordering fails when any result lacks a numeric price.
  */
-export function orderSearchResults(items: readonly unknown[], sort: string, order: string): unknown[] {
+export function orderSearchResults(
+  items: readonly unknown[],
+  sort: string,
+  order: string,
+): unknown[] {
   if (sort === 'price' && (order === 'DESC' || order === '')) {
     const priced = items.map((item) => ({ item, price: priceOf(item) }));
     const direction = order === 'DESC' ? -1 : 1;

@@ -1,0 +1,130 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { build } from 'vite';
+import type { DBHelper } from '../src/helpers/db_helper';
+
+// A page that holds nothing but the local database, built by Vite the way the app is, so the
+// browser's own path runs: the bundled wasm loaded on first use and the bytes kept in IndexedDB.
+
+const repo = path.resolve(import.meta.dirname, '..');
+const work = path.join(repo, '.tmp', `local-database-page-${process.pid}`);
+const outDir = path.join(work, 'dist');
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
+
+let server: Server;
+let origin: string;
+
+test.beforeAll(async () => {
+  await mkdir(work, { recursive: true });
+  await writeFile(
+    path.join(work, 'index.html'),
+    '<!doctype html><html><body><script type="module" src="./entry.ts"></script></body></html>',
+  );
+  await writeFile(
+    path.join(work, 'entry.ts'),
+    `import { DBHelper } from ${JSON.stringify(path.join(repo, 'src/helpers/db_helper.ts'))};\n` +
+      'Object.assign(window, { DBHelper });\n' +
+      "document.body.dataset.ready = 'yes';\n",
+  );
+  await build({
+    configFile: false,
+    root: work,
+    base: './',
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  server = createServer((request, response) => {
+    const name = new URL(request.url ?? '/', 'http://page').pathname;
+    const file = path.join(outDir, name === '/' ? 'index.html' : name);
+    if (!file.startsWith(outDir)) {
+      response.writeHead(404).end();
+      return;
+    }
+    readFile(file).then(
+      (body) => {
+        const type = contentTypes[path.extname(file)] ?? 'application/octet-stream';
+        response.writeHead(200, { 'content-type': type }).end(body);
+      },
+      () => response.writeHead(404).end(),
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+test.afterAll(async () => {
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  await rm(work, { recursive: true, force: true });
+});
+
+type PageWindow = Window & { DBHelper: typeof DBHelper };
+
+async function openPage(page: Page): Promise<void> {
+  await page.goto(origin);
+  await expect(page.locator('body[data-ready="yes"]')).toHaveCount(1);
+}
+
+test('the local database loads its engine on first use and keeps its files across reloads', async ({
+  page,
+}) => {
+  const wasmRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.wasm')) wasmRequests.push(request.url());
+  });
+
+  await openPage(page);
+  expect(wasmRequests).toStrictEqual([]);
+
+  await page.evaluate(async () => {
+    const { DBHelper } = window as unknown as PageWindow;
+    await DBHelper.insert({ id: '42', isLoggedIn: '1', name: "O'Brien", email: 'a@b.test' });
+    await DBHelper.update({ locationName: 'Pune, Maharashtra', countryCode: 'IN' });
+    await DBHelper.insertFavProduct({ id: '7', prodId: '7' });
+    await DBHelper.insertFavProduct({ id: '8', prodId: '8' });
+    await DBHelper.deleteFavProduct('8');
+  });
+  expect(wasmRequests).toHaveLength(1);
+
+  await page.reload();
+  await expect(page.locator('body[data-ready="yes"]')).toHaveCount(1);
+  const stored = await page.evaluate(async () => {
+    const { DBHelper } = window as unknown as PageWindow;
+    return { users: await DBHelper.read(), favourites: await DBHelper.queryFavProduct('not null') };
+  });
+  expect(stored).toStrictEqual({
+    users: [
+      {
+        id: '42',
+        isLoggedIn: '1',
+        name: "O'Brien",
+        email: 'a@b.test',
+        locationName: 'Pune, Maharashtra',
+        countryCode: 'IN',
+      },
+    ],
+    favourites: [{ id: '7', prodId: '7' }],
+  });
+
+  // Each database is kept under its file's name.
+  const names = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const request = indexedDB.open('database_files');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const keys = request.result.transaction('files').objectStore('files').getAllKeys();
+          keys.onerror = () => reject(keys.error);
+          keys.onsuccess = () => resolve(keys.result.map(String).sort());
+        };
+      }),
+  );
+  expect(names).toStrictEqual(['app_config.db', 'fav_products.db']);
+});

@@ -1,0 +1,22 @@
+/** The system bar at the top of the screen. */
+export interface StatusBar {
+  /** Colours the bar; the colour is a CSS colour text. */
+  setBackgroundColor(color: string): Promise<void>;
+}
+
+/**
+ * The web implementation: a browser colours its bar (and an installed web app its title
+ * bar) from the page's theme-color meta element.
+ */
+export const statusBar = {
+  async setBackgroundColor(color: string): Promise<void> {
+    if (typeof document === 'undefined') return;
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (meta === null) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.append(meta);
+    }
+    meta.content = color;
+  },
+} satisfies StatusBar;

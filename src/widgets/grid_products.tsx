@@ -1,0 +1,39 @@
+import { Fragment, memo } from 'react';
+import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
+import { cardFromGridObject } from './card_values';
+import { gridBlocks } from './grid_layout';
+import { ProductItem } from './product_item';
+import { useScreenSize } from './use_screen_size';
+import './grid_products.css';
+
+export interface GridProductsProps {
+  /** The raw ad objects, as the server sent them. */
+  products: readonly unknown[];
+  /** Shows every card as the owner's variant. */
+  myAd: boolean;
+}
+
+/**
+ * A listing grid: blocks of eight cards in two columns, each full block followed by a native
+ * ad. It shows the whole list it is given; the screen around it scrolls.
+ */
+export const GridProducts = memo(function GridProducts({ products, myAd }: GridProductsProps) {
+  const screen = useScreenSize();
+  return (
+    <div className="grid-products">
+      {gridBlocks(products.length).map((block) => (
+        <Fragment key={block.start}>
+          <div className="grid-products-block">
+            {products.slice(block.start, block.end).map((raw, index) => {
+              const values = cardFromGridObject(raw);
+              return (
+                <ProductItem key={`${values.id}:${block.start + index}`} {...values} myAd={myAd} />
+              );
+            })}
+          </div>
+          {block.adAfter && AdmobLargeNativeAds.LargeAdmobNativeAd(screen)}
+        </Fragment>
+      ))}
+    </div>
+  );
+});

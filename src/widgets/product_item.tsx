@@ -1,0 +1,266 @@
+import { memo, useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { useIonAlert, useIonPopover, useIonToast } from '@ionic/react';
+import { MyInterstitialAds } from '../helpers/AdmobInterstitial';
+import { CurrentUser } from '../helpers/current_user';
+import { DBHelper } from '../helpers/db_helper';
+import { isJsonObject } from '../models/json';
+import { openRoute } from '../navigator';
+import { useApiHelper, useLanguages } from '../notifiers';
+import { Languages } from '../providers/languages';
+import { Routes } from '../routes';
+import { premiumBadges, priceLine, statusBadge, type CardValues } from './card_values';
+import './product_item.css';
+
+export interface ProductItemProps extends CardValues {
+  /** The owner variant: status badge and the edit/delete menu. */
+  myAd: boolean;
+}
+
+function HeartIcon({ filled }: { filled: boolean }) {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M12 20.3l-1.4-1.3C5.4 14.3 2 11.2 2 7.5 2 4.4 4.4 2 7.5 2c1.7 0 3.4.8 4.5 2.1C13.1 2.8 14.8 2 16.5 2 19.6 2 22 4.4 22 7.5c0 3.7-3.4 6.8-8.6 11.5L12 20.3z"
+        fill={filled ? 'currentColor' : 'none'}
+        stroke="currentColor"
+        strokeWidth={filled ? 0 : 2}
+      />
+    </svg>
+  );
+}
+
+function PinIcon() {
+  return (
+    <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M12 2C8.1 2 5 5.1 5 9c0 5.2 7 13 7 13s7-7.8 7-13c0-3.9-3.1-7-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
+        fill="currentColor"
+      />
+    </svg>
+  );
+}
+
+function MoreIcon() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm0 6a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm0 6a2 2 0 1 0 0-4 2 2 0 0 0 0 4z"
+        fill="currentColor"
+      />
+    </svg>
+  );
+}
+
+function stop(event: MouseEvent) {
+  event.stopPropagation();
+}
+
+/** The favourite heart: the row in the local favourites table, toggled on press. */
+function FavouriteButton({ id }: { id: string }) {
+  const [favourite, setFavourite] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    DBHelper.queryFavProduct(id).then(
+      (rows) => {
+        // An empty answer never clears a flag the user has set meanwhile.
+        if (mounted.current && rows.length > 0) setFavourite(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, [id]);
+
+  const toggle = async (event: MouseEvent) => {
+    event.stopPropagation();
+    if (busy) return;
+    setBusy(true);
+    try {
+      if (favourite) await DBHelper.deleteFavProduct(id);
+      else await DBHelper.insertFavProduct({ id, prodId: id });
+      // The heart follows the table only once the change is stored.
+      if (mounted.current) setFavourite((flag) => !flag);
+    } catch {
+      // Nothing was stored, so the heart stays as it was.
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <button
+      type="button"
+      className={`product-item-icon-button${favourite ? ' favourite' : ''}`}
+      aria-label="Favourite"
+      aria-pressed={favourite}
+      disabled={busy}
+      onClick={(event) => void toggle(event)}
+    >
+      <HeartIcon filled={favourite} />
+    </button>
+  );
+}
+
+function OwnerMenuList({ onChoose }: { onChoose: (value: 0 | 1) => void }) {
+  return (
+    <ul className="product-item-menu" role="menu">
+      <li role="none">
+        <button type="button" role="menuitem" onClick={() => onChoose(0)}>
+          Edit Ad
+        </button>
+      </li>
+      <li role="none">
+        <button type="button" role="menuitem" onClick={() => onChoose(1)}>
+          Delete Ad
+        </button>
+      </li>
+    </ul>
+  );
+}
+
+/** The owner's menu next to the price: "Edit Ad" opens the edit form, "Delete Ad" asks first. */
+function OwnerMenu({ id }: { id: string }) {
+  const api = useApiHelper();
+  const languages = useLanguages();
+  const [presentAlert] = useIonAlert();
+  const [presentToast] = useIonToast();
+  const choose = useRef<(value: 0 | 1) => void>(() => undefined);
+  const [presentMenu, dismissMenu] = useIonPopover(OwnerMenuList, {
+    onChoose: (value: 0 | 1) => choose.current(value),
+  });
+
+  const report = (message: string) => {
+    void presentToast({ message, duration: 2500, position: 'bottom' });
+  };
+
+  const editAd = async () => {
+    try {
+      const productData = await api.fetchProductsDetails(id);
+      await openRoute(Routes.editAd, { productData });
+    } catch (error) {
+      report(error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  const deleteAd = async () => {
+    try {
+      const answer = await api.deleteProducts(id, CurrentUser.id);
+      const deleted = isJsonObject(answer) && answer.status === 'success';
+      report(deleted ? 'Product deleted successfully' : 'Some error occured');
+    } catch (error) {
+      report(error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  choose.current = (value) => {
+    void dismissMenu();
+    if (value === 0) {
+      void editAd();
+      return;
+    }
+    const langPack = languages.getLangPack();
+    void presentAlert({
+      header: 'Delete Ad',
+      message: 'Are you sure you want to delete this Ad ?',
+      buttons: [
+        { text: Languages.lookup(langPack, 'Cancel'), role: 'cancel' },
+        { text: 'Delete', role: 'destructive', handler: () => void deleteAd() },
+      ],
+    });
+  };
+
+  return (
+    <button
+      type="button"
+      className="product-item-icon-button"
+      aria-label="Ad options"
+      aria-haspopup="menu"
+      onClick={(event) => {
+        event.stopPropagation();
+        presentMenu({ event: event.nativeEvent });
+      }}
+    >
+      <MoreIcon />
+    </button>
+  );
+}
+
+/**
+ * The card of one ad: picture, price, title with the favourite heart, location line and
+ * premium badges. A tap starts an interstitial and opens the ad's details at once.
+ */
+export const ProductItem = memo(function ProductItem(props: ProductItemProps) {
+  const { id, name, imageUrl, myAd } = props;
+  const languages = useLanguages();
+  languages.getLangPack();
+  const direction = CurrentUser.textDirection;
+  const badges = premiumBadges(props);
+  const price = priceLine(props);
+
+  const open = () => {
+    void new MyInterstitialAds().createInterstitialAd();
+    void openRoute(Routes.itemDetails, { productId: id, productName: name, imageUrl, myAd });
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      open();
+    }
+  };
+
+  const status = myAd ? statusBadge(props.status) : null;
+  return (
+    <article
+      className={`product-item${props.isHighlighted ? ' highlighted' : ''}`}
+      dir={direction}
+      tabIndex={0}
+      aria-label={name}
+      onClick={open}
+      onKeyDown={onKeyDown}
+      data-product-id={id}
+    >
+      <img className="product-item-picture" src={imageUrl} alt="" loading="lazy" decoding="async" />
+      <div className="product-item-row product-item-price-row">
+        <bdi
+          className="product-item-price"
+          dir="ltr"
+          style={{ ['--chars' as string]: Math.max(price.length, 1) }}
+        >
+          {price}
+        </bdi>
+        {myAd && (
+          <span onClick={stop}>
+            <OwnerMenu id={id} />
+          </span>
+        )}
+      </div>
+      <div className="product-item-row product-item-title-row">
+        <span className="product-item-title">{name}</span>
+        <FavouriteButton id={id} />
+      </div>
+      <div className="product-item-row product-item-location-row">
+        <PinIcon />
+        <span className="product-item-location">{props.location}</span>
+      </div>
+      {badges.length > 0 && (
+        <div className="product-item-badges">
+          {badges.map((badge) => (
+            <span
+              key={badge.text}
+              className={`product-item-badge ${badge.text.toLowerCase()}${badge.rounded ? ' rounded' : ''}`}
+            >
+              {badge.text}
+            </span>
+          ))}
+        </div>
+      )}
+      {status && (
+        <span className={`product-item-status${status.active ? ' active' : ''}`}>{status.text}</span>
+      )}
+    </article>
+  );
+});

@@ -1,0 +1,369 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { APIHelper, Messages } from '../../src/helpers/api_helper';
+import { MembershipPlan } from '../../src/models/membership_plan';
+import { CountryState } from '../../src/models/state';
+import { useFreshLocalDatabase } from '../support/local_database';
+import { startRecordingServer, type RecordingServer, type Reply } from '../recording_server';
+
+let server: RecordingServer;
+const api = new APIHelper();
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await useFreshLocalDatabase();
+  APIHelper.BASE_URL = server.host;
+});
+
+const ad = (id: string, price: string) => ({ id, product_name: `Ad ${id}`, price });
+const json = (value: unknown, status = 200): Reply => ({
+  status,
+  headers: { 'content-type': 'application/json; charset=utf-8' },
+  body: JSON.stringify(value),
+});
+
+async function outcome(call: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return { value: await call() };
+  } catch (error) {
+    return { error: (error as Error).message };
+  }
+}
+
+const register = () =>
+  api.registerUser({ email: 'a@b.test', name: 'A', password: 'p', username: 'a' });
+const autoLogin = () =>
+  api.autoLoginUser({
+    email: 'a@b.test',
+    picture: 'p.jpg',
+    name: 'A',
+    password: 'p',
+    username: 'a',
+  });
+const token = () =>
+  api.addFirebaseDeviceToken({ deviceId: 'd', name: 'A', token: 't', userId: '5' });
+const send = () => api.sendChatMessage({ fromId: '5', message: 'hi', toId: '8' });
+const offer = () => api.makeAnOffer({ message: 'hi', senderId: '5', senderName: 'A' });
+const feed = () =>
+  api.fetchProducts({ city: '1', countryCode: 'FR', limit: '8', page: '1', state: '1' });
+const update = () =>
+  api.updateUserProduct({
+    additionalinfo: [],
+    categoryId: '1',
+    city: '1',
+    countryCode: 'FR',
+    description: '',
+    hidePhone: '0',
+    latitude: '',
+    location: '',
+    longitude: '',
+    negotiable: '0',
+    phone: '',
+    price: '1',
+    productId: '7',
+    pictures: [],
+    state: '1',
+    subcategoryId: '2',
+    title: 't',
+    userId: '5',
+  });
+const ids = (products: { id: string }[]) => products.map((product) => product.id);
+
+describe('status rule', () => {
+  it.each<[string, () => Promise<unknown>, Reply, unknown]>([
+    [
+      'a JSON operation, 200',
+      () => api.fetchProductsDetails('1'),
+      json({ id: '1' }),
+      { value: { id: '1' } },
+    ],
+    [
+      'a JSON operation, 500 with a JSON body',
+      () => api.fetchProductsDetails('1'),
+      json({ id: '1' }, 500),
+      { error: 'Error' },
+    ],
+    [
+      'the chat poll, 500',
+      () => Messages.fetchChatMessage('8', '5'),
+      json([], 500),
+      { error: 'Error' },
+    ],
+    [
+      'a payment record, 500',
+      () =>
+        api.postUpgradeAd({
+          name: 'n',
+          amount: '1',
+          userId: '5',
+          productId: '7',
+          featured: '1',
+          urgent: '0',
+          highlight: '0',
+          folder: 'paypal',
+        }),
+      json({}, 500),
+      { error: 'Error' },
+    ],
+    [
+      'registerUser, 500',
+      register,
+      json({ status: 'success' }, 500),
+      { error: 'Error while registering' },
+    ],
+    [
+      'registerUser, 200 with a body that is not JSON',
+      register,
+      { body: 'Registered!' },
+      { value: undefined },
+    ],
+    [
+      'autoLoginUser, 500',
+      autoLogin,
+      json({ user_id: '5' }, 500),
+      { error: 'Error while registering' },
+    ],
+    [
+      'the device token, 200 with a body that is not JSON',
+      token,
+      { body: '<b>ok</b>' },
+      { value: true },
+    ],
+    ['the device token, 500', token, json({ status: 'success' }, 500), { value: false }],
+    [
+      'sendChatMessage, 200 with a body that is not JSON',
+      send,
+      { body: 'sent' },
+      { value: undefined },
+    ],
+    [
+      'sendChatMessage, 500 whose body says success',
+      send,
+      json({ status: 'success' }, 500),
+      { error: 'Error' },
+    ],
+    ['makeAnOffer, 200 with a body that is not JSON', offer, { body: '' }, { value: undefined }],
+    ['makeAnOffer, 500', offer, json({}, 500), { error: 'Error' }],
+  ])('%s', async (_case, call, reply, expected) => {
+    server.answer(reply);
+    expect(await outcome(call)).toEqual(expected);
+  });
+
+  it('the home feed decodes a 500 answer as data', async () => {
+    server.answer(json([ad('1', '10'), ad('2', '20')], 500));
+    expect(ids(await feed())).toEqual(['1', '2']);
+  });
+
+  it('the featured list decodes a 500 answer as data', async () => {
+    server.answer(json([ad('3', '10')], 500));
+    expect(ids(await api.fetchFeaturedAndUrgentProducts())).toEqual(['3']);
+  });
+
+  it('a connection that fails makes the operation fail with its failure text', async () => {
+    const gone = await startRecordingServer();
+    await gone.close();
+    APIHelper.BASE_URL = gone.host;
+    expect(await outcome(() => api.fetchCountryDetails())).toEqual({ error: 'Error' });
+    expect(await outcome(register)).toEqual({ error: 'Error while registering' });
+    await expect(token()).rejects.toThrow('Error');
+  });
+});
+
+describe('body decoding by charset', () => {
+  // The answer {"t":"<text>"} in the given bytes; the operation hands back the decoded text.
+  const body = (text: Buffer) => Buffer.concat([Buffer.from('{"t":"'), text, Buffer.from('"}')]);
+
+  it.each<[string, string | undefined, Buffer, string]>([
+    ['UTF-8', 'application/json; charset=utf-8', Buffer.from('é€東', 'utf8'), 'é€東'],
+    [
+      'a quoted upper-case name',
+      'application/json; charset="UTF-8"',
+      Buffer.from('é', 'utf8'),
+      'é',
+    ],
+    ['ISO-8859-1', 'application/json; charset=iso-8859-1', Buffer.from([0xe9, 0x80]), 'é\u0080'],
+    ['"latin1"', 'text/plain; charset=latin1', Buffer.from([0x9f, 0xff]), '\u009fÿ'],
+    [
+      'windows-1252',
+      'application/json; charset=windows-1252',
+      Buffer.from([0x80, 0x8a, 0x81, 0x9f, 0xe9]),
+      '€Š\u0081Ÿé',
+    ],
+    [
+      'UTF-16LE',
+      'application/json; charset=utf-16le',
+      Buffer.from('{"t":"é東"}', 'utf16le'),
+      'é東',
+    ],
+    ['Shift_JIS', 'text/html; charset=shift_jis', Buffer.from([0x93, 0x8c]), '東'],
+    ['no charset: Latin-1', 'application/json', Buffer.from('é', 'utf8'), 'Ã©'],
+    [
+      'an unknown charset: Latin-1',
+      'application/json; charset=x-unheard-of',
+      Buffer.from([0xe9]),
+      'é',
+    ],
+    ['no content type: Latin-1', undefined, Buffer.from([0xe9]), 'é'],
+  ])('%s', async (_case, contentType, text, expected) => {
+    const whole = contentType?.includes('utf-16') ? text : body(text);
+    server.answer({ headers: contentType ? { 'content-type': contentType } : {}, body: whole });
+    expect(await api.fetchProductsDetails('1')).toEqual({ t: expected });
+  });
+
+  it('bytes 0x80-0x9F without a charset become U+0080-U+009F, not windows-1252 letters', async () => {
+    const bytes = Buffer.from(Array.from({ length: 32 }, (_, i) => 0x80 + i));
+    server.answer({ body: body(bytes) });
+    const expected = String.fromCharCode(...Array.from({ length: 32 }, (_, i) => 0x80 + i));
+    expect(await api.fetchProductsDetails('1')).toEqual({ t: expected });
+  });
+});
+
+describe('answers that are not JSON or have the wrong shape', () => {
+  it.each<[string, () => Promise<unknown>, Reply, RegExp]>([
+    [
+      'details as an error page',
+      () => api.fetchProductsDetails('1'),
+      { body: '<html>oops</html>' },
+      /not valid JSON/,
+    ],
+    [
+      'the home feed as an error page, even with status 500',
+      feed,
+      { status: 500, body: '<html>Error</html>' },
+      /not valid JSON/,
+    ],
+    [
+      'the featured list as an object',
+      () => api.fetchFeaturedAndUrgentProducts(),
+      json({ ads: [] }),
+      /not a list/,
+    ],
+    [
+      'the featured list as an error page',
+      () => api.fetchFeaturedAndUrgentProducts(),
+      { body: 'Fatal error' },
+      /not valid JSON/,
+    ],
+    [
+      'related ads with one ad that does not build',
+      () => api.fetchRelatedProducts('1', '2'),
+      json([ad('1', '5'), ad('2', '')]),
+      /price/,
+    ],
+    [
+      'the plans without "plans"',
+      () => api.fetchMembershipPlan(),
+      json({ plan: [] }),
+      /not a list/,
+    ],
+    [
+      'the plans with a plan that does not build',
+      () => api.fetchMembershipPlan(),
+      json({ plans: [{ id: '1', cost: 100 }] }),
+      /cost/,
+    ],
+    [
+      'states as an object',
+      () => api.fetchStateDetailsByCountry('FR'),
+      json({ id: '1' }),
+      /not a list/,
+    ],
+    [
+      'states with a state that does not build',
+      () => api.fetchStateDetailsByCountry('FR'),
+      json([{ id: 1 }]),
+      /id/,
+    ],
+    ['countries as an object', () => api.fetchCountryDetails(), json({}), /not a list/],
+    [
+      'cities with an element that is not an object',
+      () => api.fetchCityDetailsByState('', 'S'),
+      json(['Paris']),
+      /not an object/,
+    ],
+    ['an update answer that is a list', update, json([]), /not an object/],
+    [
+      'a login answer that is a text',
+      () => api.loginUserUsingEmail('a', 'b'),
+      json('success'),
+      /not an object/,
+    ],
+    ['a social sign-in answer that is not JSON', autoLogin, { body: 'Welcome' }, /not valid JSON/],
+    [
+      'custom fields as a list',
+      () => api.getCustomDataByCategory('1', '2'),
+      json([{}]),
+      /not an object/,
+    ],
+    [
+      'search results as an object',
+      () =>
+        api.fetchProductsByKeywords({
+          city: '',
+          countryCode: '',
+          keywords: '',
+          order: '',
+          page: 1,
+          sort: '',
+          state: '',
+        }),
+      json({}),
+      /not a list/,
+    ],
+  ])('%s fails', async (_case, call, reply, message) => {
+    server.answer(reply);
+    await expect(call()).rejects.toThrow(message);
+  });
+
+  it.each<[string, Reply, string[]]>([
+    ['an object', json({ ads: [ad('1', '5')] }), []],
+    ['a text', json('no ads'), []],
+    [
+      'an array with an ad whose price is ""',
+      json([ad('1', '5'), ad('2', ''), ad('3', '7')]),
+      ['1', '3'],
+    ],
+    ['an array with an element that is not an object', json([ad('1', '5'), 'x', null]), ['1']],
+  ])('the home feed given %s', async (_case, reply, expected) => {
+    server.answer(reply);
+    expect(ids(await feed())).toEqual(expected);
+  });
+
+  it('the featured list leaves out an ad that does not build', async () => {
+    server.answer(json([ad('1', 'free'), ad('2', '3')]));
+    expect(ids(await api.fetchFeaturedAndUrgentProducts())).toEqual(['2']);
+  });
+
+  it('builds plans and states in server order', async () => {
+    server.answer(json({ plans: [{ id: '2', title: 'Gold', cost: '10' }, { id: '1' }] }));
+    const plans = await api.fetchMembershipPlan();
+    expect(plans.every((plan) => plan instanceof MembershipPlan)).toBe(true);
+    expect(plans.map((plan) => [plan.id, plan.price])).toEqual([
+      ['2', '10'],
+      ['1', ''],
+    ]);
+
+    server.answer(json([{ id: '9', code: 'IDF', name: 'Île-de-France' }, { id: '3' }]));
+    const states = await api.fetchStateDetailsByCountry('FR');
+    expect(states.every((state) => state instanceof CountryState)).toBe(true);
+    expect(states.map((state) => state.code)).toEqual(['IDF', '']);
+  });
+
+  it('custom fields come back in the order the server wrote them, numeric keys included', async () => {
+    server.answer({
+      body: '{"12":{"title":"Rooms"},"3":{"title":"Size, in \\"m2\\" {approx}"},"x":[1,{"y":2}],"1":null}',
+    });
+    expect(await api.getCustomDataByCategory('1', '2')).toEqual([
+      { title: 'Rooms' },
+      { title: 'Size, in "m2" {approx}' },
+      [1, { y: 2 }],
+      null,
+    ]);
+  });
+});

@@ -1,0 +1,217 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { APIHelper } from '../../src/helpers/api_helper';
+import { AppConfig } from '../../src/helpers/app_config';
+import { CurrentUser } from '../../src/helpers/current_user';
+import { Location } from '../../src/models/location';
+import type { Product } from '../../src/models/product';
+import { Products } from '../../src/providers/products';
+import {
+  decodeComponent,
+  rawQueryPairs,
+  startRecordingServer,
+  type RecordedRequest,
+  type RecordingServer,
+} from '../recording_server';
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  APIHelper.BASE_URL = server.host;
+  AppConfig.defaultCountry = 'IN';
+  CurrentUser.location = new Location();
+  server.requests.length = 0;
+});
+
+const ad = (id: string) => ({ id, product_name: `Ad ${id}`, price: '10' });
+
+function json(value: unknown) {
+  return { headers: { 'content-type': 'application/json' }, body: JSON.stringify(value) };
+}
+
+function query(request: RecordedRequest | undefined): Record<string, string> {
+  const pairs = rawQueryPairs(request ?? ({ query: '' } as RecordedRequest));
+  return Object.fromEntries(pairs.map(([key, value]) => [key, decodeComponent(value ?? '')]));
+}
+
+const ids = (products: readonly Product[]) => products.map((product) => product.id);
+
+const category = (id: string) => ({ id, name: `Category ${id}`, picture: '', sub_category: [] });
+
+describe('home feed', () => {
+  it('keeps page 1 and only yields later pages', async () => {
+    const products = new Products();
+    server.answer(json([ad('1'), ad('2')]));
+    expect(ids(await products.fetchHomeLatestProducts(1, new Location()))).toStrictEqual([
+      '1',
+      '2',
+    ]);
+    server.answer(json([ad('3')]));
+    expect(ids(await products.fetchHomeLatestProducts(2, new Location()))).toStrictEqual(['3']);
+    expect(ids(products.items)).toStrictEqual(['1', '2']);
+    expect(query(server.requests[1])).toMatchObject({ page: '2', limit: '8' });
+  });
+
+  it('an empty first page replaces the cached feed', async () => {
+    const products = new Products();
+    server.answer(json([ad('1')]));
+    await products.fetchHomeLatestProducts(1, new Location());
+    server.answer(json([]));
+    expect(await products.fetchHomeLatestProducts(1, new Location())).toStrictEqual([]);
+    expect(products.items).toStrictEqual([]);
+  });
+
+  it.each([
+    ['no chosen country: the default country', '', 'IN'],
+    ['a chosen country: that country', 'KE', 'KE'],
+  ])('sends city and state of the argument and, with %s', async (_case, chosen, sent) => {
+    CurrentUser.location = new Location({ countryCode: chosen, cityId: '99', stateId: 'ZZ' });
+    server.answer(json([]));
+    const place = new Location({ cityId: '7', stateId: 'MH', countryCode: 'US' });
+    await new Products().fetchHomeLatestProducts(1, place);
+    expect(query(server.requests[0])).toStrictEqual({
+      action: 'home_latest_ads',
+      status: 'active',
+      country_code: sent,
+      state: 'MH',
+      city: '7',
+      page: '1',
+      limit: '8',
+    });
+  });
+});
+
+describe('featured ads and categories', () => {
+  it('the featured ads replace the cached ones', async () => {
+    const products = new Products();
+    server.answer(json([ad('1'), ad('2')]));
+    await products.fetchFeaturedProducts();
+    server.answer(json([ad('3')]));
+    expect(ids(await products.fetchFeaturedProducts())).toStrictEqual(['3']);
+    expect(ids(products.featuredAndUrgentItems)).toStrictEqual(['3']);
+    expect(query(server.requests[0])).toStrictEqual({
+      action: 'featured_urgent_ads',
+      status: 'active',
+    });
+  });
+
+  it.each([
+    ['no "categories" key', { app_name: 'Shop' }, []],
+    ['"categories" null', { categories: null }, []],
+    ['an empty array', { categories: [] }, []],
+    ['two categories', { categories: [category('b'), category('a')] }, ['b', 'a']],
+  ])(
+    'builds the categories from a configuration answer with %s',
+    async (_case, answer, expected) => {
+      const products = new Products();
+      server.answer(json(answer));
+      const result = await products.fetchCategories();
+      expect(result.map((c) => c.id)).toStrictEqual(expected);
+      expect(products.categoriesItems.map((c) => c.id)).toStrictEqual(expected);
+      expect(query(server.requests[0])).toStrictEqual({ action: 'app_config', lang_code: 'en' });
+    },
+  );
+});
+
+describe('failures leave the cache as it was', () => {
+  type Kind = 'feed' | 'featured' | 'categories';
+  const fill: Record<Kind, unknown> = {
+    feed: [ad('1')],
+    featured: [ad('1')],
+    categories: { categories: [category('1')] },
+  };
+  const run = (products: Products, kind: Kind): Promise<unknown> =>
+    kind === 'feed'
+      ? products.fetchHomeLatestProducts(1, new Location())
+      : kind === 'featured'
+        ? products.fetchFeaturedProducts()
+        : products.fetchCategories();
+  const cached = (products: Products, kind: Kind): string[] =>
+    kind === 'feed'
+      ? ids(products.items)
+      : kind === 'featured'
+        ? ids(products.featuredAndUrgentItems)
+        : products.categoriesItems.map((c) => c.id);
+
+  it.each<[Kind, string, { status?: number; body: string }]>([
+    ['feed', 'a body that is not JSON', { status: 500, body: '<html>Server error</html>' }],
+    ['featured', 'an answer that is not an array', json({ error: 'x' })],
+    ['categories', 'a bad status', { status: 500, body: '{}' }],
+    ['categories', '"categories" that is not an array', json({ categories: 'none' })],
+    ['categories', 'a category without sub-categories', json({ categories: [{ id: '2' }] })],
+  ])('%s: %s', async (kind, _case, reply) => {
+    const products = new Products();
+    server.answer(json(fill[kind]));
+    await run(products, kind);
+    server.answer(reply);
+    await expect(run(products, kind)).rejects.toThrow();
+    expect(cached(products, kind)).toStrictEqual(['1']);
+  });
+
+  it('a refused connection fails the feed and keeps it', async () => {
+    const products = new Products();
+    server.answer(json([ad('1')]));
+    await products.fetchHomeLatestProducts(1, new Location());
+    const closed = await startRecordingServer();
+    await closed.close();
+    APIHelper.BASE_URL = closed.host;
+    await expect(products.fetchHomeLatestProducts(1, new Location())).rejects.toThrow();
+    expect(ids(products.items)).toStrictEqual(['1']);
+  });
+});
+
+describe('readers and setters', () => {
+  it('every reader yields a copy that callers may change', async () => {
+    const products = new Products();
+    server.answer(json([ad('1')]));
+    const page = await products.fetchHomeLatestProducts(1, new Location());
+    page.length = 0;
+    products.items.pop();
+    await products.fetchFeaturedProducts();
+    products.featuredAndUrgentItems.pop();
+    server.answer(json({ categories: [category('c')] }));
+    const categories = await products.fetchCategories();
+    categories.pop();
+    products.categoriesItems.pop();
+
+    const mine = [{ id: 'm' }];
+    products.myProducts = mine;
+    mine.pop();
+    products.myProductsItems.pop();
+    products.notifications = [{ id: 'n' }];
+    products.notificationItems.pop();
+
+    expect(ids(products.items)).toStrictEqual(['1']);
+    expect(ids(products.featuredAndUrgentItems)).toStrictEqual(['1']);
+    expect(products.categoriesItems.map((c) => c.id)).toStrictEqual(['c']);
+    expect(products.myProductsItems).toStrictEqual([{ id: 'm' }]);
+    expect(products.notificationItems).toStrictEqual([{ id: 'n' }]);
+  });
+
+  it('clearProductsCache empties the feed, featured ads and categories but not the parked lists', async () => {
+    const products = new Products();
+    server.answer(json([ad('1')]));
+    await products.fetchHomeLatestProducts(1, new Location());
+    await products.fetchFeaturedProducts();
+    server.answer(json({ categories: [category('c')] }));
+    await products.fetchCategories();
+    products.myProducts = [{ id: 'm' }];
+    products.notifications = [{ id: 'n' }];
+
+    products.clearProductsCache();
+    expect([
+      products.items,
+      products.featuredAndUrgentItems,
+      products.categoriesItems,
+    ]).toStrictEqual([[], [], []]);
+    expect(products.myProductsItems).toStrictEqual([{ id: 'm' }]);
+    expect(products.notificationItems).toStrictEqual([{ id: 'n' }]);
+  });
+});
