@@ -41,12 +41,12 @@ const homeBackground = `
     <rect x="160" y="325" width="30" height="30" fill="#90caf9"/>
   </g>
   <g>
+    <rect x="435" y="185" width="22" height="45" fill="#8d6e63"/>
     <rect x="300" y="250" width="200" height="200" fill="#fff8e1"/>
     <polygon points="280,258 400,160 520,258" fill="#e53935"/>
     <rect x="375" y="365" width="50" height="85" fill="#6d4c41"/>
     <rect x="320" y="285" width="40" height="40" fill="#90caf9"/>
     <rect x="440" y="285" width="40" height="40" fill="#90caf9"/>
-    <rect x="435" y="185" width="22" height="45" fill="#8d6e63"/>
   </g>
   <g>
     <rect x="590" y="310" width="150" height="140" fill="#ffffff"/>

@@ -72,7 +72,6 @@ function userVersion(db: Database): number {
 }
 
 async function openFile(schema: DatabaseFileSchema): Promise<Database> {
-  await closing;
   const SQL = await loadEngine();
   const bytes = await databaseFiles().load(schema.name);
   const db = bytes === null ? new SQL.Database() : new SQL.Database(bytes);
@@ -136,7 +135,8 @@ export function withDatabaseFile<T>(
 ): Promise<T> {
   let file = openFiles.get(schema.name);
   if (file === undefined) {
-    file = { db: null, tail: Promise.resolve() };
+    // A file closed a moment ago is opened again only once it is fully closed.
+    file = { db: null, tail: closing };
     openFiles.set(schema.name, file);
   }
   const queued = file;

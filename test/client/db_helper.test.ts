@@ -250,6 +250,13 @@ describe('order and diagnostics', () => {
     expect(results[10]).toStrictEqual([]);
   });
 
+  it('calls pending while the files are closed still run, and the next calls see them', async () => {
+    const pending = DBHelper.insert({ id: 'before close' });
+    await useDatabaseFolder(folder);
+    await pending;
+    expect(await DBHelper.read()).toStrictEqual([{ id: 'before close' }]);
+  });
+
   it('every write reads its table again and reports only the row count', async () => {
     const reports: TableReport[] = [];
     DBHelper.diagnostics = (report) => reports.push(report);

@@ -1,0 +1,205 @@
+import { AppConfig, StartupError } from './helpers/app_config';
+import { FAILURE } from './helpers/api/response';
+import { CurrentUser } from './helpers/current_user';
+import { PreferenceKeys } from './helpers/preference_keys';
+import { SharedPrefencesHelper } from './helpers/shared_preferences_helper';
+import { adKit, type AdKit } from './platform/ad_kit';
+import { firebaseApp, type FirebaseApp } from './platform/firebase_app';
+import { localNotifications, type LocalNotifications } from './platform/local_notifications';
+import { pushMessaging, type PushMessage, type PushMessaging } from './platform/push_messaging';
+import { statusBar, type StatusBar } from './platform/status_bar';
+import { highImportanceChannel, showForegroundMessage } from './foreground_messages';
+import { HexColor } from './screens/color_helper';
+
+/** The outside services the start-up prepares. */
+export interface StartupServices {
+  statusBar: StatusBar;
+  firebaseApp: FirebaseApp;
+  ads: Pick<AdKit, 'initialize'>;
+  pushMessaging: PushMessaging;
+  localNotifications: LocalNotifications;
+}
+
+export const defaultStartupServices: StartupServices = {
+  statusBar,
+  firebaseApp,
+  ads: adKit,
+  pushMessaging,
+  localNotifications,
+};
+
+export const PRIMARY_COLOR = '#465EFC';
+
+export type StartupStepId =
+  | 'statusBar'
+  | 'firebaseApp'
+  | 'appConfig'
+  | 'currentUser'
+  | 'mobileAds'
+  | 'backgroundHandler'
+  | 'notificationChannel'
+  | 'presentationOptions'
+  | 'foregroundMessages'
+  | 'pushToken';
+
+/** What the start-up screen says when a step failed. */
+export interface StartupFailure {
+  step: StartupStepId;
+  /** What failed, in plain words. */
+  title: string;
+  /** The error's own text. */
+  detail: string;
+}
+
+export type StartupOutcome = { ok: true } | { ok: false; failure: StartupFailure };
+
+interface StartupStep {
+  id: StartupStepId;
+  /** The failure's title when the step fails. */
+  failure: string | ((error: unknown) => string);
+  run(services: StartupServices): Promise<void>;
+}
+
+function errorText(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  if (error.message === FAILURE) {
+    return error.cause instanceof Error
+      ? error.cause.message
+      : 'The server answered the request with an error status';
+  }
+  return error.message;
+}
+
+// The configuration step reads the node, then asks the server twice: say which part failed.
+function configurationFailure(error: unknown): string {
+  if (error instanceof StartupError) return 'The marketplace configuration cannot be used';
+  // The node is read first, with no wrapping: a failed connection there is a TypeError.
+  if (error instanceof TypeError) return 'Could not reach the configuration database';
+  if (error instanceof Error && error.message === FAILURE && error.cause !== undefined) {
+    return 'Could not reach the marketplace server';
+  }
+  return 'Could not load the marketplace configuration';
+}
+
+/** The handler of push messages that arrive while the application is in the background. */
+function backgroundMessageHandler(app: FirebaseApp): (message: PushMessage) => Promise<void> {
+  return async function _firebaseMessagingBackgroundHandler() {
+    await app.initializeApp();
+  };
+}
+
+async function usePushToken(push: PushMessaging): Promise<void> {
+  const stored = await SharedPrefencesHelper.getString(PreferenceKeys.tokenId);
+  if (stored !== null && stored !== '') {
+    AppConfig.FCM_ID = stored;
+    return;
+  }
+  const token = await push.getToken();
+  if (token === null || token === '') {
+    throw new Error('The push service gave this device no token');
+  }
+  AppConfig.FCM_ID = token;
+  await SharedPrefencesHelper.setString(PreferenceKeys.tokenId, token);
+}
+
+const STEPS: readonly StartupStep[] = [
+  {
+    id: 'statusBar',
+    failure: 'Could not colour the status bar',
+    run: (s) => s.statusBar.setBackgroundColor(new HexColor(PRIMARY_COLOR).toCss()),
+  },
+  {
+    id: 'firebaseApp',
+    failure: 'Could not start the Firebase services',
+    run: (s) => s.firebaseApp.initializeApp(),
+  },
+  {
+    id: 'appConfig',
+    failure: configurationFailure,
+    run: () => AppConfig.initialize(),
+  },
+  {
+    id: 'currentUser',
+    failure: 'Could not read the signed-in user from the local database',
+    run: () => CurrentUser.initialize(),
+  },
+  {
+    id: 'mobileAds',
+    failure: 'Could not start the ads kit',
+    run: (s) => s.ads.initialize(),
+  },
+  {
+    id: 'backgroundHandler',
+    failure: 'Could not register the handler of background push messages',
+    run: async (s) => s.pushMessaging.setBackgroundMessageHandler(backgroundMessageHandler(s.firebaseApp)),
+  },
+  {
+    id: 'notificationChannel',
+    failure: 'Could not create the notification channel',
+    run: (s) => s.localNotifications.createNotificationChannel(highImportanceChannel),
+  },
+  {
+    id: 'presentationOptions',
+    failure: 'Could not set how push notifications are presented',
+    run: (s) =>
+      s.pushMessaging.setForegroundNotificationPresentationOptions({
+        alert: true,
+        badge: true,
+        sound: true,
+      }),
+  },
+  {
+    id: 'foregroundMessages',
+    failure: 'Could not listen to push messages',
+    run: async (s) => {
+      s.pushMessaging.onMessage((message) => {
+        showForegroundMessage(message, s.localNotifications).catch((error: unknown) => {
+          console.warn('A push notification could not be shown', error);
+        });
+      });
+    },
+  },
+  {
+    id: 'pushToken',
+    failure: 'Could not get a push token for this device',
+    run: (s) => usePushToken(s.pushMessaging),
+  },
+];
+
+/** The order in which the steps run. */
+export const startupStepOrder: readonly StartupStepId[] = STEPS.map((step) => step.id);
+
+/**
+ * The start-up sequence: every process-wide service prepared in a fixed order, each step
+ * awaited before the next. A failed step stops the sequence and is reported; running it
+ * again carries on from that step, so the steps that succeeded (and the listeners they
+ * installed) are not repeated. The application root may be built only once `run` has
+ * reported success.
+ */
+export class StartupSequence {
+  readonly #services: StartupServices;
+  #next = 0;
+
+  constructor(services: StartupServices = defaultStartupServices) {
+    this.#services = services;
+  }
+
+  /** Whether every step has succeeded. */
+  get done(): boolean {
+    return this.#next >= STEPS.length;
+  }
+
+  async run(): Promise<StartupOutcome> {
+    while (this.#next < STEPS.length) {
+      const step = STEPS[this.#next];
+      try {
+        await step.run(this.#services);
+      } catch (error) {
+        const title = typeof step.failure === 'string' ? step.failure : step.failure(error);
+        return { ok: false, failure: { step: step.id, title, detail: errorText(error) } };
+      }
+      this.#next += 1;
+    }
+    return { ok: true };
+  }
+}
