@@ -19,15 +19,17 @@ export function storageRoot(dataDir: string): string {
   return join(dataDir, 'storage');
 }
 
+export function folderPath(dataDir: string, folder: PictureFolder): string {
+  return join(storageRoot(dataDir), folder);
+}
+
 export function ensureStorageFolders(dataDir: string): void {
-  for (const folder of PICTURE_FOLDERS) {
-    mkdirSync(join(storageRoot(dataDir), folder), { recursive: true });
-  }
+  for (const folder of PICTURE_FOLDERS) mkdirSync(folderPath(dataDir, folder), { recursive: true });
 }
 
 export function picturePath(dataDir: string, folder: PictureFolder, name: string): string {
   if (!isPictureName(name)) throw new Error('Not a picture name made by this server');
-  return join(storageRoot(dataDir), folder, name);
+  return join(folderPath(dataDir, folder), name);
 }
 
 /** The address prefix of a picture folder, for the host the request came to. */

@@ -35,3 +35,22 @@ const routeNames: ReadonlySet<string> = new Set(Object.values(Routes));
 export function isRouteName(path: string): path is RouteName {
   return routeNames.has(path);
 }
+
+// The routes whose screen cannot work without its argument map.
+const routesWithArguments: ReadonlySet<RouteName> = new Set<RouteName>([
+  Routes.subcategories,
+  Routes.productsByCategory,
+  Routes.filter,
+  Routes.itemDetails,
+  Routes.sellerDetails,
+  Routes.newAd,
+  Routes.customFields,
+  Routes.editAd,
+  Routes.chat,
+  Routes.paymentMethods,
+]);
+
+/** Whether the route's screen needs its argument map (a screen without one goes home). */
+export function routeNeedsArguments(route: RouteName): boolean {
+  return routesWithArguments.has(route);
+}

@@ -77,9 +77,9 @@ const LargeNativeAd = memo(function LargeNativeAd({ width }: { width: number }) 
 });
 
 /** The native ads shown between groups of listings. */
-export class AdmobLargeNativeAds {
+export const AdmobLargeNativeAds = {
   /** A native ad block 330 high and 95% of the screen's width. */
-  static LargeAdmobNativeAd(screen: ScreenSize): JSX.Element {
+  LargeAdmobNativeAd(screen: ScreenSize): JSX.Element {
     return <LargeNativeAd width={Math.round(screen.width * 0.95)} />;
-  }
-}
+  },
+};

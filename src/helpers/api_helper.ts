@@ -5,7 +5,7 @@ import { MembershipPlan } from '../models/membership_plan';
 import { Product } from '../models/product';
 import type { ProductImage } from '../models/product_image';
 import { CountryState } from '../models/state';
-import { joinedTextAddress, parameterMapAddress, type QueryPairs } from './api/address';
+import { joinedTextAddress, parameterMapAddress, schemeFor, type QueryPairs } from './api/address';
 import { backToBackStream, type BackToBackStream } from './api/back_to_back_stream';
 import { filterCitiesByName } from './api/city_filter';
 import { objectValuesInOrder } from './api/ordered_json';
@@ -256,6 +256,16 @@ export class APIHelper extends ChangeNotifier {
   /** Where profile pictures are served from: "https://" + IMAGE_URL + file name. */
   static get IMAGE_URL(): string {
     return APIHelper.BASE_URL + '/storage/profile/';
+  }
+
+  /**
+   * The address of a profile picture the server named: IMAGE_URL + name, with the scheme
+   * the server is reached by. A picture that is already a full address (a social sign-in
+   * stores the provider's) is used as it is.
+   */
+  static profilePictureURL(picture: string): string {
+    if (/^https?:\/\//i.test(picture)) return picture;
+    return `${schemeFor(APIHelper.BASE_URL)}://${APIHelper.IMAGE_URL}${picture}`;
   }
 
   // Configuration

@@ -25,7 +25,6 @@ export const http = {
       headers: request.headers ?? {},
       // A POST always carries a body, even an empty one, so that it is sent with a length.
       body: request.method === 'POST' ? (request.body ?? new Uint8Array(0)).slice() : undefined,
-      redirect: 'follow',
     });
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { joinedTextAddress, parameterMapAddress } from '../../src/helpers/api/address';
 import { APIHelper, Messages } from '../../src/helpers/api_helper';
 import { useFreshLocalDatabase } from '../support/local_database';
 import {
@@ -472,5 +473,53 @@ describe('query encoding', () => {
   it('an empty value is sent as the bare key, without "="', async () => {
     await api.sendChatMessage({ fromId: '', message: 'm', toId: '8' });
     expect(server.requests[0].query).toBe('action=send_message&from_id&to_id=8&message=m');
+  });
+});
+
+describe('scheme and host', () => {
+  it.each([
+    ['shop.example.com', 'https://shop.example.com/'],
+    ['shop.example.com:8443', 'https://shop.example.com:8443/'],
+    ['127.0.0.1', 'http://127.0.0.1/'],
+    ['127.10.0.3:8080', 'http://127.10.0.3:8080/'],
+    ['localhost:8080', 'http://localhost:8080/'],
+    ['LOCALHOST', 'http://localhost/'],
+    ['[::1]:8080', 'http://[::1]:8080/'],
+    ['127.0.0.1.example.com', 'https://127.0.0.1.example.com/'],
+    ['localhost.example.com', 'https://localhost.example.com/'],
+    ['10.0.0.2', 'https://10.0.0.2/'],
+  ])('%s is reached at %s', (host, origin) => {
+    for (const address of [
+      parameterMapAddress(host, [['action', 'x']]),
+      joinedTextAddress(host, 'x', ''),
+    ]) {
+      expect(address.toLowerCase()).toBe(`${origin}api/v1/index.php?action=x`.toLowerCase());
+    }
+  });
+
+  it('IMAGE_URL is the host followed by "/storage/profile/"', () => {
+    APIHelper.BASE_URL = 'shop.example.com:8443';
+    expect(APIHelper.IMAGE_URL).toBe('shop.example.com:8443/storage/profile/');
+  });
+
+  it.each([
+    ['shop.example.com', 'u5.jpg', 'https://shop.example.com/storage/profile/u5.jpg'],
+    ['127.0.0.1:8150', 'u5.jpg', 'http://127.0.0.1:8150/storage/profile/u5.jpg'],
+    ['shop.example.com', 'https://social.example/p.png', 'https://social.example/p.png'],
+  ])('a profile picture on %s named %s is shown from %s', (host, picture, address) => {
+    APIHelper.BASE_URL = host;
+    expect(APIHelper.profilePictureURL(picture)).toBe(address);
+  });
+});
+
+describe('a server host that does not form an address', () => {
+  it('fails without putting the query, which may hold a password, in the message', async () => {
+    APIHelper.BASE_URL = 'bad host:port';
+    const failure = await api.loginUserUsingEmail('a@b.test', 'hunter2').catch((e: Error) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe(
+      'The server host "bad host:port" does not form a valid address',
+    );
+    expect(JSON.stringify(failure, Object.getOwnPropertyNames(failure))).not.toContain('hunter2');
   });
 });

@@ -54,9 +54,21 @@ export function schemeFor(host: string): 'http' | 'https' {
   return isLoopbackHost(host) ? 'http' : 'https';
 }
 
+// Parses an address built here. The message of a failure names only the host: the query
+// may carry a password.
+function parsed(address: string, host: string): string {
+  try {
+    return new URL(address).href;
+  } catch {
+    throw new Error(`The server host "${host}" does not form a valid address`);
+  }
+}
+
 /** The endpoint address with a query built from ordered pairs in our component encoding. */
 export function parameterMapAddress(host: string, pairs: QueryPairs): string {
-  return `${schemeFor(host)}://${host}/${ENDPOINT_PATH}?${encodeQuery(pairs)}`;
+  const address = `${schemeFor(host)}://${host}/${ENDPOINT_PATH}?${encodeQuery(pairs)}`;
+  parsed(address, host);
+  return address;
 }
 
 /**
@@ -64,6 +76,5 @@ export function parameterMapAddress(host: string, pairs: QueryPairs): string {
  * suffix inserted as they are, and the whole text then parsed as an address.
  */
 export function joinedTextAddress(host: string, action: string, suffix: string): string {
-  const text = `${schemeFor(host)}://${host}/${ENDPOINT_PATH}?action=${action}${suffix}`;
-  return new URL(text).href;
+  return parsed(`${schemeFor(host)}://${host}/${ENDPOINT_PATH}?action=${action}${suffix}`, host);
 }

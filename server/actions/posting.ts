@@ -1,0 +1,429 @@
+import { rmSync, writeFileSync } from 'node:fs';
+import type { ActionRequest, ActionTable } from '../action';
+import { ApiError, badRequest, forbidden, notFound } from '../api_error';
+import { fieldsFor, describeField, storedValue } from '../custom_fields';
+import { sqlTime, type Db } from '../db';
+import { detectPictureType, isPictureName, newPictureName, picturePath } from '../pictures';
+import type { Params } from '../query';
+
+const MAX_PICTURES = 20;
+const DEFAULT_AD_DAYS = 30;
+const STALE_UPLOAD_MS = 24 * 3600 * 1000;
+const PRICE_PATTERN = /^\d{1,12}(?:\.\d{1,6})?$/;
+const PHONE_PATTERN = /^[0-9+()\-.\s]{0,30}$/;
+const COORDINATE_PATTERN = /^-?\d{1,3}(?:\.\d{1,10})?$/;
+
+/** The validated values of a save or update request. */
+interface AdValues {
+  userId: number;
+  title: string;
+  description: string;
+  categoryId: number;
+  subCategoryId: number | null;
+  countryCode: string;
+  currency: string;
+  stateId: number | null;
+  cityId: number | null;
+  location: string;
+  latitude: string;
+  longitude: string;
+  phone: string;
+  hidePhone: boolean;
+  negotiable: boolean;
+  price: string;
+  pictures: string[];
+  /** Field id → stored text; null when the request did not send "additionalinfo". */
+  customValues: Map<number, string> | null;
+}
+
+function readCategory(db: Db, params: Params): { categoryId: number; subCategoryId: number | null } {
+  const categoryId = params.id('category_id');
+  if (!db.prepare('SELECT 1 FROM categories WHERE id = ?').get(categoryId)) {
+    throw badRequest('There is no category with this "category_id"');
+  }
+  const subCategoryId = params.optionalId('subcategory_id');
+  if (
+    subCategoryId !== null &&
+    !db.prepare('SELECT 1 FROM sub_categories WHERE id = ? AND category_id = ?').get(subCategoryId, categoryId)
+  ) {
+    throw badRequest('The "subcategory_id" is not a sub-category of this category');
+  }
+  return { categoryId, subCategoryId };
+}
+
+interface Place {
+  countryCode: string;
+  countryName: string;
+  currency: string;
+  stateId: number | null;
+  stateName: string;
+  cityId: number | null;
+  cityName: string;
+  latitude: string;
+  longitude: string;
+}
+
+/**
+ * The ad's place. New ads often come without one (the client sends the place only when the
+ * user chose it); they are then listed in the marketplace's default country.
+ */
+function readPlace(db: Db, params: Params, defaultCountry: string): Place {
+  const code = (params.text('country_code', 10).trim() || defaultCountry).toUpperCase();
+  const country = db
+    .prepare<[string], { name: string; currency_sign: string }>('SELECT name, currency_sign FROM countries WHERE code = ?')
+    .get(code);
+  if (!country) throw badRequest('The marketplace does not serve this "country_code"');
+  const place: Place = {
+    countryCode: code,
+    countryName: country.name,
+    currency: country.currency_sign,
+    stateId: null,
+    stateName: '',
+    cityId: null,
+    cityName: '',
+    latitude: '',
+    longitude: '',
+  };
+  const stateId = params.optionalId('state');
+  if (stateId !== null) {
+    const state = db
+      .prepare<[number, string], { name: string }>('SELECT name FROM states WHERE id = ? AND country_code = ?')
+      .get(stateId, code);
+    if (!state) throw badRequest('The "state" is not a state of this country');
+    place.stateId = stateId;
+    place.stateName = state.name;
+  }
+  const cityId = params.optionalId('city');
+  if (cityId !== null) {
+    const city = db
+      .prepare<[number], { name: string; state_id: number; state_name: string; country_code: string; latitude: string; longitude: string }>(
+        `SELECT ci.name, ci.state_id, s.name AS state_name, s.country_code, ci.latitude, ci.longitude
+         FROM cities ci JOIN states s ON s.id = ci.state_id WHERE ci.id = ?`,
+      )
+      .get(cityId);
+    if (!city || city.country_code !== code || (place.stateId !== null && city.state_id !== place.stateId)) {
+      throw badRequest('The "city" is not a city of this state');
+    }
+    place.stateId = city.state_id;
+    place.stateName = city.state_name;
+    place.cityId = cityId;
+    place.cityName = city.name;
+    place.latitude = city.latitude;
+    place.longitude = city.longitude;
+  }
+  return place;
+}
+
+function readCoordinate(params: Params, key: string, limit: number, fallback: string): string {
+  const value = params.text(key, 30).trim();
+  if (value === '') return fallback;
+  if (!COORDINATE_PATTERN.test(value) || Math.abs(Number(value)) > limit) {
+    throw badRequest(`"${key}" must be a decimal number between -${limit} and ${limit}`);
+  }
+  return value;
+}
+
+/** The picture names of "item_screen" (",a.png,b.png"), each one an upload of this server. */
+function readPictures(db: Db, params: Params, adId: number | null): string[] {
+  const names = [
+    ...new Set(
+      params
+        .text('item_screen', 4000)
+        .split(',')
+        .map((n) => n.trim())
+        .filter(Boolean),
+    ),
+  ];
+  if (names.length > MAX_PICTURES) throw badRequest(`An ad may have at most ${MAX_PICTURES} pictures`);
+  const owner = db.prepare<[string], { ad_id: number | null }>('SELECT ad_id FROM pictures WHERE name = ?');
+  for (const name of names) {
+    const row = isPictureName(name) ? owner.get(name) : undefined;
+    // A picture is either a fresh upload or already one of this ad's.
+    if (!row || (row.ad_id !== null && row.ad_id !== adId)) {
+      throw badRequest(`"item_screen" names a picture that was not uploaded: ${name.slice(0, 60)}`);
+    }
+  }
+  return names;
+}
+
+function readCustomValues(
+  db: Db,
+  params: Params,
+  categoryId: number,
+  subCategoryId: number | null,
+): Map<number, string> | null {
+  const text = params.text('additionalinfo', 50000).trim();
+  if (text === '') return null;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    throw badRequest('"additionalinfo" is not valid JSON');
+  }
+  if (!Array.isArray(decoded)) throw badRequest('"additionalinfo" must be a JSON list of extra-field entries');
+  const fields = new Map(fieldsFor(db, categoryId, subCategoryId).map((f) => [String(f.id), f]));
+  const values = new Map<number, string>();
+  for (const entry of decoded as unknown[]) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+      throw badRequest('Every "additionalinfo" entry must be an object with "id" and "value"');
+    }
+    const { id, value } = entry as Record<string, unknown>;
+    const field = fields.get(typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : '');
+    if (!field) throw badRequest('An "additionalinfo" entry names a field this category does not have');
+    const stored = storedValue(field, value);
+    if (stored !== null) values.set(field.id, stored);
+  }
+  return values;
+}
+
+function readAdValues(request: ActionRequest, adId: number | null): AdValues {
+  const { params, db, settings } = request;
+  const userId = params.id('user_id');
+  if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) throw notFound('There is no user with this "user_id"');
+  const title = params.requiredText('title', 100).trim();
+  if (title.length < 3) throw badRequest('The title needs at least 3 characters');
+  const description = params.requiredText('description', 5000).trim();
+  const { categoryId, subCategoryId } = readCategory(db, params);
+  const place = readPlace(db, params, settings.defaultCountry);
+  const price = params.requiredText('price', 30).trim();
+  if (!PRICE_PATTERN.test(price)) throw badRequest('"price" must be a number such as 1500 or 99.5');
+  const phone = params.text('phone', 30).trim();
+  if (!PHONE_PATTERN.test(phone)) throw badRequest('"phone" may hold only digits, spaces and + - ( ) .');
+  const named = [place.cityName, place.stateName].filter(Boolean).join(', ');
+  return {
+    userId,
+    title,
+    description,
+    categoryId,
+    subCategoryId,
+    countryCode: place.countryCode,
+    currency: place.currency,
+    stateId: place.stateId,
+    cityId: place.cityId,
+    location: params.text('location', 200).trim() || named || place.countryName,
+    latitude: readCoordinate(params, 'latitude', 90, place.latitude),
+    longitude: readCoordinate(params, 'longitude', 180, place.longitude),
+    phone,
+    hidePhone: params.flag('hide_phone'),
+    negotiable: params.flag('negotiable'),
+    price,
+    pictures: readPictures(db, params, adId),
+    customValues: readCustomValues(db, params, categoryId, subCategoryId),
+  };
+}
+
+/** Gives the ad exactly the listed pictures, in order; pictures it no longer lists are deleted. */
+function attachPictures(request: ActionRequest, adId: number, names: readonly string[]): void {
+  const { db, dataDir } = request;
+  const current = db
+    .prepare<[number], { name: string }>('SELECT name FROM pictures WHERE ad_id = ?')
+    .all(adId)
+    .map((r) => r.name);
+  const dropped = current.filter((name) => !names.includes(name));
+  const remove = db.prepare('DELETE FROM pictures WHERE name = ?');
+  for (const name of dropped) remove.run(name);
+  const attach = db.prepare('UPDATE pictures SET ad_id = ?, position = ? WHERE name = ?');
+  names.forEach((name, position) => attach.run(adId, position, name));
+  for (const name of dropped) rmSync(picturePath(dataDir, 'products', name), { force: true });
+}
+
+function storeCustomValues(db: Db, adId: number, values: ReadonlyMap<number, string>): void {
+  db.prepare('DELETE FROM ad_custom_values WHERE ad_id = ?').run(adId);
+  const insert = db.prepare('INSERT INTO ad_custom_values (ad_id, field_id, value) VALUES (?, ?, ?)');
+  for (const [fieldId, value] of values) insert.run(adId, fieldId, value);
+}
+
+/** Drops stored values of fields the ad's (possibly new) category does not have. */
+function pruneCustomValues(db: Db, adId: number, categoryId: number, subCategoryId: number | null): void {
+  const keep = fieldsFor(db, categoryId, subCategoryId).map((f) => f.id);
+  db.prepare('DELETE FROM ad_custom_values WHERE ad_id = ? AND field_id NOT IN (SELECT value FROM json_each(?))').run(
+    adId,
+    JSON.stringify(keep),
+  );
+}
+
+function adDurationDays(db: Db, userId: number): number {
+  const plan = db
+    .prepare<[number], { duration: string }>('SELECT p.duration FROM users u JOIN plans p ON p.id = u.plan_id WHERE u.id = ?')
+    .get(userId);
+  const days = Number(plan?.duration);
+  return Number.isInteger(days) && days > 0 ? days : DEFAULT_AD_DAYS;
+}
+
+function saveAd(request: ActionRequest): Record<string, string> {
+  const { db } = request;
+  const v = readAdValues(request, null);
+  const now = new Date();
+  const expires = new Date(now.getTime() + adDurationDays(db, v.userId) * 24 * 3600 * 1000);
+  const id = db.transaction(() => {
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO ads (user_id, category_id, sub_category_id, title, description, price, currency,
+           country_code, state_id, city_id, location, latitude, longitude, phone, hide_phone,
+           negotiable, status, created_at, updated_at, expire_date)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'active', ?, ?, ?)`,
+      )
+      .run(
+        v.userId,
+        v.categoryId,
+        v.subCategoryId,
+        v.title,
+        v.description,
+        v.price,
+        v.currency,
+        v.countryCode,
+        v.stateId,
+        v.cityId,
+        v.location,
+        v.latitude,
+        v.longitude,
+        v.phone,
+        Number(v.hidePhone),
+        Number(v.negotiable),
+        sqlTime(now),
+        sqlTime(now),
+        sqlTime(expires),
+      );
+    const adId = Number(lastInsertRowid);
+    attachPictures(request, adId, v.pictures);
+    if (v.customValues) storeCustomValues(db, adId, v.customValues);
+    return adId;
+  })();
+  return { status: 'success', message: 'Your ad has been posted', id: String(id) };
+}
+
+function updateAd(request: ActionRequest): { status: boolean; message: string } {
+  const { params, db } = request;
+  const adId = params.id('product_id');
+  const ad = db.prepare<[number], { user_id: number }>('SELECT user_id FROM ads WHERE id = ?').get(adId);
+  if (!ad) throw notFound('This ad does not exist any more');
+  if (ad.user_id !== params.id('user_id')) throw forbidden('You can only change your own ads');
+  const v = readAdValues(request, adId);
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE ads SET category_id = ?, sub_category_id = ?, title = ?, description = ?, price = ?,
+         currency = ?, country_code = ?, state_id = ?, city_id = ?, location = ?, latitude = ?,
+         longitude = ?, phone = ?, hide_phone = ?, negotiable = ?, updated_at = ?
+       WHERE id = ?`,
+    ).run(
+      v.categoryId,
+      v.subCategoryId,
+      v.title,
+      v.description,
+      v.price,
+      v.currency,
+      v.countryCode,
+      v.stateId,
+      v.cityId,
+      v.location,
+      v.latitude,
+      v.longitude,
+      v.phone,
+      Number(v.hidePhone),
+      Number(v.negotiable),
+      sqlTime(new Date()),
+      adId,
+    );
+    attachPictures(request, adId, v.pictures);
+    if (v.customValues) storeCustomValues(db, adId, v.customValues);
+    pruneCustomValues(db, adId, v.categoryId, v.subCategoryId);
+  })();
+  return { status: true, message: 'Your ad has been updated' };
+}
+
+/** Uploads that no ad took within a day are removed. */
+function removeStaleUploads(request: ActionRequest): void {
+  const { db, dataDir } = request;
+  const before = sqlTime(new Date(Date.now() - STALE_UPLOAD_MS));
+  const stale = db
+    .prepare<[string], { name: string }>('SELECT name FROM pictures WHERE ad_id IS NULL AND uploaded_at < ?')
+    .all(before);
+  const remove = db.prepare('DELETE FROM pictures WHERE name = ?');
+  for (const { name } of stale) {
+    remove.run(name);
+    rmSync(picturePath(dataDir, 'products', name), { force: true });
+  }
+}
+
+export const postingActions: ActionTable = {
+  save_post: { method: 'POST', handle: saveAd },
+
+  update_post: {
+    method: 'POST',
+    handle(request) {
+      // The edit screen shows the answer's message, so a refusal is told in the answer.
+      try {
+        return updateAd(request);
+      } catch (error) {
+        if (error instanceof ApiError) return { status: false, message: error.message };
+        throw error;
+      }
+    },
+  },
+
+  upload_product_picture: {
+    method: 'POST',
+    body: 'multipart',
+    handle(request) {
+      const { upload, db, dataDir } = request;
+      if (!upload) throw badRequest('Send the picture as the multipart part "fileToUpload"');
+      const type = detectPictureType(upload.bytes);
+      if (!type) throw badRequest('The file is not a PNG, JPEG, GIF or WebP picture');
+      removeStaleUploads(request);
+      const name = newPictureName(type);
+      writeFileSync(picturePath(dataDir, 'products', name), upload.bytes);
+      db.prepare('INSERT INTO pictures (name, ad_id, position, uploaded_at) VALUES (?, NULL, 0, ?)').run(
+        name,
+        sqlTime(new Date()),
+      );
+      return { status: 'success', picture: name };
+    },
+  },
+
+  ad_delete: {
+    method: 'GET',
+    handle(request) {
+      const { params, db, dataDir } = request;
+      const adId = params.id('item_id');
+      const userId = params.id('user_id');
+      const ad = db.prepare<[number], { user_id: number }>('SELECT user_id FROM ads WHERE id = ?').get(adId);
+      if (!ad) throw notFound('This ad does not exist any more');
+      if (ad.user_id !== userId) throw forbidden('You can only delete your own ads');
+      const names = db
+        .prepare<[number], { name: string }>('SELECT name FROM pictures WHERE ad_id = ?')
+        .all(adId)
+        .map((r) => r.name);
+      db.transaction(() => {
+        db.prepare('DELETE FROM pictures WHERE ad_id = ?').run(adId);
+        db.prepare('DELETE FROM ad_custom_values WHERE ad_id = ?').run(adId);
+        db.prepare('DELETE FROM ads WHERE id = ?').run(adId);
+      })();
+      for (const name of names) rmSync(picturePath(dataDir, 'products', name), { force: true });
+      return { status: 'success', message: 'The ad has been deleted' };
+    },
+  },
+
+  custom_fields_json: {
+    method: 'GET',
+    handle({ params, db }) {
+      const categoryId = params.id('category_id');
+      if (!db.prepare('SELECT 1 FROM categories WHERE id = ?').get(categoryId)) {
+        throw notFound('There is no category with this "category_id"');
+      }
+      const subCategoryId = params.optionalId('subcategory_id');
+      if (
+        subCategoryId !== null &&
+        !db.prepare('SELECT 1 FROM sub_categories WHERE id = ? AND category_id = ?').get(subCategoryId, categoryId)
+      ) {
+        throw notFound('The "subcategory_id" is not a sub-category of this category');
+      }
+      // Keyed by position: the client takes the values in the object's order, and whole-number
+      // keys keep ascending order in every JSON reader of JavaScript.
+      const answer: Record<string, Record<string, string>> = {};
+      fieldsFor(db, categoryId, subCategoryId).forEach((field, index) => {
+        answer[String(index + 1)] = describeField(field);
+      });
+      return answer;
+    },
+  },
+};

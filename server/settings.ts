@@ -1,0 +1,74 @@
+// The marketplace's shop settings, the payment gateways' sandbox keys and the ad unit
+// identifiers. Each can be set from the environment; the defaults suit the local demo and the
+// stand-in checkout and ad pages, which accept any test key.
+
+export interface ServerSettings {
+  appName: string;
+  appVersion: string;
+  defaultCountry: string;
+  adCountryName: string;
+  currencyCode: string;
+  /** An HTML character reference, as the marketplace sends currency signs. */
+  currencySign: string;
+  featuredFee: string;
+  urgentFee: string;
+  highlightFee: string;
+  googleBanner: boolean;
+  premiumApp: boolean;
+  disableAdSocial: boolean;
+  disableFbSocial: boolean;
+  paymentMethods: { paypal: boolean; paystack: boolean; razorpay: boolean; flutterwave: boolean };
+  gatewayKeys: {
+    paystackPublicKey: string;
+    razorpayKey: string;
+    flutterwavePublicKey: string;
+    flutterwaveEncKey: string;
+    flutterwaveStagingMode: boolean;
+  };
+  adUnits: { banner: string; interstitial: string; native: string };
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function flag(env: Env, key: string, fallback: boolean): boolean {
+  const value = env[key];
+  if (value === undefined || value === '') return fallback;
+  return value === '1' || value.toLowerCase() === 'true' || value.toLowerCase() === 'yes';
+}
+
+export function loadSettings(env: Env = process.env): ServerSettings {
+  const text = (key: string, fallback: string) => env[key] || fallback;
+  return {
+    appName: text('APP_NAME', 'Rureravoraz'),
+    appVersion: text('APP_VERSION', '1.0.0'),
+    defaultCountry: text('DEFAULT_COUNTRY', 'IN'),
+    adCountryName: text('AD_COUNTRY_NAME', 'India'),
+    currencyCode: text('CURRENCY_CODE', 'INR'),
+    currencySign: text('CURRENCY_SIGN', '&#8377;'),
+    featuredFee: text('FEATURED_FEE', '10'),
+    urgentFee: text('URGENT_FEE', '5'),
+    highlightFee: text('HIGHLIGHT_FEE', '3'),
+    googleBanner: flag(env, 'GOOGLE_BANNER', true),
+    premiumApp: flag(env, 'PREMIUM_APP', false),
+    disableAdSocial: flag(env, 'DISABLE_AD_SOCIAL', false),
+    disableFbSocial: flag(env, 'DISABLE_FB_SOCIAL', false),
+    paymentMethods: {
+      paypal: flag(env, 'PAYPAL_ON', true),
+      paystack: flag(env, 'PAYSTACK_ON', true),
+      razorpay: flag(env, 'RAZORPAY_ON', true),
+      flutterwave: flag(env, 'FLUTTERWAVE_ON', true),
+    },
+    gatewayKeys: {
+      paystackPublicKey: text('PAYSTACK_PUBLIC_KEY', 'pk_test_demo_paystack'),
+      razorpayKey: text('RAZORPAY_KEY', 'rzp_test_demo'),
+      flutterwavePublicKey: text('FLUTTERWAVE_PUBLIC_KEY', 'FLWPUBK_TEST-demo-X'),
+      flutterwaveEncKey: text('FLUTTERWAVE_ENC_KEY', 'FLWENC_TEST_demo'),
+      flutterwaveStagingMode: flag(env, 'FLUTTERWAVE_STAGING_MODE', true),
+    },
+    adUnits: {
+      banner: text('BANNER_AD_UNIT_ID', 'demo-banner'),
+      interstitial: text('INTERSTITIAL_AD_UNIT', 'demo-interstitial'),
+      native: text('NATIVE_AD_UNIT', 'demo-native'),
+    },
+  };
+}

@@ -1,0 +1,286 @@
+// House ads for the client's three ad units, so banners, interstitials and native ads show
+// without an outside ad network. Creatives are answered as JSON under /demo/ads/creative, their
+// pictures are SVG drawn here, and a tap leads to a small landing page.
+import type { FastifyInstance } from 'fastify';
+import type { StandinContext } from './context';
+
+export type AdFormat = 'banner' | 'interstitial' | 'native';
+
+/** The unit id of each format the stand-in fills; any other unit gets no ad. */
+export type AdUnits = Readonly<Record<AdFormat, string>>;
+
+interface HouseAd {
+  id: string;
+  headline: string;
+  body: string;
+  callToAction: string;
+  /** Main and accent colours of its pictures. */
+  colour: string;
+  accent: string;
+  starRating: number;
+  /** A simple drawing in a 100 × 100 box, used as the icon and in the pictures. */
+  glyph: string;
+}
+
+const HOUSE_ADS: readonly HouseAd[] = [
+  {
+    id: 'post-free',
+    headline: 'Post your ad for free',
+    body: 'Reach buyers near you in minutes.',
+    callToAction: 'Post now',
+    colour: '#465EFC',
+    accent: '#FFC107',
+    starRating: 4.5,
+    glyph:
+      '<rect x="22" y="18" width="56" height="68" rx="8" fill="#fff"/>' +
+      '<rect x="32" y="32" width="36" height="6" rx="3" fill="#465EFC"/>' +
+      '<rect x="32" y="46" width="28" height="6" rx="3" fill="#9FA8FF"/>' +
+      '<circle cx="72" cy="74" r="16" fill="#FFC107"/>' +
+      '<rect x="64" y="71" width="16" height="6" rx="2" fill="#fff"/>' +
+      '<rect x="69" y="66" width="6" height="16" rx="2" fill="#fff"/>',
+  },
+  {
+    id: 'go-featured',
+    headline: 'Get seen first with Featured',
+    body: 'Featured ads sit at the top of the home page.',
+    callToAction: 'Upgrade',
+    colour: '#E53935',
+    accent: '#FFEB3B',
+    starRating: 4,
+    glyph:
+      '<polygon points="50,14 61,38 87,40 67,57 73,83 50,69 27,83 33,57 13,40 39,38" fill="#FFEB3B"/>',
+  },
+  {
+    id: 'stay-safe',
+    headline: 'Trade safely',
+    body: 'Meet in public places and see the item before you pay.',
+    callToAction: 'Read the tips',
+    colour: '#2E7D32',
+    accent: '#C8E6C9',
+    starRating: 5,
+    glyph:
+      '<path d="M50 12 L82 24 V48 C82 68 68 82 50 90 C32 82 18 68 18 48 V24 Z" fill="#fff"/>' +
+      '<path d="M36 50 L46 60 L66 40" fill="none" stroke="#2E7D32" stroke-width="8" ' +
+      'stroke-linecap="round" stroke-linejoin="round"/>',
+  },
+];
+
+function escapeXml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
+}
+
+function svg(width: number, height: number, body: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
+    `viewBox="0 0 ${width} ${height}" font-family="Roboto, Arial, sans-serif">${body}</svg>`
+  );
+}
+
+function glyphAt(ad: HouseAd, x: number, y: number, size: number): string {
+  return `<g transform="translate(${x} ${y}) scale(${size / 100})">${ad.glyph}</g>`;
+}
+
+/** A wide strip: glyph, headline and the call to action as a button at the end. */
+function bannerSvg(ad: HouseAd, width: number, height: number): string {
+  const glyphSize = height - 12;
+  const buttonWidth = Math.min(110, Math.round(width * 0.28));
+  const titleSize = Math.max(12, Math.min(20, Math.round(height * 0.3)));
+  return svg(
+    width,
+    height,
+    `<rect width="${width}" height="${height}" fill="${ad.colour}"/>` +
+      glyphAt(ad, 6, 6, glyphSize) +
+      `<text x="${glyphSize + 14}" y="${Math.round(height / 2 + titleSize / 3)}" fill="#fff" ` +
+      `font-size="${titleSize}" font-weight="bold">${escapeXml(ad.headline)}</text>` +
+      `<rect x="${width - buttonWidth - 8}" y="${Math.round(height / 2 - 16)}" ` +
+      `width="${buttonWidth}" height="32" rx="16" fill="${ad.accent}"/>` +
+      `<text x="${width - buttonWidth / 2 - 8}" y="${Math.round(height / 2 + 5)}" ` +
+      `text-anchor="middle" fill="#212121" font-size="14" font-weight="bold">` +
+      `${escapeXml(ad.callToAction)}</text>` +
+      `<text x="${width - 4}" y="11" text-anchor="end" fill="#fff" font-size="9">Ad</text>`,
+  );
+}
+
+/** A portrait page for the full-screen ad. */
+function interstitialSvg(ad: HouseAd): string {
+  const width = 480;
+  const height = 720;
+  return svg(
+    width,
+    height,
+    `<rect width="${width}" height="${height}" fill="${ad.colour}"/>` +
+      `<circle cx="240" cy="250" r="150" fill="${ad.accent}" opacity="0.35"/>` +
+      glyphAt(ad, 140, 150, 200) +
+      `<text x="240" y="470" text-anchor="middle" fill="#fff" font-size="34" ` +
+      `font-weight="bold">${escapeXml(ad.headline)}</text>` +
+      `<text x="240" y="515" text-anchor="middle" fill="#fff" font-size="20">` +
+      `${escapeXml(ad.body)}</text>` +
+      `<rect x="120" y="580" width="240" height="60" rx="30" fill="${ad.accent}"/>` +
+      `<text x="240" y="618" text-anchor="middle" fill="#212121" font-size="22" ` +
+      `font-weight="bold">${escapeXml(ad.callToAction)}</text>` +
+      `<text x="24" y="40" fill="#fff" font-size="16">Ad</text>`,
+  );
+}
+
+/** The square icon of a native ad. */
+function iconSvg(ad: HouseAd): string {
+  return svg(
+    80,
+    80,
+    `<rect width="80" height="80" rx="16" fill="${ad.colour}"/>` + glyphAt(ad, 10, 10, 60),
+  );
+}
+
+/** The wide picture of a native ad. */
+function mediaSvg(ad: HouseAd): string {
+  return svg(
+    640,
+    340,
+    `<rect width="640" height="340" fill="${ad.colour}"/>` +
+      `<circle cx="520" cy="70" r="120" fill="${ad.accent}" opacity="0.3"/>` +
+      `<circle cx="90" cy="300" r="90" fill="#fff" opacity="0.12"/>` +
+      glyphAt(ad, 220, 60, 200) +
+      `<text x="320" y="310" text-anchor="middle" fill="#fff" font-size="26" ` +
+      `font-weight="bold">${escapeXml(ad.headline)}</text>`,
+  );
+}
+
+function landingPage(ad: HouseAd): string {
+  return (
+    '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<title>${escapeXml(ad.headline)}</title></head>` +
+    '<body style="font-family: Roboto, Arial, sans-serif; margin: 0; padding: 24px; ' +
+    `background: ${ad.colour}; color: #fff">` +
+    `<h1>${escapeXml(ad.headline)}</h1><p>${escapeXml(ad.body)}</p>` +
+    '<p>This is a house ad of the demo marketplace.</p>' +
+    '<p><a href="/" style="color: #fff">Back to the marketplace</a></p></body></html>'
+  );
+}
+
+function houseAd(id: string): HouseAd | undefined {
+  return HOUSE_ADS.find((ad) => ad.id === id);
+}
+
+// A whole number within bounds, or null.
+function dimension(value: unknown, min: number, max: number): number | null {
+  if (typeof value !== 'string' || !/^\d{1,4}$/.test(value)) return null;
+  const number = Number(value);
+  return number >= min && number <= max ? number : null;
+}
+
+function isFormat(value: unknown): value is AdFormat {
+  return value === 'banner' || value === 'interstitial' || value === 'native';
+}
+
+const PICTURE_HEADERS = {
+  'content-type': 'image/svg+xml; charset=utf-8',
+  'cache-control': 'public, max-age=86400',
+  // A picture is drawn, never run: no scripts, even if opened on its own.
+  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+  'x-content-type-options': 'nosniff',
+};
+
+/** Serves the house ads of the given units. */
+export function registerHouseAds(app: FastifyInstance, units: AdUnits): void {
+  const turns: Record<AdFormat, number> = { banner: 0, interstitial: 0, native: 0 };
+  // Each format shows the house ads in turn.
+  const nextAd = (format: AdFormat): HouseAd => {
+    const ad = HOUSE_ADS[turns[format] % HOUSE_ADS.length];
+    turns[format] += 1;
+    return ad;
+  };
+
+  app.get('/demo/ads/creative', async (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    const format = query.format;
+    if (!isFormat(format)) {
+      return reply.code(400).send({ error: 'format must be banner, interstitial or native' });
+    }
+    if (units[format] === '' || query.unit !== units[format]) {
+      return reply.code(404).send({ error: 'no ad for this unit' });
+    }
+    const ad = nextAd(format);
+    const landing = `/demo/ads/landing/${ad.id}`;
+    reply.header('cache-control', 'no-store');
+    if (format === 'banner') {
+      const width = dimension(query.width, 32, 2000);
+      const height = dimension(query.height, 32, 250);
+      if (width === null || height === null) {
+        return reply.code(400).send({ error: 'width and height must be whole numbers in range' });
+      }
+      return {
+        format,
+        image: `/demo/ads/images/${ad.id}/banner.svg?width=${width}&height=${height}`,
+        click_url: landing,
+        width,
+        height,
+      };
+    }
+    if (format === 'interstitial') {
+      return {
+        format,
+        image: `/demo/ads/images/${ad.id}/interstitial.svg`,
+        click_url: landing,
+        expires_in: 3600,
+      };
+    }
+    return {
+      format,
+      headline: ad.headline,
+      body: ad.body,
+      advertiser: 'Classified',
+      call_to_action: ad.callToAction,
+      icon: `/demo/ads/images/${ad.id}/icon.svg`,
+      media: `/demo/ads/images/${ad.id}/media.svg`,
+      star_rating: ad.starRating,
+      click_url: landing,
+    };
+  });
+
+  app.get('/demo/ads/images/:id/:picture', async (request, reply) => {
+    const params = request.params as { id: string; picture: string };
+    const query = request.query as Record<string, unknown>;
+    const ad = houseAd(params.id);
+    if (ad === undefined) return reply.code(404).send({ error: 'no such ad' });
+    let body: string;
+    switch (params.picture) {
+      case 'banner.svg': {
+        const width = dimension(query.width, 32, 2000);
+        const height = dimension(query.height, 32, 250);
+        if (width === null || height === null) {
+          return reply.code(400).send({ error: 'width and height must be whole numbers in range' });
+        }
+        body = bannerSvg(ad, width, height);
+        break;
+      }
+      case 'interstitial.svg':
+        body = interstitialSvg(ad);
+        break;
+      case 'icon.svg':
+        body = iconSvg(ad);
+        break;
+      case 'media.svg':
+        body = mediaSvg(ad);
+        break;
+      default:
+        return reply.code(404).send({ error: 'no such picture' });
+    }
+    return reply.headers(PICTURE_HEADERS).send(body);
+  });
+
+  app.get('/demo/ads/landing/:id', async (request, reply) => {
+    const ad = houseAd((request.params as { id: string }).id);
+    if (ad === undefined) return reply.code(404).send({ error: 'no such ad' });
+    return reply.type('text/html; charset=utf-8').send(landingPage(ad));
+  });
+}
+
+/** The ads stand-in of the demo server: house ads for the configured units. */
+export async function adsStandin(app: FastifyInstance, ctx: StandinContext): Promise<void> {
+  registerHouseAds(app, ctx.settings.adUnits);
+}

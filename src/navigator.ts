@@ -1,0 +1,310 @@
+import { createContext, useContext } from 'react';
+import { ChangeNotifier } from './helpers/change_notifier';
+import { Routes, isRouteName, routeNeedsArguments, type RouteName } from './routes';
+
+/** The arguments a screen was opened with. */
+export type RouteArgs = Record<string, unknown>;
+
+/**
+ * One entry of the back stack, mirrored by one entry of the browser's history. A dialog entry
+ * shows no screen of its own: it lets the back button close a dialog or the drawer.
+ */
+export interface StackEntry {
+  readonly key: string;
+  readonly kind: 'screen' | 'dialog';
+  readonly route: RouteName;
+  /** Position in the browser's history, counted from the application's first entry. */
+  readonly depth: number;
+  readonly args: RouteArgs | null;
+}
+
+/** How the top of the stack last changed, so the outlet can animate a screen coming in. */
+export type StackChange = 'push' | 'pop' | 'replace';
+
+interface HistoryState {
+  navKey: string;
+  navDepth: number;
+  navDialog?: true;
+}
+
+function isHistoryState(value: unknown): value is HistoryState {
+  if (typeof value !== 'object' || value === null) return false;
+  const state = value as Partial<HistoryState>;
+  return typeof state.navKey === 'string' && typeof state.navDepth === 'number';
+}
+
+function newKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(9));
+  return btoa(String.fromCharCode(...bytes))
+    .replaceAll('+', '-')
+    .replaceAll('/', '_');
+}
+
+/** The query parameter holding the key of an entry's arguments. */
+const ARGS_PARAM = 'nav';
+
+function addressOf(entry: StackEntry): string {
+  return entry.args === null ? entry.route : `${entry.route}?${ARGS_PARAM}=${entry.key}`;
+}
+
+function stateOf(entry: StackEntry): HistoryState {
+  const state: HistoryState = { navKey: entry.key, navDepth: entry.depth };
+  if (entry.kind === 'dialog') state.navDialog = true;
+  return state;
+}
+
+/**
+ * The stack of open screens over the browser's history: opening a screen pushes a history
+ * entry, the back buttons pop it. Arguments stay in memory, keyed by a token that the entry's
+ * address carries; after a reload the memory is empty, and a screen that needs arguments it
+ * no longer has goes home instead.
+ */
+export class ScreenStack extends ChangeNotifier {
+  #entries: StackEntry[] = [];
+  #lastChange: StackChange = 'replace';
+  readonly #argsByKey = new Map<string, RouteArgs>();
+  readonly #results = new Map<string, (value: unknown) => void>();
+  #started = false;
+  // Set while the history is being wound back to the first entry.
+  #rewound: (() => void) | null = null;
+
+  get entries(): readonly StackEntry[] {
+    return this.#entries;
+  }
+
+  get lastChange(): StackChange {
+    return this.#lastChange;
+  }
+
+  get top(): StackEntry {
+    const top = this.#entries.at(-1);
+    if (top === undefined) throw new Error('The screen stack has not started');
+    return top;
+  }
+
+  /** Takes over the current history entry; safe to call again. */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    window.addEventListener('popstate', (event) => this.#onPopState(event.state));
+    const entry = this.#entryFromLocation(window.history.state);
+    this.#entries = [entry];
+    window.history.replaceState(stateOf(entry), '', addressOf(entry));
+    if (this.#missingArguments(entry)) void this.openAsOnlyScreen(Routes.tabs);
+  }
+
+  /** Opens a screen on top; settles with the value it closes with (undefined after back). */
+  open(route: RouteName, args?: RouteArgs): Promise<unknown> {
+    const top = this.top;
+    const entry: StackEntry = {
+      key: newKey(),
+      kind: 'screen',
+      route,
+      depth: top.depth + 1,
+      args: args ?? null,
+    };
+    if (args !== undefined) this.#argsByKey.set(entry.key, args);
+    const result = new Promise<unknown>((resolve) => this.#results.set(entry.key, resolve));
+    window.history.pushState(stateOf(entry), '', addressOf(entry));
+    this.#entries = [...this.#entries, entry];
+    this.#lastChange = 'push';
+    this.notifyListeners();
+    return result;
+  }
+
+  /** Closes the top screen with a value for whoever opened it. */
+  close(value?: unknown): void {
+    const top = this.top;
+    this.#settle(top.key, value);
+    this.back();
+  }
+
+  /** What the back button does: pop the top entry, or go home from a first screen. */
+  back(): void {
+    const top = this.top;
+    if (top.depth > 0) {
+      window.history.back();
+    } else if (top.route !== Routes.tabs) {
+      void this.openAsOnlyScreen(Routes.tabs);
+    }
+  }
+
+  /** Whether there is a screen to go back to. */
+  get canGoBack(): boolean {
+    return this.top.depth > 0;
+  }
+
+  /** Opens the route as the only screen: every other screen leaves the back stack. */
+  async openAsOnlyScreen(route: RouteName): Promise<void> {
+    const depth = this.top.depth;
+    if (depth > 0) {
+      await new Promise<void>((resolve) => {
+        this.#rewound = resolve;
+        window.history.go(-depth);
+      });
+    }
+    for (const entry of this.#entries) this.#settle(entry.key, undefined);
+    const entry: StackEntry = { key: newKey(), kind: 'screen', route, depth: 0, args: null };
+    window.history.replaceState(stateOf(entry), '', addressOf(entry));
+    this.#entries = [entry];
+    this.#lastChange = 'replace';
+    this.notifyListeners();
+  }
+
+  /**
+   * Adds a history entry for a dialog, so that the back button closes it. `dismissed` settles
+   * when the entry leaves the stack; `close` takes it away when the dialog closes otherwise.
+   */
+  openDialogEntry(): { dismissed: Promise<void>; close(): void } {
+    const top = this.top;
+    const entry: StackEntry = {
+      key: newKey(),
+      kind: 'dialog',
+      route: top.route,
+      depth: top.depth + 1,
+      args: null,
+    };
+    const dismissed = new Promise<void>((resolve) =>
+      this.#results.set(entry.key, () => resolve()),
+    );
+    window.history.pushState(stateOf(entry), '', window.location.href);
+    this.#entries = [...this.#entries, entry];
+    this.notifyListeners();
+    return {
+      dismissed,
+      close: () => {
+        if (this.#entries.at(-1) === entry) {
+          window.history.back();
+        } else if (this.#entries.includes(entry)) {
+          this.#settle(entry.key, undefined);
+          this.#entries = this.#entries.filter((e) => e !== entry);
+          this.notifyListeners();
+        }
+      },
+    };
+  }
+
+  #settle(key: string, value: unknown): void {
+    const resolve = this.#results.get(key);
+    if (resolve === undefined) return;
+    this.#results.delete(key);
+    resolve(value);
+  }
+
+  #missingArguments(entry: StackEntry): boolean {
+    return entry.kind === 'screen' && entry.args === null && routeNeedsArguments(entry.route);
+  }
+
+  #entryFromLocation(state: unknown): StackEntry {
+    const path = window.location.pathname;
+    const known = isHistoryState(state) ? state : null;
+    const urlKey = new URLSearchParams(window.location.search).get(ARGS_PARAM);
+    const key = known?.navKey ?? urlKey ?? newKey();
+    return {
+      key,
+      kind: known?.navDialog ? 'dialog' : 'screen',
+      route: isRouteName(path) ? path : Routes.tabs,
+      depth: known?.navDepth ?? 0,
+      args: this.#argsByKey.get(key) ?? null,
+    };
+  }
+
+  #onPopState(state: unknown): void {
+    if (this.#rewound !== null) {
+      const rewound = this.#rewound;
+      this.#rewound = null;
+      rewound();
+      return;
+    }
+    const entry = this.#entryFromLocation(state);
+    const index = this.#entries.findIndex((e) => e.key === entry.key);
+    if (index >= 0) {
+      for (const popped of this.#entries.slice(index + 1)) this.#settle(popped.key, undefined);
+      this.#entries = this.#entries.slice(0, index + 1);
+      this.#lastChange = 'pop';
+    } else if (entry.depth > this.top.depth) {
+      // Forward again, to an entry that was popped before.
+      this.#entries = [...this.#entries, entry];
+      this.#lastChange = 'push';
+    } else {
+      // An entry from before a reload: the stack starts again from it.
+      for (const old of this.#entries) this.#settle(old.key, undefined);
+      this.#entries = [entry];
+      this.#lastChange = 'pop';
+    }
+    this.notifyListeners();
+    const top = this.top;
+    if (top.kind === 'dialog' && index < 0) {
+      // A dialog that is no longer shown: step over its entry.
+      window.history.back();
+    } else if (this.#missingArguments(top)) {
+      void this.openAsOnlyScreen(Routes.tabs);
+    }
+  }
+}
+
+/** The application's one stack of screens. */
+export const screenStack = new ScreenStack();
+
+/**
+ * Opens a route with its argument map and settles with the value the opened screen closes
+ * with (undefined when it is left with the back button).
+ */
+export function openRoute(route: RouteName, args?: RouteArgs): Promise<unknown> {
+  return screenStack.open(route, args);
+}
+
+/** Closes the current screen, handing the value to whoever opened it. */
+export function closeRoute(value?: unknown): void {
+  screenStack.close(value);
+}
+
+/** Going home: opens the route and removes every other screen from the back stack. */
+export function openAsOnlyScreen(route: RouteName): void {
+  void screenStack.openAsOnlyScreen(route);
+}
+
+/** What a back button does. */
+export function goBack(): void {
+  screenStack.back();
+}
+
+/** The stack entry a screen belongs to, given by the outlet to everything in that screen. */
+export const StackEntryContext = createContext<StackEntry | null>(null);
+
+/** The arguments the current screen was opened with; null when it was opened without any. */
+export function useRouteArgs(): RouteArgs | null {
+  return useContext(StackEntryContext)?.args ?? null;
+}
+
+/** Whether the side drawer is open; the drawer is drawn by the application root. */
+class SideDrawerState extends ChangeNotifier {
+  #entry: { close(): void } | null = null;
+
+  get isOpen(): boolean {
+    return this.#entry !== null;
+  }
+
+  open(): void {
+    if (this.#entry !== null) return;
+    const entry = screenStack.openDialogEntry();
+    this.#entry = entry;
+    this.notifyListeners();
+    void entry.dismissed.then(() => {
+      if (this.#entry !== entry) return;
+      this.#entry = null;
+      this.notifyListeners();
+    });
+  }
+
+  close(): void {
+    this.#entry?.close();
+  }
+}
+
+export const sideDrawer = new SideDrawerState();
+
+/** Opens the side drawer (the home tab's menu button). */
+export function openSideDrawer(): void {
+  sideDrawer.open();
+}

@@ -1,0 +1,118 @@
+import { Suspense, useEffect, useMemo, useRef } from 'react';
+import {
+  DefaultIonLifeCycleContext,
+  IonLifeCycleContext,
+  NavContext,
+  type RouterDirection,
+} from '@ionic/react';
+import { useNotifier } from './helpers/use_notifier';
+import { StackEntryContext, screenStack, type StackEntry } from './navigator';
+import { routeTable } from './route_table';
+import { isRouteName } from './routes';
+
+type NavContextValue = React.ContextType<typeof NavContext>;
+
+// Ionic's back buttons and router links reach the stack through Ionic's navigation context.
+const ionicNavigation: NavContextValue = {
+  hasIonicRouter: () => true,
+  goBack: () => screenStack.back(),
+  navigate: (path: string, direction?: RouterDirection | 'none') => {
+    const [route] = path.split('?');
+    if (direction === 'back') screenStack.back();
+    else if (!isRouteName(route)) return;
+    else if (direction === 'root') void screenStack.openAsOnlyScreen(route);
+    else void screenStack.open(route);
+  },
+  getIonRoute: () => undefined,
+  getStackManager: () => undefined,
+  routeInfo: undefined,
+  setCurrentTab: () => undefined,
+  changeTab: () => undefined,
+  resetTab: () => undefined,
+};
+
+function ScreenLayer({
+  entry,
+  shown,
+  entering,
+  lifeCycle,
+}: {
+  entry: StackEntry;
+  shown: boolean;
+  entering: boolean;
+  lifeCycle: DefaultIonLifeCycleContext;
+}) {
+  const Screen = routeTable[entry.route];
+  const classes = ['screen-layer'];
+  if (!shown) classes.push('covered');
+  if (entering) classes.push('entering');
+  if (entry.depth > 0) classes.push('can-go-back');
+  return (
+    <div className={classes.join(' ')} inert={!shown} data-route={entry.route}>
+      <StackEntryContext.Provider value={entry}>
+        <IonLifeCycleContext.Provider value={lifeCycle}>
+          <Suspense fallback={<div className="screen-loading" />}>
+            <Screen />
+          </Suspense>
+        </IonLifeCycleContext.Provider>
+      </StackEntryContext.Provider>
+    </div>
+  );
+}
+
+/**
+ * Draws the stack of screens: every open screen stays mounted (so its state is there when
+ * the user comes back), only the top one is shown. Ionic's page life-cycle hooks fire as a
+ * screen comes to the top or leaves it.
+ */
+export function ScreenOutlet() {
+  const stack = useNotifier(screenStack);
+  useMemo(() => screenStack.start(), []);
+  const screens = stack.entries.filter((entry) => entry.kind === 'screen');
+  const top = screens.at(-1);
+  const lifeCycles = useRef(new Map<string, DefaultIonLifeCycleContext>());
+  const shownKey = useRef<string | null>(null);
+
+  for (const entry of screens) {
+    if (!lifeCycles.current.has(entry.key)) {
+      lifeCycles.current.set(entry.key, new DefaultIonLifeCycleContext());
+    }
+  }
+
+  useEffect(() => {
+    const previous = shownKey.current;
+    const next = top?.key ?? null;
+    if (previous === next) return;
+    const live = new Set(screens.map((entry) => entry.key));
+    if (previous !== null) {
+      const leaving = lifeCycles.current.get(previous);
+      leaving?.ionViewWillLeave();
+      leaving?.ionViewDidLeave();
+    }
+    if (next !== null) {
+      const entering = lifeCycles.current.get(next);
+      entering?.ionViewWillEnter();
+      entering?.ionViewDidEnter();
+    }
+    for (const key of [...lifeCycles.current.keys()]) {
+      if (!live.has(key)) lifeCycles.current.delete(key);
+    }
+    shownKey.current = next;
+  });
+
+  return (
+    <NavContext.Provider value={ionicNavigation}>
+      <div className="screen-outlet">
+        {screens.map((entry) => (
+          <ScreenLayer
+            key={entry.key}
+            entry={entry}
+            shown={entry === top}
+            entering={entry === top && stack.lastChange === 'push'}
+            lifeCycle={lifeCycles.current.get(entry.key) as DefaultIonLifeCycleContext}
+          />
+        ))}
+      </div>
+    </NavContext.Provider>
+  );
+}

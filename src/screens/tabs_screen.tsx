@@ -1,0 +1,143 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { add, chatbubble, heart, home } from 'ionicons/icons';
+import { AppConfig } from '../helpers/app_config';
+import { CurrentUser } from '../helpers/current_user';
+import { openRoute } from '../navigator';
+import { useLanguages } from '../notifiers';
+import { storePage } from '../platform/store_page';
+import { Languages } from '../providers/languages';
+import { Routes } from '../routes';
+import { HomeTab } from '../tabs/home_tab';
+import { NotificationsTab } from '../tabs/notifications_tab';
+import { AlertDialog } from '../widgets/alert_dialog';
+import { AppBarBottomShape } from '../widgets/app_bar_bottom_shape';
+
+/** The version this build is; the server's configuration names the newest one. */
+export const CLIENT_VERSION = '1.0';
+
+export const UPDATE_TITLE = 'New Version Available';
+export const UPDATE_TEXT =
+  'A new version of the application is available now for download. We have fixed few bugs and enhanced user experience. Please click on Upgrade Now button to update the application. It will not change any of your existing information.';
+export const UPDATE_BUTTON = 'Update Now';
+
+interface TabItem {
+  label: string;
+  icon: string;
+}
+
+// The bar's labels are not translated.
+const TABS: readonly TabItem[] = [
+  { label: 'SELLE', icon: add },
+  { label: 'HOME', icon: home },
+  { label: 'CHAT', icon: chatbubble },
+  { label: 'MY ADS', icon: heart },
+];
+
+const HOME_INDEX = 1;
+
+function PlaceholderPage({ title, text }: { title: string; text: string }) {
+  return (
+    <div className="tabs-page">
+      <AppBarBottomShape title={title} />
+      <div className="placeholder-body">
+        <h2>Coming soon</h2>
+        <p>{text}</p>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The bottom-tab shell: the category page that starts a new ad, the home tab, the
+ * conversations and the user's ads. It opens on the home tab and, the first time a shell is
+ * drawn in the process, tells the user when the server names a newer version.
+ */
+export function TabsScreen({ title }: { title: string }) {
+  const languages = useLanguages();
+  const langPack = languages.getLangPack();
+  const t = (key: string) => Languages.lookup(langPack, key);
+  const direction = CurrentUser.textDirection;
+  const [selected, setSelected] = useState(HOME_INDEX);
+  const [loginDialog, setLoginDialog] = useState(false);
+  const [updateDialog, setUpdateDialog] = useState(false);
+
+  useEffect(() => {
+    if (!CurrentUser.showUpdateAlert) return;
+    CurrentUser.showUpdateAlert = false;
+    const frame = requestAnimationFrame(() => {
+      if (AppConfig.appVersion !== CLIENT_VERSION) setUpdateDialog(true);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const selectTab = (index: number) => {
+    if (index === 0 && !CurrentUser.isLoggedIn) setLoginDialog(true);
+    setSelected(index);
+  };
+
+  let page: ReactNode;
+  switch (selected) {
+    case 0:
+      page = (
+        <PlaceholderPage
+          title={t('Categories')}
+          text="Choose the category of your new ad here."
+        />
+      );
+      break;
+    case 1:
+      page = <HomeTab />;
+      break;
+    case 2:
+      page = <PlaceholderPage title={t('Chat')} text="Your conversations will be listed here." />;
+      break;
+    default:
+      page = <NotificationsTab />;
+  }
+
+  return (
+    <IonPage aria-label={title || undefined}>
+      <div className="tabs-screen" dir={direction}>
+        <div className="tabs-page" role="tabpanel" aria-label={TABS[selected].label}>
+          {page}
+        </div>
+        <nav className="tab-bar" role="tablist">
+          {TABS.map((tab, index) => (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              className="tab-button"
+              aria-selected={selected === index}
+              onClick={() => selectTab(index)}
+            >
+              <IonIcon icon={tab.icon} aria-hidden="true" />
+              <span>{tab.label}</span>
+            </button>
+          ))}
+        </nav>
+      </div>
+      {loginDialog && (
+        <AlertDialog
+          dir={direction}
+          title={t('Login')}
+          message={t('You must be logged in to use this feature')}
+          onDismiss={() => setLoginDialog(false)}
+          actions={[
+            { label: t('Cancel'), onPress: () => setLoginDialog(false) },
+            { label: t('Login'), onPress: () => void openRoute(Routes.start) },
+          ]}
+        />
+      )}
+      {updateDialog && (
+        <AlertDialog
+          title={UPDATE_TITLE}
+          message={UPDATE_TEXT}
+          onDismiss={() => setUpdateDialog(false)}
+          actions={[{ label: UPDATE_BUTTON, look: 'grey', onPress: () => storePage.open() }]}
+        />
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,427 @@
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  IonContent,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
+import type { ScreenSize } from '../helpers/AdProvider';
+import { AppConfig } from '../helpers/app_config';
+import { CurrentUser } from '../helpers/current_user';
+import { PreferenceKeys } from '../helpers/preference_keys';
+import { SharedPrefencesHelper } from '../helpers/shared_preferences_helper';
+import { Location } from '../models/location';
+import type { Category } from '../models/category';
+import type { Product } from '../models/product';
+import { openRoute, openSideDrawer } from '../navigator';
+import { useApiHelper, useLanguages, useProducts } from '../notifiers';
+import { pushMessaging } from '../platform/push_messaging';
+import { Languages, type LangPack } from '../providers/languages';
+import { Routes } from '../routes';
+import { BannerSlot } from '../widgets/banner_slot';
+import { cardFromProduct } from '../widgets/card_values';
+import { CategoryTile } from '../widgets/category_tile';
+import { ProductItem } from '../widgets/product_item';
+import { SectionWindow, SectionWindowProvider, WindowedSection } from '../widgets/section_window';
+import { useScreenSize } from '../widgets/use_screen_size';
+import homeBackground from '../../assets/images/home_bg_house.png';
+import {
+  bottomReached,
+  errorText,
+  feedSections,
+  firstPageArrived,
+  firstPageFailed,
+  morePageArrived,
+  morePageFailed,
+  refreshedFeed,
+  startFeed,
+  type HomeFeed,
+} from './home_feed';
+import { _handleFirebaseToken, adoptRefreshedToken, countHomeTabCreation } from './token_registration';
+import './home_tab.css';
+import '../widgets/grid_products.css';
+
+/** A list the tab fetches once per load: its items, or the error's text. */
+interface Fetched<T> {
+  items: readonly T[];
+  loading: boolean;
+  error: string;
+}
+
+const CATEGORIES_SHOWN = 5;
+const REFRESH_SPIN_MS = 400;
+// Sections this far beyond the visible part, above and below, stay mounted.
+const WINDOW_MARGIN_PX = 1200;
+// How close to the end of the scroll area counts as the bottom.
+const BOTTOM_SLACK_PX = 4;
+
+function loaded<T>(items: readonly T[]): Fetched<T> {
+  return { items, loading: false, error: '' };
+}
+
+function loading<T>(): Fetched<T> {
+  return { items: [], loading: true, error: '' };
+}
+
+function MenuIcon() {
+  return (
+    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z" fill="currentColor" />
+    </svg>
+  );
+}
+
+function BellIcon() {
+  return (
+    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M12 22a2.5 2.5 0 0 0 2.5-2.5h-5A2.5 2.5 0 0 0 12 22zm7-6V11c0-3.3-2.1-6-5-6.7V3.5a2 2 0 0 0-4 0v.8C7.1 5 5 7.7 5 11v5l-2 2v1h18v-1l-2-2z"
+        fill="currentColor"
+      />
+    </svg>
+  );
+}
+
+function SearchIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5-5-5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z"
+        fill="currentColor"
+      />
+    </svg>
+  );
+}
+
+function ThinProgress({ className = 'home-thin-progress' }: { className?: string }) {
+  return <IonProgressBar className={className} type="indeterminate" />;
+}
+
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, index) => item === b[index]);
+}
+
+/**
+ * One section of the latest ads: up to eight cards in two columns and a native ad. Drawn
+ * again only when its own ads change, so appending a page leaves the earlier ones alone.
+ */
+const HomeSection = memo(
+  function HomeSection({ items, screen }: { items: readonly Product[]; screen: ScreenSize }) {
+    return (
+      <WindowedSection className="home-section">
+        <div className="grid-products-block">
+          {items.map((product, index) => (
+            <ProductItem key={`${product.id}:${index}`} {...cardFromProduct(product)} myAd={false} />
+          ))}
+        </div>
+        {AdmobLargeNativeAds.LargeAdmobNativeAd(screen)}
+      </WindowedSection>
+    );
+  },
+  (before, after) =>
+    sameItems(before.items, after.items) && before.screen.width === after.screen.width,
+);
+
+function CategoriesPart({
+  categories,
+  firstLoad,
+}: {
+  categories: Fetched<Category>;
+  firstLoad: boolean;
+}) {
+  if (categories.loading) return <ThinProgress />;
+  if (categories.error !== '') return <p className="home-message">{categories.error}</p>;
+  const tiles = categories.items
+    .slice(0, CATEGORIES_SHOWN)
+    .map((category) => <CategoryTile key={category.id} category={category} />);
+  return (
+    <div className={firstLoad ? 'home-categories-row' : 'home-categories-grid'}>{tiles}</div>
+  );
+}
+
+function FeaturedPart({ featured, screen }: { featured: Fetched<Product>; screen: ScreenSize }) {
+  if (featured.loading) return <ThinProgress />;
+  if (featured.error !== '') return <p className="home-message">{featured.error}</p>;
+  if (featured.items.length === 0) {
+    return <p className="home-message">No ads available in this location</p>;
+  }
+  const height = Math.round(screen.width * 0.66);
+  return (
+    <div className="home-featured-row" style={{ height }}>
+      {featured.items.map((product, index) => (
+        <div
+          key={`${product.id}:${index}`}
+          className="home-featured-card"
+          style={{ width: Math.floor((height - 12) * 0.6) }}
+        >
+          <ProductItem {...cardFromProduct(product)} myAd={false} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function LatestPart({ feed, screen }: { feed: HomeFeed<Product>; screen: ScreenSize }) {
+  if (feed.firstLoad) {
+    return (
+      <div className="home-section-spinner">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  if (feed.error !== '') return <p className="home-message">{feed.error}</p>;
+  if (feed.latest.length === 0) {
+    return <p className="home-message">No ads available in this location</p>;
+  }
+  return (
+    <>
+      {feedSections(feed).map((items, index) => (
+        <HomeSection key={index} items={items} screen={screen} />
+      ))}
+      {feed.loadingMore && <ThinProgress className="home-more-progress" />}
+    </>
+  );
+}
+
+function Header({ screen, langPack }: { screen: ScreenSize; langPack: LangPack }) {
+  const openSearch = () => {
+    CurrentUser.prodLocation = new Location();
+    CurrentUser.fromSearchScreen = false;
+    void openRoute(Routes.searchAd);
+  };
+  return (
+    <div className="home-header" style={{ height: Math.round(screen.height * 0.4) }}>
+      <img className="home-header-picture" src={homeBackground} alt="" />
+      <button
+        type="button"
+        className="home-header-button menu"
+        aria-label="Menu"
+        onClick={() => openSideDrawer()}
+      >
+        <MenuIcon />
+      </button>
+      <button
+        type="button"
+        className="home-header-button notifications"
+        aria-label="Notifications"
+        onClick={() => void openRoute(Routes.notifications)}
+      >
+        <BellIcon />
+      </button>
+      <button
+        type="button"
+        className="home-search-box"
+        style={{ top: Math.round(screen.height * 0.35) }}
+        onClick={openSearch}
+      >
+        <span className="home-search-box-text">
+          {Languages.lookup(langPack, 'What are you looking for?')}
+        </span>
+        <SearchIcon />
+      </button>
+    </div>
+  );
+}
+
+function TitleRow({ children }: { children: ReactNode }) {
+  return <div className="home-title-row">{children}</div>;
+}
+
+/**
+ * The home tab: the header with the search box, the top categories, the featured and urgent
+ * ads of a premium shop, and the latest ads of the browsing location as an endless list
+ * loaded eight at a time.
+ */
+export function HomeTab() {
+  const products = useProducts();
+  const api = useApiHelper();
+  const languages = useLanguages();
+  const langPack = languages.getLangPack();
+  const direction = CurrentUser.textDirection;
+  const screen = useScreenSize();
+
+  // The cache holds what an earlier home tab loaded: shown at once, without fetching.
+  const [initial] = useState(() => {
+    const categories = products.categoriesItems;
+    const firstLoad = categories.length === 0;
+    return {
+      firstLoad,
+      categories: firstLoad ? loading<Category>() : loaded(categories),
+      featured:
+        firstLoad && AppConfig.isPremium
+          ? loading<Product>()
+          : loaded<Product>(products.featuredAndUrgentItems),
+      feed: startFeed<Product>(products.items, firstLoad),
+    };
+  });
+  const [categories, setCategories] = useState<Fetched<Category>>(initial.categories);
+  const [featured, setFeatured] = useState<Fetched<Product>>(initial.featured);
+  const [feed, setFeedState] = useState<HomeFeed<Product>>(initial.feed);
+  const feedRef = useRef(feed);
+  const setFeed = useCallback((next: (before: HomeFeed<Product>) => HomeFeed<Product>) => {
+    feedRef.current = next(feedRef.current);
+    setFeedState(feedRef.current);
+  }, []);
+
+  // Answers that arrive after a pull to refresh belong to the lists before it: dropped.
+  const generation = useRef(0);
+  const content = useRef<HTMLIonContentElement>(null);
+  const scrollElement = useRef<HTMLElement | null>(null);
+  const [sectionWindow, setSectionWindow] = useState<SectionWindow | null>(null);
+
+  const firstLoad = useCallback(() => {
+    const current = generation.current;
+    const still = () => current === generation.current;
+    products.fetchCategories().then(
+      (items) => still() && setCategories(loaded(items)),
+      (error: unknown) => still() && setCategories({ items: [], loading: false, error: errorText(error) }),
+    );
+    if (AppConfig.isPremium) {
+      products.fetchFeaturedProducts().then(
+        (items) => still() && setFeatured(loaded(items)),
+        (error: unknown) => still() && setFeatured({ items: [], loading: false, error: errorText(error) }),
+      );
+    }
+    products.fetchHomeLatestProducts(1, CurrentUser.location).then(
+      (page) => still() && setFeed((before) => firstPageArrived(before, page)),
+      (error: unknown) => still() && setFeed((before) => firstPageFailed(before, error)),
+    );
+  }, [products, setFeed]);
+
+  // Creation: the first load when the cache was empty, the device's push registration on
+  // every tenth creation, and the push service's new tokens for as long as the tab lives.
+  const created = useRef(false);
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    if (initial.firstLoad) firstLoad();
+    if (countHomeTabCreation()) void _handleFirebaseToken(api);
+    SharedPrefencesHelper.setBool(PreferenceKeys.isFreshInstall, false).catch(() => undefined);
+  }, [api, firstLoad, initial.firstLoad]);
+
+  useEffect(() => {
+    let registration: AbortController | null = null;
+    const stop = pushMessaging.onTokenRefresh((token) => {
+      adoptRefreshedToken(token);
+      registration?.abort();
+      registration = new AbortController();
+      void _handleFirebaseToken(api, { signal: registration.signal });
+    });
+    return () => {
+      stop();
+      registration?.abort();
+    };
+  }, [api]);
+
+  // The scroll area: its element drives paging and the window of mounted sections.
+  useEffect(() => {
+    let made: SectionWindow | null = null;
+    let gone = false;
+    void content.current?.getScrollElement().then((element) => {
+      if (gone) return;
+      scrollElement.current = element;
+      made = new SectionWindow(element, WINDOW_MARGIN_PX);
+      setSectionWindow(made);
+    });
+    return () => {
+      gone = true;
+      made?.disconnect();
+    };
+  }, []);
+
+  const loadMore = useCallback(() => {
+    const next = bottomReached(feedRef.current);
+    if (next === null) return;
+    setFeed(() => next.feed);
+    const current = generation.current;
+    products.fetchHomeLatestProducts(next.page, CurrentUser.location).then(
+      (page) => current === generation.current && setFeed((before) => morePageArrived(before, page)),
+      () => current === generation.current && setFeed(morePageFailed),
+    );
+  }, [products, setFeed]);
+
+  const onScroll = useCallback(() => {
+    const element = scrollElement.current;
+    if (element === null) return;
+    const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - BOTTOM_SLACK_PX;
+    if (atEnd && element.scrollTop > 0) loadMore();
+  }, [loadMore]);
+
+  // While a further page loads, the view moves to its end so the progress bar shows.
+  useEffect(() => {
+    if (feed.loadingMore) void content.current?.scrollToBottom(300);
+  }, [feed.loadingMore]);
+
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
+    },
+    [],
+  );
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    generation.current += 1;
+    products.clearProductsCache();
+    setCategories(loading());
+    setFeatured(AppConfig.isPremium ? loading() : loaded([]));
+    setFeed(() => refreshedFeed());
+    if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => {
+      refreshTimer.current = null;
+      void event.detail.complete();
+      firstLoad();
+    }, REFRESH_SPIN_MS);
+  };
+
+  const t = (key: string) => Languages.lookup(langPack, key);
+  return (
+    <div className="home-tab" dir={direction}>
+      <IonContent
+        ref={content}
+        className="home-tab-scroll"
+        scrollEvents
+        onIonScroll={onScroll}
+      >
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <SectionWindowProvider value={sectionWindow}>
+          <Header screen={screen} langPack={langPack} />
+          {/* Room for the part of the search box that hangs below the picture. */}
+          <div style={{ height: Math.max(0, Math.round(screen.height * -0.05) + 70) }} />
+          <TitleRow>
+            <h2 className="home-title">{t('Categories')}</h2>
+            <button
+              type="button"
+              className="home-link"
+              onClick={() =>
+                void openRoute(Routes.allCategories, { newAd: false, editAd: false })
+              }
+            >
+              {t('All')}
+            </button>
+          </TitleRow>
+          <CategoriesPart categories={categories} firstLoad={feed.firstLoad} />
+          {AppConfig.isPremium && (
+            <>
+              <hr className="home-divider" />
+              <TitleRow>
+                <h2 className="home-title">{t('Featured and Urgent Ads')}</h2>
+              </TitleRow>
+              <FeaturedPart featured={featured} screen={screen} />
+            </>
+          )}
+          <hr className="home-divider" />
+          <TitleRow>
+            <h2 className="home-title">{t('Top Picks in Classifieds')}</h2>
+          </TitleRow>
+          <LatestPart feed={feed} screen={screen} />
+        </SectionWindowProvider>
+      </IonContent>
+      <BannerSlot />
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { useEffect, useId, useRef } from 'react';
+import { screenStack } from '../navigator';
+
+export interface DialogAction {
+  label: string;
+  onPress(): void;
+  /** "grey": grey background, white text. */
+  look?: 'text' | 'grey';
+}
+
+interface AlertDialogProps {
+  title: string;
+  message: string;
+  actions: readonly DialogAction[];
+  /** Called when the dialog is dismissed by a tap outside it, the back button or Escape. */
+  onDismiss(): void;
+  dir?: 'ltr' | 'rtl';
+}
+
+/**
+ * A modal dialog with a title, a text and its buttons, drawn over the screen it belongs to
+ * (a screen opened on top covers it, and it shows again when that screen closes). The back
+ * button dismisses it: it holds a history entry while shown.
+ */
+export function AlertDialog({ title, message, actions, onDismiss, dir }: AlertDialogProps) {
+  const titleId = useId();
+  const messageId = useId();
+  const entry = useRef<{ close(): void } | null>(null);
+  const dismissRef = useRef(onDismiss);
+  dismissRef.current = onDismiss;
+  const firstAction = useRef<HTMLButtonElement>(null);
+
+  useEffect(() => {
+    const opened = screenStack.openDialogEntry();
+    entry.current = opened;
+    let live = true;
+    void opened.dismissed.then(() => {
+      if (live) dismissRef.current();
+    });
+    firstAction.current?.focus();
+    return () => {
+      live = false;
+      entry.current = null;
+      opened.close();
+    };
+  }, []);
+
+  const dismiss = () => entry.current?.close();
+
+  return (
+    <div
+      className="dialog-backdrop"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) dismiss();
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') dismiss();
+      }}
+    >
+      <div
+        className="dialog"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-describedby={messageId}
+        dir={dir}
+      >
+        <h2 className="dialog-title" id={titleId}>
+          {title}
+        </h2>
+        <p className="dialog-message" id={messageId}>
+          {message}
+        </p>
+        <div className="dialog-actions">
+          {actions.map((action, index) => (
+            <button
+              key={action.label}
+              ref={index === 0 ? firstAction : undefined}
+              type="button"
+              className={action.look === 'grey' ? 'dialog-action grey' : 'dialog-action'}
+              onClick={action.onPress}
+            >
+              {action.label}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,161 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { APIHelper } from '../../src/helpers/api_helper';
+import { CurrentUser } from '../../src/helpers/current_user';
+import { DBHelper } from '../../src/helpers/db_helper';
+import { Location } from '../../src/models/location';
+import { useFreshLocalDatabase } from '../support/local_database';
+import { startRecordingServer, type RecordingServer, type Reply } from '../recording_server';
+
+let server: RecordingServer;
+const api = new APIHelper();
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+const previous = {
+  id: '1',
+  name: 'Old Name',
+  email: 'old@example.test',
+  username: 'old',
+  picture: 'old.jpg',
+};
+
+// Someone is signed in already, with a chosen place, both in memory and in the database.
+beforeEach(async () => {
+  await useFreshLocalDatabase();
+  APIHelper.BASE_URL = server.host;
+  Object.assign(CurrentUser, previous, { isLoggedIn: true });
+  CurrentUser.location = new Location({ name: 'Pune', cityId: '7', countryCode: 'IN' });
+  await DBHelper.insert({ ...previous, isLoggedIn: '1', locationName: 'Pune' });
+});
+
+const json = (value: unknown, status = 200): Reply => ({
+  status,
+  headers: { 'content-type': 'application/json; charset=utf-8' },
+  body: JSON.stringify(value),
+});
+
+function signedIn() {
+  const { id, name, email, username, picture, isLoggedIn } = CurrentUser;
+  return { id, name, email, username, picture, isLoggedIn };
+}
+
+// The stored user rows, without the columns nobody wrote.
+async function storedRows() {
+  const rows = await DBHelper.read();
+  return rows.map((row) =>
+    Object.fromEntries(Object.entries(row).filter(([, value]) => value !== null)),
+  );
+}
+
+const ana = { user_id: '5', name: 'Ana Lima', email: 'ana@example.test', username: 'ana' };
+const byEmail = () => api.loginUserUsingEmail('ana@example.test', 'secret');
+const byUsername = () => api.loginUserUsingUsername('secret', 'ana');
+const social = () =>
+  api.autoLoginUser({
+    email: 'ana@example.test',
+    picture: 'https://social.example.test/ana.png',
+    name: 'Ana Lima',
+    password: 'g-123',
+    username: 'ana',
+  });
+
+describe('sign-in', () => {
+  it.each([
+    ['by e-mail', byEmail],
+    ['by user name', byUsername],
+  ])('%s with status "success" signs the user in and stores the row', async (_c, login) => {
+    server.answer(json({ status: 'success', ...ana, picture: 'u5.jpg', extra: 1 }));
+    await login();
+
+    const user = { id: '5', name: 'Ana Lima', email: 'ana@example.test', username: 'ana' };
+    expect(signedIn()).toEqual({ ...user, picture: 'u5.jpg', isLoggedIn: true });
+    expect(await storedRows()).toEqual([{ ...user, picture: 'u5.jpg', isLoggedIn: '1' }]);
+  });
+
+  it('{"status":"success"} with no user fields signs in a user whose texts are all ""', async () => {
+    server.answer(json({ status: 'success' }));
+    await byEmail();
+
+    const empty = { id: '', name: '', email: '', username: '', picture: '' };
+    expect(signedIn()).toEqual({ ...empty, isLoggedIn: true });
+    expect(await storedRows()).toEqual([{ ...empty, isLoggedIn: '1' }]);
+  });
+
+  it.each<[string, () => Promise<void>, Reply]>([
+    ['a login answered with status "error"', byEmail, json({ status: 'error', ...ana })],
+    ['a login answered with the text "Success"', byUsername, json({ status: 'Success', ...ana })],
+    ['a login answered with status 500', byEmail, json({ status: 'success', ...ana }, 500)],
+    ['a login whose "user_id" is a number', byEmail, json({ status: 'success', user_id: 5 })],
+    ['a social sign-in answered with status 500', social, json(ana, 500)],
+  ])('%s leaves the database and the signed-in user untouched', async (_c, call, reply) => {
+    server.answer(reply);
+    await call().catch(() => undefined);
+
+    expect(signedIn()).toEqual({ ...previous, isLoggedIn: true });
+    expect(await storedRows()).toEqual([{ ...previous, isLoggedIn: '1', locationName: 'Pune' }]);
+  });
+
+  it('a social sign-in stores the picture argument, not the answer\'s "picture"', async () => {
+    server.answer(json({ ...ana, picture: 'server.jpg' }));
+    await social();
+
+    const picture = 'https://social.example.test/ana.png';
+    expect(signedIn()).toMatchObject({ id: '5', username: 'ana', picture, isLoggedIn: true });
+    expect(await storedRows()).toEqual([
+      {
+        id: '5',
+        name: 'Ana Lima',
+        email: 'ana@example.test',
+        username: 'ana',
+        picture,
+        isLoggedIn: '1',
+      },
+    ]);
+  });
+
+  it('a social sign-in needs no "status" in its answer', async () => {
+    server.answer(json({ status: 'error', ...ana }));
+    await social();
+    expect(CurrentUser.id).toBe('5');
+  });
+
+  it('a sign-up stores nothing and signs nobody in', async () => {
+    server.answer(json({ status: 'success', ...ana }));
+    await api.registerUser({
+      email: 'ana@example.test',
+      name: 'Ana',
+      password: 'p',
+      username: 'ana',
+    });
+    expect(signedIn()).toEqual({ ...previous, isLoggedIn: true });
+    expect(await storedRows()).toHaveLength(1);
+  });
+});
+
+describe('logout', () => {
+  it('clears the stored row, the profile and the browsing place, and sends nothing', async () => {
+    const prodLocation = CurrentUser.prodLocation;
+    server.requests.length = 0;
+    await api.logout();
+
+    expect(signedIn()).toEqual({
+      id: '',
+      name: '',
+      email: '',
+      username: '',
+      picture: '',
+      isLoggedIn: false,
+    });
+    expect(await DBHelper.read()).toEqual([]);
+    expect(CurrentUser.location).toEqual(new Location());
+    expect(CurrentUser.location.name).toBe('');
+    expect(CurrentUser.prodLocation).toBe(prodLocation);
+    expect(server.requests).toHaveLength(0);
+  });
+});
