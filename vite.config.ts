@@ -12,6 +12,38 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's React wrappers, its component modules and the icon set declare no side
+        // effects of their own, although their modules have none worth keeping: each
+        // component is defined when its wrapper is first rendered. Saying so lets the build
+        // drop the ones the screens never use. (Their style sheets are not matched.)
+        moduleSideEffects: [
+          { test: /node_modules\/@ionic\/react\/dist\//, sideEffects: false },
+          { test: /node_modules\/@ionic\/core\/components\//, sideEffects: false },
+          { test: /node_modules\/@stencil\/react-output-target\//, sideEffects: false },
+          { test: /node_modules\/ionicons\/(icons|components)\//, sideEffects: false },
+        ],
+        // The factories with which those wrappers are made build a component and nothing
+        // else, so a wrapper no screen uses can go too.
+        propertyReadSideEffects: false,
+        manualPureFunctions: [
+          'createReactComponent',
+          'createForwardRef',
+          'createInlineOverlayComponent',
+          'createOverlayComponent',
+          'createControllerComponent',
+          'createRoutingComponent',
+          'React.memo',
+          'React.createContext',
+          'React.forwardRef',
+          // The same calls once React's CommonJS module has been wrapped by the build.
+          'import_react.memo',
+          'import_react.createContext',
+          'import_react.forwardRef',
+        ],
+      },
+    },
   },
   server: {
     proxy: {

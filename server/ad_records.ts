@@ -79,7 +79,11 @@ const flag = (value: number): string => (value ? '1' : '0');
 const text = (value: number | string | null): string => (value === null ? '' : String(value));
 
 /** An ad as the lists answer it. */
-export function listRecord(row: AdRow, pictures: readonly string[], origin: string): Record<string, unknown> {
+export function listRecord(
+  row: AdRow,
+  pictures: readonly string[],
+  origin: string,
+): Record<string, unknown> {
   const productsFolder = folderAddress(origin, 'products');
   const first = pictures[0];
   return {
@@ -128,7 +132,12 @@ export function listRecord(row: AdRow, pictures: readonly string[], origin: stri
 }
 
 /** An ad with everything the details screen and the edit form read. */
-export function detailRecord(db: Db, row: AdRow, pictures: readonly string[], origin: string): Record<string, unknown> {
+export function detailRecord(
+  db: Db,
+  row: AdRow,
+  pictures: readonly string[],
+  origin: string,
+): Record<string, unknown> {
   const stored = new Map(
     db
       .prepare<[number], { field_id: number; value: string }>(
@@ -170,7 +179,9 @@ export function expireOverdueAds(db: Db, now = new Date()): void {
   const last = lastSweep.get(db);
   if (last !== undefined && now.getTime() - last < SWEEP_INTERVAL_MS) return;
   lastSweep.set(db, now.getTime());
-  db.prepare("UPDATE ads SET status = 'expire' WHERE status = 'active' AND expire_date < ?").run(sqlTime(now));
+  db.prepare("UPDATE ads SET status = 'expire' WHERE status = 'active' AND expire_date < ?").run(
+    sqlTime(now),
+  );
 }
 
 /** Forgets the last sweep, so the next listing checks expiry again (after a reset). */

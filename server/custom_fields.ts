@@ -95,7 +95,9 @@ export function storedValue(field: Field, value: unknown): string | null {
     case 'textarea':
       if (typeof value === 'string') {
         if (value.length > MAX_TEXT_VALUE) {
-          throw badRequest(`The value of "${field.title}" is longer than ${MAX_TEXT_VALUE} characters`);
+          throw badRequest(
+            `The value of "${field.title}" is longer than ${MAX_TEXT_VALUE} characters`,
+          );
         }
         return value.trim() === '' ? null : value;
       }

@@ -23,7 +23,8 @@ export class Params {
   /** The value, or "" when the key is absent. */
   text(key: string, maxLength = MAX_TEXT): string {
     const value = this.has(key) ? (this.values[key] ?? '') : '';
-    if (value.length > maxLength) throw badRequest(`"${key}" is longer than ${maxLength} characters`);
+    if (value.length > maxLength)
+      throw badRequest(`"${key}" is longer than ${maxLength} characters`);
     return value;
   }
 

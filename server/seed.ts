@@ -4,7 +4,12 @@ import { recreateSchema, sqlTime, type Db } from './db';
 import { hashPassword } from './passwords';
 import { ensureStorageFolders, folderPath, picturePath, type PictureFolder } from './pictures';
 import { Prng } from './prng';
-import { SCENARIO_AD_COUNTS, SCENARIO_OWNER_EMAIL, SCENARIO_PLACE, type ScenarioName } from './scenarios';
+import {
+  SCENARIO_AD_COUNTS,
+  SCENARIO_OWNER_EMAIL,
+  SCENARIO_PLACE,
+  type ScenarioName,
+} from './scenarios';
 import { generateAdText, pickArea } from './seed_ads';
 import {
   CATEGORIES,
@@ -86,7 +91,9 @@ function insertDirectory(db: Db): void {
   const country = db.prepare(
     'INSERT INTO countries (code, name, currency_sign, currency_code, position) VALUES (?, ?, ?, ?, ?)',
   );
-  COUNTRIES.forEach((c, index) => country.run(c.code, c.name, c.currencySign, c.currencyCode, index));
+  COUNTRIES.forEach((c, index) =>
+    country.run(c.code, c.name, c.currencySign, c.currencyCode, index),
+  );
   const state = db.prepare('INSERT INTO states (id, country_code, code, name) VALUES (?, ?, ?, ?)');
   for (const s of STATES) state.run(s.id, s.countryCode, s.code, s.name);
   const city = db.prepare(
@@ -96,7 +103,9 @@ function insertDirectory(db: Db): void {
 }
 
 function insertCatalogue(db: Db, writer: PictureWriter): void {
-  const category = db.prepare('INSERT INTO categories (id, name, picture, position) VALUES (?, ?, ?, ?)');
+  const category = db.prepare(
+    'INSERT INTO categories (id, name, picture, position) VALUES (?, ?, ?, ?)',
+  );
   const sub = db.prepare(
     'INSERT INTO sub_categories (id, category_id, name, picture, position) VALUES (?, ?, ?, ?, ?)',
   );
@@ -185,7 +194,9 @@ const CITY_STATE = new Map(STATES.map((s) => [s.id, s]));
 
 function citiesOf(countryCode: string): SeedCity[] {
   return CITIES.filter(
-    (c) => CITY_STATE.get(c.stateId)?.countryCode === countryCode && String(c.id) !== SCENARIO_PLACE.cityId,
+    (c) =>
+      CITY_STATE.get(c.stateId)?.countryCode === countryCode &&
+      String(c.id) !== SCENARIO_PLACE.cityId,
   );
 }
 
@@ -195,27 +206,34 @@ function insertDefaultAds(db: Db, writer: PictureWriter, now: Date): void {
   for (let i = 0; i < DEFAULT_AD_COUNT; i++) {
     const owner = prng.pick(DEMO_USERS);
     const country =
-      COUNTRIES.find((c) => c.code === owner.countryCode && prng.chance(0.8)) ?? prng.pick(COUNTRIES);
+      COUNTRIES.find((c) => c.code === owner.countryCode && prng.chance(0.8)) ??
+      prng.pick(COUNTRIES);
     const category = prng.pick(CATEGORIES);
     const sub = prng.pick(category.subCategories);
     // Oldest first, so a later ad always has a larger id and a later creation time.
     const age = span - (i * span) / DEFAULT_AD_COUNT - prng.int(0, 60) * 60 * 1000;
-    insertAd(db, writer, prng, {
-      userId: owner.id,
-      country,
-      city: prng.pick(citiesOf(country.code)),
-      categoryId: category.id,
-      subCategoryId: sub.id,
-      kind: category.kind,
-      createdAt: new Date(now.getTime() - age),
-      durationDays: prng.pick([30, 45, 60]),
-      featured: prng.chance(0.12),
-      urgent: prng.chance(0.1),
-      highlight: prng.chance(0.08),
-      hidePhone: prng.chance(0.1),
-      negotiable: prng.chance(0.4),
-      pictureCount: prng.int(1, 3),
-    }, now);
+    insertAd(
+      db,
+      writer,
+      prng,
+      {
+        userId: owner.id,
+        country,
+        city: prng.pick(citiesOf(country.code)),
+        categoryId: category.id,
+        subCategoryId: sub.id,
+        kind: category.kind,
+        createdAt: new Date(now.getTime() - age),
+        durationDays: prng.pick([30, 45, 60]),
+        featured: prng.chance(0.12),
+        urgent: prng.chance(0.1),
+        highlight: prng.chance(0.08),
+        hidePhone: prng.chance(0.1),
+        negotiable: prng.chance(0.4),
+        pictureCount: prng.int(1, 3),
+      },
+      now,
+    );
   }
 }
 
@@ -224,27 +242,34 @@ function insertScenarioAds(db: Db, writer: PictureWriter, count: number, now: Da
   const owner = DEMO_USERS.find((u) => u.email === SCENARIO_OWNER_EMAIL);
   const country = COUNTRIES.find((c) => c.code === SCENARIO_PLACE.countryCode);
   const city = CITIES.find((c) => String(c.id) === SCENARIO_PLACE.cityId);
-  if (!owner || !country || !city) throw new Error('The scenario place or owner is not in the seed data');
+  if (!owner || !country || !city)
+    throw new Error('The scenario place or owner is not in the seed data');
   for (let i = 0; i < count; i++) {
     const category = CATEGORIES[i % CATEGORIES.length];
     if (!category) continue;
     const sub = prng.pick(category.subCategories);
-    insertAd(db, writer, prng, {
-      userId: owner.id,
-      country,
-      city,
-      categoryId: category.id,
-      subCategoryId: sub.id,
-      kind: category.kind,
-      createdAt: new Date(now.getTime() - (count - i) * HOUR),
-      durationDays: 60,
-      featured: false,
-      urgent: false,
-      highlight: false,
-      hidePhone: false,
-      negotiable: prng.chance(0.5),
-      pictureCount: prng.int(1, 2),
-    }, now);
+    insertAd(
+      db,
+      writer,
+      prng,
+      {
+        userId: owner.id,
+        country,
+        city,
+        categoryId: category.id,
+        subCategoryId: sub.id,
+        kind: category.kind,
+        createdAt: new Date(now.getTime() - (count - i) * HOUR),
+        durationDays: 60,
+        featured: false,
+        urgent: false,
+        highlight: false,
+        hidePhone: false,
+        negotiable: prng.chance(0.5),
+        pictureCount: prng.int(1, 2),
+      },
+      now,
+    );
   }
 }
 
@@ -297,20 +322,25 @@ function insertAd(db: Db, writer: PictureWriter, prng: Prng, spec: AdSpec, now: 
     );
   const adId = Number(lastInsertRowid);
 
-  const picture = db.prepare('INSERT INTO pictures (name, ad_id, position, uploaded_at) VALUES (?, ?, ?, ?)');
+  const picture = db.prepare(
+    'INSERT INTO pictures (name, ad_id, position, uploaded_at) VALUES (?, ?, ?, ?)',
+  );
   for (let k = 0; k < spec.pictureCount; k++) {
     const name = `${prng.hex(32)}.png`;
     writer.write('products', name, (p) => drawAdPicture(spec.kind, p));
     picture.run(name, adId, k, created);
   }
 
-  const value = db.prepare('INSERT INTO ad_custom_values (ad_id, field_id, value) VALUES (?, ?, ?)');
+  const value = db.prepare(
+    'INSERT INTO ad_custom_values (ad_id, field_id, value) VALUES (?, ?, ?)',
+  );
   for (const field of FIELDS) {
     if (field.categoryId !== spec.categoryId) continue;
     if (field.subCategoryId !== null && field.subCategoryId !== spec.subCategoryId) continue;
     if (field.type === 'textarea' || prng.chance(0.15)) continue;
     if (field.type === 'checkboxes') value.run(adId, field.id, prng.chance(0.6) ? 'true' : 'false');
-    else if (field.type === 'text-field') value.run(adId, field.id, prng.pick(field.samples ?? ['Yes']));
+    else if (field.type === 'text-field')
+      value.run(adId, field.id, prng.pick(field.samples ?? ['Yes']));
     else value.run(adId, field.id, String(prng.pick(field.options)[0]));
   }
 }
@@ -328,24 +358,47 @@ const CONVERSATIONS: readonly (readonly [number, number, readonly string[]])[] =
       'See you then!',
     ],
   ],
-  [3, 1, ['Hi! Would you accept a lower price?', 'I can take a little off if you collect.', 'Deal, thanks.']],
-  [1, 5, ['Is the apartment close to the metro?', 'About five minutes on foot.', 'Can I visit tomorrow?']],
+  [
+    3,
+    1,
+    [
+      'Hi! Would you accept a lower price?',
+      'I can take a little off if you collect.',
+      'Deal, thanks.',
+    ],
+  ],
+  [
+    1,
+    5,
+    [
+      'Is the apartment close to the metro?',
+      'About five minutes on foot.',
+      'Can I visit tomorrow?',
+    ],
+  ],
   [4, 2, ['Do you deliver to Dubai?', 'Sorry, collection only.']],
-  [6, 2, ['Bonjour, the sofa is lovely. Is the colour as in the picture?', 'Yes, exactly as shown.']],
+  [
+    6,
+    2,
+    ['Bonjour, the sofa is lovely. Is the colour as in the picture?', 'Yes, exactly as shown.'],
+  ],
 ];
 
 function insertDefaultActivity(db: Db, now: Date): void {
   const message = db.prepare(
     'INSERT INTO messages (from_id, to_id, message, seen, created_at) VALUES (?, ?, ?, ?, ?)',
   );
-  CONVERSATIONS.forEach(([first, second, lines], conversation) => {
-    lines.forEach((text, index) => {
+  const lines = CONVERSATIONS.flatMap(([first, second, texts], conversation) =>
+    texts.map((text, index) => {
       const [from, to] = index % 2 === 0 ? [first, second] : [second, first];
       const at = new Date(now.getTime() - (conversation + 1) * DAY + index * 7 * 60 * 1000);
       // Everything but the last line of each conversation has been read.
-      message.run(from, to, text, index < lines.length - 1 ? 1 : 0, sqlTime(at));
-    });
-  });
+      return { from, to, text, seen: index < texts.length - 1 ? 1 : 0, at };
+    }),
+  );
+  // Message ids follow the time they were sent, as they do when users send them.
+  lines.sort((a, b) => a.at.getTime() - b.at.getTime());
+  for (const line of lines) message.run(line.from, line.to, line.text, line.seen, sqlTime(line.at));
 
   const adsOf = db.prepare<[number], { id: number; title: string; price: string }>(
     "SELECT id, title, price FROM ads WHERE user_id = ? AND status = 'active' ORDER BY id DESC LIMIT 3",
@@ -389,7 +442,20 @@ function insertDefaultActivity(db: Db, now: Date): void {
     const plan = PLANS.find((p) => p.id === planId);
     if (!plan) return;
     const at = sqlTime(new Date(now.getTime() - (10 + index) * DAY));
-    transaction.run(userId, null, planId, plan.title, plan.cost, folder, 'subscr', 'Subscription', 0, 0, 0, at);
+    transaction.run(
+      userId,
+      null,
+      planId,
+      plan.title,
+      plan.cost,
+      folder,
+      'subscr',
+      'Subscription',
+      0,
+      0,
+      0,
+      at,
+    );
     setPlan.run(planId, at, userId);
   });
   [1, 3].forEach((userId, index) => {
@@ -397,7 +463,20 @@ function insertDefaultActivity(db: Db, now: Date): void {
     if (!ad) return;
     const at = sqlTime(new Date(now.getTime() - (3 + index) * DAY));
     markFeatured.run(ad.id);
-    transaction.run(userId, ad.id, null, ad.title, '10', 'flutterwave', 'premium', 'Premium Ad', 1, 0, 0, at);
+    transaction.run(
+      userId,
+      ad.id,
+      null,
+      ad.title,
+      '10',
+      'flutterwave',
+      'premium',
+      'Premium Ad',
+      1,
+      0,
+      0,
+      at,
+    );
   });
 }
 

@@ -5,16 +5,41 @@ import type { Prng } from './prng';
 
 interface ItemTemplate {
   items: readonly string[];
+  /** Words that suit the items; goods adjectives when absent. */
+  adjectives?: readonly string[];
+  /** Added after the item, e.g. "wanted" for jobs. */
+  suffix?: string;
   /** Price range in dollars. */
   price: readonly [number, number];
   details: readonly string[];
 }
 
+const GOODS = [
+  'Excellent',
+  'Well kept',
+  'Nearly new',
+  'Affordable',
+  'Barely used',
+  'Reliable',
+  'Stylish',
+  'Great value',
+  'Classic',
+  'Modern',
+];
+const PROPERTY = ['Spacious', 'Bright', 'Well located', 'Modern', 'Affordable', 'Quiet'];
+const JOBS = ['Experienced', 'Reliable', 'Motivated', 'Junior', 'Senior', 'Friendly'];
+const SERVICES = ['Trusted', 'Professional', 'Affordable', 'Experienced', 'Friendly'];
+const ANIMALS = ['Lovely', 'Healthy', 'Gentle', 'Adorable'];
+
 const TEMPLATES: Record<number, ItemTemplate> = {
   101: {
     items: ['family sedan', 'compact hatchback', 'city car', 'seven seater SUV', 'station wagon'],
     price: [2500, 22000],
-    details: ['Single owner, all papers ready.', 'New tyres and battery.', 'Never been in an accident.'],
+    details: [
+      'Single owner, all papers ready.',
+      'New tyres and battery.',
+      'Never been in an accident.',
+    ],
   },
   102: {
     items: ['commuter motorbike', 'sports motorbike', 'scooter', 'cruiser motorbike'],
@@ -22,19 +47,35 @@ const TEMPLATES: Record<number, ItemTemplate> = {
     details: ['Starts first time.', 'Helmet included.', 'Low mileage, garage kept.'],
   },
   103: {
-    items: ['mountain bicycle', 'road bicycle', 'kids bicycle', 'folding bicycle', 'electric bicycle'],
+    items: [
+      'mountain bicycle',
+      'road bicycle',
+      'kids bicycle',
+      'folding bicycle',
+      'electric bicycle',
+    ],
     price: [60, 1400],
     details: ['Gears shift smoothly.', 'Recently serviced.', 'Comes with a lock and lights.'],
   },
   104: {
-    items: ['set of alloy wheels', 'car battery', 'roof rack', 'pair of headlights', 'car seat covers'],
+    items: [
+      'set of alloy wheels',
+      'car battery',
+      'roof rack',
+      'pair of headlights',
+      'car seat covers',
+    ],
     price: [20, 600],
     details: ['Fits most models.', 'Unused, still boxed.', 'Can post to other cities.'],
   },
   401: {
     items: ['smartphone', 'dual SIM phone', 'phone with large screen', 'compact phone'],
     price: [60, 900],
-    details: ['Screen without scratches.', 'Charger and box included.', 'Battery holds a full day.'],
+    details: [
+      'Screen without scratches.',
+      'Charger and box included.',
+      'Battery holds a full day.',
+    ],
   },
   402: {
     items: ['laptop', 'gaming laptop', 'ultrabook', 'business laptop'],
@@ -44,7 +85,11 @@ const TEMPLATES: Record<number, ItemTemplate> = {
   403: {
     items: ['smart television', 'LED television', 'wall mounted television'],
     price: [120, 1500],
-    details: ['Remote and stand included.', 'Bright picture, no dead pixels.', 'Wall bracket included.'],
+    details: [
+      'Remote and stand included.',
+      'Bright picture, no dead pixels.',
+      'Wall bracket included.',
+    ],
   },
   404: {
     items: ['mirrorless camera', 'compact camera', 'camera lens', 'action camera'],
@@ -52,36 +97,46 @@ const TEMPLATES: Record<number, ItemTemplate> = {
     details: ['Low shutter count.', 'Comes with a bag and spare battery.', 'Sensor is clean.'],
   },
   901: {
+    adjectives: PROPERTY,
     items: ['two bedroom apartment', 'studio apartment', 'penthouse', 'three bedroom flat'],
     price: [350, 4000],
     details: ['Close to the metro.', 'Lift and security around the clock.', 'Balcony with a view.'],
   },
   902: {
+    adjectives: PROPERTY,
     items: ['detached house', 'terraced house', 'villa with garden', 'cottage'],
     price: [60000, 750000],
     details: ['Quiet street, near schools.', 'Large garden.', 'Newly painted inside and out.'],
   },
   903: {
+    adjectives: PROPERTY,
     items: ['residential plot', 'farm land', 'corner plot', 'plot near the highway'],
     price: [15000, 300000],
     details: ['Clear title.', 'Road access on two sides.', 'Water and power nearby.'],
   },
   904: {
+    adjectives: PROPERTY,
     items: ['shop on the high street', 'office space', 'warehouse', 'showroom'],
     price: [600, 9000],
     details: ['Ground floor, good footfall.', 'Parking for customers.', 'Ready to move in.'],
   },
   1401: {
+    adjectives: JOBS,
+    suffix: 'wanted',
     items: ['accountant', 'receptionist', 'office manager', 'data entry clerk', 'sales executive'],
     price: [900, 5000],
     details: ['Monday to Friday.', 'Training provided.', 'Friendly team in the city centre.'],
   },
   1402: {
+    adjectives: JOBS,
+    suffix: 'wanted',
     items: ['delivery rider', 'van driver', 'chauffeur', 'courier'],
     price: [700, 3500],
     details: ['Own licence needed.', 'Flexible shifts.', 'Fuel paid by the company.'],
   },
   1403: {
+    adjectives: JOBS,
+    suffix: 'wanted',
     items: ['marketing intern', 'design intern', 'software intern', 'finance intern'],
     price: [200, 1200],
     details: ['Three month programme.', 'Certificate on completion.', 'Remote days possible.'],
@@ -99,7 +154,11 @@ const TEMPLATES: Record<number, ItemTemplate> = {
   203: {
     items: ['dining table with chairs', 'office chair', 'coffee table', 'study desk'],
     price: [25, 900],
-    details: ['Sturdy and clean.', 'Chairs recently reupholstered.', 'Small marks, priced to sell.'],
+    details: [
+      'Sturdy and clean.',
+      'Chairs recently reupholstered.',
+      'Small marks, priced to sell.',
+    ],
   },
   601: {
     items: ['winter jacket', 'wedding dress', 'formal suit', 'pack of cotton shirts'],
@@ -117,11 +176,13 @@ const TEMPLATES: Record<number, ItemTemplate> = {
     details: ['Keeps perfect time.', 'New strap fitted.', 'Box and papers included.'],
   },
   1101: {
+    adjectives: ANIMALS,
     items: ['friendly puppy', 'trained guard dog', 'retired show dog'],
     price: [100, 1500],
     details: ['Good with children.', 'Microchipped.', 'Parents can be seen.'],
   },
   1102: {
+    adjectives: ANIMALS,
     items: ['playful kitten', 'long haired cat', 'calm adult cat'],
     price: [50, 800],
     details: ['Litter trained.', 'Loves attention.', 'Looking for a caring home.'],
@@ -132,16 +193,19 @@ const TEMPLATES: Record<number, ItemTemplate> = {
     details: ['Easy to clean.', 'Used for a few months only.', 'Accessories included.'],
   },
   1701: {
+    adjectives: SERVICES,
     items: ['maths tutor', 'English lessons', 'guitar lessons', 'exam coaching'],
     price: [10, 80],
     details: ['Price per hour.', 'First lesson free.', 'All ages welcome.'],
   },
   1702: {
+    adjectives: SERVICES,
     items: ['phone repair', 'plumber', 'electrician', 'appliance repair', 'painter'],
     price: [15, 200],
     details: ['Same day visits.', 'Fair prices, no hidden costs.', 'Ten years of experience.'],
   },
   1703: {
+    adjectives: SERVICES,
     items: ['wedding photographer', 'party catering', 'DJ for events', 'event decoration'],
     price: [100, 3000],
     details: ['Packages for every budget.', 'Portfolio on request.', 'Book early for weekends.'],
@@ -163,20 +227,14 @@ const TEMPLATES: Record<number, ItemTemplate> = {
   },
 };
 
-const ADJECTIVES = [
-  'Excellent',
-  'Well kept',
-  'Nearly new',
-  'Affordable',
-  'Spacious',
-  'Reliable',
-  'Stylish',
-  'Great value',
-  'Classic',
-  'Modern',
+const AREAS = [
+  '',
+  'Old Town, ',
+  'City Centre, ',
+  'Station Road, ',
+  'Lakeside, ',
+  'Market Street, ',
 ];
-
-const AREAS = ['', 'Old Town, ', 'City Centre, ', 'Station Road, ', 'Lakeside, ', 'Market Street, '];
 
 export interface GeneratedAdText {
   title: string;
@@ -185,11 +243,16 @@ export interface GeneratedAdText {
   basePrice: number;
 }
 
-export function generateAdText(subCategoryId: number, cityName: string, prng: Prng): GeneratedAdText {
+export function generateAdText(
+  subCategoryId: number,
+  cityName: string,
+  prng: Prng,
+): GeneratedAdText {
   const template = TEMPLATES[subCategoryId];
   if (!template) throw new Error(`No ad template for sub-category ${subCategoryId}`);
   const item = prng.pick(template.items);
-  const title = `${prng.pick(ADJECTIVES)} ${item} in ${cityName}`;
+  const suffix = template.suffix ? ` ${template.suffix}` : '';
+  const title = `${prng.pick(template.adjectives ?? GOODS)} ${item}${suffix} in ${cityName}`;
   const lines = [prng.pick(template.details), prng.pick(template.details)].filter(
     (line, index, all) => all.indexOf(line) === index,
   );

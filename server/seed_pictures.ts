@@ -41,7 +41,12 @@ const PAINTERS: Record<PictureKind, Painter> = {
   property(canvas, prng, x, y, s) {
     const wall = colour(prng, 120, 250);
     canvas.fillRect(x - 60 * s, y - 20 * s, 120 * s, 75 * s, wall);
-    canvas.fillTriangle([x - 72 * s, y - 18 * s], [x + 72 * s, y - 18 * s], [x, y - 70 * s], colour(prng, 60, 200));
+    canvas.fillTriangle(
+      [x - 72 * s, y - 18 * s],
+      [x + 72 * s, y - 18 * s],
+      [x, y - 70 * s],
+      colour(prng, 60, 200),
+    );
     canvas.fillRect(x - 12 * s, y + 15 * s, 24 * s, 40 * s, darker(wall, 0.45));
     canvas.fillRect(x - 48 * s, y, 24 * s, 20 * s, [200, 230, 255]);
     canvas.fillRect(x + 24 * s, y, 24 * s, 20 * s, [200, 230, 255]);
@@ -65,16 +70,41 @@ const PAINTERS: Record<PictureKind, Painter> = {
   fashion(canvas, prng, x, y, s) {
     const cloth = colour(prng, 30, 240);
     canvas.fillRect(x - 35 * s, y - 40 * s, 70 * s, 95 * s, cloth);
-    canvas.fillTriangle([x - 35 * s, y - 40 * s], [x - 75 * s, y - 5 * s], [x - 35 * s, y + 10 * s], cloth);
-    canvas.fillTriangle([x + 35 * s, y - 40 * s], [x + 75 * s, y - 5 * s], [x + 35 * s, y + 10 * s], cloth);
-    canvas.fillTriangle([x - 14 * s, y - 40 * s], [x + 14 * s, y - 40 * s], [x, y - 22 * s], [245, 245, 245]);
+    canvas.fillTriangle(
+      [x - 35 * s, y - 40 * s],
+      [x - 75 * s, y - 5 * s],
+      [x - 35 * s, y + 10 * s],
+      cloth,
+    );
+    canvas.fillTriangle(
+      [x + 35 * s, y - 40 * s],
+      [x + 75 * s, y - 5 * s],
+      [x + 35 * s, y + 10 * s],
+      cloth,
+    );
+    canvas.fillTriangle(
+      [x - 14 * s, y - 40 * s],
+      [x + 14 * s, y - 40 * s],
+      [x, y - 22 * s],
+      [245, 245, 245],
+    );
   },
   pet(canvas, prng, x, y, s) {
     const fur = colour(prng, 90, 240);
     canvas.fillCircle(x, y + 20 * s, 45 * s, fur);
     canvas.fillCircle(x, y - 35 * s, 30 * s, fur);
-    canvas.fillTriangle([x - 28 * s, y - 50 * s], [x - 10 * s, y - 62 * s], [x - 30 * s, y - 80 * s], darker(fur));
-    canvas.fillTriangle([x + 28 * s, y - 50 * s], [x + 10 * s, y - 62 * s], [x + 30 * s, y - 80 * s], darker(fur));
+    canvas.fillTriangle(
+      [x - 28 * s, y - 50 * s],
+      [x - 10 * s, y - 62 * s],
+      [x - 30 * s, y - 80 * s],
+      darker(fur),
+    );
+    canvas.fillTriangle(
+      [x + 28 * s, y - 50 * s],
+      [x + 10 * s, y - 62 * s],
+      [x + 30 * s, y - 80 * s],
+      darker(fur),
+    );
     canvas.fillCircle(x - 11 * s, y - 40 * s, 5 * s, [20, 20, 20]);
     canvas.fillCircle(x + 11 * s, y - 40 * s, 5 * s, [20, 20, 20]);
   },
@@ -97,7 +127,12 @@ export function drawAdPicture(kind: PictureKind, prng: Prng): Buffer {
   const canvas = new Canvas(AD_WIDTH, AD_HEIGHT);
   canvas.verticalGradient(colour(prng, 150, 255), colour(prng, 60, 200));
   for (let i = prng.int(3, 7); i > 0; i--) {
-    canvas.fillCircle(prng.int(0, AD_WIDTH), prng.int(0, AD_HEIGHT), prng.int(6, 30), colour(prng, 100, 255));
+    canvas.fillCircle(
+      prng.int(0, AD_WIDTH),
+      prng.int(0, AD_HEIGHT),
+      prng.int(6, 30),
+      colour(prng, 100, 255),
+    );
   }
   canvas.fillRect(0, AD_HEIGHT - 30, AD_WIDTH, 30, colour(prng, 40, 120));
   const scale = 0.8 + prng.next() * 0.5;

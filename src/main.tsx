@@ -1,4 +1,61 @@
-import { createRoot } from 'react-dom/client';
+import sqliteWasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { StartupSequence } from './startup';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<p>Classified</p>);
+// The local database's engine is needed by the fourth step; its download starts now, beside
+// the configuration requests, rather than when that step begins.
+function preloadSqliteEngine(): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'fetch';
+  link.type = 'application/wasm';
+  link.crossOrigin = 'anonymous';
+  link.href = sqliteWasmUrl;
+  document.head.append(link);
+}
+
+// Shown with plain DOM when the screens' own code cannot be loaded.
+function showLoadFailure(error: unknown): void {
+  const root = document.getElementById('root');
+  if (root === null) return;
+  const main = document.createElement('main');
+  main.className = 'startup-failure';
+  main.setAttribute('role', 'alert');
+  const title = document.createElement('h1');
+  title.className = 'startup-failure-title';
+  title.textContent = 'Could not load the application';
+  const detail = document.createElement('p');
+  detail.className = 'startup-failure-detail';
+  detail.textContent = error instanceof Error ? error.message : String(error);
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.className = 'startup-failure-retry';
+  retry.textContent = 'Retry';
+  retry.addEventListener('click', () => window.location.reload());
+  main.append(title, detail, retry);
+  root.replaceChildren(main);
+}
+
+preloadSqliteEngine();
+const screens = import('./root_view');
+const sequence = new StartupSequence();
+
+async function start(): Promise<void> {
+  const outcome = await sequence.run();
+  let view: typeof import('./root_view');
+  try {
+    view = await screens;
+  } catch (error) {
+    showLoadFailure(error);
+    return;
+  }
+  if (outcome.ok) {
+    view.showApplication();
+    return;
+  }
+  view.showStartupFailure(outcome.failure, () => {
+    view.showLaunchScreen();
+    void start();
+  });
+}
+
+void start();

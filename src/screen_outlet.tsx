@@ -11,6 +11,7 @@ import { routeTable } from './route_table';
 import { isRouteName } from './routes';
 
 type NavContextValue = React.ContextType<typeof NavContext>;
+type LifeCycle = InstanceType<typeof DefaultIonLifeCycleContext>;
 
 // Ionic's back buttons and router links reach the stack through Ionic's navigation context.
 const ionicNavigation: NavContextValue = {
@@ -40,7 +41,7 @@ function ScreenLayer({
   entry: StackEntry;
   shown: boolean;
   entering: boolean;
-  lifeCycle: DefaultIonLifeCycleContext;
+  lifeCycle: LifeCycle;
 }) {
   const Screen = routeTable[entry.route];
   const classes = ['screen-layer'];
@@ -70,7 +71,7 @@ export function ScreenOutlet() {
   useMemo(() => screenStack.start(), []);
   const screens = stack.entries.filter((entry) => entry.kind === 'screen');
   const top = screens.at(-1);
-  const lifeCycles = useRef(new Map<string, DefaultIonLifeCycleContext>());
+  const lifeCycles = useRef(new Map<string, LifeCycle>());
   const shownKey = useRef<string | null>(null);
 
   for (const entry of screens) {
@@ -109,7 +110,7 @@ export function ScreenOutlet() {
             entry={entry}
             shown={entry === top}
             entering={entry === top && stack.lastChange === 'push'}
-            lifeCycle={lifeCycles.current.get(entry.key) as DefaultIonLifeCycleContext}
+            lifeCycle={lifeCycles.current.get(entry.key) as LifeCycle}
           />
         ))}
       </div>

@@ -15,7 +15,8 @@ interface UserRow {
 }
 
 const USER_COLUMNS = 'id, name, email, username, password_hash, social, picture';
-const EMAIL_PATTERN = /^[^\s@"<>()[\],;:]{1,64}@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+const EMAIL_PATTERN =
+  /^[^\s@"<>()[\],;:]{1,64}@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 const USERNAME_PATTERN = /^[A-Za-z0-9._-]{3,30}$/;
 const SOCIAL_ID_PATTERN = /^[A-Za-z0-9._@-]{1,100}$/;
 const MIN_PASSWORD = 6;
@@ -39,11 +40,15 @@ function userAnswer(user: UserRow): Record<string, string> {
 }
 
 function findByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare<[string], UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE email = ?`).get(email);
+  return db
+    .prepare<[string], UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE email = ?`)
+    .get(email);
 }
 
 function findByUsername(db: Db, username: string): UserRow | undefined {
-  return db.prepare<[string], UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE username = ?`).get(username);
+  return db
+    .prepare<[string], UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE username = ?`)
+    .get(username);
 }
 
 function markSeen(db: Db, userId: number): void {
@@ -59,7 +64,15 @@ function createUser(
       .prepare(
         'INSERT INTO users (name, email, username, password_hash, social, picture, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(user.name, user.email, user.username, user.hash, Number(user.social), '', sqlTime(new Date()));
+      .run(
+        user.name,
+        user.email,
+        user.username,
+        user.hash,
+        Number(user.social),
+        '',
+        sqlTime(new Date()),
+      );
     const created = db
       .prepare<[number], UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`)
       .get(Number(lastInsertRowid));
@@ -89,7 +102,10 @@ async function registerWithPassword(db: Db, form: Params): Promise<Record<string
   if (findByEmail(db, email)) throw conflict('This e-mail address is already registered');
   if (findByUsername(db, username)) throw conflict('This user name is already taken');
   const hash = await hashPassword(password);
-  return { ...userAnswer(createUser(db, { name, email, username, hash, social: false })), message: 'Account created' };
+  return {
+    ...userAnswer(createUser(db, { name, email, username, hash, social: false })),
+    message: 'Account created',
+  };
 }
 
 /**
@@ -102,13 +118,17 @@ async function socialSignIn(db: Db, form: Params): Promise<Record<string, string
   const username = form.requiredText('username', 100).trim();
   const password = form.requiredText('password', MAX_PASSWORD);
   const name = form.text('name', 100).trim() || username;
-  if (email !== '' && !EMAIL_PATTERN.test(email)) throw badRequest('Please give a valid e-mail address');
-  if (!SOCIAL_ID_PATTERN.test(username)) throw badRequest('The account id of the social sign-in is not valid');
+  if (email !== '' && !EMAIL_PATTERN.test(email))
+    throw badRequest('Please give a valid e-mail address');
+  if (!SOCIAL_ID_PATTERN.test(username))
+    throw badRequest('The account id of the social sign-in is not valid');
 
   const existing = email !== '' ? findByEmail(db, email) : findByUsername(db, username);
   if (existing) {
     if (!(await verifyPassword(password, existing.password_hash))) {
-      throw conflict('This e-mail address is registered with another sign-in; please sign in with its password');
+      throw conflict(
+        'This e-mail address is registered with another sign-in; please sign in with its password',
+      );
     }
     markSeen(db, existing.id);
     return userAnswer(existing);

@@ -1,5 +1,12 @@
 import type { ActionRequest, ActionTable } from '../action';
-import { AD_SELECT, detailRecord, expireOverdueAds, listRecord, picturesOf, type AdRow } from '../ad_records';
+import {
+  AD_SELECT,
+  detailRecord,
+  expireOverdueAds,
+  listRecord,
+  picturesOf,
+  type AdRow,
+} from '../ad_records';
 import { badRequest } from '../api_error';
 import type { Params } from '../query';
 
@@ -49,7 +56,8 @@ class Conditions {
 function addPlace(params: Params, conditions: Conditions): void {
   const country = params.text('country_code', 10).trim();
   if (country !== '') {
-    if (!/^[A-Za-z]{2}$/.test(country)) throw badRequest('"country_code" must be a two-letter country code');
+    if (!/^[A-Za-z]{2}$/.test(country))
+      throw badRequest('"country_code" must be a two-letter country code');
     conditions.add('a.country_code = ?', country.toUpperCase());
   }
   const state = params.optionalId('state');
@@ -60,10 +68,15 @@ function addPlace(params: Params, conditions: Conditions): void {
 
 function addKeywords(params: Params, conditions: Conditions): void {
   const words = params.text('keywords', 200).trim().split(/\s+/).filter(Boolean);
-  if (words.length > MAX_KEYWORDS) throw badRequest(`"keywords" may hold at most ${MAX_KEYWORDS} words`);
+  if (words.length > MAX_KEYWORDS)
+    throw badRequest(`"keywords" may hold at most ${MAX_KEYWORDS} words`);
   for (const word of words) {
     const pattern = `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    conditions.add("(a.title LIKE ? ESCAPE '\\' OR a.description LIKE ? ESCAPE '\\')", pattern, pattern);
+    conditions.add(
+      "(a.title LIKE ? ESCAPE '\\' OR a.description LIKE ? ESCAPE '\\')",
+      pattern,
+      pattern,
+    );
   }
 }
 
@@ -82,16 +95,24 @@ function readFilter(params: Params): FilterEntry[] {
   } catch {
     throw badRequest('"filter" is not valid JSON');
   }
-  if (!Array.isArray(decoded)) throw badRequest('"filter" must be a JSON list of {"id", "type", "value"} entries');
-  if (decoded.length > MAX_FILTER_ENTRIES) throw badRequest(`"filter" may hold at most ${MAX_FILTER_ENTRIES} entries`);
+  if (!Array.isArray(decoded))
+    throw badRequest('"filter" must be a JSON list of {"id", "type", "value"} entries');
+  if (decoded.length > MAX_FILTER_ENTRIES)
+    throw badRequest(`"filter" may hold at most ${MAX_FILTER_ENTRIES} entries`);
   const entries: FilterEntry[] = [];
   for (const entry of decoded as unknown[]) {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
       throw badRequest('Every "filter" entry must be an object with "id" and "value"');
     }
     const { id, value } = entry as Record<string, unknown>;
-    const fieldId = typeof id === 'number' ? id : typeof id === 'string' && /^\d{1,9}$/.test(id.trim()) ? Number(id) : NaN;
-    if (!Number.isInteger(fieldId) || fieldId < 1) throw badRequest('Every "filter" entry needs the "id" of an extra field');
+    const fieldId =
+      typeof id === 'number'
+        ? id
+        : typeof id === 'string' && /^\d{1,9}$/.test(id.trim())
+          ? Number(id)
+          : NaN;
+    if (!Number.isInteger(fieldId) || fieldId < 1)
+      throw badRequest('Every "filter" entry needs the "id" of an extra field');
     let chosen: string;
     if (typeof value === 'string') chosen = value.trim();
     else if (typeof value === 'boolean' || typeof value === 'number') chosen = String(value);
@@ -136,9 +157,14 @@ function listAds(
   const { db, origin } = request;
   expireOverdueAds(db);
   const rows = db
-    .prepare<(string | number)[], AdRow>(`${AD_SELECT} ${conditions.where} ORDER BY ${orderBy} LIMIT ? OFFSET ?`)
+    .prepare<(string | number)[], AdRow>(
+      `${AD_SELECT} ${conditions.where} ORDER BY ${orderBy} LIMIT ? OFFSET ?`,
+    )
     .all(...conditions.values, page.limit, page.offset);
-  const pictures = picturesOf(db, rows.map((r) => r.id));
+  const pictures = picturesOf(
+    db,
+    rows.map((r) => r.id),
+  );
   return rows.map((row) => listRecord(row, pictures.get(row.id) ?? [], origin));
 }
 

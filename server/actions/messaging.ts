@@ -9,7 +9,9 @@ const NOTIFICATION_COUNT = 100;
 const ONLINE_MS = 5 * 60 * 1000;
 
 function requireUser(db: Db, id: number, what = 'user'): { id: number; name: string } {
-  const user = db.prepare<[number], { id: number; name: string }>('SELECT id, name FROM users WHERE id = ?').get(id);
+  const user = db
+    .prepare<[number], { id: number; name: string }>('SELECT id, name FROM users WHERE id = ?')
+    .get(id);
   if (!user) throw notFound(`There is no ${what} with this id`);
   return user;
 }
@@ -79,7 +81,10 @@ export const messagingActions: ActionTable = {
       const otherId = requireUser(db, params.id('client_id')).id;
       markSeen(db, userId);
       // Reading the conversation marks what the other party sent as seen.
-      db.prepare('UPDATE messages SET seen = 1 WHERE from_id = ? AND to_id = ? AND seen = 0').run(otherId, userId);
+      db.prepare('UPDATE messages SET seen = 1 WHERE from_id = ? AND to_id = ? AND seen = 0').run(
+        otherId,
+        userId,
+      );
       const rows = db
         .prepare<{ me: number; other: number; length: number }, MessageRow>(
           `SELECT m.id, m.from_id, m.to_id, m.message, m.seen, m.created_at, u.username, u.picture
@@ -110,7 +115,9 @@ export const messagingActions: ActionTable = {
       const message = params.requiredText('message', MAX_MESSAGE);
       markSeen(db, fromId);
       const { lastInsertRowid } = db
-        .prepare('INSERT INTO messages (from_id, to_id, message, seen, created_at) VALUES (?, ?, ?, 0, ?)')
+        .prepare(
+          'INSERT INTO messages (from_id, to_id, message, seen, created_at) VALUES (?, ?, ?, 0, ?)',
+        )
         .run(fromId, toId, message, sqlTime(new Date()));
       return { status: 'success', id: String(lastInsertRowid) };
     },
@@ -126,13 +133,18 @@ export const messagingActions: ActionTable = {
       let productTitle = params.text('productTitle', 200).trim();
       if (productId !== null) {
         // The ad decides who hears of the offer and under which title.
-        const ad = db.prepare<[number], { user_id: number; title: string }>('SELECT user_id, title FROM ads WHERE id = ?').get(productId);
+        const ad = db
+          .prepare<[number], { user_id: number; title: string }>(
+            'SELECT user_id, title FROM ads WHERE id = ?',
+          )
+          .get(productId);
         if (!ad) throw notFound('There is no ad with this "productId"');
         ownerId = ad.user_id;
         productTitle = ad.title;
       }
       const owner = ownerId === null ? null : requireUser(db, ownerId, 'owner');
-      if (owner && owner.id === sender.id) throw badRequest('You cannot make an offer on your own ad');
+      if (owner && owner.id === sender.id)
+        throw badRequest('You cannot make an offer on your own ad');
       const subject = params.text('subject', 200).trim() || 'Offer';
       const now = sqlTime(new Date());
       db.transaction(() => {
@@ -155,7 +167,13 @@ export const messagingActions: ActionTable = {
         if (owner) {
           db.prepare(
             'INSERT INTO notifications (user_id, product_id, product_title, message, created_at) VALUES (?, ?, ?, ?, ?)',
-          ).run(owner.id, productId, productTitle || subject, `${sender.name} made an offer: ${message}`, now);
+          ).run(
+            owner.id,
+            productId,
+            productTitle || subject,
+            `${sender.name} made an offer: ${message}`,
+            now,
+          );
         }
       })();
       return { status: 'success', message: 'Your offer has been sent' };
@@ -167,7 +185,16 @@ export const messagingActions: ActionTable = {
     handle({ params, db }) {
       const userId = requireUser(db, params.id('user_id')).id;
       return db
-        .prepare<[number, number], { id: number; product_id: number | null; product_title: string; message: string; created_at: string }>(
+        .prepare<
+          [number, number],
+          {
+            id: number;
+            product_id: number | null;
+            product_title: string;
+            message: string;
+            created_at: string;
+          }
+        >(
           `SELECT id, product_id, product_title, message, created_at FROM notifications
            WHERE user_id = ? ORDER BY id DESC LIMIT ?`,
         )

@@ -36,7 +36,10 @@ interface AdValues {
   customValues: Map<number, string> | null;
 }
 
-function readCategory(db: Db, params: Params): { categoryId: number; subCategoryId: number | null } {
+function readCategory(
+  db: Db,
+  params: Params,
+): { categoryId: number; subCategoryId: number | null } {
   const categoryId = params.id('category_id');
   if (!db.prepare('SELECT 1 FROM categories WHERE id = ?').get(categoryId)) {
     throw badRequest('There is no category with this "category_id"');
@@ -44,7 +47,9 @@ function readCategory(db: Db, params: Params): { categoryId: number; subCategory
   const subCategoryId = params.optionalId('subcategory_id');
   if (
     subCategoryId !== null &&
-    !db.prepare('SELECT 1 FROM sub_categories WHERE id = ? AND category_id = ?').get(subCategoryId, categoryId)
+    !db
+      .prepare('SELECT 1 FROM sub_categories WHERE id = ? AND category_id = ?')
+      .get(subCategoryId, categoryId)
   ) {
     throw badRequest('The "subcategory_id" is not a sub-category of this category');
   }
@@ -70,7 +75,9 @@ interface Place {
 function readPlace(db: Db, params: Params, defaultCountry: string): Place {
   const code = (params.text('country_code', 10).trim() || defaultCountry).toUpperCase();
   const country = db
-    .prepare<[string], { name: string; currency_sign: string }>('SELECT name, currency_sign FROM countries WHERE code = ?')
+    .prepare<[string], { name: string; currency_sign: string }>(
+      'SELECT name, currency_sign FROM countries WHERE code = ?',
+    )
     .get(code);
   if (!country) throw badRequest('The marketplace does not serve this "country_code"');
   const place: Place = {
@@ -87,7 +94,9 @@ function readPlace(db: Db, params: Params, defaultCountry: string): Place {
   const stateId = params.optionalId('state');
   if (stateId !== null) {
     const state = db
-      .prepare<[number, string], { name: string }>('SELECT name FROM states WHERE id = ? AND country_code = ?')
+      .prepare<[number, string], { name: string }>(
+        'SELECT name FROM states WHERE id = ? AND country_code = ?',
+      )
       .get(stateId, code);
     if (!state) throw badRequest('The "state" is not a state of this country');
     place.stateId = stateId;
@@ -96,12 +105,26 @@ function readPlace(db: Db, params: Params, defaultCountry: string): Place {
   const cityId = params.optionalId('city');
   if (cityId !== null) {
     const city = db
-      .prepare<[number], { name: string; state_id: number; state_name: string; country_code: string; latitude: string; longitude: string }>(
+      .prepare<
+        [number],
+        {
+          name: string;
+          state_id: number;
+          state_name: string;
+          country_code: string;
+          latitude: string;
+          longitude: string;
+        }
+      >(
         `SELECT ci.name, ci.state_id, s.name AS state_name, s.country_code, ci.latitude, ci.longitude
          FROM cities ci JOIN states s ON s.id = ci.state_id WHERE ci.id = ?`,
       )
       .get(cityId);
-    if (!city || city.country_code !== code || (place.stateId !== null && city.state_id !== place.stateId)) {
+    if (
+      !city ||
+      city.country_code !== code ||
+      (place.stateId !== null && city.state_id !== place.stateId)
+    ) {
       throw badRequest('The "city" is not a city of this state');
     }
     place.stateId = city.state_id;
@@ -134,8 +157,11 @@ function readPictures(db: Db, params: Params, adId: number | null): string[] {
         .filter(Boolean),
     ),
   ];
-  if (names.length > MAX_PICTURES) throw badRequest(`An ad may have at most ${MAX_PICTURES} pictures`);
-  const owner = db.prepare<[string], { ad_id: number | null }>('SELECT ad_id FROM pictures WHERE name = ?');
+  if (names.length > MAX_PICTURES)
+    throw badRequest(`An ad may have at most ${MAX_PICTURES} pictures`);
+  const owner = db.prepare<[string], { ad_id: number | null }>(
+    'SELECT ad_id FROM pictures WHERE name = ?',
+  );
   for (const name of names) {
     const row = isPictureName(name) ? owner.get(name) : undefined;
     // A picture is either a fresh upload or already one of this ad's.
@@ -160,7 +186,8 @@ function readCustomValues(
   } catch {
     throw badRequest('"additionalinfo" is not valid JSON');
   }
-  if (!Array.isArray(decoded)) throw badRequest('"additionalinfo" must be a JSON list of extra-field entries');
+  if (!Array.isArray(decoded))
+    throw badRequest('"additionalinfo" must be a JSON list of extra-field entries');
   const fields = new Map(fieldsFor(db, categoryId, subCategoryId).map((f) => [String(f.id), f]));
   const values = new Map<number, string>();
   for (const entry of decoded as unknown[]) {
@@ -168,8 +195,11 @@ function readCustomValues(
       throw badRequest('Every "additionalinfo" entry must be an object with "id" and "value"');
     }
     const { id, value } = entry as Record<string, unknown>;
-    const field = fields.get(typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : '');
-    if (!field) throw badRequest('An "additionalinfo" entry names a field this category does not have');
+    const field = fields.get(
+      typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : '',
+    );
+    if (!field)
+      throw badRequest('An "additionalinfo" entry names a field this category does not have');
     const stored = storedValue(field, value);
     if (stored !== null) values.set(field.id, stored);
   }
@@ -179,7 +209,8 @@ function readCustomValues(
 function readAdValues(request: ActionRequest, adId: number | null): AdValues {
   const { params, db, settings } = request;
   const userId = params.id('user_id');
-  if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) throw notFound('There is no user with this "user_id"');
+  if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId))
+    throw notFound('There is no user with this "user_id"');
   const title = params.requiredText('title', 100).trim();
   if (title.length < 3) throw badRequest('The title needs at least 3 characters');
   const description = params.requiredText('description', 5000).trim();
@@ -188,7 +219,8 @@ function readAdValues(request: ActionRequest, adId: number | null): AdValues {
   const price = params.requiredText('price', 30).trim();
   if (!PRICE_PATTERN.test(price)) throw badRequest('"price" must be a number such as 1500 or 99.5');
   const phone = params.text('phone', 30).trim();
-  if (!PHONE_PATTERN.test(phone)) throw badRequest('"phone" may hold only digits, spaces and + - ( ) .');
+  if (!PHONE_PATTERN.test(phone))
+    throw badRequest('"phone" may hold only digits, spaces and + - ( ) .');
   const named = [place.cityName, place.stateName].filter(Boolean).join(', ');
   return {
     userId,
@@ -229,22 +261,30 @@ function attachPictures(request: ActionRequest, adId: number, names: readonly st
 
 function storeCustomValues(db: Db, adId: number, values: ReadonlyMap<number, string>): void {
   db.prepare('DELETE FROM ad_custom_values WHERE ad_id = ?').run(adId);
-  const insert = db.prepare('INSERT INTO ad_custom_values (ad_id, field_id, value) VALUES (?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO ad_custom_values (ad_id, field_id, value) VALUES (?, ?, ?)',
+  );
   for (const [fieldId, value] of values) insert.run(adId, fieldId, value);
 }
 
 /** Drops stored values of fields the ad's (possibly new) category does not have. */
-function pruneCustomValues(db: Db, adId: number, categoryId: number, subCategoryId: number | null): void {
+function pruneCustomValues(
+  db: Db,
+  adId: number,
+  categoryId: number,
+  subCategoryId: number | null,
+): void {
   const keep = fieldsFor(db, categoryId, subCategoryId).map((f) => f.id);
-  db.prepare('DELETE FROM ad_custom_values WHERE ad_id = ? AND field_id NOT IN (SELECT value FROM json_each(?))').run(
-    adId,
-    JSON.stringify(keep),
-  );
+  db.prepare(
+    'DELETE FROM ad_custom_values WHERE ad_id = ? AND field_id NOT IN (SELECT value FROM json_each(?))',
+  ).run(adId, JSON.stringify(keep));
 }
 
 function adDurationDays(db: Db, userId: number): number {
   const plan = db
-    .prepare<[number], { duration: string }>('SELECT p.duration FROM users u JOIN plans p ON p.id = u.plan_id WHERE u.id = ?')
+    .prepare<[number], { duration: string }>(
+      'SELECT p.duration FROM users u JOIN plans p ON p.id = u.plan_id WHERE u.id = ?',
+    )
     .get(userId);
   const days = Number(plan?.duration);
   return Number.isInteger(days) && days > 0 ? days : DEFAULT_AD_DAYS;
@@ -295,7 +335,9 @@ function saveAd(request: ActionRequest): Record<string, string> {
 function updateAd(request: ActionRequest): { status: boolean; message: string } {
   const { params, db } = request;
   const adId = params.id('product_id');
-  const ad = db.prepare<[number], { user_id: number }>('SELECT user_id FROM ads WHERE id = ?').get(adId);
+  const ad = db
+    .prepare<[number], { user_id: number }>('SELECT user_id FROM ads WHERE id = ?')
+    .get(adId);
   if (!ad) throw notFound('This ad does not exist any more');
   if (ad.user_id !== params.id('user_id')) throw forbidden('You can only change your own ads');
   const v = readAdValues(request, adId);
@@ -336,7 +378,9 @@ function removeStaleUploads(request: ActionRequest): void {
   const { db, dataDir } = request;
   const before = sqlTime(new Date(Date.now() - STALE_UPLOAD_MS));
   const stale = db
-    .prepare<[string], { name: string }>('SELECT name FROM pictures WHERE ad_id IS NULL AND uploaded_at < ?')
+    .prepare<[string], { name: string }>(
+      'SELECT name FROM pictures WHERE ad_id IS NULL AND uploaded_at < ?',
+    )
     .all(before);
   const remove = db.prepare('DELETE FROM pictures WHERE name = ?');
   for (const { name } of stale) {
@@ -372,10 +416,9 @@ export const postingActions: ActionTable = {
       removeStaleUploads(request);
       const name = newPictureName(type);
       writeFileSync(picturePath(dataDir, 'products', name), upload.bytes);
-      db.prepare('INSERT INTO pictures (name, ad_id, position, uploaded_at) VALUES (?, NULL, 0, ?)').run(
-        name,
-        sqlTime(new Date()),
-      );
+      db.prepare(
+        'INSERT INTO pictures (name, ad_id, position, uploaded_at) VALUES (?, NULL, 0, ?)',
+      ).run(name, sqlTime(new Date()));
       return { status: 'success', picture: name };
     },
   },
@@ -386,7 +429,9 @@ export const postingActions: ActionTable = {
       const { params, db, dataDir } = request;
       const adId = params.id('item_id');
       const userId = params.id('user_id');
-      const ad = db.prepare<[number], { user_id: number }>('SELECT user_id FROM ads WHERE id = ?').get(adId);
+      const ad = db
+        .prepare<[number], { user_id: number }>('SELECT user_id FROM ads WHERE id = ?')
+        .get(adId);
       if (!ad) throw notFound('This ad does not exist any more');
       if (ad.user_id !== userId) throw forbidden('You can only delete your own ads');
       const names = db
@@ -413,7 +458,9 @@ export const postingActions: ActionTable = {
       const subCategoryId = params.optionalId('subcategory_id');
       if (
         subCategoryId !== null &&
-        !db.prepare('SELECT 1 FROM sub_categories WHERE id = ? AND category_id = ?').get(subCategoryId, categoryId)
+        !db
+          .prepare('SELECT 1 FROM sub_categories WHERE id = ? AND category_id = ?')
+          .get(subCategoryId, categoryId)
       ) {
         throw notFound('The "subcategory_id" is not a sub-category of this category');
       }

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { add, chatbubble, heart, home } from 'ionicons/icons';
 import { AppConfig } from '../helpers/app_config';
 import { CurrentUser } from '../helpers/current_user';
@@ -12,6 +12,7 @@ import { HomeTab } from '../tabs/home_tab';
 import { NotificationsTab } from '../tabs/notifications_tab';
 import { AlertDialog } from '../widgets/alert_dialog';
 import { AppBarBottomShape } from '../widgets/app_bar_bottom_shape';
+import { Icon } from '../widgets/icon';
 
 /** The version this build is; the server's configuration names the newest one. */
 export const CLIENT_VERSION = '1.0';
@@ -112,7 +113,7 @@ export function TabsScreen({ title }: { title: string }) {
               aria-selected={selected === index}
               onClick={() => selectTab(index)}
             >
-              <IonIcon icon={tab.icon} aria-hidden="true" />
+              <Icon icon={tab.icon} />
               <span>{tab.label}</span>
             </button>
           ))}

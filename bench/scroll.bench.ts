@@ -1,0 +1,199 @@
+// Scrolling the home feed after fifty pages (400 cards): frame times at 4× CPU slowdown and
+// the number of elements on the page, each printed beside its target.
+//
+// The demo server's default marketplace holds fewer than 400 active ads in one place, so the
+// feed's pages are filled from the ads it does have, repeated under fresh ids (same pictures,
+// titles and prices); everything else (the client, the server, the ad stand-in) runs as is.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { build } from 'vite';
+import { chromium, devices, type Page } from '@playwright/test';
+import { startDemoServer } from '../server/app';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
+
+const PAGES = 50;
+const PAGE_SIZE = 8;
+const CPU_SLOWDOWN = 4;
+const TARGET_P95_MS = 16.7;
+const TARGET_ELEMENTS = 1400;
+// How fast the feed is scrolled while frames are timed: a steady reading pace of a quick
+// flick, about 2 400 points a second at 60 frames a second.
+const SCROLL_STEP_PX = 40;
+
+const repo = path.resolve(import.meta.dirname, '..');
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+function line(name: string, value: string, target: string, ok: boolean): void {
+  console.log(`${name.padEnd(44)} ${value.padStart(10)}   target ${target.padEnd(10)} ${ok ? 'ok' : 'MISSED'}`);
+}
+
+type Json = Record<string, unknown>;
+
+/** Every active ad of the default country's home feed, page by page. */
+async function realFeed(origin: string): Promise<Json[]> {
+  const ads: Json[] = [];
+  for (let page = 1; ; page += 1) {
+    const url = `${origin}/api/v1/index.php?action=home_latest_ads&status=active&country_code=&state=&city=&page=${page}&limit=${PAGE_SIZE}`;
+    const answer = (await (await fetch(url)).json()) as unknown;
+    if (!Array.isArray(answer) || answer.length === 0) break;
+    ads.push(...(answer as Json[]));
+    if (answer.length < PAGE_SIZE) break;
+  }
+  return ads;
+}
+
+// Counts every element, those inside the components' shadow roots too.
+function countElements(page: Page): Promise<{ light: number; all: number }> {
+  return page.evaluate(() => {
+    let light = 0;
+    let all = 0;
+    const visit = (root: Document | ShadowRoot, inShadow: boolean) => {
+      for (const element of root.querySelectorAll('*')) {
+        all += 1;
+        if (!inShadow) light += 1;
+        if (element.shadowRoot) visit(element.shadowRoot, true);
+      }
+    };
+    visit(document, false);
+    return { light, all };
+  });
+}
+
+async function loadAllPages(page: Page): Promise<void> {
+  const sections = page.locator('.home-tab .home-section');
+  await sections.first().locator('.product-item').first().waitFor();
+  for (let count = 1; count < PAGES; count += 1) {
+    await page
+      .locator('.home-tab ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await page.waitForFunction(
+      (want) => document.querySelectorAll('.home-tab .home-section').length >= want,
+      count + 1,
+    );
+  }
+}
+
+async function scrollToShare(page: Page, share: number): Promise<void> {
+  await page.locator('.home-tab ion-content').evaluate(async (content: HTMLIonContentElement, share) => {
+    const scroller = await content.getScrollElement();
+    scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * share;
+    // Two frames: the observer reports, the sections near the new place mount.
+    for (let i = 0; i < 3; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, share);
+}
+
+/** Scrolls from the top to the bottom and back, a fixed step per frame; yields frame gaps. */
+function timedScroll(page: Page, step: number): Promise<number[]> {
+  return page.locator('.home-tab ion-content').evaluate(async (content: HTMLIonContentElement, step) => {
+    const scroller = await content.getScrollElement();
+    scroller.scrollTop = 0;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const gaps: number[] = [];
+    let last = performance.now();
+    let direction = 1;
+    await new Promise<void>((resolve) => {
+      const frame = (now: number) => {
+        gaps.push(now - last);
+        last = now;
+        const end = scroller.scrollHeight - scroller.clientHeight;
+        scroller.scrollTop = Math.max(0, Math.min(end, scroller.scrollTop + direction * step));
+        if (direction === 1 && scroller.scrollTop >= end) direction = -1;
+        else if (direction === -1 && scroller.scrollTop <= 0) {
+          resolve();
+          return;
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame((now) => {
+        last = now;
+        requestAnimationFrame(frame);
+      });
+    });
+    return gaps;
+  }, step);
+}
+
+const work = await mkdtemp(path.join(tmpdir(), 'scroll-bench-'));
+const clientDir = path.join(work, 'dist');
+await build({ root: repo, logLevel: 'silent', build: { outDir: clientDir, emptyOutDir: true } });
+const server = await startDemoServer({
+  host: '127.0.0.1',
+  port: 0,
+  dataDir: path.join(work, 'data'),
+  testMode: true,
+  clientDir,
+});
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+try {
+  const pool = await realFeed(server.origin);
+  console.log(
+    `The default marketplace has ${pool.length} active ads in its default country ` +
+      `(${Math.ceil(pool.length / PAGE_SIZE)} pages); ${PAGES} pages of ${PAGE_SIZE} repeat them.`,
+  );
+  if (pool.length === 0) throw new Error('the demo server has no ads to show');
+
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  await page.route(/action=home_latest_ads/, async (route) => {
+    const number = Number(new URL(route.request().url()).searchParams.get('page'));
+    const ads =
+      number > PAGES
+        ? []
+        : Array.from({ length: PAGE_SIZE }, (_, i) => {
+            const index = (number - 1) * PAGE_SIZE + i;
+            return { ...pool[index % pool.length], id: String(900000 + index) };
+          });
+    await route.fulfill({ json: ads });
+  });
+  await page.goto(server.origin);
+  await loadAllPages(page);
+  const cards = await page.evaluate(() => {
+    const sections = document.querySelectorAll('.home-tab .home-section');
+    return { sections: sections.length };
+  });
+  const afterLoading = await countElements(page);
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // A first pass warms the caches (pictures, styles); the second is the one measured.
+  await timedScroll(page, SCROLL_STEP_PX);
+  const gaps = await timedScroll(page, SCROLL_STEP_PX);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // Counting is not done while frames are timed (it would cost frames itself): the feed is
+  // stopped at points along its length instead, and counted once it has settled.
+  let mostElements = 0;
+  for (const share of [0, 0.2, 0.4, 0.6, 0.8, 1]) {
+    await scrollToShare(page, share);
+    mostElements = Math.max(mostElements, (await countElements(page)).all);
+  }
+
+  console.log(`sections after ${PAGES} pages: ${cards.sections} (${cards.sections * PAGE_SIZE} cards)`);
+  console.log(`frames timed at ${CPU_SLOWDOWN}× CPU slowdown: ${gaps.length}`);
+  const p95 = percentile(gaps, 95);
+  line('frame time p50 (ms)', percentile(gaps, 50).toFixed(1), '', true);
+  line('frame time p95 (ms)', p95.toFixed(1), `≤ ${TARGET_P95_MS}`, p95 <= TARGET_P95_MS);
+  line('frame time p99 (ms)', percentile(gaps, 99).toFixed(1), '', true);
+  line(
+    'elements after loading (shadow roots too)',
+    String(afterLoading.all),
+    `≤ ${TARGET_ELEMENTS}`,
+    afterLoading.all <= TARGET_ELEMENTS,
+  );
+  line('elements after loading (document only)', String(afterLoading.light), '', true);
+  line(
+    'most elements along the feed (shadow too)',
+    String(mostElements),
+    `≤ ${TARGET_ELEMENTS}`,
+    mostElements <= TARGET_ELEMENTS,
+  );
+  await context.close();
+} finally {
+  await browser.close();
+  await server.close();
+  await rm(work, { recursive: true, force: true });
+}

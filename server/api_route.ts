@@ -1,0 +1,96 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ActionDefinition, UploadedFile } from './action';
+import { ACTIONS } from './actions/index';
+import { ApiError, badRequest } from './api_error';
+import type { Db } from './db';
+import { requestHost } from './origin';
+import { Params } from './query';
+import type { ServerSettings } from './settings';
+
+export interface ApiContext {
+  readonly db: Db;
+  readonly dataDir: string;
+  readonly settings: ServerSettings;
+  /** host:port the server listens on, used when a request's Host header is unusable. */
+  readonly listenHost: () => string;
+}
+
+export function sendJson(reply: FastifyReply, statusCode: number, value: unknown): FastifyReply {
+  return reply.code(statusCode).type('application/json; charset=utf-8').send(JSON.stringify(value));
+}
+
+export function sendError(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
+  return sendJson(reply, statusCode, { status: 'error', message });
+}
+
+function lookUp(name: string): ActionDefinition | undefined {
+  return Object.hasOwn(ACTIONS, name) ? ACTIONS[name] : undefined;
+}
+
+function formOf(request: FastifyRequest, definition: ActionDefinition): Params {
+  if (definition.body !== 'form') return new Params({});
+  const body = request.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body) || Buffer.isBuffer(body)) {
+    throw badRequest('Send the fields as an application/x-www-form-urlencoded body');
+  }
+  return new Params(body as Record<string, string>);
+}
+
+async function uploadOf(
+  request: FastifyRequest,
+  definition: ActionDefinition,
+): Promise<UploadedFile | null> {
+  if (definition.body !== 'multipart') return null;
+  if (!request.isMultipart())
+    throw badRequest('Send the picture as multipart/form-data in the part "fileToUpload"');
+  const part = await request.file();
+  if (!part || part.fieldname !== 'fileToUpload') {
+    throw badRequest('Send the picture as multipart/form-data in the part "fileToUpload"');
+  }
+  try {
+    return { bytes: await part.toBuffer() };
+  } catch (error) {
+    if (error instanceof Error && 'code' in error && error.code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw new ApiError(413, 'The picture is larger than 5 MB');
+    }
+    throw error;
+  }
+}
+
+/** The one endpoint of the marketplace API: /api/v1/index.php?action=<name>&... */
+export function registerApi(app: FastifyInstance, context: ApiContext): void {
+  const handler = async (request: FastifyRequest, reply: FastifyReply) => {
+    const query = new Params((request.query ?? {}) as Record<string, string>);
+    const name = query.text('action', 100).trim();
+    try {
+      if (name === '') throw badRequest('Give the action to run as "action"');
+      const definition = lookUp(name);
+      if (!definition) throw badRequest('Unknown action');
+      if (request.method !== definition.method) {
+        throw new ApiError(405, `Use ${definition.method} for the action "${name}"`);
+      }
+      const host = requestHost(request, context.listenHost());
+      const answer = await definition.handle({
+        params: query,
+        form: formOf(request, definition),
+        upload: await uploadOf(request, definition),
+        db: context.db,
+        dataDir: context.dataDir,
+        settings: context.settings,
+        origin: `${request.protocol}://${host}`,
+        host,
+      });
+      return sendJson(reply, 200, answer);
+    } catch (error) {
+      if (error instanceof ApiError) return sendError(reply, error.statusCode, error.message);
+      // The request address is never logged: the login request carries a password.
+      console.error(
+        `The action "${lookUp(name) ? name : '?'}" failed:`,
+        error instanceof Error ? error.message : error,
+      );
+      return sendError(reply, 500, 'Something went wrong on the server; please try again');
+    }
+  };
+  app.get('/api/v1/index.php', handler);
+  app.post('/api/v1/index.php', handler);
+}

@@ -1,0 +1,47 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
+import { sendError } from './api_route';
+
+const SERVER_PATHS = ['/api/', '/storage/', '/demo/', '/app.json'];
+const LONG_CACHE = 'public, max-age=31536000, immutable';
+
+/**
+ * Serves the built client at "/" on the same origin as the API. Unknown paths outside the
+ * server's own answer with the client's index page, so its routes survive a reload.
+ * Without a client folder every unknown path answers a JSON 404.
+ */
+export async function registerClientFiles(
+  app: FastifyInstance,
+  clientDir: string | undefined,
+): Promise<void> {
+  const root = clientDir === undefined ? null : resolve(clientDir);
+  const indexFile = root === null ? null : join(root, 'index.html');
+  if (root !== null && existsSync(root)) {
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      decorateReply: false,
+      index: false,
+      setHeaders(reply, path) {
+        // File names under assets/ carry a hash of their content.
+        if (path.includes(`${sep}assets${sep}`)) reply.header('cache-control', LONG_CACHE);
+        else reply.header('cache-control', 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '/';
+    const serverPath = SERVER_PATHS.some((p) => path === p || path.startsWith(p));
+    if (!serverPath && request.method === 'GET' && indexFile !== null && existsSync(indexFile)) {
+      return reply
+        .code(200)
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .send(readFileSync(indexFile));
+    }
+    return sendError(reply, 404, 'There is nothing at this address');
+  });
+}

@@ -1,0 +1,34 @@
+// Starts the demo marketplace server: HOST (127.0.0.1), PORT (8080), DATA_DIR (./data),
+// TEST_MODE ("1" enables the scenario reset on loopback), CLIENT_DIR (dist).
+import { startDemoServer } from './app';
+
+const host = process.env.HOST || '127.0.0.1';
+const port = Number(process.env.PORT || 8080);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(1);
+}
+
+const server = await startDemoServer({
+  host,
+  port,
+  dataDir: process.env.DATA_DIR || 'data',
+  testMode: process.env.TEST_MODE === '1',
+  clientDir: process.env.CLIENT_DIR || 'dist',
+});
+console.log(`Demo marketplace running: open ${server.origin}/`);
+
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('Could not close cleanly:', error);
+        process.exit(1);
+      },
+    );
+  });
+}

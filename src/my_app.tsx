@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { CurrentUser } from './helpers/current_user';
+import { screenStack } from './navigator';
+import { NotifiersProvider } from './notifiers';
+import { AUDIENCE_NETWORK_TESTING_ID, audienceNetwork } from './platform/audience_network';
+import { localNotifications } from './platform/local_notifications';
+import { Routes } from './routes';
+import { ScreenOutlet } from './screen_outlet';
+import { NotificationBanners } from './widgets/notification_banner';
+import { SideDrawer } from './widgets/side_drawer';
+import '@ionic/react/css/core.css';
+import './theme.css';
+
+setupIonicReact({ mode: 'md' });
+
+/** The application's title. */
+export const APP_TITLE = 'Rureravoraz';
+
+/**
+ * The application root: the shared notifiers, the theme, the text direction of the current
+ * language at the time it is built, and the stack of screens.
+ */
+export function MyApp() {
+  const [direction] = useState(() => CurrentUser.textDirection);
+
+  useEffect(() => {
+    document.documentElement.dir = direction;
+  }, [direction]);
+
+  useEffect(() => {
+    audienceNetwork
+      .init({ testingId: AUDIENCE_NETWORK_TESTING_ID, iOSAdvertiserTrackingEnabled: false })
+      .catch(() => undefined);
+  }, []);
+
+  return (
+    <IonApp>
+      <div className="app-root" dir={direction}>
+        <NotifiersProvider>
+          <ScreenOutlet />
+          <SideDrawer dir={direction} />
+        </NotifiersProvider>
+        <NotificationBanners banners={localNotifications.banners} />
+      </div>
+    </IonApp>
+  );
+}
+
+let restartRoot: (() => void) | null = null;
+
+/** Holds MyApp; a restart puts a new MyApp (new notifiers, new screens) in its place. */
+export function RestartableRoot() {
+  const [generation, setGeneration] = useState(0);
+
+  useEffect(() => {
+    restartRoot = () => setGeneration((n) => n + 1);
+    return () => {
+      restartRoot = null;
+    };
+  }, []);
+
+  return <MyApp key={generation} />;
+}
+
+/**
+ * Rebuilds the application from its root, as after signing in or out: every screen closes,
+ * the shared notifiers are made anew and the shell opens. Process-wide values keep their
+ * contents.
+ */
+export async function restartApp(): Promise<void> {
+  await screenStack.openAsOnlyScreen(Routes.tabs);
+  restartRoot?.();
+}

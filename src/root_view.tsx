@@ -1,0 +1,28 @@
+import { createRoot, type Root } from 'react-dom/client';
+import type { ReactNode } from 'react';
+import { RestartableRoot } from './my_app';
+import { LaunchScreen } from './screens/launch_screen';
+import { StartupFailureScreen } from './screens/startup_failure_screen';
+import type { StartupFailure } from './startup';
+
+let root: Root | null = null;
+
+function render(node: ReactNode): void {
+  const element = document.getElementById('root');
+  if (element === null) throw new Error('The page has no #root element');
+  root ??= createRoot(element);
+  root.render(node);
+}
+
+export function showLaunchScreen(): void {
+  render(<LaunchScreen />);
+}
+
+export function showStartupFailure(failure: StartupFailure, onRetry: () => void): void {
+  render(<StartupFailureScreen failure={failure} onRetry={onRetry} />);
+}
+
+/** Builds the application root; only after the start-up has succeeded. */
+export function showApplication(): void {
+  render(<RestartableRoot />);
+}

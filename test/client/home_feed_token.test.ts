@@ -1,0 +1,104 @@
+// The home tab's push-token registration, against a real HTTP server.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { APIHelper } from '../../src/helpers/api_helper';
+import { AppConfig } from '../../src/helpers/app_config';
+import { CurrentUser } from '../../src/helpers/current_user';
+import { SharedPrefencesHelper } from '../../src/helpers/shared_preferences_helper';
+import { advertisingId } from '../../src/platform/advertising_id';
+import {
+  _handleFirebaseToken,
+  adoptRefreshedToken,
+  countHomeTabCreation,
+} from '../../src/tabs/token_registration';
+import { startRecordingServer, type RecordingServer } from '../recording_server';
+import { useFreshPreferences } from '../support/local_database';
+
+const NO_PAUSES = [0, 0, 0];
+let server: RecordingServer;
+
+function registrations() {
+  return server.requests.filter((r) => r.query.includes('action=add_firebase_device_token'));
+}
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  APIHelper.BASE_URL = server.host;
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  useFreshPreferences();
+  server.requests.length = 0;
+  server.answer({ status: 200 });
+  AppConfig.FCM_ID = 'token-1';
+  CurrentUser.name = 'Asha';
+  CurrentUser.id = '31';
+});
+
+describe('which home tab creations register the token', () => {
+  it('the 1st, 11th and 21st from a counter starting at 0', () => {
+    AppConfig.FCM_COUNT = 0;
+    const due = Array.from({ length: 25 }, () => countHomeTabCreation());
+    expect(due.flatMap((d, i) => (d ? [i + 1] : []))).toEqual([1, 11, 21]);
+    expect(AppConfig.FCM_COUNT).toBe(25);
+  });
+});
+
+describe('token registration', () => {
+  it('sends the advertising id, the user name, the token and the user id', async () => {
+    expect(await _handleFirebaseToken(new APIHelper(), { pauses: NO_PAUSES })).toBe(true);
+    const [request] = registrations();
+    const query = new URLSearchParams(request.query);
+    expect(query.get('device_id')).toBe(await advertisingId.get());
+    expect([query.get('name'), query.get('token'), query.get('user_id')]).toEqual([
+      'Asha',
+      'token-1',
+      '31',
+    ]);
+  });
+
+  it('a refused registration is sent again until it is taken', async () => {
+    server.answer((_request, index) => ({ status: index < 2 ? 500 : 200 }));
+    expect(await _handleFirebaseToken(new APIHelper(), { pauses: NO_PAUSES })).toBe(true);
+    expect(registrations()).toHaveLength(3);
+  });
+
+  it('a server that keeps refusing is asked once more per pause, then left alone', async () => {
+    server.answer({ status: 403 });
+    expect(await _handleFirebaseToken(new APIHelper(), { pauses: NO_PAUSES })).toBe(false);
+    expect(registrations()).toHaveLength(1 + NO_PAUSES.length);
+  });
+
+  it('a registration that fails with an error is not repeated', async () => {
+    const closed = await startRecordingServer();
+    await closed.close();
+    APIHelper.BASE_URL = closed.host;
+    try {
+      expect(await _handleFirebaseToken(new APIHelper(), { pauses: NO_PAUSES })).toBe(false);
+    } finally {
+      APIHelper.BASE_URL = server.host;
+    }
+    expect(registrations()).toHaveLength(0);
+  });
+
+  it('stops repeating when the tab goes away', async () => {
+    server.answer({ status: 500 });
+    const gone = new AbortController();
+    const running = _handleFirebaseToken(new APIHelper(), { pauses: [60000], signal: gone.signal });
+    await expect.poll(() => registrations().length).toBe(1);
+    gone.abort();
+    expect(await running).toBe(false);
+    expect(registrations()).toHaveLength(1);
+  });
+
+  it('a refreshed token is remembered and stored under "token_id"', async () => {
+    adoptRefreshedToken('token-2');
+    expect(AppConfig.FCM_ID).toBe('token-2');
+    await expect.poll(() => SharedPrefencesHelper.getString('token_id')).toBe('token-2');
+    await _handleFirebaseToken(new APIHelper(), { pauses: NO_PAUSES });
+    expect(new URLSearchParams(registrations()[0].query).get('token')).toBe('token-2');
+  });
+});
