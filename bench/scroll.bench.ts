@@ -29,7 +29,9 @@ function percentile(values: readonly number[], p: number): number {
 }
 
 function line(name: string, value: string, target: string, ok: boolean): void {
-  console.log(`${name.padEnd(44)} ${value.padStart(10)}   target ${target.padEnd(10)} ${ok ? 'ok' : 'MISSED'}`);
+  console.log(
+    `${name.padEnd(44)} ${value.padStart(10)}   target ${target.padEnd(10)} ${ok ? 'ok' : 'MISSED'}`,
+  );
 }
 
 type Json = Record<string, unknown>;
@@ -79,43 +81,47 @@ async function loadAllPages(page: Page): Promise<void> {
 }
 
 async function scrollToShare(page: Page, share: number): Promise<void> {
-  await page.locator('.home-tab ion-content').evaluate(async (content: HTMLIonContentElement, share) => {
-    const scroller = await content.getScrollElement();
-    scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * share;
-    // Two frames: the observer reports, the sections near the new place mount.
-    for (let i = 0; i < 3; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
-  }, share);
+  await page
+    .locator('.home-tab ion-content')
+    .evaluate(async (content: HTMLIonContentElement, share) => {
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * share;
+      // Two frames: the observer reports, the sections near the new place mount.
+      for (let i = 0; i < 3; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+    }, share);
 }
 
 /** Scrolls from the top to the bottom and back, a fixed step per frame; yields frame gaps. */
 function timedScroll(page: Page, step: number): Promise<number[]> {
-  return page.locator('.home-tab ion-content').evaluate(async (content: HTMLIonContentElement, step) => {
-    const scroller = await content.getScrollElement();
-    scroller.scrollTop = 0;
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    const gaps: number[] = [];
-    let last = performance.now();
-    let direction = 1;
-    await new Promise<void>((resolve) => {
-      const frame = (now: number) => {
-        gaps.push(now - last);
-        last = now;
-        const end = scroller.scrollHeight - scroller.clientHeight;
-        scroller.scrollTop = Math.max(0, Math.min(end, scroller.scrollTop + direction * step));
-        if (direction === 1 && scroller.scrollTop >= end) direction = -1;
-        else if (direction === -1 && scroller.scrollTop <= 0) {
-          resolve();
-          return;
-        }
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame((now) => {
-        last = now;
-        requestAnimationFrame(frame);
+  return page
+    .locator('.home-tab ion-content')
+    .evaluate(async (content: HTMLIonContentElement, step) => {
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = 0;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const gaps: number[] = [];
+      let last = performance.now();
+      let direction = 1;
+      await new Promise<void>((resolve) => {
+        const frame = (now: number) => {
+          gaps.push(now - last);
+          last = now;
+          const end = scroller.scrollHeight - scroller.clientHeight;
+          scroller.scrollTop = Math.max(0, Math.min(end, scroller.scrollTop + direction * step));
+          if (direction === 1 && scroller.scrollTop >= end) direction = -1;
+          else if (direction === -1 && scroller.scrollTop <= 0) {
+            resolve();
+            return;
+          }
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame((now) => {
+          last = now;
+          requestAnimationFrame(frame);
+        });
       });
-    });
-    return gaps;
-  }, step);
+      return gaps;
+    }, step);
 }
 
 const work = await mkdtemp(path.join(tmpdir(), 'scroll-bench-'));
@@ -172,7 +178,9 @@ try {
     mostElements = Math.max(mostElements, (await countElements(page)).all);
   }
 
-  console.log(`sections after ${PAGES} pages: ${cards.sections} (${cards.sections * PAGE_SIZE} cards)`);
+  console.log(
+    `sections after ${PAGES} pages: ${cards.sections} (${cards.sections * PAGE_SIZE} cards)`,
+  );
   console.log(`frames timed at ${CPU_SLOWDOWN}× CPU slowdown: ${gaps.length}`);
   const p95 = percentile(gaps, 95);
   line('frame time p50 (ms)', percentile(gaps, 50).toFixed(1), '', true);

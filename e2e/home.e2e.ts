@@ -21,12 +21,15 @@ function feedPages(page: Page): number[] {
   return pages;
 }
 
-/** Makes the shop a premium one, so the home tab shows its featured row. */
-async function premiumShop(page: Page): Promise<void> {
+/**
+ * Adjusts the shop configuration the page receives. The version is always this build's, so
+ * the shell's update dialog (another screen's matter) stays out of the way.
+ */
+async function shopConfig(page: Page, patch: Record<string, unknown> = {}): Promise<void> {
   await page.route(/action=app_config/, async (route) => {
     const response = await route.fetch();
     const config = (await response.json()) as Record<string, unknown>;
-    await route.fulfill({ response, json: { ...config, premium_app: true } });
+    await route.fulfill({ response, json: { ...config, app_version: '1.0', ...patch } });
   });
 }
 
@@ -36,7 +39,7 @@ const feedCards = (page: Page) => sections(page).locator('.product-item');
 const scrollArea = (page: Page) => home(page).locator('ion-content.home-tab-scroll');
 
 async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
+  await page.goto('/tabs');
   await expect(sections(page).first().locator('.product-item')).toHaveCount(8);
 }
 
@@ -58,25 +61,32 @@ async function pullToRefresh(page: Page): Promise<void> {
   const touch = (
     type: 'touchStart' | 'touchMove' | 'touchEnd',
     points: { x: number; y: number }[],
-  ) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   await touch('touchStart', [{ x, y }]);
   for (let step = 1; step <= 20; step += 1) await touch('touchMove', [{ x, y: y + step * 15 }]);
   await touch('touchEnd', []);
   await cdp.detach();
 }
 
+test.beforeEach(async ({ page }) => {
+  await shopConfig(page);
+});
+
 test.describe('home feed', () => {
   test('shows the categories, the featured row and the first eight ads', async ({ page }) => {
     await resetTo(page, 'default');
-    await premiumShop(page);
+    await shopConfig(page, { premium_app: true });
     const pages = feedPages(page);
     await openHome(page);
     await expect(home(page).getByText('What are you looking for?')).toBeVisible();
     await expect(home(page).locator('.category-tile')).toHaveCount(5);
-    await expect(home(page).getByRole('heading', { name: 'Featured and Urgent Ads' })).toBeVisible();
+    await expect(
+      home(page).getByRole('heading', { name: 'Featured and Urgent Ads' }),
+    ).toBeVisible();
     await expect(home(page).locator('.home-featured-row .product-item').first()).toBeVisible();
-    await expect(home(page).getByRole('heading', { name: 'Top Picks in Classifieds' })).toBeVisible();
+    await expect(
+      home(page).getByRole('heading', { name: 'Top Picks in Classifieds' }),
+    ).toBeVisible();
     await expect(sections(page)).toHaveCount(1);
     // The price line is the currency straight followed by a price with a decimal point.
     await expect(feedCards(page).first().locator('.product-item-price')).toHaveText(
@@ -89,6 +99,7 @@ test.describe('home feed', () => {
     page,
   }) => {
     await resetTo(page, 'default');
+    await shopConfig(page, { premium_app: false });
     const featuredRequests: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('action=featured_urgent_ads')) featuredRequests.push(r.url());
@@ -200,9 +211,11 @@ test.describe('ads on the home tab', () => {
     await expect.poll(() => failed.includes('banner')).toBe(true);
     await expect(home(page).locator('.banner-slot')).toHaveCount(0);
     // The scroll area reaches down to the tab bar: nothing is kept free for a banner.
-    const scroll = await scrollArea(page).boundingBox();
-    const tab = await home(page).boundingBox();
-    expect(scroll!.y + scroll!.height).toBeCloseTo(tab!.y + tab!.height, 0);
+    const bottoms = await home(page).evaluate((tab) => {
+      const scroll = tab.querySelector('ion-content.home-tab-scroll');
+      return [scroll?.getBoundingClientRect().bottom, tab.getBoundingClientRect().bottom];
+    });
+    expect(bottoms[0]).toBeCloseTo(bottoms[1] ?? 0, 0);
 
     await feedCards(page).first().click();
     await expect(page).toHaveURL(/item-details/);

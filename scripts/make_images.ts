@@ -133,10 +133,9 @@ try {
   const page = await browser.newPage();
   for (const picture of pictures) {
     await page.setViewportSize({ width: picture.width, height: picture.height });
-    await page.setContent(
-      `<html><body style="margin:0">${picture.svg.trim()}</body></html>`,
-      { waitUntil: 'load' },
-    );
+    await page.setContent(`<html><body style="margin:0">${picture.svg.trim()}</body></html>`, {
+      waitUntil: 'load',
+    });
     const jpeg = picture.file.endsWith('.jpeg');
     const bytes = await page.screenshot({
       type: jpeg ? 'jpeg' : 'png',

@@ -29,8 +29,9 @@ function lookUp(name: string): ActionDefinition | undefined {
 
 function formOf(request: FastifyRequest, definition: ActionDefinition): Params {
   if (definition.body !== 'form') return new Params({});
+  const type = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
   const body = request.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body) || Buffer.isBuffer(body)) {
+  if (type !== 'application/x-www-form-urlencoded' || typeof body !== 'object' || body === null) {
     throw badRequest('Send the fields as an application/x-www-form-urlencoded body');
   }
   return new Params(body as Record<string, string>);

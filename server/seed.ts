@@ -417,7 +417,8 @@ function insertDefaultActivity(db: Db, now: Date): void {
     [1, 2, 'I would like to make an offer.'],
     [4, 3, 'Can you hold it until Friday?'],
   ];
-  offers.forEach(([senderId, ownerId, text], index) => {
+  // Oldest first, so ids follow the time the offers were made.
+  [...offers.entries()].reverse().forEach(([index, [senderId, ownerId, text]]) => {
     const sender = DEMO_USERS.find((u) => u.id === senderId);
     const owner = DEMO_USERS.find((u) => u.id === ownerId);
     const ad = adsOf.all(ownerId)[index % 3];

@@ -196,7 +196,7 @@ export const messagingActions: ActionTable = {
           }
         >(
           `SELECT id, product_id, product_title, message, created_at FROM notifications
-           WHERE user_id = ? ORDER BY id DESC LIMIT ?`,
+           WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`,
         )
         .all(userId, NOTIFICATION_COUNT)
         .map((n) => ({

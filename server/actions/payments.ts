@@ -170,7 +170,7 @@ export const paymentActions: ActionTable = {
           }
         >(
           `SELECT id, product_name, amount, status, payment_method, payment_type, trans_desc, created_at
-           FROM transactions WHERE user_id = ? ORDER BY id DESC`,
+           FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
         )
         .all(userId)
         .map((t) => ({

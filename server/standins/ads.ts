@@ -88,7 +88,10 @@ function glyphAt(ad: HouseAd, x: number, y: number, size: number): string {
 function bannerSvg(ad: HouseAd, width: number, height: number): string {
   const glyphSize = height - 12;
   const buttonWidth = Math.min(110, Math.round(width * 0.28));
-  const titleSize = Math.max(12, Math.min(20, Math.round(height * 0.3)));
+  // The headline shrinks to the room between the glyph and the button.
+  const room = width - glyphSize - buttonWidth - 30;
+  const fitted = Math.floor(room / (ad.headline.length * 0.56));
+  const titleSize = Math.max(9, Math.min(20, Math.round(height * 0.3), fitted));
   return svg(
     width,
     height,

@@ -6,9 +6,7 @@ import { AppConfig } from './app_config';
 import './admob_native_ads.css';
 
 type NativeAdState =
-  | { kind: 'loading' }
-  | { kind: 'failed' }
-  | { kind: 'loaded'; ad: NativeAdContent };
+  { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; ad: NativeAdContent };
 
 function stars(rating: number): string {
   const full = Math.round(rating);

@@ -40,7 +40,11 @@ import {
   startFeed,
   type HomeFeed,
 } from './home_feed';
-import { _handleFirebaseToken, adoptRefreshedToken, countHomeTabCreation } from './token_registration';
+import {
+  _handleFirebaseToken,
+  adoptRefreshedToken,
+  countHomeTabCreation,
+} from './token_registration';
 import './home_tab.css';
 import '../widgets/grid_products.css';
 
@@ -114,7 +118,11 @@ const HomeSection = memo(
       <WindowedSection className="home-section">
         <div className="grid-products-block">
           {items.map((product, index) => (
-            <ProductItem key={`${product.id}:${index}`} {...cardFromProduct(product)} myAd={false} />
+            <ProductItem
+              key={`${product.id}:${index}`}
+              {...cardFromProduct(product)}
+              myAd={false}
+            />
           ))}
         </div>
         {AdmobLargeNativeAds.LargeAdmobNativeAd(screen)}
@@ -137,9 +145,7 @@ function CategoriesPart({
   const tiles = categories.items
     .slice(0, CATEGORIES_SHOWN)
     .map((category) => <CategoryTile key={category.id} category={category} />);
-  return (
-    <div className={firstLoad ? 'home-categories-row' : 'home-categories-grid'}>{tiles}</div>
-  );
+  return <div className={firstLoad ? 'home-categories-row' : 'home-categories-grid'}>{tiles}</div>;
 }
 
 function FeaturedPart({ featured, screen }: { featured: Fetched<Product>; screen: ScreenSize }) {
@@ -277,12 +283,14 @@ export function HomeTab() {
     const still = () => current === generation.current;
     products.fetchCategories().then(
       (items) => still() && setCategories(loaded(items)),
-      (error: unknown) => still() && setCategories({ items: [], loading: false, error: errorText(error) }),
+      (error: unknown) =>
+        still() && setCategories({ items: [], loading: false, error: errorText(error) }),
     );
     if (AppConfig.isPremium) {
       products.fetchFeaturedProducts().then(
         (items) => still() && setFeatured(loaded(items)),
-        (error: unknown) => still() && setFeatured({ items: [], loading: false, error: errorText(error) }),
+        (error: unknown) =>
+          still() && setFeatured({ items: [], loading: false, error: errorText(error) }),
       );
     }
     products.fetchHomeLatestProducts(1, CurrentUser.location).then(
@@ -338,7 +346,8 @@ export function HomeTab() {
     setFeed(() => next.feed);
     const current = generation.current;
     products.fetchHomeLatestProducts(next.page, CurrentUser.location).then(
-      (page) => current === generation.current && setFeed((before) => morePageArrived(before, page)),
+      (page) =>
+        current === generation.current && setFeed((before) => morePageArrived(before, page)),
       () => current === generation.current && setFeed(morePageFailed),
     );
   }, [products, setFeed]);
@@ -346,7 +355,8 @@ export function HomeTab() {
   const onScroll = useCallback(() => {
     const element = scrollElement.current;
     if (element === null) return;
-    const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - BOTTOM_SLACK_PX;
+    const atEnd =
+      element.scrollTop + element.clientHeight >= element.scrollHeight - BOTTOM_SLACK_PX;
     if (atEnd && element.scrollTop > 0) loadMore();
   }, [loadMore]);
 
@@ -379,12 +389,7 @@ export function HomeTab() {
   const t = (key: string) => Languages.lookup(langPack, key);
   return (
     <div className="home-tab" dir={direction}>
-      <IonContent
-        ref={content}
-        className="home-tab-scroll"
-        scrollEvents
-        onIonScroll={onScroll}
-      >
+      <IonContent ref={content} className="home-tab-scroll" scrollEvents onIonScroll={onScroll}>
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
@@ -397,9 +402,7 @@ export function HomeTab() {
             <button
               type="button"
               className="home-link"
-              onClick={() =>
-                void openRoute(Routes.allCategories, { newAd: false, editAd: false })
-              }
+              onClick={() => void openRoute(Routes.allCategories, { newAd: false, editAd: false })}
             >
               {t('All')}
             </button>

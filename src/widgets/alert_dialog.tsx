@@ -28,7 +28,7 @@ export function AlertDialog({ title, message, actions, onDismiss, dir }: AlertDi
   const entry = useRef<{ close(): void } | null>(null);
   const dismissRef = useRef(onDismiss);
   dismissRef.current = onDismiss;
-  const firstAction = useRef<HTMLButtonElement>(null);
+  const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const opened = screenStack.openDialogEntry();
@@ -37,7 +37,7 @@ export function AlertDialog({ title, message, actions, onDismiss, dir }: AlertDi
     void opened.dismissed.then(() => {
       if (live) dismissRef.current();
     });
-    firstAction.current?.focus();
+    box.current?.focus();
     return () => {
       live = false;
       entry.current = null;
@@ -58,6 +58,8 @@ export function AlertDialog({ title, message, actions, onDismiss, dir }: AlertDi
       }}
     >
       <div
+        ref={box}
+        tabIndex={-1}
         className="dialog"
         role="alertdialog"
         aria-modal="true"
@@ -72,10 +74,9 @@ export function AlertDialog({ title, message, actions, onDismiss, dir }: AlertDi
           {message}
         </p>
         <div className="dialog-actions">
-          {actions.map((action, index) => (
+          {actions.map((action) => (
             <button
               key={action.label}
-              ref={index === 0 ? firstAction : undefined}
               type="button"
               className={action.look === 'grey' ? 'dialog-action grey' : 'dialog-action'}
               onClick={action.onPress}

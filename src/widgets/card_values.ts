@@ -160,7 +160,8 @@ export function premiumBadges(
 
 /** A packaged category picture: its file under assets/images and whether it is drawn 70 × 70. */
 export interface CategoryPicture {
-  file: 'new_account.jpeg' | 'evo_gun.jpeg' | 'old_account.jpeg' | 'elite_pass.jpeg' | 'diamonds.jpeg';
+  file:
+    'new_account.jpeg' | 'evo_gun.jpeg' | 'old_account.jpeg' | 'elite_pass.jpeg' | 'diamonds.jpeg';
   square70: boolean;
 }
 

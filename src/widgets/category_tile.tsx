@@ -37,7 +37,10 @@ export const CategoryTile = memo(function CategoryTile({ category }: { category:
         alt=""
         data-picture={picture.file}
       />
-      <span className="category-tile-name" style={{ ['--chars' as string]: Math.max(name.length, 1) }}>
+      <span
+        className="category-tile-name"
+        style={{ ['--chars' as string]: Math.max(name.length, 1) }}
+      >
         {name}
       </span>
     </button>

@@ -259,7 +259,9 @@ export const ProductItem = memo(function ProductItem(props: ProductItemProps) {
         </div>
       )}
       {status && (
-        <span className={`product-item-status${status.active ? ' active' : ''}`}>{status.text}</span>
+        <span className={`product-item-status${status.active ? ' active' : ''}`}>
+          {status.text}
+        </span>
       )}
     </article>
   );

@@ -2,14 +2,7 @@
 // far from it is replaced by an empty box of the height it had, so the scroll position and
 // the scroll bar stay where they were, and the page holds few elements however long the
 // list grows.
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 type NearListener = (near: boolean) => void;
 

@@ -21,7 +21,11 @@ const PICTURE: Reply = {
 };
 
 function json(value: unknown, status = 200): Reply {
-  return { status, headers: { ...CORS, 'content-type': 'application/json' }, body: JSON.stringify(value) };
+  return {
+    status,
+    headers: { ...CORS, 'content-type': 'application/json' },
+    body: JSON.stringify(value),
+  };
 }
 
 const interstitial = (expiresIn = 3600) =>
@@ -60,7 +64,7 @@ function overlays(): HTMLElement[] {
 async function dismissWhenShown(count = 1): Promise<void> {
   await vi.waitFor(() => expect(overlays()).toHaveLength(count));
   for (const overlay of overlays()) {
-    overlay.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]')!.click();
+    overlay.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]')?.click();
   }
 }
 
@@ -105,8 +109,14 @@ describe('interstitial placement', () => {
     { case: 'no fill', failure: noFill },
     { case: 'a server error', failure: json({}, 500) },
     { case: 'a creative of another kind', failure: banner },
-    { case: 'a picture that is missing', failure: json({ format: 'interstitial', image: '/gone.svg', click_url: '/l' }) },
-    { case: 'a script address', failure: json({ format: 'interstitial', image: 'javascript:alert(1)', click_url: '/l' }) },
+    {
+      case: 'a picture that is missing',
+      failure: json({ format: 'interstitial', image: '/gone.svg', click_url: '/l' }),
+    },
+    {
+      case: 'a script address',
+      failure: json({ format: 'interstitial', image: 'javascript:alert(1)', click_url: '/l' }),
+    },
   ])('a load failing twice ($case) stops: two requests, nothing shown', async ({ failure }) => {
     creatives(failure);
     await new MyInterstitialAds().createInterstitialAd();

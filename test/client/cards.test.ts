@@ -143,9 +143,9 @@ describe('cards of search results', () => {
     { location: '', city: 'Kochi', want: 'Kochi' },
     { location: undefined, city: undefined, want: '' },
   ])('location "$want"', ({ location, city, want }) => {
-    expect(cardFromSearchResult({ id: '1', location, city, cityid: '9', state: 'X' }).location).toBe(
-      want,
-    );
+    expect(
+      cardFromSearchResult({ id: '1', location, city, cityid: '9', state: 'X' }).location,
+    ).toBe(want);
   });
 
   it.each([
@@ -223,7 +223,14 @@ describe('cards of the home feed, from ad records', () => {
 
 describe('badges', () => {
   it.each([
-    { isUrgent: true, isFeatured: true, want: [['Urgent', true], ['Featured', false]] },
+    {
+      isUrgent: true,
+      isFeatured: true,
+      want: [
+        ['Urgent', true],
+        ['Featured', false],
+      ],
+    },
     { isUrgent: false, isFeatured: true, want: [['Featured', true]] },
     { isUrgent: true, isFeatured: false, want: [['Urgent', true]] },
     { isUrgent: false, isFeatured: false, want: [] },
@@ -255,4 +262,3 @@ describe('category pictures', () => {
     expect(categoryPicture(id)).toEqual({ file, square70 });
   });
 });
-

@@ -21,11 +21,16 @@ function firstLoadWith(count: number): HomeFeed<number> {
   return firstPageArrived(startFeed<number>([], true), ads(0, count));
 }
 
+function asked(feed: HomeFeed<number>): { feed: HomeFeed<number>; page: number } {
+  const next = bottomReached(feed);
+  if (next === null) throw new Error('no page was asked for');
+  return next;
+}
+
 // Reaches the bottom and answers the page asked for; fails the test when nothing is asked.
 function nextPage(feed: HomeFeed<number>, count: number): { feed: HomeFeed<number>; page: number } {
-  const asked = bottomReached(feed);
-  if (asked === null) throw new Error('no page was asked for');
-  return { feed: morePageArrived(asked.feed, ads(feed.latest.length, count)), page: asked.page };
+  const next = asked(feed);
+  return { feed: morePageArrived(next.feed, ads(feed.latest.length, count)), page: next.page };
 }
 
 describe('the first page', () => {
@@ -78,10 +83,9 @@ describe('further pages', () => {
   });
 
   it('ask for nothing while one is loading', () => {
-    const asked = bottomReached(firstLoadWith(8));
-    expect(asked).not.toBeNull();
-    expect(bottomReached(asked!.feed)).toBeNull();
-    expect(canLoadMore(asked!.feed)).toBe(false);
+    const loadingPage2 = asked(firstLoadWith(8)).feed;
+    expect(bottomReached(loadingPage2)).toBeNull();
+    expect(canLoadMore(loadingPage2)).toBe(false);
   });
 
   it('that come back empty end the list and add no section', () => {
@@ -99,8 +103,7 @@ describe('further pages', () => {
   });
 
   it('that failed leave the list as it was and are asked for again at the bottom', () => {
-    const asked = bottomReached(firstLoadWith(8))!;
-    const failed = morePageFailed(asked.feed);
+    const failed = morePageFailed(asked(firstLoadWith(8)).feed);
     expect(failed).toMatchObject({ loadingMore: false, pageNumber: 1, sectionCount: 1 });
     expect(failed.latest).toHaveLength(8);
     expect(bottomReached(failed)?.page).toBe(2);
@@ -112,6 +115,7 @@ describe('pull to refresh', () => {
     let feed = firstLoadWith(8);
     feed = nextPage(feed, 8).feed;
     feed = nextPage(feed, 8).feed;
+    expect([feed.pageNumber, feed.sectionCount]).toEqual([3, 3]);
     const refreshed = refreshedFeed<number>();
     expect(refreshed).toMatchObject({
       latest: [],

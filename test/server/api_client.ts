@@ -70,7 +70,11 @@ export function asList(value: unknown): Record<string, unknown>[] {
 /** Uploads picture bytes the way the client does: one part "fileToUpload", octet-stream. */
 export function upload(origin: string, bytes: Uint8Array, fileName = 'photo.jpg'): Promise<Answer> {
   const form = new FormData();
-  form.append('fileToUpload', new Blob([bytes], { type: 'application/octet-stream' }), fileName);
+  form.append(
+    'fileToUpload',
+    new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }),
+    fileName,
+  );
   return send(origin, 'upload_product_picture', {}, { method: 'POST', body: form });
 }
 
