@@ -646,7 +646,6 @@ export class APIHelper extends ChangeNotifier {
 }
 
 /** The requests behind the chat screen's message list. */
-// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- callers use Messages.fetchChatMessages
 export class Messages {
   /** The whole conversation between the signed-in user and another, newest first. */
   static fetchChatMessage(clientId: string, userId: string): Promise<unknown> {

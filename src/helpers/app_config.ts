@@ -89,7 +89,6 @@ function paymentValues(answer: unknown) {
  * The process-wide settings learnt at start-up. The gateway keys the server sends live
  * here, in memory only: they are never written anywhere nor shown in messages.
  */
-// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- process-wide values read as AppConfig.x
 export class AppConfig {
   static paypalOn = false;
   static payStackOn = false;

@@ -82,7 +82,6 @@ function insertUser(db: SqliteConnection, columns: string[], params: string[]): 
  * the favourite ads ("fav_products.db"). Each file keeps one connection for the process, and
  * operations on a file run in the order they were called.
  */
-// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- callers use DBHelper.insert etc.
 export class DBHelper {
   /** Receives the row count of the table each writing operation reads again afterwards. */
   static diagnostics: ((report: TableReport) => void) | null = null;

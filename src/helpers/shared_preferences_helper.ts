@@ -5,7 +5,6 @@ const TRUE = 'true';
 const FALSE = 'false';
 
 /** Reads and writes the client's few values in the preference store. */
-// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- callers use SharedPrefencesHelper.x
 export class SharedPrefencesHelper {
   static getString(key: string): Promise<string | null> {
     return preferenceStore().get(key);
