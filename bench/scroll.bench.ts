@@ -76,7 +76,11 @@ async function loadAllPages(page: Page): Promise<void> {
     await page.waitForFunction(
       (want) => document.querySelectorAll('.home-tab .home-section').length >= want,
       count + 1,
-    );
+    ).catch(async (e) => {
+      console.log('stuck at', count, await page.evaluate(() => document.querySelectorAll('.home-tab .home-section').length), await page.locator('.home-tab ion-content').evaluate(async (c: HTMLIonContentElement) => { const s = await c.getScrollElement(); return [s.scrollTop, s.clientHeight, s.scrollHeight]; }));
+      await page.screenshot({ path: '/tmp/bench.png' });
+      throw e;
+    });
   }
 }
 
@@ -156,7 +160,13 @@ try {
           });
     await route.fulfill({ json: ads });
   });
-  await page.goto(server.origin);
+  // The shell's update dialog is not part of what is measured.
+  await page.route(/action=app_config/, async (route) => {
+    const response = await route.fetch();
+    const config = (await response.json()) as Json;
+    await route.fulfill({ response, json: { ...config, app_version: '1.0' } });
+  });
+  await page.goto(`${server.origin}/tabs`);
   await loadAllPages(page);
   const cards = await page.evaluate(() => {
     const sections = document.querySelectorAll('.home-tab .home-section');

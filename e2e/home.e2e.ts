@@ -1,4 +1,9 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { build } from 'vite';
 import { SCENARIO_AD_COUNTS, type ScenarioName } from '../server/scenarios';
 
 // The home tab in Chromium against the demo server: the feed, its paging, pull to refresh,
@@ -47,8 +52,17 @@ async function scrollToBottom(page: Page): Promise<void> {
   await scrollArea(page).evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
 }
 
+// Back to the top, once the feed's own move to its end (after a page was asked for) is over.
 async function scrollToTop(page: Page): Promise<void> {
-  await scrollArea(page).evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+  await expect
+    .poll(() =>
+      scrollArea(page).evaluate(async (content: HTMLIonContentElement) => {
+        await content.scrollToTop(0);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        return (await content.getScrollElement()).scrollTop;
+      }),
+    )
+    .toBe(0);
 }
 
 // Pulls the list down with touch events from 20 px below the top of the scroll area.
@@ -63,7 +77,11 @@ async function pullToRefresh(page: Page): Promise<void> {
     points: { x: number; y: number }[],
   ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   await touch('touchStart', [{ x, y }]);
-  for (let step = 1; step <= 20; step += 1) await touch('touchMove', [{ x, y: y + step * 15 }]);
+  // One move per frame, as a finger does: the refresher follows the pull frame by frame.
+  for (let step = 1; step <= 20; step += 1) {
+    await touch('touchMove', [{ x, y: y + step * 15 }]);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
   await touch('touchEnd', []);
   await cdp.detach();
 }
@@ -221,5 +239,148 @@ test.describe('ads on the home tab', () => {
     await expect(page).toHaveURL(/item-details/);
     await expect.poll(() => failed.filter((f) => f === 'interstitial').length).toBe(2);
     await expect(page.locator('.ad-kit-interstitial')).toHaveCount(0);
+  });
+});
+
+// The language screen is not there yet and the language is not kept across starts, so the
+// cards are drawn in Arabic on a page of their own: the real listing grid, built by Vite the
+// way the app is, with the interface language set before it is drawn.
+test.describe('cards in Arabic', () => {
+  const repo = path.resolve(import.meta.dirname, '..');
+  const work = path.join(repo, '.tmp', `home-cards-page-${process.pid}`);
+  const outDir = path.join(work, 'dist');
+  const types: Record<string, string> = {
+    '.html': 'text/html; charset=utf-8',
+    '.js': 'text/javascript; charset=utf-8',
+    '.css': 'text/css; charset=utf-8',
+    '.wasm': 'application/wasm',
+    '.jpeg': 'image/jpeg',
+    '.png': 'image/png',
+  };
+  const ads = [
+    {
+      id: '1',
+      product_name: 'دراجة هوائية للبيع',
+      price: '1500',
+      // The dirham sign is written right to left; on a card it still stands on the left.
+      currency: '&#x62F;.&#x625;',
+      location: 'Kochi',
+      state: 'Kerala',
+      featured: '1',
+      urgent: '1',
+    },
+    { id: '2', product_name: 'Sofa', price: '99.5', currency: '$', cityid: '11', state: 'Kerala' },
+  ];
+  let server: Server;
+  let origin: string;
+
+  test.beforeAll(async () => {
+    await mkdir(work, { recursive: true });
+    await writeFile(
+      path.join(work, 'index.html'),
+      '<!doctype html><html><body><div id="root"></div>' +
+        '<script type="module" src="./entry.ts"></script></body></html>',
+    );
+    const source = (file: string) => JSON.stringify(path.join(repo, file));
+    await writeFile(
+      path.join(work, 'entry.ts'),
+      [
+        "import { createElement } from 'react';",
+        "import { createRoot } from 'react-dom/client';",
+        "import { setupIonicReact } from '@ionic/react';",
+        "import '@ionic/react/css/core.css';",
+        `import { CurrentUser } from ${source('src/helpers/current_user.ts')};`,
+        `import { NotifiersProvider } from ${source('src/notifiers.tsx')};`,
+        `import { GridProducts } from ${source('src/widgets/grid_products.tsx')};`,
+        "setupIonicReact({ mode: 'md' });",
+        "CurrentUser.language = new URLSearchParams(location.search).get('language') ?? 'English';",
+        `const products = ${JSON.stringify(ads)};`,
+        "createRoot(document.getElementById('root')!).render(",
+        '  createElement(NotifiersProvider, null, createElement(GridProducts, { products, myAd: false })),',
+        ');',
+      ].join('\n'),
+    );
+    await build({
+      configFile: false,
+      root: work,
+      base: './',
+      logLevel: 'silent',
+      build: { outDir, emptyOutDir: true, target: 'es2022' },
+    });
+    server = createServer((request, response) => {
+      const name = new URL(request.url ?? '/', 'http://page').pathname;
+      const file = path.join(outDir, name === '/' ? 'index.html' : name);
+      if (!file.startsWith(outDir)) {
+        response.writeHead(404).end();
+        return;
+      }
+      readFile(file).then(
+        (body) => {
+          const type = types[path.extname(file)] ?? 'application/octet-stream';
+          response.writeHead(200, { 'content-type': type }).end(body);
+        },
+        () => response.writeHead(404).end(),
+      );
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  test.afterAll(async () => {
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await rm(work, { recursive: true, force: true });
+  });
+
+  /** Where the parts of the first card sit, in page coordinates. */
+  async function cardLayout(page: Page, language: string) {
+    await page.goto(`${origin}/?language=${language}`);
+    const card = page.locator('.product-item').first();
+    await expect(card).toBeVisible();
+    return card.evaluate((element) => {
+      const box = (selector: string) => {
+        const part = element.querySelector(selector);
+        if (part === null) throw new Error(`no ${selector}`);
+        return part.getBoundingClientRect();
+      };
+      const currency = box('.product-item-currency');
+      const digits = box('.product-item-currency + bdi');
+      return {
+        direction: getComputedStyle(element).direction,
+        card: element.getBoundingClientRect().toJSON() as DOMRect,
+        title: box('.product-item-title').toJSON() as DOMRect,
+        heart: box('.product-item-icon-button').toJSON() as DOMRect,
+        pin: box('.product-item-location-row svg').toJSON() as DOMRect,
+        location: box('.product-item-location').toJSON() as DOMRect,
+        badge: box('.product-item-badge').toJSON() as DOMRect,
+        priceText: element.querySelector('.product-item-price')?.textContent,
+        currencyRight: currency.right,
+        digitsLeft: digits.left,
+        digitsRight: digits.right,
+      };
+    });
+  }
+
+  test('Arabic lays the cards out right to left, the currency still left of the price', async ({
+    page,
+  }) => {
+    const layout = await cardLayout(page, 'Arabic');
+    expect(layout.direction).toBe('rtl');
+    // The title comes first, at the right; the heart follows it, to its left.
+    expect(layout.heart.right).toBeLessThanOrEqual(layout.title.left);
+    expect(layout.pin.left).toBeGreaterThanOrEqual(layout.location.right);
+    // The price starts at the right edge, the currency immediately left of the digits.
+    expect(layout.priceText).toBe('د.إ1500.0');
+    expect(layout.currencyRight).toBeLessThanOrEqual(layout.digitsLeft + 0.5);
+    expect(layout.card.right - layout.digitsRight).toBeLessThan(20);
+    // The premium badges stay at the card's top-left corner.
+    expect(layout.badge.left - layout.card.left).toBeLessThan(2);
+  });
+
+  test('English lays the same cards out left to right', async ({ page }) => {
+    const layout = await cardLayout(page, 'English');
+    expect(layout.direction).toBe('ltr');
+    expect(layout.title.right).toBeLessThanOrEqual(layout.heart.left);
+    expect(layout.pin.right).toBeLessThanOrEqual(layout.location.left);
+    expect(layout.currencyRight).toBeLessThanOrEqual(layout.digitsLeft + 0.5);
   });
 });

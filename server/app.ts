@@ -41,6 +41,8 @@ function frameworkMessage(statusCode: number): string {
   if (statusCode === 413) return 'The request is too large';
   if (statusCode === 415) return 'This content type is not accepted here';
   if (statusCode === 404) return 'There is nothing at this address';
+  if (statusCode === 403) return 'This address may not be read';
+  if (statusCode === 405) return 'This method is not accepted here';
   return 'The request could not be read';
 }
 

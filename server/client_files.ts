@@ -9,7 +9,8 @@ const LONG_CACHE = 'public, max-age=31536000, immutable';
 
 /**
  * Serves the built client at "/" on the same origin as the API. Unknown paths outside the
- * server's own answer with the client's index page, so its routes survive a reload.
+ * server's own (and not naming a file) answer with the client's index page, so its routes
+ * survive a reload.
  * Without a client folder every unknown path answers a JSON 404.
  */
 export async function registerClientFiles(
@@ -23,7 +24,6 @@ export async function registerClientFiles(
       root,
       prefix: '/',
       decorateReply: false,
-      index: false,
       setHeaders(reply, path) {
         // File names under assets/ carry a hash of their content.
         if (path.includes(`${sep}assets${sep}`)) reply.header('cache-control', LONG_CACHE);
@@ -35,12 +35,23 @@ export async function registerClientFiles(
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
     const serverPath = SERVER_PATHS.some((p) => path === p || path.startsWith(p));
-    if (!serverPath && request.method === 'GET' && indexFile !== null && existsSync(indexFile)) {
+    // A missing file (a name with an extension) is a 404, not the index page.
+    const fileName = /\.[A-Za-z0-9]+$/.test(path.slice(path.lastIndexOf('/') + 1));
+    if (
+      !serverPath &&
+      !fileName &&
+      request.method === 'GET' &&
+      indexFile !== null &&
+      existsSync(indexFile)
+    ) {
       return reply
         .code(200)
         .type('text/html; charset=utf-8')
         .header('cache-control', 'no-cache')
         .send(readFileSync(indexFile));
+    }
+    if (!serverPath && !fileName && indexFile !== null) {
+      return sendError(reply, 404, 'The client is not built yet; run "npm run build" and reload');
     }
     return sendError(reply, 404, 'There is nothing at this address');
   });

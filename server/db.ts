@@ -190,37 +190,45 @@ const TABLES = [
 ];
 
 /**
- * Opens (creating when needed) the marketplace database. `fresh` tells the caller that the
- * tables were just made and the data still has to be seeded.
+ * Opens (creating the file when needed) the marketplace database. `fresh` tells the caller
+ * that it holds no marketplace of this schema yet and has to be seeded (seedMarketplace).
  */
 export function openDatabase(file: string): { db: Db; fresh: boolean } {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
+  db.pragma('foreign_keys = ON');
   const version = db.pragma('user_version', { simple: true });
-  if (version === SCHEMA_VERSION) {
-    db.pragma('foreign_keys = ON');
-    return { db, fresh: false };
-  }
-  recreateSchema(db);
-  return { db, fresh: true };
+  return { db, fresh: version !== SCHEMA_VERSION };
 }
 
-/** Drops every table and makes them again, empty. */
-export function recreateSchema(db: Db): void {
-  db.pragma('foreign_keys = OFF');
+/**
+ * Drops every table, makes them again and lets `fill` insert the new data, all in one
+ * transaction: when filling fails, the data from before is kept.
+ */
+export function recreateSchema(db: Db, fill: () => void): void {
   const existing = db
     .prepare<[], { name: string }>(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
     )
     .all();
-  db.transaction(() => {
-    for (const { name } of existing) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
-    for (const statement of TABLES) db.exec(statement);
-  })();
-  db.pragma(`user_version = ${SCHEMA_VERSION}`);
-  db.pragma('foreign_keys = ON');
+  // Tables are dropped in any order, so the references are checked only after the refill.
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const { name } of existing) {
+        db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+      }
+      for (const statement of TABLES) db.exec(statement);
+      fill();
+      const broken = db.pragma('foreign_key_check') as unknown[];
+      if (broken.length > 0) throw new Error('The new data has broken references');
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }
 
 /** The current time in the server's text form, "YYYY-MM-DD HH:MM:SS" (UTC). */

@@ -1,5 +1,7 @@
 // Starts the demo marketplace server: HOST (127.0.0.1), PORT (8080), DATA_DIR (./data),
 // TEST_MODE ("1" enables the scenario reset on loopback), CLIENT_DIR (dist).
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { startDemoServer } from './app';
 
 const host = process.env.HOST || '127.0.0.1';
@@ -9,12 +11,16 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
+const clientDir = process.env.CLIENT_DIR || 'dist';
+if (!existsSync(join(clientDir, 'index.html'))) {
+  console.warn(`No built client in "${clientDir}": run "npm run build" to serve the app at "/".`);
+}
 const server = await startDemoServer({
   host,
   port,
   dataDir: process.env.DATA_DIR || 'data',
   testMode: process.env.TEST_MODE === '1',
-  clientDir: process.env.CLIENT_DIR || 'dist',
+  clientDir,
 });
 console.log(`Demo marketplace running: open ${server.origin}/`);
 

@@ -60,8 +60,7 @@ export async function seedMarketplace(options: SeedOptions): Promise<void> {
   ensureStorageFolders(dataDir);
   const writer = new PictureWriter(dataDir);
 
-  recreateSchema(db);
-  db.transaction(() => {
+  recreateSchema(db, () => {
     insertDirectory(db);
     insertCatalogue(db, writer);
     insertPlans(db);
@@ -72,7 +71,7 @@ export async function seedMarketplace(options: SeedOptions): Promise<void> {
     } else {
       insertScenarioAds(db, writer, SCENARIO_AD_COUNTS[scenario], now);
     }
-  })();
+  });
   removeUnusedProductPictures(db, dataDir);
 }
 

@@ -95,32 +95,37 @@ function readFilter(params: Params): FilterEntry[] {
   } catch {
     throw badRequest('"filter" is not valid JSON');
   }
-  if (!Array.isArray(decoded))
+  if (!Array.isArray(decoded)) {
     throw badRequest('"filter" must be a JSON list of {"id", "type", "value"} entries');
-  if (decoded.length > MAX_FILTER_ENTRIES)
+  }
+  if (decoded.length > MAX_FILTER_ENTRIES) {
     throw badRequest(`"filter" may hold at most ${MAX_FILTER_ENTRIES} entries`);
+  }
   const entries: FilterEntry[] = [];
   for (const entry of decoded as unknown[]) {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
       throw badRequest('Every "filter" entry must be an object with "id" and "value"');
     }
     const { id, value } = entry as Record<string, unknown>;
-    const fieldId =
-      typeof id === 'number'
-        ? id
-        : typeof id === 'string' && /^\d{1,9}$/.test(id.trim())
-          ? Number(id)
-          : NaN;
-    if (!Number.isInteger(fieldId) || fieldId < 1)
-      throw badRequest('Every "filter" entry needs the "id" of an extra field');
-    let chosen: string;
-    if (typeof value === 'string') chosen = value.trim();
-    else if (typeof value === 'boolean' || typeof value === 'number') chosen = String(value);
-    else if (value === undefined || value === null) chosen = '';
-    else throw badRequest('A "filter" value must be a text, a number or true/false');
-    if (chosen !== '') entries.push({ fieldId, value: chosen });
+    const chosen = filterValue(value);
+    if (chosen !== '') entries.push({ fieldId: filterFieldId(id), value: chosen });
   }
   return entries;
+}
+
+function filterFieldId(id: unknown): number {
+  const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : '';
+  if (!/^\d{1,9}$/.test(text) || Number(text) < 1) {
+    throw badRequest('Every "filter" entry needs the "id" of an extra field');
+  }
+  return Number(text);
+}
+
+function filterValue(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'boolean' || typeof value === 'number') return String(value);
+  if (value === undefined || value === null) return '';
+  throw badRequest('A "filter" value must be a text, a number or true/false');
 }
 
 /**
@@ -195,6 +200,7 @@ export const listingActions: ActionTable = {
     method: 'GET',
     handle(request) {
       const { params } = request;
+      // Only active ads are listed; any other status asked for is refused.
       params.choice('status', ['', 'active']);
       const conditions = new Conditions();
       conditions.add("a.status = 'active'");

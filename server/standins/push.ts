@@ -90,7 +90,8 @@ export class PushHub {
     response.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',
-      connection: 'keep-alive',
+      // The connection carries this stream only, and ends with it.
+      connection: 'close',
       'x-accel-buffering': 'no',
     });
     response.write(': connected\n\n');
@@ -144,10 +145,10 @@ export class PushHub {
     return replacement;
   }
 
-  /** Ends every open stream. */
+  /** Ends every open stream and its connection. */
   closeAll(): void {
     for (const device of this.#devices.values()) {
-      for (const stream of device.streams) stream.end();
+      for (const stream of device.streams) stream.destroy();
     }
   }
 

@@ -25,6 +25,7 @@ import { BannerSlot } from '../widgets/banner_slot';
 import { cardFromProduct } from '../widgets/card_values';
 import { CategoryTile } from '../widgets/category_tile';
 import { ProductItem } from '../widgets/product_item';
+import { animateScrollToEnd } from '../widgets/scroll_animation';
 import { SectionWindow, SectionWindowProvider, WindowedSection } from '../widgets/section_window';
 import { useScreenSize } from '../widgets/use_screen_size';
 import homeBackground from '../../assets/images/home_bg_house.png';
@@ -57,6 +58,7 @@ interface Fetched<T> {
 
 const CATEGORIES_SHOWN = 5;
 const REFRESH_SPIN_MS = 400;
+const SCROLL_TO_END_MS = 300;
 // Sections this far beyond the visible part, above and below, stay mounted.
 const WINDOW_MARGIN_PX = 1200;
 // How close to the end of the scroll area counts as the bottom.
@@ -360,9 +362,12 @@ export function HomeTab() {
     if (atEnd && element.scrollTop > 0) loadMore();
   }, [loadMore]);
 
-  // While a further page loads, the view moves to its end so the progress bar shows.
+  // While a further page loads, the view moves to its end so the progress bar shows; the
+  // move stops when the page arrives or the user takes over.
   useEffect(() => {
-    if (feed.loadingMore) void content.current?.scrollToBottom(300);
+    const element = scrollElement.current;
+    if (!feed.loadingMore || element === null) return undefined;
+    return animateScrollToEnd(element, SCROLL_TO_END_MS);
   }, [feed.loadingMore]);
 
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

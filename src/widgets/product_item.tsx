@@ -225,13 +225,15 @@ export const ProductItem = memo(function ProductItem(props: ProductItemProps) {
     >
       <img className="product-item-picture" src={imageUrl} alt="" loading="lazy" decoding="async" />
       <div className="product-item-row product-item-price-row">
-        <bdi
+        <span
           className="product-item-price"
           dir="ltr"
           style={{ ['--chars' as string]: Math.max(price.length, 1) }}
         >
-          {price}
-        </bdi>
+          {/* Two isolated runs, so a right-to-left currency sign still stands on the left. */}
+          <bdi className="product-item-currency">{props.currency}</bdi>
+          <bdi>{props.price}</bdi>
+        </span>
         {myAd && (
           <span onClick={stop}>
             <OwnerMenu id={id} />

@@ -188,6 +188,24 @@ const operations: [string, () => Promise<unknown>, string, SentRequest][] = [
     },
   ],
   [
+    'autoLoginUser, an account without e-mail: an empty field keeps its "="',
+    () =>
+      api.autoLoginUser({
+        email: '',
+        picture: '',
+        name: 'Ana',
+        password: 'fb-77',
+        username: '',
+      }),
+    '{"user_id":"5"}',
+    {
+      method: 'POST',
+      query: 'action=register',
+      contentType: FORM,
+      body: 'name=Ana&email=&username=&password=fb-77&fb_login=1',
+    },
+  ],
+  [
     'addFirebaseDeviceToken',
     () =>
       api.addFirebaseDeviceToken({ deviceId: 'dev-1', name: 'Ana', token: 'tok:1', userId: '5' }),
@@ -506,6 +524,12 @@ describe('scheme and host', () => {
     ['shop.example.com', 'u5.jpg', 'https://shop.example.com/storage/profile/u5.jpg'],
     ['127.0.0.1:8150', 'u5.jpg', 'http://127.0.0.1:8150/storage/profile/u5.jpg'],
     ['shop.example.com', 'https://social.example/p.png', 'https://social.example/p.png'],
+    // Only a bare loopback name is reached in the clear, not one followed by another host.
+    [
+      'localhost:80@shop.example.test',
+      'u5.jpg',
+      'https://localhost:80@shop.example.test/storage/profile/u5.jpg',
+    ],
   ])('a profile picture on %s named %s is shown from %s', (host, picture, address) => {
     APIHelper.BASE_URL = host;
     expect(APIHelper.profilePictureURL(picture)).toBe(address);
@@ -513,13 +537,28 @@ describe('scheme and host', () => {
 });
 
 describe('a server host that does not form an address', () => {
-  it('fails without putting the query, which may hold a password, in the message', async () => {
-    APIHelper.BASE_URL = 'bad host:port';
-    const failure = await api.loginUserUsingEmail('a@b.test', 'hunter2').catch((e: Error) => e);
-    expect(failure).toBeInstanceOf(Error);
-    expect((failure as Error).message).toBe(
-      'The server host "bad host:port" does not form a valid address',
-    );
-    expect(JSON.stringify(failure, Object.getOwnPropertyNames(failure))).not.toContain('hunter2');
-  });
+  it.each([
+    ['a space', 'bad host:port'],
+    // The platform refuses user information with the whole address in its message.
+    ['user information', 'localhost:80@shop.example.test'],
+    ['a path', 'shop.example.test/other'],
+    ['a query', 'shop.example.test?x=1'],
+    ['a fragment', 'shop.example.test#top'],
+  ])(
+    'with %s fails before sending, without the query (it may hold a password) in the error',
+    async (_case, host) => {
+      APIHelper.BASE_URL = host;
+      const failure = await api.loginUserUsingEmail('a@b.test', 'hunter2').catch((e: Error) => e);
+      expect(failure).toBeInstanceOf(Error);
+      expect((failure as Error).message).toBe(
+        `The server host "${host}" does not form a valid address`,
+      );
+      expect(JSON.stringify(failure, Object.getOwnPropertyNames(failure))).not.toContain(
+        'hunter2',
+      );
+      await expect(api.fetchFeaturedAndUrgentProducts()).rejects.toThrow(
+        'does not form a valid address',
+      );
+    },
+  );
 });

@@ -165,12 +165,21 @@ describe('CurrentUser.initialize', () => {
     });
   });
 
-  it('keeps a chosen state without a name as the location', async () => {
-    await DBHelper.insert({ id: '1', locationStateId: 'GA', countryCode: 'IN' });
-    await CurrentUser.initialize();
-    expect(CurrentUser.location.name).toBe('');
-    expect(CurrentUser.location.stateId).toBe('GA');
-  });
+  it.each([
+    ['locationCityId', 'cityId'],
+    ['locationCityName', 'cityName'],
+    ['locationStateId', 'stateId'],
+    ['locationStateName', 'stateName'],
+    ['locationCityState', 'cityState'],
+  ] as const)(
+    'keeps a location with only %s stored, without naming it after the country',
+    async (column, field) => {
+      await DBHelper.insert({ id: '1', [column]: 'GA', countryCode: 'IN' });
+      await CurrentUser.initialize();
+      expect(CurrentUser.location.name).toBe('');
+      expect(CurrentUser.location[field]).toBe('GA');
+    },
+  );
 
   it('takes the first row when there are several', async () => {
     await DBHelper.insert({ id: 'first', name: 'First' });

@@ -150,6 +150,15 @@ describe('user_info', () => {
     ]);
   });
 
+  it('update giving every row the same id keeps one row, as the replace policy says', async () => {
+    await DBHelper.insert({ id: 'a', name: 'First' });
+    await DBHelper.insert({ id: 'b', name: 'Second' });
+    await DBHelper.update({ id: '42', locationName: 'Goa' });
+    expect(await DBHelper.read()).toStrictEqual([
+      { id: '42', name: 'Second', locationName: 'Goa' },
+    ]);
+  });
+
   it('delete removes every row', async () => {
     await DBHelper.insert({ id: 'a' });
     await DBHelper.insert({ id: 'b' });

@@ -45,6 +45,14 @@ describe('Category.fromJson', () => {
     ['with a null element', { sub_category: [{ id: '1' }, null] }, /"sub_category"\[1\]/],
     ['with a numeric sub-category id', { sub_category: [{ id: 31 }] }, /SubCategory: "id"/],
     ['with a numeric id', { id: 1, sub_category: [] }, /Category: "id" must be a text/],
+    ['with an object name', { name: { en: 'Jobs' }, sub_category: [] }, /Category: "name"/],
+    ['with a boolean picture', { picture: false, sub_category: [] }, /Category: "picture"/],
+    ['with a numeric sub-category name', { sub_category: [{ name: 5 }] }, /SubCategory: "name"/],
+    [
+      'with an array sub-category picture',
+      { sub_category: [{ picture: ['a.png'] }] },
+      /SubCategory: "picture"/,
+    ],
     ['given an array', [], /JSON object/],
     ['given null', null, /JSON object/],
   ])('fails %s', (_label, json, message) => {
@@ -69,6 +77,7 @@ describe('SubCategory.fromJson and CountryState.fromJson', () => {
   it.each([
     [{ id: 12, code: 'CA', name: 'California' }, /CountryState: "id" must be a text, got a number/],
     [{ id: '12', code: true }, /"code".*boolean/],
+    [{ id: '12', name: ['California'] }, /"name".*array/],
     [['12', 'CA'], /JSON object/],
   ])('fails to read the state %j', (json, message) => {
     expect(() => CountryState.fromJson(json)).toThrow(message);
@@ -188,6 +197,15 @@ describe('MembershipPlan.fromJson', () => {
     ['cost', 100],
     ['limit', 50],
     ['term', ['monthly']],
+    ['id', 2],
+    ['title', { en: 'Gold' }],
+    ['duration', 30],
+    ['featured_fee', 5],
+    ['urgent_fee', 3.5],
+    ['highlight_fee', true],
+    ['featured_duration', 7],
+    ['urgent_duration', [5]],
+    ['highlight_duration', false],
   ])('fails when "%s" holds %j', (key, value) => {
     expect(() => MembershipPlan.fromJson({ ...plan, [key]: value })).toThrow(
       `MembershipPlan: "${key}" must be a text`,

@@ -26,7 +26,9 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  const t = Date.now();
   await demo.close();
+  console.log('closed in', Date.now() - t);
 });
 
 beforeEach(async () => {

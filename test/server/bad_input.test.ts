@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestDemoServer, type TestDemoServer } from '../support/demo_server';
 import { send, type Answer } from './api_client';
@@ -189,6 +190,31 @@ describe('bad bodies and paths', () => {
     const response = await fetch(`${server.origin}${path}`);
     expect(response.status).toBe(404);
     expect(await response.json()).toEqual({ status: 'error', message: expect.any(String) });
+  });
+
+  it.each([
+    ['/storage/../marketplace.sqlite'],
+    ['/storage/products/../../marketplace.sqlite'],
+    ['/storage/%2e%2e/marketplace.sqlite'],
+  ])('never serves the database for the raw path %s', async (path) => {
+    const { port } = new URL(server.origin);
+    const answer = await new Promise<{ status: number; body: Buffer }>((resolve, reject) => {
+      const request = httpRequest({ host: '127.0.0.1', port, path }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks) }),
+        );
+      });
+      request.on('error', reject);
+      request.end();
+    });
+    expect([403, 404]).toContain(answer.status);
+    expect(answer.body.toString('latin1')).not.toContain('SQLite format');
+    expect(JSON.parse(answer.body.toString('utf8'))).toEqual({
+      status: 'error',
+      message: expect.any(String),
+    });
   });
 
   it('keeps answering after every refusal', async () => {

@@ -35,18 +35,16 @@ export function encodeQuery(pairs: QueryPairs): string {
     .join('&');
 }
 
-function hostName(host: string): string {
-  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
-  return (name ?? '').toLowerCase();
-}
+// A loopback host exactly: the name, then at most a port. Anything more ("localhost:80@…",
+// "127.0.0.1/…") would let another host be reached in the clear.
+const LOOPBACK_HOST = /^(?:localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(?::\d*)?$/i;
 
 /**
  * True for a host (optionally with a port) on this machine: "localhost", any 127.x.x.x
  * address or "[::1]".
  */
 export function isLoopbackHost(host: string): boolean {
-  const name = hostName(host);
-  return name === 'localhost' || name === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+  return LOOPBACK_HOST.test(host);
 }
 
 /** https everywhere, http only for a loopback host, where no certificate is to be had. */
@@ -54,14 +52,29 @@ export function schemeFor(host: string): 'http' | 'https' {
   return isLoopbackHost(host) ? 'http' : 'https';
 }
 
-// Parses an address built here. The message of a failure names only the host: the query
-// may carry a password.
-function parsed(address: string, host: string): string {
+function urlOrUndefined(address: string): URL | undefined {
   try {
-    return new URL(address).href;
+    return new URL(address);
   } catch {
+    return undefined;
+  }
+}
+
+// Parses an address built here. The host must name a server and nothing else: user
+// information would be refused by the platform with the whole address, query and password
+// included, in its message, and a path or "?" or "#" would move the endpoint. The message
+// of a failure names only the host.
+function parsed(address: string, host: string): string {
+  const url = urlOrUndefined(address);
+  if (
+    url === undefined ||
+    url.username !== '' ||
+    url.password !== '' ||
+    url.pathname !== `/${ENDPOINT_PATH}`
+  ) {
     throw new Error(`The server host "${host}" does not form a valid address`);
   }
+  return url.href;
 }
 
 /** The endpoint address with a query built from ordered pairs in our component encoding. */

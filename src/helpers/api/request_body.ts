@@ -1,12 +1,18 @@
-import { encodeQuery, type QueryPairs } from './address';
+import { encodeQueryComponent, type QueryPairs } from './address';
 
 const utf8 = new TextEncoder();
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
-/** Form fields, in order, as an "application/x-www-form-urlencoded" body in UTF-8. */
+/**
+ * Form fields, in order, as an "application/x-www-form-urlencoded" body in UTF-8. Unlike a
+ * query pair, every field is written with its "=", an empty one as "name=".
+ */
 export function formBody(fields: QueryPairs): Uint8Array {
-  return utf8.encode(encodeQuery(fields));
+  const pairs = fields.map(
+    ([name, value]) => `${encodeQueryComponent(name)}=${encodeQueryComponent(String(value))}`,
+  );
+  return utf8.encode(pairs.join('&'));
 }
 
 /** A multipart body and the content type that names its boundary. */

@@ -1,0 +1,140 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoServer, type DemoServer } from '../../server/app';
+import { adQuery, asRecord, get, postQuery } from './api_client';
+
+let folder: string;
+let clientDir: string;
+let server: DemoServer;
+
+const INDEX = '<!doctype html><title>client</title><script src="/assets/index-AbC123.js"></script>';
+
+beforeAll(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'demo-client-'));
+  clientDir = join(folder, 'dist');
+  await mkdir(join(clientDir, 'assets'), { recursive: true });
+  await writeFile(join(clientDir, 'index.html'), INDEX);
+  await writeFile(join(clientDir, 'assets', 'index-AbC123.js'), 'console.log("client");');
+  await writeFile(join(clientDir, 'manifest.webmanifest'), '{"name":"client"}');
+  server = await startDemoServer({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir: join(folder, 'data'),
+    testMode: false,
+    clientDir,
+  });
+});
+
+afterAll(async () => {
+  await server.close();
+  await rm(folder, { recursive: true, force: true });
+});
+
+describe('realtime database node', () => {
+  it('answers the node "app" itself, naming this server as host without scheme', async () => {
+    const response = await fetch(`${server.origin}/app.json`);
+    expect(response.status).toBe(200);
+    const node = asRecord(await response.json());
+    expect(node).toEqual({
+      admin_url: server.origin.replace('http://', ''),
+      banner_ad_unit_id: expect.any(String),
+      interstitial_ad_unit: expect.any(String),
+      native_ad_unit: expect.any(String),
+    });
+  });
+});
+
+describe('the built client on the same origin', () => {
+  it('serves the index page at "/" without long caching', async () => {
+    const response = await fetch(`${server.origin}/`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(response.headers.get('cache-control')).toBe('no-cache');
+    expect(await response.text()).toBe(INDEX);
+  });
+
+  it('serves hashed assets with a long cache lifetime', async () => {
+    const response = await fetch(`${server.origin}/assets/index-AbC123.js`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toContain('max-age=31536000');
+    expect(await response.text()).toBe('console.log("client");');
+  });
+
+  it.each([['/item-details'], ['/tabs/home?x=1'], ['/deep/link/to/a/screen']])(
+    'answers the client route %s with the index page',
+    async (path) => {
+      const response = await fetch(`${server.origin}${path}`);
+      expect(response.status).toBe(200);
+      expect(await response.text()).toBe(INDEX);
+    },
+  );
+
+  it('serves other files of the client as they are', async () => {
+    expect(await (await fetch(`${server.origin}/manifest.webmanifest`)).text()).toBe(
+      '{"name":"client"}',
+    );
+  });
+
+  it.each([['/api/v1/other.php'], ['/storage/profile/none.png'], ['/assets/missing-123.js']])(
+    'does not answer %s with the index page',
+    async (path) => {
+      const response = await fetch(`${server.origin}${path}`);
+      expect(response.status).toBe(404);
+    },
+  );
+
+  it('serves the terms page the configuration links to', async () => {
+    const config = asRecord(await get(server.origin, 'app_config', { lang_code: 'en' }));
+    const response = await fetch(String(config.terms_page_link));
+    expect(response.status).toBe(200);
+    expect(await response.text()).toContain('terms of use');
+  });
+});
+
+describe('test mode', () => {
+  it('offers no reset without test mode', async () => {
+    const response = await fetch(`${server.origin}/demo/test/reset?scenario=empty`, {
+      method: 'POST',
+    });
+    expect(response.status).toBe(404);
+  });
+
+  it('offers no reset on an address other than loopback, even in test mode', async () => {
+    const open = await startDemoServer({
+      host: '0.0.0.0',
+      port: 0,
+      dataDir: join(folder, 'data'),
+      testMode: true,
+    });
+    try {
+      const port = new URL(open.origin).port;
+      const response = await fetch(`http://127.0.0.1:${port}/demo/test/reset?scenario=empty`, {
+        method: 'POST',
+      });
+      expect(response.status).toBe(404);
+    } finally {
+      await open.close();
+    }
+  });
+});
+
+describe('data folder', () => {
+  it('keeps the data across restarts instead of seeding again', async () => {
+    const dataDir = join(folder, 'restart');
+    const first = await startDemoServer({ host: '127.0.0.1', port: 0, dataDir, testMode: false });
+    const saved = asRecord(
+      (await postQuery(first.origin, 'save_post', adQuery({ title: 'Kept across restarts' }))).json,
+    );
+    await first.close();
+    const second = await startDemoServer({ host: '127.0.0.1', port: 0, dataDir, testMode: false });
+    try {
+      expect(
+        asRecord(await get(second.origin, 'ad_detail', { item_id: String(saved.id) })).title,
+      ).toBe('Kept across restarts');
+    } finally {
+      await second.close();
+    }
+  });
+});
