@@ -49,21 +49,27 @@ async function realFeed(origin: string): Promise<Json[]> {
   return ads;
 }
 
+// The scripts that run in the page are plain text: the bundler that runs this file would
+// otherwise wrap their inner functions in helpers the page does not have.
+
 // Counts every element, those inside the components' shadow roots too.
+const COUNT_ELEMENTS = `(() => {
+  let light = 0;
+  let all = 0;
+  const roots = [[document, false]];
+  while (roots.length > 0) {
+    const [root, inShadow] = roots.pop();
+    for (const element of root.querySelectorAll('*')) {
+      all += 1;
+      if (!inShadow) light += 1;
+      if (element.shadowRoot) roots.push([element.shadowRoot, true]);
+    }
+  }
+  return { light, all };
+})()`;
+
 function countElements(page: Page): Promise<{ light: number; all: number }> {
-  return page.evaluate(() => {
-    let light = 0;
-    let all = 0;
-    const visit = (root: Document | ShadowRoot, inShadow: boolean) => {
-      for (const element of root.querySelectorAll('*')) {
-        all += 1;
-        if (!inShadow) light += 1;
-        if (element.shadowRoot) visit(element.shadowRoot, true);
-      }
-    };
-    visit(document, false);
-    return { light, all };
-  });
+  return page.evaluate(COUNT_ELEMENTS);
 }
 
 async function loadAllPages(page: Page): Promise<void> {
@@ -76,11 +82,7 @@ async function loadAllPages(page: Page): Promise<void> {
     await page.waitForFunction(
       (want) => document.querySelectorAll('.home-tab .home-section').length >= want,
       count + 1,
-    ).catch(async (e) => {
-      console.log('stuck at', count, await page.evaluate(() => document.querySelectorAll('.home-tab .home-section').length), await page.locator('.home-tab ion-content').evaluate(async (c: HTMLIonContentElement) => { const s = await c.getScrollElement(); return [s.scrollTop, s.clientHeight, s.scrollHeight]; }));
-      await page.screenshot({ path: '/tmp/bench.png' });
-      throw e;
-    });
+    );
   }
 }
 
@@ -90,42 +92,38 @@ async function scrollToShare(page: Page, share: number): Promise<void> {
     .evaluate(async (content: HTMLIonContentElement, share) => {
       const scroller = await content.getScrollElement();
       scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * share;
-      // Two frames: the observer reports, the sections near the new place mount.
+      // A few frames: the observer reports, the sections near the new place mount.
       for (let i = 0; i < 3; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
     }, share);
 }
 
 /** Scrolls from the top to the bottom and back, a fixed step per frame; yields frame gaps. */
 function timedScroll(page: Page, step: number): Promise<number[]> {
-  return page
-    .locator('.home-tab ion-content')
-    .evaluate(async (content: HTMLIonContentElement, step) => {
-      const scroller = await content.getScrollElement();
-      scroller.scrollTop = 0;
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      const gaps: number[] = [];
-      let last = performance.now();
-      let direction = 1;
-      await new Promise<void>((resolve) => {
-        const frame = (now: number) => {
-          gaps.push(now - last);
-          last = now;
-          const end = scroller.scrollHeight - scroller.clientHeight;
-          scroller.scrollTop = Math.max(0, Math.min(end, scroller.scrollTop + direction * step));
-          if (direction === 1 && scroller.scrollTop >= end) direction = -1;
-          else if (direction === -1 && scroller.scrollTop <= 0) {
-            resolve();
-            return;
-          }
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame((now) => {
-          last = now;
-          requestAnimationFrame(frame);
-        });
+  return page.evaluate(`(async () => {
+    const content = document.querySelector('.home-tab ion-content');
+    const scroller = await content.getScrollElement();
+    scroller.scrollTop = 0;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const gaps = [];
+    let direction = 1;
+    let last = 0;
+    await new Promise((resolve) => {
+      const frame = (now) => {
+        gaps.push(now - last);
+        last = now;
+        const end = scroller.scrollHeight - scroller.clientHeight;
+        scroller.scrollTop = Math.max(0, Math.min(end, scroller.scrollTop + direction * ${step}));
+        if (direction === 1 && scroller.scrollTop >= end) direction = -1;
+        else if (direction === -1 && scroller.scrollTop <= 0) return resolve();
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame((now) => {
+        last = now;
+        requestAnimationFrame(frame);
       });
-      return gaps;
-    }, step);
+    });
+    return gaps;
+  })()`);
 }
 
 const work = await mkdtemp(path.join(tmpdir(), 'scroll-bench-'));

@@ -33,6 +33,7 @@ export interface AdRow {
   sub_category_name: string | null;
   country_name: string;
   state_name: string | null;
+  state_code: string | null;
   city_name: string | null;
   username: string;
   seller_name: string;
@@ -49,7 +50,7 @@ export const AD_SELECT = `
     a.phone, a.hide_phone, a.negotiable, a.featured, a.urgent, a.highlight, a.status, a.views,
     a.created_at, a.expire_date,
     c.name AS category_name, c.picture AS category_picture, sc.name AS sub_category_name,
-    co.name AS country_name, s.name AS state_name, ci.name AS city_name,
+    co.name AS country_name, s.name AS state_name, s.code AS state_code, ci.name AS city_name,
     u.username, u.name AS seller_name, u.email AS seller_email, u.picture AS seller_picture,
     u.created_at AS seller_created_at, p.title AS plan_title
   FROM ads a
@@ -101,7 +102,8 @@ export function listRecord(
     city: text(row.city_name),
     cityid: text(row.city_id),
     state: text(row.state_name),
-    stateid: text(row.state_id),
+    // The client's state id is the state's code (see places.ts).
+    stateid: text(row.state_code),
     country: row.country_name,
     countryid: row.country_code,
     latlong: row.latitude && row.longitude ? `${row.latitude},${row.longitude}` : '',

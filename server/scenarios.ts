@@ -17,8 +17,8 @@ export function isScenarioName(name: string): name is ScenarioName {
 export const SCENARIO_PLACE = {
   countryCode: 'IN',
   countryName: 'India',
-  stateId: '4',
-  stateCode: 'IN-KL',
+  /** The state as the client names it: its code, which it stores as the state id. */
+  stateId: 'IN-KL',
   stateName: 'Kerala',
   cityId: '11',
   cityName: 'Munnar',

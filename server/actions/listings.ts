@@ -8,6 +8,7 @@ import {
   type AdRow,
 } from '../ad_records';
 import { badRequest } from '../api_error';
+import { readStateRef, stateCondition } from '../places';
 import type { Params } from '../query';
 
 const NEWEST_FIRST = 'a.created_at DESC, a.id DESC';
@@ -60,8 +61,8 @@ function addPlace(params: Params, conditions: Conditions): void {
       throw badRequest('"country_code" must be a two-letter country code');
     conditions.add('a.country_code = ?', country.toUpperCase());
   }
-  const state = params.optionalId('state');
-  if (state !== null) conditions.add('a.state_id = ?', state);
+  const state = readStateRef(params, 'state');
+  if (state !== null) conditions.add(...stateCondition('a.state_id', state));
   const city = params.optionalId('city');
   if (city !== null) conditions.add('a.city_id = ?', city);
 }

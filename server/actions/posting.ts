@@ -4,6 +4,7 @@ import { ApiError, badRequest, forbidden, notFound } from '../api_error';
 import { fieldsFor, describeField, storedValue } from '../custom_fields';
 import { sqlTime, type Db } from '../db';
 import { detectPictureType, isPictureName, newPictureName, picturePath } from '../pictures';
+import { findState, readStateRef } from '../places';
 import type { Params } from '../query';
 
 const MAX_PICTURES = 20;
@@ -91,15 +92,11 @@ function readPlace(db: Db, params: Params, defaultCountry: string): Place {
     latitude: '',
     longitude: '',
   };
-  const stateId = params.optionalId('state');
-  if (stateId !== null) {
-    const state = db
-      .prepare<[number, string], { name: string }>(
-        'SELECT name FROM states WHERE id = ? AND country_code = ?',
-      )
-      .get(stateId, code);
+  const stateRef = readStateRef(params, 'state');
+  if (stateRef !== null) {
+    const state = findState(db, stateRef, code);
     if (!state) throw badRequest('The "state" is not a state of this country');
-    place.stateId = stateId;
+    place.stateId = state.id;
     place.stateName = state.name;
   }
   const cityId = params.optionalId('city');

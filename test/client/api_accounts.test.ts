@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper } from '../../src/helpers/api_helper';
+import { AppConfig } from '../../src/helpers/app_config';
 import { CurrentUser } from '../../src/helpers/current_user';
 import { DBHelper } from '../../src/helpers/db_helper';
 import { Location } from '../../src/models/location';
@@ -140,9 +141,13 @@ describe('sign-in', () => {
 
 describe('logout', () => {
   it('clears the stored row, the profile and the browsing place, and sends nothing', async () => {
+    // The new place is empty, not named after the configured country.
+    AppConfig.adCountryName = 'India';
+    const previousLocation = CurrentUser.location;
     const prodLocation = CurrentUser.prodLocation;
     server.requests.length = 0;
     await api.logout();
+    AppConfig.adCountryName = '';
 
     expect(signedIn()).toEqual({
       id: '',
@@ -155,6 +160,9 @@ describe('logout', () => {
     expect(await DBHelper.read()).toEqual([]);
     expect(CurrentUser.location).toEqual(new Location());
     expect(CurrentUser.location.name).toBe('');
+    // A new object: whoever holds the old place keeps it as it was.
+    expect(CurrentUser.location).not.toBe(previousLocation);
+    expect(previousLocation.name).toBe('Pune');
     expect(CurrentUser.prodLocation).toBe(prodLocation);
     expect(server.requests).toHaveLength(0);
   });

@@ -553,9 +553,7 @@ describe('a server host that does not form an address', () => {
       expect((failure as Error).message).toBe(
         `The server host "${host}" does not form a valid address`,
       );
-      expect(JSON.stringify(failure, Object.getOwnPropertyNames(failure))).not.toContain(
-        'hunter2',
-      );
+      expect(JSON.stringify(failure, Object.getOwnPropertyNames(failure))).not.toContain('hunter2');
       await expect(api.fetchFeaturedAndUrgentProducts()).rejects.toThrow(
         'does not form a valid address',
       );

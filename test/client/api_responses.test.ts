@@ -172,6 +172,14 @@ describe('status rule', () => {
     expect(await outcome(() => api.fetchCountryDetails())).toEqual({ error: 'Error' });
     expect(await outcome(register)).toEqual({ error: 'Error while registering' });
     await expect(token()).rejects.toThrow('Error');
+
+    // The platform's error is kept as the cause, and it does not carry the address either.
+    const login = await api.loginUserUsingEmail('a@b.test', 'hunter2').catch((e: Error) => e);
+    expect(login).toBeInstanceOf(Error);
+    expect((login as Error).message).toBe('Error');
+    expect((login as Error).cause).toBeDefined();
+    const chain = JSON.stringify(login, ['message', 'stack', 'cause', 'code', 'address']);
+    expect(chain).not.toContain('hunter2');
   });
 });
 

@@ -108,14 +108,16 @@ describe('featured ads and categories', () => {
     ['an empty array', { categories: [] }, []],
     ['two categories', { categories: [category('b'), category('a')] }, ['b', 'a']],
   ])(
-    'builds the categories from a configuration answer with %s',
+    'builds the categories from a configuration answer with %s, replacing the cached ones',
     async (_case, answer, expected) => {
       const products = new Products();
+      server.answer(json({ categories: [category('old')] }));
+      await products.fetchCategories();
       server.answer(json(answer));
       const result = await products.fetchCategories();
       expect(result.map((c) => c.id)).toStrictEqual(expected);
       expect(products.categoriesItems.map((c) => c.id)).toStrictEqual(expected);
-      expect(query(server.requests[0])).toStrictEqual({ action: 'app_config', lang_code: 'en' });
+      expect(query(server.requests[1])).toStrictEqual({ action: 'app_config', lang_code: 'en' });
     },
   );
 });

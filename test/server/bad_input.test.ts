@@ -56,9 +56,9 @@ describe('bad parameters', () => {
       400,
     ],
     [
-      'a state that is no id',
+      'a state that is neither an id nor a code',
       'home_latest_ads',
-      'status=active&country_code=IN&state=Kerala&city=&page=1&limit=8',
+      'status=active&country_code=IN&state=K%27ala&city=&page=1&limit=8',
       400,
     ],
     [

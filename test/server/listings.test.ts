@@ -50,8 +50,10 @@ describe('home feed', () => {
   });
 
   it.each([
-    ['a state', 'state=1&city=', { stateid: '1' }],
-    ['a city', 'state=1&city=2', { stateid: '1', cityid: '2' }],
+    ['a state by its code', 'state=IN-MH&city=', { stateid: 'IN-MH', state: 'Maharashtra' }],
+    ['a state by its code in small letters', 'state=in-ka&city=', { stateid: 'IN-KA' }],
+    ['a state by its numeric id', 'state=1&city=', { stateid: 'IN-MH' }],
+    ['a city', 'state=IN-MH&city=2', { stateid: 'IN-MH', cityid: '2', city: 'Pune' }],
   ])('narrows the feed to %s', async (_label, place, expected) => {
     const ads = await feed(`status=active&country_code=IN&${place}&page=1&limit=50`);
     expect(ads.length).toBeGreaterThan(0);

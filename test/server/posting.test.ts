@@ -109,7 +109,7 @@ describe('posting an ad', () => {
       category_id: '2',
       sub_category_id: '203',
       cityid: '1',
-      stateid: '1',
+      stateid: 'IN-MH',
       city: 'Mumbai',
       location: 'Mumbai, Maharashtra',
       status: 'active',
@@ -125,6 +125,11 @@ describe('posting an ad', () => {
       await get(server.origin, 'home_latest_ads', { user_id: '1', page: '1', limit: '8' }),
     );
     expect(mine[0]?.id).toBe(id);
+  });
+
+  it('takes the state by its numeric id as well as by its code', async () => {
+    const id = await postAd({ state: '1', city: '2' });
+    expect(await detail(id)).toMatchObject({ stateid: 'IN-MH', cityid: '2', city: 'Pune' });
   });
 
   it('saves an ad sent without a place in the default country', async () => {
@@ -153,7 +158,9 @@ describe('posting an ad', () => {
     ['an extra field of another category', { additionalinfo: '[{"id":"1","value":"11"}]' }],
     ['a choice that the field does not offer', { additionalinfo: '[{"id":"19","value":"11"}]' }],
     ['a price that is not a number', { price: '1,500' }],
-    ['a city of another state', { state: '2', city: '1' }],
+    ['a city of another state', { state: 'IN-KA', city: '1' }],
+    ['a state of another country', { state: 'FR-IDF', city: '' }],
+    ['a state code with SQL in it', { state: "IN-MH' --", city: '' }],
     ['a sub-category of another category', { subcategory_id: '101' }],
     ['an unknown user', { user_id: '4242' }],
   ])('refuses %s and saves nothing', async (_label, overrides) => {
