@@ -50,8 +50,10 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     highlightFee: text('HIGHLIGHT_FEE', '3'),
     googleBanner: flag(env, 'GOOGLE_BANNER', true),
     premiumApp: flag(env, 'PREMIUM_APP', false),
-    disableAdSocial: flag(env, 'DISABLE_AD_SOCIAL', false),
-    disableFbSocial: flag(env, 'DISABLE_FB_SOCIAL', false),
+    // The client shows its Google and Facebook buttons while these are true; the demo has
+    // stand-in sign-in pages for both.
+    disableAdSocial: flag(env, 'DISABLE_AD_SOCIAL', true),
+    disableFbSocial: flag(env, 'DISABLE_FB_SOCIAL', true),
     paymentMethods: {
       paypal: flag(env, 'PAYPAL_ON', true),
       paystack: flag(env, 'PAYSTACK_ON', true),
