@@ -8,7 +8,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
-import { chromium, devices, type Page } from '@playwright/test';
+import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
 import { startDemoServer } from '../server/app';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
 
@@ -17,9 +17,8 @@ const PAGE_SIZE = 8;
 const CPU_SLOWDOWN = 4;
 const TARGET_P95_MS = 16.7;
 const TARGET_ELEMENTS = 1400;
-// How fast the feed is scrolled while frames are timed: a steady reading pace of a quick
-// flick, about 2 400 points a second at 60 frames a second.
-const SCROLL_STEP_PX = 40;
+// How fast the finger moves while frames are timed: a quick flick, 2 400 points a second.
+const SCROLL_SPEED = 2400;
 
 const repo = path.resolve(import.meta.dirname, '..');
 
@@ -97,33 +96,57 @@ async function scrollToShare(page: Page, share: number): Promise<void> {
     }, share);
 }
 
-/** Scrolls from the top to the bottom and back, a fixed step per frame; yields frame gaps. */
-function timedScroll(page: Page, step: number): Promise<number[]> {
-  return page.evaluate(`(async () => {
-    const content = document.querySelector('.home-tab ion-content');
-    const scroller = await content.getScrollElement();
-    scroller.scrollTop = 0;
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    const gaps = [];
-    let direction = 1;
-    let last = 0;
-    await new Promise((resolve) => {
-      const frame = (now) => {
-        gaps.push(now - last);
-        last = now;
-        const end = scroller.scrollHeight - scroller.clientHeight;
-        scroller.scrollTop = Math.max(0, Math.min(end, scroller.scrollTop + direction * ${step}));
-        if (direction === 1 && scroller.scrollTop >= end) direction = -1;
-        else if (direction === -1 && scroller.scrollTop <= 0) return resolve();
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame((now) => {
-        last = now;
-        requestAnimationFrame(frame);
+// Records the gap between consecutive frames of the page until told to stop.
+const START_FRAME_RECORDER = `(() => {
+  const record = { gaps: [], stopped: false };
+  window.frameRecord = record;
+  let last = 0;
+  const frame = (now) => {
+    if (last !== 0) record.gaps.push(now - last);
+    last = now;
+    if (!record.stopped) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+const STOP_FRAME_RECORDER = `(() => {
+  window.frameRecord.stopped = true;
+  return window.frameRecord.gaps;
+})()`;
+
+const SCROLL_STATE = `(async () => {
+  const scroller = await document.querySelector('.home-tab ion-content').getScrollElement();
+  return { top: scroller.scrollTop, end: scroller.scrollHeight - scroller.clientHeight };
+})()`;
+
+/**
+ * Scrolls the feed from the top to its end and back with touch gestures, as a finger does,
+ * so the browser scrolls it the way it scrolls for a user; yields the frame gaps meanwhile.
+ */
+async function timedScroll(page: Page, cdp: CDPSession): Promise<number[]> {
+  const box = await page.locator('.home-tab ion-content').boundingBox();
+  if (box === null) throw new Error('the feed is not on the screen');
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height / 2);
+  const swipe = Math.round(box.height * 0.6);
+  const state = () => page.evaluate(SCROLL_STATE) as Promise<{ top: number; end: number }>;
+  await page.evaluate(START_FRAME_RECORDER);
+  for (const direction of [1, -1]) {
+    for (let moves = 0; moves < 2000; moves += 1) {
+      const { top, end } = await state();
+      if ((direction === 1 && top >= end - 1) || (direction === -1 && top <= 0)) break;
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x,
+        y,
+        yDistance: -direction * swipe,
+        speed: SCROLL_SPEED,
+        gestureSourceType: 'touch',
+        preventFling: true,
+        repeatCount: 1,
       });
-    });
-    return gaps;
-  })()`);
+    }
+  }
+  return (await page.evaluate(STOP_FRAME_RECORDER)) as number[];
 }
 
 const work = await mkdtemp(path.join(tmpdir(), 'scroll-bench-'));
@@ -175,8 +198,8 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // A first pass warms the caches (pictures, styles); the second is the one measured.
-  await timedScroll(page, SCROLL_STEP_PX);
-  const gaps = await timedScroll(page, SCROLL_STEP_PX);
+  await timedScroll(page, cdp);
+  const gaps = await timedScroll(page, cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   // Counting is not done while frames are timed (it would cost frames itself): the feed is
   // stopped at points along its length instead, and counted once it has settled.

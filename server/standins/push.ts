@@ -2,7 +2,7 @@
 // tokens and delivers each device's messages over an event stream while the client listens.
 // Tests (test mode on loopback only) can send a message to the devices and replace a token.
 import { randomBytes } from 'node:crypto';
-import type { ServerResponse } from 'node:http';
+import { PassThrough } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandinContext } from './context';
 
@@ -13,7 +13,7 @@ export interface PushPayload {
 }
 
 interface Device {
-  streams: Set<ServerResponse>;
+  streams: Set<PassThrough>;
   /** Messages sent while no stream was open, delivered when one opens. */
   waiting: PushPayload[];
 }
@@ -79,30 +79,25 @@ export class PushHub {
     return token;
   }
 
-  knows(token: string): boolean {
-    return this.#devices.has(token);
-  }
-
-  /** Starts an event stream for the device; messages waiting for it go out at once. */
-  openStream(token: string, response: ServerResponse): boolean {
+  /**
+   * Starts an event stream for the device (null for an unknown token); messages waiting for
+   * it go out at once. `closed` is called when the client goes away.
+   */
+  openStream(token: string): { stream: PassThrough; closed(): void } | null {
     const device = this.#devices.get(token);
-    if (device === undefined) return false;
-    response.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-store',
-      // The connection carries this stream only, and ends with it.
-      connection: 'close',
-      'x-accel-buffering': 'no',
-    });
-    response.write(': connected\n\n');
-    device.streams.add(response);
-    const keepAlive = setInterval(() => response.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
-    response.on('close', () => {
+    if (device === undefined) return null;
+    const stream = new PassThrough();
+    stream.write(': connected\n\n');
+    device.streams.add(stream);
+    const keepAlive = setInterval(() => stream.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+    const closed = () => {
       clearInterval(keepAlive);
-      device.streams.delete(response);
-    });
-    for (const message of device.waiting.splice(0)) this.#write(response, 'message', message);
-    return true;
+      device.streams.delete(stream);
+      stream.end();
+    };
+    stream.on('close', closed);
+    for (const message of device.waiting.splice(0)) this.#write(stream, 'message', message);
+    return { stream, closed };
   }
 
   /**
@@ -145,10 +140,10 @@ export class PushHub {
     return replacement;
   }
 
-  /** Ends every open stream and its connection. */
+  /** Ends every open stream. */
   closeAll(): void {
     for (const device of this.#devices.values()) {
-      for (const stream of device.streams) stream.destroy();
+      for (const stream of device.streams) stream.end();
     }
   }
 
@@ -159,7 +154,7 @@ export class PushHub {
     this.#devices.delete(token);
   }
 
-  #write(stream: ServerResponse, event: string, payload: unknown): void {
+  #write(stream: PassThrough, event: string, payload: unknown): void {
     stream.write(`event: ${event}\ndata: ${JSON.stringify(payload)}\n\n`);
   }
 }
@@ -189,14 +184,17 @@ export async function pushStandin(app: FastifyInstance, _ctx: StandinContext): P
     return reply.header('cache-control', 'no-store').send({ token: hub.issueToken() });
   });
 
-  app.get('/demo/push/stream', (request, reply) => {
-    const token = tokenQuery(request);
-    if (!hub.knows(token)) {
-      void problem(reply, 404, 'This device token is not known to the push service');
-      return;
+  app.get('/demo/push/stream', async (request, reply) => {
+    const opened = hub.openStream(tokenQuery(request));
+    if (opened === null) {
+      return problem(reply, 404, 'This device token is not known to the push service');
     }
-    reply.hijack();
-    hub.openStream(token, reply.raw);
+    request.raw.on('close', opened.closed);
+    return reply
+      .header('content-type', 'text/event-stream; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('x-accel-buffering', 'no')
+      .send(opened.stream);
   });
 
   if (!testRoutes) return;

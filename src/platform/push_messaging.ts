@@ -99,7 +99,8 @@ async function* streamEvents(body: ReadableStream<Uint8Array>): AsyncGenerator<S
       }
     }
   } finally {
-    reader.releaseLock();
+    // Cancelling (not just releasing) the body lets the connection go at once.
+    await reader.cancel().catch(() => undefined);
   }
 }
 
