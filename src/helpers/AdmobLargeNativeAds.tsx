@@ -1,5 +1,4 @@
 import { memo, useEffect, useState, type JSX } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { adKit, type NativeAdContent } from '../platform/ad_kit';
 import type { ScreenSize } from './AdProvider';
 import { AppConfig } from './app_config';
@@ -64,9 +63,7 @@ const LargeNativeAd = memo(function LargeNativeAd({ width }: { width: number }) 
   return (
     <div className="native-ad-box" style={{ width }} data-native-ad={state.kind}>
       {state.kind === 'loading' && (
-        <div className="native-ad-loading">
-          <IonSpinner name="circular" />
-        </div>
+        <div className="native-ad-loading" role="progressbar" aria-label="Loading ad" />
       )}
       {state.kind === 'failed' && <span className="native-ad-sponsor">Ad Sponsor</span>}
       {state.kind === 'loaded' && <NativeAdLayout ad={state.ad} />}

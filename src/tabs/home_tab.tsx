@@ -326,22 +326,6 @@ export function HomeTab() {
     };
   }, [api]);
 
-  // The scroll area: its element drives paging and the window of mounted sections.
-  useEffect(() => {
-    let made: SectionWindow | null = null;
-    let gone = false;
-    void content.current?.getScrollElement().then((element) => {
-      if (gone) return;
-      scrollElement.current = element;
-      made = new SectionWindow(element, WINDOW_MARGIN_PX);
-      setSectionWindow(made);
-    });
-    return () => {
-      gone = true;
-      made?.disconnect();
-    };
-  }, []);
-
   const loadMore = useCallback(() => {
     const next = bottomReached(feedRef.current);
     if (next === null) return;
@@ -354,12 +338,33 @@ export function HomeTab() {
     );
   }, [products, setFeed]);
 
-  const onScroll = useCallback(() => {
-    const element = scrollElement.current;
-    if (element === null) return;
-    const atEnd =
-      element.scrollTop + element.clientHeight >= element.scrollHeight - BOTTOM_SLACK_PX;
-    if (atEnd && element.scrollTop > 0) loadMore();
+  // The scroll area: its element holds the window of mounted sections, and a marker after
+  // the last section tells when the bottom is reached. Watching the marker costs nothing
+  // while the user scrolls elsewhere, unlike reading the scroll height on every move.
+  const endMarker = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let made: SectionWindow | null = null;
+    let bottom: IntersectionObserver | null = null;
+    let gone = false;
+    void content.current?.getScrollElement().then((element) => {
+      if (gone) return;
+      scrollElement.current = element;
+      made = new SectionWindow(element, WINDOW_MARGIN_PX);
+      setSectionWindow(made);
+      bottom = new IntersectionObserver(
+        (entries) => {
+          // At the bottom, and not merely a list too short to scroll.
+          if (entries.some((entry) => entry.isIntersecting) && element.scrollTop > 0) loadMore();
+        },
+        { root: element, rootMargin: `0px 0px ${BOTTOM_SLACK_PX}px 0px` },
+      );
+      if (endMarker.current) bottom.observe(endMarker.current);
+    });
+    return () => {
+      gone = true;
+      made?.disconnect();
+      bottom?.disconnect();
+    };
   }, [loadMore]);
 
   // While a further page loads, the view moves to its end so the progress bar shows; the
@@ -394,7 +399,7 @@ export function HomeTab() {
   const t = (key: string) => Languages.lookup(langPack, key);
   return (
     <div className="home-tab" dir={direction}>
-      <IonContent ref={content} className="home-tab-scroll" scrollEvents onIonScroll={onScroll}>
+      <IonContent ref={content} className="home-tab-scroll">
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
@@ -428,6 +433,7 @@ export function HomeTab() {
           </TitleRow>
           <LatestPart feed={feed} screen={screen} />
         </SectionWindowProvider>
+        <div ref={endMarker} className="home-end-marker" />
       </IonContent>
       <BannerSlot />
     </div>

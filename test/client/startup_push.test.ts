@@ -26,14 +26,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  const t = Date.now();
-  const handles = (process as unknown as { _getActiveHandles(): unknown[] })._getActiveHandles();
-  for (const h of handles) {
-    const sock = h as { constructor: { name: string }; remotePort?: number; localPort?: number; _httpMessage?: { req?: { url?: string }; path?: string } };
-    console.log('handle', sock.constructor.name, sock.localPort, sock.remotePort, sock._httpMessage?.path, sock._httpMessage?.req?.url);
-  }
   await demo.close();
-  console.log('closed in', Date.now() - t);
 });
 
 beforeEach(async () => {

@@ -1,0 +1,153 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The start of the application in Chromium against the demo server: the tab shell it leads
+// to, what it shows when a step fails, the one-time update dialog and push notifications.
+
+const UPDATE_TEXT =
+  'A new version of the application is available now for download. We have fixed few bugs and enhanced user experience. Please click on Upgrade Now button to update the application. It will not change any of your existing information.';
+
+/** Makes the server's configuration name the given version (or no version at all). */
+async function serverVersion(page: Page, version: string | null): Promise<void> {
+  await page.route(/action=app_config/, async (route) => {
+    const response = await route.fetch();
+    const config = (await response.json()) as Record<string, unknown>;
+    if (version === null) delete config.app_version;
+    else config.app_version = version;
+    await route.fulfill({ response, json: config });
+  });
+}
+
+const tabBar = (page: Page) => page.getByRole('tablist').last();
+const tab = (page: Page, label: string) => tabBar(page).getByRole('tab', { name: label });
+const failure = (page: Page) => page.getByRole('alert');
+
+test.describe('start-up', () => {
+  test('leads to the tab shell on its home tab', async ({ page }) => {
+    await serverVersion(page, '1.0');
+    await page.goto('/');
+
+    await expect(tabBar(page).getByRole('tab')).toHaveText(['SELLE', 'HOME', 'CHAT', 'MY ADS']);
+    await expect(tab(page, 'HOME')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tabpanel', { name: 'HOME' })).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs$/);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  });
+
+  test('names an unreachable marketplace server, and Retry recovers', async ({ page }) => {
+    await serverVersion(page, '1.0');
+    await page.route(/\/api\/v1\/index\.php/, (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+
+    await expect(failure(page).getByRole('heading')).toHaveText(
+      'Could not reach the marketplace server',
+    );
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+
+    await page.unroute(/\/api\/v1\/index\.php/);
+    await failure(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(tab(page, 'HOME')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('says so when the configuration node is missing', async ({ page }) => {
+    await page.route('**/app.json', (route) => route.fulfill({ json: null }));
+    await page.goto('/');
+
+    await expect(failure(page).getByRole('heading')).toHaveText(
+      'The marketplace configuration cannot be used',
+    );
+    await expect(failure(page)).toContainText('does not exist');
+    await expect(failure(page).getByRole('button', { name: 'Retry' })).toBeVisible();
+  });
+
+  test('says so when the server configuration has the wrong types', async ({ page }) => {
+    await page.route(/action=app_config/, async (route) => {
+      const response = await route.fetch();
+      const config = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({ response, json: { ...config, google_banner: 'yes' } });
+    });
+    await page.goto('/');
+
+    await expect(failure(page).getByRole('heading')).toHaveText(
+      'The marketplace configuration cannot be used',
+    );
+    await expect(failure(page)).toContainText('"google_banner" must be a boolean');
+  });
+});
+
+test.describe('the update dialog', () => {
+  for (const version of ['1.1', null]) {
+    test(`shows once when the server's version is ${version ?? 'missing'}`, async ({
+      page,
+      context,
+    }) => {
+      await serverVersion(page, version);
+      await context.route(/play\.google\.com/, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
+      );
+      await page.goto('/');
+
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog.getByRole('heading')).toHaveText('New Version Available');
+      await expect(dialog).toContainText(UPDATE_TEXT);
+      const update = dialog.getByRole('button', { name: 'Update Now' });
+      await expect(update).toHaveCSS('background-color', 'rgb(128, 128, 128)');
+      await expect(update).toHaveCSS('color', 'rgb(255, 255, 255)');
+
+      const [store] = await Promise.all([page.waitForEvent('popup'), update.click()]);
+      expect(store.url()).toContain('play.google.com/store/apps/details');
+      await store.close();
+      // The dialog stays until it is dismissed.
+      await expect(dialog).toBeVisible();
+
+      await page.mouse.click(10, 10);
+      await expect(dialog).toHaveCount(0);
+
+      // Other tabs and back: the check ran once for the process.
+      await tab(page, 'CHAT').click();
+      await tab(page, 'HOME').click();
+      await expect(tab(page, 'HOME')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
+
+  test('is closed by the back button', async ({ page }) => {
+    await serverVersion(page, '2.0');
+    await page.goto('/');
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs$/);
+    await expect(tab(page, 'HOME')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('push notifications', () => {
+  test('a message with a notification part shows a banner; a data-only one shows nothing', async ({
+    page,
+  }) => {
+    await serverVersion(page, '1.0');
+    await page.goto('/');
+    await expect(tab(page, 'HOME')).toHaveAttribute('aria-selected', 'true');
+    const token = await page.evaluate(() => window.localStorage.getItem('token_id'));
+    expect(token).toMatch(/^demo-/);
+
+    const send = async (message: object) => {
+      const answer = await page.request.post('/demo/push/send', { data: { token, ...message } });
+      expect(answer.ok()).toBe(true);
+    };
+    await send({ data: { conversation: '4' } });
+    await send({
+      notification: { title: 'New offer', body: 'Amina offers 500 for your sofa', android: {} },
+    });
+
+    const banner = page.getByRole('status').filter({ hasText: 'New offer' });
+    await expect(banner).toContainText('Amina offers 500 for your sofa');
+    await expect(page.locator('.notification-banner')).toHaveCount(1);
+
+    await banner.click();
+    await expect(page.locator('.notification-banner')).toHaveCount(0);
+  });
+});
