@@ -164,9 +164,7 @@ export class ScreenStack extends ChangeNotifier {
       depth: top.depth + 1,
       args: null,
     };
-    const dismissed = new Promise<void>((resolve) =>
-      this.#results.set(entry.key, () => resolve()),
-    );
+    const dismissed = new Promise<void>((resolve) => this.#results.set(entry.key, () => resolve()));
     window.history.pushState(stateOf(entry), '', window.location.href);
     this.#entries = [...this.#entries, entry];
     this.notifyListeners();

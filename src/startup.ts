@@ -131,7 +131,8 @@ const STEPS: readonly StartupStep[] = [
   {
     id: 'backgroundHandler',
     failure: 'Could not register the handler of background push messages',
-    run: async (s) => s.pushMessaging.setBackgroundMessageHandler(backgroundMessageHandler(s.firebaseApp)),
+    run: async (s) =>
+      s.pushMessaging.setBackgroundMessageHandler(backgroundMessageHandler(s.firebaseApp)),
   },
   {
     id: 'notificationChannel',

@@ -81,10 +81,7 @@ export function TabsScreen({ title }: { title: string }) {
   switch (selected) {
     case 0:
       page = (
-        <PlaceholderPage
-          title={t('Categories')}
-          text="Choose the category of your new ad here."
-        />
+        <PlaceholderPage title={t('Categories')} text="Choose the category of your new ad here." />
       );
       break;
     case 1:

@@ -5,7 +5,9 @@ const SVG_DATA_PREFIX = 'data:image/svg+xml;utf8,';
  * colour at the font size. Only those constants are drawn; any other text shows nothing.
  */
 export function Icon({ icon, className }: { icon: string; className?: string }) {
-  const markup = icon.startsWith(SVG_DATA_PREFIX + '<svg') ? icon.slice(SVG_DATA_PREFIX.length) : '';
+  const markup = icon.startsWith(SVG_DATA_PREFIX + '<svg')
+    ? icon.slice(SVG_DATA_PREFIX.length)
+    : '';
   return (
     <span
       className={className ? `icon ${className}` : 'icon'}

@@ -5,7 +5,9 @@ import { Routes } from '../../src/routes';
 
 /** Settles once the browser has delivered the next history event. */
 function nextPopState(): Promise<void> {
-  return new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+  return new Promise((resolve) =>
+    window.addEventListener('popstate', () => resolve(), { once: true }),
+  );
 }
 
 /** Settles once the stack has announced a change. */

@@ -289,13 +289,6 @@ describe('the start-up sequence', () => {
 
     marketplace(server);
     expect(await sequence.run()).toEqual({ ok: true });
-    expect(startupRequests(server.requests)).toEqual([
-      NODE,
-      CONFIG,
-      NODE,
-      CONFIG,
-      PAYMENT,
-      TOKEN,
-    ]);
+    expect(startupRequests(server.requests)).toEqual([NODE, CONFIG, NODE, CONFIG, PAYMENT, TOKEN]);
   });
 });

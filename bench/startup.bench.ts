@@ -1,0 +1,137 @@
+// Start-up on a slow phone: a cold load under Slow 4G (150 ms round trip, 1.6 Mbps down,
+// 750 kbps up) with the processor slowed four times, from navigation to the first listing
+// card of the home tab drawn. Compared with the network critical path of the same run: the
+// page, the transfer of the entry script (the start-up runs once it is there; the screens'
+// script and the database engine load beside the requests), then the configuration node,
+// the server configuration, the payment settings and the home tab's requests, one after the
+// other.
+import { chromium, type Page } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
+import { FIRST_CARD_PROBE, serveClient } from './served_client';
+
+const RUNS = 3;
+const TARGET_RATIO = 1.25;
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1638.4 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+interface Run {
+  firstCard: number;
+  page: number;
+  bundle: number;
+  scripts: number;
+  node: number;
+  config: number;
+  payment: number;
+  home: number;
+  engine: number;
+  criticalPath: number;
+}
+
+interface Timing {
+  name: string;
+  startTime: number;
+  responseEnd: number;
+}
+
+async function measure(page: Page, origin: string): Promise<Run> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(FIRST_CARD_PROBE);
+  await page.goto(origin + '/');
+  await page.waitForFunction(
+    () => (window as { __firstCardPaintedAt?: number | null }).__firstCardPaintedAt != null,
+    null,
+    { timeout: 120000 },
+  );
+  const { firstCard, pageEnd, resources } = await page.evaluate(() => {
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    return {
+      firstCard: (window as unknown as { __firstCardPaintedAt: number }).__firstCardPaintedAt,
+      pageEnd: navigation.responseEnd,
+      resources: performance
+        .getEntriesByType('resource')
+        .map((e) => ({
+          name: e.name,
+          startTime: e.startTime,
+          responseEnd: (e as PerformanceResourceTiming).responseEnd,
+        })),
+    };
+  });
+  const duration = (t: Timing | undefined) => (t === undefined ? NaN : t.responseEnd - t.startTime);
+  const action = (t: Timing) => new URL(t.name).searchParams.get('action');
+  const scripts = resources
+    .filter((t: Timing) => new URL(t.name).pathname.endsWith('.js'))
+    .sort((a, b) => a.startTime - b.startTime);
+  const entry = scripts[0];
+  const lastScript = Math.max(...scripts.map((t) => t.responseEnd));
+  const node = resources.find((t) => new URL(t.name).pathname === '/app.json');
+  const configs = resources.filter((t) => action(t) === 'app_config');
+  const payment = resources.find((t) => action(t) === 'payment_api_detail_config');
+  const afterPayment =
+    payment === undefined ? [] : resources.filter((t) => t.startTime >= payment.responseEnd);
+  const homeRequests = afterPayment.filter((t) =>
+    ['home_latest_ads', 'featured_urgent_ads', 'app_config'].includes(action(t) ?? ''),
+  );
+  const engine = resources.find((t) => t.name.endsWith('.wasm'));
+  const run = {
+    firstCard,
+    page: pageEnd,
+    bundle: duration(entry),
+    scripts: lastScript - entry.startTime,
+    node: duration(node),
+    config: duration(configs[0]),
+    payment: duration(payment),
+    home: Math.max(...homeRequests.map(duration)),
+    engine: duration(engine),
+    criticalPath: 0,
+  };
+  run.criticalPath = run.page + run.bundle + run.node + run.config + run.payment + run.home;
+  return run;
+}
+
+const served = await serveClient('startup');
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+try {
+  const runs: Run[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    });
+    runs.push(await measure(await context.newPage(), served.origin));
+    await context.close();
+  }
+  runs.sort((a, b) => a.firstCard / a.criticalPath - b.firstCard / b.criticalPath);
+  const median = runs[Math.floor(runs.length / 2)];
+  const ms = (value: number) => `${Math.round(value)} ms`;
+  console.log(`cold start under Slow 4G and 4× CPU slowdown, median of ${RUNS} runs:`);
+  console.log(`  navigation → first home card drawn: ${ms(median.firstCard)}`);
+  console.log(
+    `  network critical path: ${ms(median.criticalPath)} = page ${ms(median.page)} + entry script ${ms(median.bundle)}` +
+      ` + node ${ms(median.node)} + configuration ${ms(median.config)} + payment settings ${ms(median.payment)}` +
+      ` + home requests ${ms(median.home)}`,
+  );
+  console.log(
+    `  beside it: all scripts arrived ${ms(median.scripts)} after the first was asked for;` +
+      ` the local database engine's download took ${ms(median.engine)}`,
+  );
+  const ratio = median.firstCard / median.criticalPath;
+  console.log(
+    `  ratio: ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO}) — ${ratio <= TARGET_RATIO ? 'meets' : 'misses'} the target`,
+  );
+  console.log(
+    `  all runs: ${runs.map((r) => (r.firstCard / r.criticalPath).toFixed(2)).join(', ')}`,
+  );
+} finally {
+  await browser.close();
+  await served.close();
+}
