@@ -17,7 +17,7 @@ const PAGE_SIZE = 8;
 const CPU_SLOWDOWN = 4;
 const TARGET_P95_MS = 16.7;
 const TARGET_ELEMENTS = 1400;
-// How fast the finger moves while frames are timed: a quick flick, 2 400 points a second.
+// How fast the feed moves while frames are timed: a quick swipe, 2 400 points a second.
 const SCROLL_SPEED = 2400;
 
 const repo = path.resolve(import.meta.dirname, '..');
@@ -120,30 +120,31 @@ const SCROLL_STATE = `(async () => {
 })()`;
 
 /**
- * Scrolls the feed from the top to its end and back with touch gestures, as a finger does,
- * so the browser scrolls it the way it scrolls for a user; yields the frame gaps meanwhile.
+ * Scrolls the feed from the top to its end and back with wheel gestures, so the browser
+ * scrolls it the way it does for a user; yields the frame gaps meanwhile.
  */
 async function timedScroll(page: Page, cdp: CDPSession): Promise<number[]> {
   const box = await page.locator('.home-tab ion-content').boundingBox();
   if (box === null) throw new Error('the feed is not on the screen');
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + box.height / 2);
-  const swipe = Math.round(box.height * 0.6);
+  const swipe = Math.round(box.height * 0.8);
   const state = () => page.evaluate(SCROLL_STATE) as Promise<{ top: number; end: number }>;
   await page.evaluate(START_FRAME_RECORDER);
   for (const direction of [1, -1]) {
-    for (let moves = 0; moves < 2000; moves += 1) {
-      const { top, end } = await state();
-      if ((direction === 1 && top >= end - 1) || (direction === -1 && top <= 0)) break;
+    let before = await state();
+    while (direction === 1 ? before.top < before.end - 1 : before.top > 0) {
       await cdp.send('Input.synthesizeScrollGesture', {
         x,
         y,
         yDistance: -direction * swipe,
         speed: SCROLL_SPEED,
-        gestureSourceType: 'touch',
+        gestureSourceType: 'mouse',
         preventFling: true,
-        repeatCount: 1,
       });
+      const after = await state();
+      if (after.top === before.top) throw new Error('the feed did not scroll');
+      before = after;
     }
   }
   return (await page.evaluate(STOP_FRAME_RECORDER)) as number[];
