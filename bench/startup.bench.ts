@@ -22,7 +22,7 @@ interface Run {
   firstCard: number;
   page: number;
   bundle: number;
-  scripts: number;
+  screens: number;
   node: number;
   config: number;
   payment: number;
@@ -55,13 +55,11 @@ async function measure(page: Page, origin: string): Promise<Run> {
     return {
       firstCard: (window as unknown as { __firstCardPaintedAt: number }).__firstCardPaintedAt,
       pageEnd: navigation.responseEnd,
-      resources: performance
-        .getEntriesByType('resource')
-        .map((e) => ({
-          name: e.name,
-          startTime: e.startTime,
-          responseEnd: (e as PerformanceResourceTiming).responseEnd,
-        })),
+      resources: performance.getEntriesByType('resource').map((e) => ({
+        name: e.name,
+        startTime: e.startTime,
+        responseEnd: (e as PerformanceResourceTiming).responseEnd,
+      })),
     };
   });
   const duration = (t: Timing | undefined) => (t === undefined ? NaN : t.responseEnd - t.startTime);
@@ -69,8 +67,7 @@ async function measure(page: Page, origin: string): Promise<Run> {
   const scripts = resources
     .filter((t: Timing) => new URL(t.name).pathname.endsWith('.js'))
     .sort((a, b) => a.startTime - b.startTime);
-  const entry = scripts[0];
-  const lastScript = Math.max(...scripts.map((t) => t.responseEnd));
+  const [entry, screensScript] = scripts;
   const node = resources.find((t) => new URL(t.name).pathname === '/app.json');
   const configs = resources.filter((t) => action(t) === 'app_config');
   const payment = resources.find((t) => action(t) === 'payment_api_detail_config');
@@ -84,7 +81,7 @@ async function measure(page: Page, origin: string): Promise<Run> {
     firstCard,
     page: pageEnd,
     bundle: duration(entry),
-    scripts: lastScript - entry.startTime,
+    screens: screensScript === undefined ? NaN : screensScript.responseEnd,
     node: duration(node),
     config: duration(configs[0]),
     payment: duration(payment),
@@ -121,7 +118,7 @@ try {
       ` + home requests ${ms(median.home)}`,
   );
   console.log(
-    `  beside it: all scripts arrived ${ms(median.scripts)} after the first was asked for;` +
+    `  beside it: the screens' script had arrived at ${ms(median.screens)};` +
       ` the local database engine's download took ${ms(median.engine)}`,
   );
   const ratio = median.firstCard / median.criticalPath;

@@ -118,6 +118,12 @@ function abortableDelay(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
+function showSystemNotification(part: PushNotification | null): void {
+  if (part === null) return;
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+  new Notification(part.title, { body: part.body });
+}
+
 function builtServiceURL(): string | undefined {
   const value: unknown = import.meta.env?.VITE_PUSH_SERVICE_URL;
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -147,7 +153,9 @@ export interface DemoPushOptions {
  * (GET /demo/push/stream?token=…). Like a messaging kit on a phone, it keeps the token it
  * was issued and hands out the same one until the service replaces it; a replacement is
  * announced to the token-refresh listeners. Messages arrive while the stream is open, which
- * it is whenever someone listens; while the page is hidden they go to the background handler.
+ * it is whenever someone listens. While the page is hidden they go to the background handler,
+ * and their notification part is shown by the browser (when the user allows it), as a
+ * phone's system shows it.
  */
 export class DemoPushMessaging implements PushMessaging {
   readonly #serviceURL: string | undefined;
@@ -343,11 +351,13 @@ export class DemoPushMessaging implements PushMessaging {
     const message = readPushMessage(json);
     if (message === null) return;
     const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
-    if (hidden && this.#backgroundHandler !== null) {
-      await this.#backgroundHandler(message).catch(() => undefined);
+    if (!hidden) {
+      for (const listener of [...this.#messageListeners]) listener(message);
       return;
     }
-    for (const listener of [...this.#messageListeners]) listener(message);
+    // In the background the system shows the notification part itself, as a phone does.
+    showSystemNotification(message.notification);
+    await this.#backgroundHandler?.(message).catch(() => undefined);
   }
 }
 

@@ -23,6 +23,7 @@ import { Languages, type LangPack } from '../providers/languages';
 import { Routes } from '../routes';
 import { BannerSlot } from '../widgets/banner_slot';
 import { cardFromProduct } from '../widgets/card_values';
+import { cardWidthStyle } from '../widgets/grid_layout';
 import { CategoryTile } from '../widgets/category_tile';
 import { ProductItem } from '../widgets/product_item';
 import { animateScrollToEnd } from '../widgets/scroll_animation';
@@ -118,7 +119,7 @@ const HomeSection = memo(
   function HomeSection({ items, screen }: { items: readonly Product[]; screen: ScreenSize }) {
     return (
       <WindowedSection className="home-section">
-        <div className="grid-products-block">
+        <div className="grid-products-block" style={cardWidthStyle(screen.width)}>
           {items.map((product, index) => (
             <ProductItem
               key={`${product.id}:${index}`}
@@ -157,13 +158,14 @@ function FeaturedPart({ featured, screen }: { featured: Fetched<Product>; screen
     return <p className="home-message">No ads available in this location</p>;
   }
   const height = Math.round(screen.width * 0.66);
+  const width = Math.floor((height - 12) * 0.6);
   return (
     <div className="home-featured-row" style={{ height }}>
       {featured.items.map((product, index) => (
         <div
           key={`${product.id}:${index}`}
           className="home-featured-card"
-          style={{ width: Math.floor((height - 12) * 0.6) }}
+          style={{ width, ['--card-width' as string]: `${width}px` }}
         >
           <ProductItem {...cardFromProduct(product)} myAd={false} />
         </div>

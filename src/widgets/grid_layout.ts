@@ -18,3 +18,11 @@ export function gridBlocks(n: number): GridBlock[] {
   }
   return blocks;
 }
+
+/**
+ * The width of a card in a two-column grid of the screen's width (10 on each side and 20
+ * between the columns), handed to the cards so they can fit their price to it.
+ */
+export function cardWidthStyle(screenWidth: number): Record<string, string> {
+  return { '--card-width': `${Math.max(0, (screenWidth - 40) / 2)}px` };
+}

@@ -1,8 +1,8 @@
 import { Fragment, memo } from 'react';
 import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
 import { cardFromGridObject } from './card_values';
-import { gridBlocks } from './grid_layout';
 import { ProductItem } from './product_item';
+import { cardWidthStyle, gridBlocks } from './grid_layout';
 import { useScreenSize } from './use_screen_size';
 import './grid_products.css';
 
@@ -23,7 +23,7 @@ export const GridProducts = memo(function GridProducts({ products, myAd }: GridP
     <div className="grid-products">
       {gridBlocks(products.length).map((block) => (
         <Fragment key={block.start}>
-          <div className="grid-products-block">
+          <div className="grid-products-block" style={cardWidthStyle(screen.width)}>
             {products.slice(block.start, block.end).map((raw, index) => {
               const values = cardFromGridObject(raw);
               return (
