@@ -36,7 +36,9 @@ function showLoadFailure(error: unknown): void {
 }
 
 preloadSqliteEngine();
+// The screens' code downloads while the start-up runs; a failure is reported once it is due.
 const screens = import('./root_view');
+screens.catch(() => undefined);
 const sequence = new StartupSequence();
 
 async function start(): Promise<void> {

@@ -118,17 +118,29 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
 const HomeSection = memo(
   function HomeSection({ items, screen }: { items: readonly Product[]; screen: ScreenSize }) {
     return (
-      <WindowedSection className="home-section">
-        <div className="grid-products-block" style={cardWidthStyle(screen.width)}>
-          {items.map((product, index) => (
-            <ProductItem
-              key={`${product.id}:${index}`}
-              {...cardFromProduct(product)}
-              myAd={false}
-            />
-          ))}
-        </div>
-        {AdmobLargeNativeAds.LargeAdmobNativeAd(screen)}
+      <WindowedSection className="home-section" parts={items.length + 1}>
+        {(shown) => (
+          <>
+            <div className="grid-products-block" style={cardWidthStyle(screen.width)}>
+              {items.map((product, index) =>
+                index < shown ? (
+                  <ProductItem
+                    key={`${product.id}:${index}`}
+                    {...cardFromProduct(product)}
+                    myAd={false}
+                  />
+                ) : (
+                  <div key={`${product.id}:${index}`} className="product-item-slot" />
+                ),
+              )}
+            </div>
+            {shown > items.length ? (
+              AdmobLargeNativeAds.LargeAdmobNativeAd(screen)
+            ) : (
+              <div className="native-ad-box" style={{ width: Math.round(screen.width * 0.95) }} />
+            )}
+          </>
+        )}
       </WindowedSection>
     );
   },

@@ -28,9 +28,13 @@ export function joinLocation(parts: readonly string[]): string {
   return parts.filter((part) => part.trim() !== '').join(', ');
 }
 
-/** The price line of a card: the currency directly followed by the price, no space. */
+/**
+ * The price line of a card: the currency directly followed by the price, no space. The
+ * currency is isolated (first strong isolate ... pop directional isolate), so a sign written
+ * right to left still stands on the left of the digits.
+ */
 export function priceLine(values: Pick<CardValues, 'currency' | 'price'>): string {
-  return values.currency + values.price;
+  return values.currency === '' ? values.price : `\u2068${values.currency}\u2069${values.price}`;
 }
 
 // A text value of a raw ad object, leniently: a number is written out, anything else but a

@@ -16,30 +16,6 @@ export interface ProductItemProps extends CardValues {
   myAd: boolean;
 }
 
-function HeartIcon({ filled }: { filled: boolean }) {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M12 20.3l-1.4-1.3C5.4 14.3 2 11.2 2 7.5 2 4.4 4.4 2 7.5 2c1.7 0 3.4.8 4.5 2.1C13.1 2.8 14.8 2 16.5 2 19.6 2 22 4.4 22 7.5c0 3.7-3.4 6.8-8.6 11.5L12 20.3z"
-        fill={filled ? 'currentColor' : 'none'}
-        stroke="currentColor"
-        strokeWidth={filled ? 0 : 2}
-      />
-    </svg>
-  );
-}
-
-function PinIcon() {
-  return (
-    <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M12 2C8.1 2 5 5.1 5 9c0 5.2 7 13 7 13s7-7.8 7-13c0-3.9-3.1-7-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
-        fill="currentColor"
-      />
-    </svg>
-  );
-}
-
 function MoreIcon() {
   return (
     <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
@@ -94,14 +70,12 @@ function FavouriteButton({ id }: { id: string }) {
   return (
     <button
       type="button"
-      className={`product-item-icon-button${favourite ? ' favourite' : ''}`}
+      className={`product-item-icon-button product-item-heart${favourite ? ' favourite' : ''}`}
       aria-label="Favourite"
       aria-pressed={favourite}
       disabled={busy}
       onClick={(event) => void toggle(event)}
-    >
-      <HeartIcon filled={favourite} />
-    </button>
+    ></button>
   );
 }
 
@@ -230,9 +204,7 @@ export const ProductItem = memo(function ProductItem(props: ProductItemProps) {
           dir="ltr"
           style={{ ['--chars' as string]: Math.max(price.length, 1) }}
         >
-          {/* Two isolated runs, so a right-to-left currency sign still stands on the left. */}
-          <bdi className="product-item-currency">{props.currency}</bdi>
-          <bdi>{props.price}</bdi>
+          {price}
         </span>
         {myAd && (
           <span onClick={stop}>
@@ -245,7 +217,6 @@ export const ProductItem = memo(function ProductItem(props: ProductItemProps) {
         <FavouriteButton id={id} />
       </div>
       <div className="product-item-row product-item-location-row">
-        <PinIcon />
         <span className="product-item-location">{props.location}</span>
       </div>
       {badges.length > 0 && (

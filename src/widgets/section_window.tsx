@@ -1,7 +1,8 @@
 // Keeps only the sections of a long list that are near the visible part mounted. A section
 // far from it is replaced by an empty box of the height it had, so the scroll position and
 // the scroll bar stay where they were, and the page holds few elements however long the
-// list grows.
+// list grows. A section coming near is filled one part per frame, so the work of drawing it
+// is spread out instead of stalling one frame of the scroll.
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 type NearListener = (near: boolean) => void;
@@ -41,20 +42,25 @@ const SectionWindowContext = createContext<SectionWindow | null>(null);
 export const SectionWindowProvider = SectionWindowContext.Provider;
 
 /**
- * A section that unmounts its content while it is far from view. Without a window (before
- * the scroll area is known) the content stays mounted.
+ * A section that unmounts its content while it is far from view. `children` draws the first
+ * `shown` of its `parts` and keeps the room of the others; it is called again each frame
+ * while the section fills. Without a window (before the scroll area is known) everything is
+ * drawn at once.
  */
 export function WindowedSection({
-  children,
+  parts,
   className,
+  children,
 }: {
-  children: ReactNode;
+  parts: number;
   className?: string;
+  children: (shown: number) => ReactNode;
 }) {
   const window = useContext(SectionWindowContext);
   const box = useRef<HTMLDivElement>(null);
   const height = useRef(0);
   const [near, setNear] = useState(true);
+  const [shown, setShown] = useState(window === null ? parts : 0);
 
   useEffect(() => {
     const element = box.current;
@@ -63,8 +69,15 @@ export function WindowedSection({
       // Measure while the content is still there, so the empty box keeps its height.
       if (!isNear && element.childElementCount > 0) height.current = element.offsetHeight;
       setNear(isNear);
+      if (!isNear) setShown(0);
     });
   }, [window]);
+
+  useEffect(() => {
+    if (!near || shown >= parts) return undefined;
+    const frame = requestAnimationFrame(() => setShown((count) => Math.min(parts, count + 1)));
+    return () => cancelAnimationFrame(frame);
+  }, [near, shown, parts]);
 
   return (
     <div
@@ -73,7 +86,7 @@ export function WindowedSection({
       style={near ? undefined : { height: height.current }}
       data-mounted={near ? 'yes' : 'no'}
     >
-      {near ? children : null}
+      {near ? children(shown) : null}
     </div>
   );
 }
