@@ -342,17 +342,28 @@ test.describe('cards in Arabic', () => {
         if (part === null) throw new Error(`no ${selector}`);
         return part.getBoundingClientRect();
       };
-      const currency = box('.product-item-currency');
-      const digits = box('.product-item-currency + bdi');
+      // The price text: isolate, currency, end of isolate, digits.
+      const price = element.querySelector('.product-item-price')?.firstChild;
+      if (!price?.textContent) throw new Error('no price text');
+      const text = price.textContent;
+      const span = (from: number, to: number) => {
+        const range = document.createRange();
+        range.setStart(price, from);
+        range.setEnd(price, to);
+        return range.getBoundingClientRect();
+      };
+      const close = text.indexOf('\u2069');
+      const currency = span(1, close);
+      const digits = span(close + 1, text.length);
       return {
         direction: getComputedStyle(element).direction,
         card: element.getBoundingClientRect().toJSON() as DOMRect,
         title: box('.product-item-title').toJSON() as DOMRect,
         heart: box('.product-item-icon-button').toJSON() as DOMRect,
-        pin: box('.product-item-location-row svg').toJSON() as DOMRect,
+        row: box('.product-item-location-row').toJSON() as DOMRect,
         location: box('.product-item-location').toJSON() as DOMRect,
         badge: box('.product-item-badge').toJSON() as DOMRect,
-        priceText: element.querySelector('.product-item-price')?.textContent,
+        priceText: text.replace(/[\u2068\u2069]/g, ''),
         currencyRight: currency.right,
         digitsLeft: digits.left,
         digitsRight: digits.right,
@@ -367,7 +378,8 @@ test.describe('cards in Arabic', () => {
     expect(layout.direction).toBe('rtl');
     // The title comes first, at the right; the heart follows it, to its left.
     expect(layout.heart.right).toBeLessThanOrEqual(layout.title.left);
-    expect(layout.pin.left).toBeGreaterThanOrEqual(layout.location.right);
+    // The pin (drawn before the location text) is at the right.
+    expect(layout.row.right - layout.location.right).toBeGreaterThanOrEqual(14);
     // The price starts at the right edge, the currency immediately left of the digits.
     expect(layout.priceText).toBe('د.إ1500.0');
     expect(layout.currencyRight).toBeLessThanOrEqual(layout.digitsLeft + 0.5);
@@ -380,7 +392,7 @@ test.describe('cards in Arabic', () => {
     const layout = await cardLayout(page, 'English');
     expect(layout.direction).toBe('ltr');
     expect(layout.title.right).toBeLessThanOrEqual(layout.heart.left);
-    expect(layout.pin.right).toBeLessThanOrEqual(layout.location.left);
+    expect(layout.location.left - layout.row.left).toBeGreaterThanOrEqual(14);
     expect(layout.currencyRight).toBeLessThanOrEqual(layout.digitsLeft + 0.5);
   });
 });

@@ -58,6 +58,8 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   // password in the query).
   const app = Fastify({
     logger: false,
+    // Closing must not wait for idle keep-alive connections or open event streams.
+    forceCloseConnections: true,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     routerOptions: { querystringParser: parseParams },
@@ -116,6 +118,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     db,
     dataDir,
     settings,
+    testMode: options.testMode && isLoopbackHost(options.host),
     get origin() {
       return `http://${listenHost}`;
     },

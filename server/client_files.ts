@@ -24,6 +24,9 @@ export async function registerClientFiles(
       root,
       prefix: '/',
       decorateReply: false,
+      // The build writes .br and .gz copies beside its files; the smallest one the browser
+      // accepts is sent.
+      preCompressed: true,
       setHeaders(reply, path) {
         // File names under assets/ carry a hash of their content.
         if (path.includes(`${sep}assets${sep}`)) reply.header('cache-control', LONG_CACHE);

@@ -40,7 +40,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
   const text = (key: string, fallback: string) => env[key] || fallback;
   return {
     appName: text('APP_NAME', 'Rureravoraz'),
-    appVersion: text('APP_VERSION', '1.0.0'),
+    appVersion: text('APP_VERSION', '1.0'),
     defaultCountry: text('DEFAULT_COUNTRY', 'IN'),
     adCountryName: text('AD_COUNTRY_NAME', 'India'),
     currencyCode: text('CURRENCY_CODE', 'INR'),

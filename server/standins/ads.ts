@@ -1,7 +1,9 @@
 // House ads for the client's three ad units, so banners, interstitials and native ads show
 // without an outside ad network. Creatives are answered as JSON under /demo/ads/creative, their
-// pictures are SVG drawn here, and a tap leads to a small landing page.
+// pictures are drawn here (SVG for the ones with text, PNG for the native ad's icon and
+// picture, which a long list shows many times), and a tap leads to a small landing page.
 import type { FastifyInstance } from 'fastify';
+import { Canvas, type Rgb } from '../png';
 import type { StandinContext } from './context';
 
 export type AdFormat = 'banner' | 'interstitial' | 'native';
@@ -20,7 +22,59 @@ interface HouseAd {
   starRating: number;
   /** A simple drawing in a 100 × 100 box, used as the icon and in the pictures. */
   glyph: string;
+  /** The same drawing on a PNG canvas, at (x, y) and the given size. */
+  draw(canvas: Canvas, x: number, y: number, size: number): void;
 }
+
+type Point = readonly [number, number];
+
+function rgb(hex: string): Rgb {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+}
+
+const WHITE: Rgb = [255, 255, 255];
+
+/** Draws in a 100 × 100 box placed at (x, y) with the given size. */
+function box(canvas: Canvas, x: number, y: number, size: number) {
+  const at = (p: Point): Point => [x + (p[0] * size) / 100, y + (p[1] * size) / 100];
+  const k = size / 100;
+  return {
+    rect: (rx: number, ry: number, w: number, h: number, colour: Rgb) =>
+      canvas.fillRect(x + rx * k, y + ry * k, w * k, h * k, colour),
+    circle: (cx: number, cy: number, r: number, colour: Rgb) =>
+      canvas.fillCircle(x + cx * k, y + cy * k, r * k, colour),
+    triangle: (a: Point, b: Point, c: Point, colour: Rgb) =>
+      canvas.fillTriangle(at(a), at(b), at(c), colour),
+    // A thick straight stroke from a to b.
+    stroke: (a: Point, b: Point, width: number, colour: Rgb) => {
+      const length = Math.hypot(b[0] - a[0], b[1] - a[1]);
+      const nx = (-(b[1] - a[1]) / length) * (width / 2);
+      const ny = ((b[0] - a[0]) / length) * (width / 2);
+      const [p, q, r, t] = [
+        [a[0] + nx, a[1] + ny],
+        [b[0] + nx, b[1] + ny],
+        [b[0] - nx, b[1] - ny],
+        [a[0] - nx, a[1] - ny],
+      ] as const;
+      canvas.fillTriangle(at(p), at(q), at(r), colour);
+      canvas.fillTriangle(at(p), at(r), at(t), colour);
+    },
+  };
+}
+
+const STAR: readonly Point[] = [
+  [50, 14],
+  [61, 38],
+  [87, 40],
+  [67, 57],
+  [73, 83],
+  [50, 69],
+  [27, 83],
+  [33, 57],
+  [13, 40],
+  [39, 38],
+];
 
 const HOUSE_ADS: readonly HouseAd[] = [
   {
@@ -38,6 +92,15 @@ const HOUSE_ADS: readonly HouseAd[] = [
       '<circle cx="72" cy="74" r="16" fill="#FFC107"/>' +
       '<rect x="64" y="71" width="16" height="6" rx="2" fill="#fff"/>' +
       '<rect x="69" y="66" width="6" height="16" rx="2" fill="#fff"/>',
+    draw(canvas, x, y, size) {
+      const g = box(canvas, x, y, size);
+      g.rect(22, 18, 56, 68, WHITE);
+      g.rect(32, 32, 36, 6, rgb('#465EFC'));
+      g.rect(32, 46, 28, 6, rgb('#9FA8FF'));
+      g.circle(72, 74, 16, rgb('#FFC107'));
+      g.rect(64, 71, 16, 6, WHITE);
+      g.rect(69, 66, 6, 16, WHITE);
+    },
   },
   {
     id: 'go-featured',
@@ -49,6 +112,12 @@ const HOUSE_ADS: readonly HouseAd[] = [
     starRating: 4,
     glyph:
       '<polygon points="50,14 61,38 87,40 67,57 73,83 50,69 27,83 33,57 13,40 39,38" fill="#FFEB3B"/>',
+    draw(canvas, x, y, size) {
+      const g = box(canvas, x, y, size);
+      STAR.forEach((point, i) =>
+        g.triangle([50, 53], point, STAR[(i + 1) % STAR.length], rgb('#FFEB3B')),
+      );
+    },
   },
   {
     id: 'stay-safe',
@@ -62,6 +131,14 @@ const HOUSE_ADS: readonly HouseAd[] = [
       '<path d="M50 12 L82 24 V48 C82 68 68 82 50 90 C32 82 18 68 18 48 V24 Z" fill="#fff"/>' +
       '<path d="M36 50 L46 60 L66 40" fill="none" stroke="#2E7D32" stroke-width="8" ' +
       'stroke-linecap="round" stroke-linejoin="round"/>',
+    draw(canvas, x, y, size) {
+      const g = box(canvas, x, y, size);
+      g.triangle([18, 24], [50, 12], [82, 24], WHITE);
+      g.rect(18, 24, 64, 26, WHITE);
+      g.triangle([18, 49], [82, 49], [50, 90], WHITE);
+      g.stroke([36, 50], [46, 60], 8, rgb('#2E7D32'));
+      g.stroke([45, 61], [66, 40], 8, rgb('#2E7D32'));
+    },
   },
 ];
 
@@ -129,27 +206,28 @@ function interstitialSvg(ad: HouseAd): string {
   );
 }
 
+// The colour with each channel scaled (below 1 darker, above 1 lighter).
+function shade(colour: Rgb, by: number): Rgb {
+  const channel = (value: number) => Math.min(255, Math.round(value * by));
+  return [channel(colour[0]), channel(colour[1]), channel(colour[2])];
+}
+
 /** The square icon of a native ad. */
-function iconSvg(ad: HouseAd): string {
-  return svg(
-    80,
-    80,
-    `<rect width="80" height="80" rx="16" fill="${ad.colour}"/>` + glyphAt(ad, 10, 10, 60),
-  );
+function iconPng(ad: HouseAd): Buffer {
+  const canvas = new Canvas(80, 80);
+  canvas.verticalGradient(rgb(ad.colour), shade(rgb(ad.colour), 0.8));
+  ad.draw(canvas, 10, 10, 60);
+  return canvas.toPng();
 }
 
 /** The wide picture of a native ad. */
-function mediaSvg(ad: HouseAd): string {
-  return svg(
-    640,
-    340,
-    `<rect width="640" height="340" fill="${ad.colour}"/>` +
-      `<circle cx="520" cy="70" r="120" fill="${ad.accent}" opacity="0.3"/>` +
-      `<circle cx="90" cy="300" r="90" fill="#fff" opacity="0.12"/>` +
-      glyphAt(ad, 220, 60, 200) +
-      `<text x="320" y="310" text-anchor="middle" fill="#fff" font-size="26" ` +
-      `font-weight="bold">${escapeXml(ad.headline)}</text>`,
-  );
+function mediaPng(ad: HouseAd): Buffer {
+  const canvas = new Canvas(640, 340);
+  canvas.verticalGradient(rgb(ad.colour), shade(rgb(ad.colour), 0.7));
+  canvas.fillCircle(540, 60, 120, shade(rgb(ad.colour), 1.15));
+  canvas.fillCircle(80, 320, 90, shade(rgb(ad.colour), 0.85));
+  ad.draw(canvas, 220, 60, 220);
+  return canvas.toPng();
 }
 
 function landingPage(ad: HouseAd): string {
@@ -180,13 +258,33 @@ function isFormat(value: unknown): value is AdFormat {
   return value === 'banner' || value === 'interstitial' || value === 'native';
 }
 
-const PICTURE_HEADERS = {
+const CACHED = 'public, max-age=86400';
+
+const SVG_HEADERS = {
   'content-type': 'image/svg+xml; charset=utf-8',
-  'cache-control': 'public, max-age=86400',
+  'cache-control': CACHED,
   // A picture is drawn, never run: no scripts, even if opened on its own.
   'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
   'x-content-type-options': 'nosniff',
 };
+
+const PNG_HEADERS = {
+  'content-type': 'image/png',
+  'cache-control': CACHED,
+  'x-content-type-options': 'nosniff',
+};
+
+// The PNG pictures are the same every time: each is drawn on its first request only.
+const drawn = new Map<string, Buffer>();
+
+function drawnOnce(key: string, draw: () => Buffer): Buffer {
+  let bytes = drawn.get(key);
+  if (bytes === undefined) {
+    bytes = draw();
+    drawn.set(key, bytes);
+  }
+  return bytes;
+}
 
 /** Serves the house ads of the given units. */
 export function registerHouseAds(app: FastifyInstance, units: AdUnits): void {
@@ -238,8 +336,8 @@ export function registerHouseAds(app: FastifyInstance, units: AdUnits): void {
       body: ad.body,
       advertiser: 'Classified',
       call_to_action: ad.callToAction,
-      icon: `/demo/ads/images/${ad.id}/icon.svg`,
-      media: `/demo/ads/images/${ad.id}/media.svg`,
+      icon: `/demo/ads/images/${ad.id}/icon.png`,
+      media: `/demo/ads/images/${ad.id}/media.png`,
       star_rating: ad.starRating,
       click_url: landing,
     };
@@ -250,7 +348,6 @@ export function registerHouseAds(app: FastifyInstance, units: AdUnits): void {
     const query = request.query as Record<string, unknown>;
     const ad = houseAd(params.id);
     if (ad === undefined) return reply.code(404).send({ error: 'no such ad' });
-    let body: string;
     switch (params.picture) {
       case 'banner.svg': {
         const width = dimension(query.width, 32, 2000);
@@ -258,22 +355,17 @@ export function registerHouseAds(app: FastifyInstance, units: AdUnits): void {
         if (width === null || height === null) {
           return reply.code(400).send({ error: 'width and height must be whole numbers in range' });
         }
-        body = bannerSvg(ad, width, height);
-        break;
+        return reply.headers(SVG_HEADERS).send(bannerSvg(ad, width, height));
       }
       case 'interstitial.svg':
-        body = interstitialSvg(ad);
-        break;
-      case 'icon.svg':
-        body = iconSvg(ad);
-        break;
-      case 'media.svg':
-        body = mediaSvg(ad);
-        break;
+        return reply.headers(SVG_HEADERS).send(interstitialSvg(ad));
+      case 'icon.png':
+        return reply.headers(PNG_HEADERS).send(drawnOnce(`${ad.id}/icon`, () => iconPng(ad)));
+      case 'media.png':
+        return reply.headers(PNG_HEADERS).send(drawnOnce(`${ad.id}/media`, () => mediaPng(ad)));
       default:
         return reply.code(404).send({ error: 'no such picture' });
     }
-    return reply.headers(PICTURE_HEADERS).send(body);
   });
 
   app.get('/demo/ads/landing/:id', async (request, reply) => {

@@ -14,6 +14,8 @@ export interface StandinContext {
    */
   readonly origin: string;
   readonly settings: ServerSettings;
+  /** Test-only routes may be registered (test mode, bound to a loopback host). */
+  readonly testMode: boolean;
   /** Calls the listener after every test reset of the data. */
   onReset(listener: () => void): void;
 }

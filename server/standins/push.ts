@@ -173,10 +173,9 @@ function tokenQuery(request: FastifyRequest): string {
  *   optional "notification" {title, body, android} and optional "data" of texts; answered
  *   with the number of streams it reached) and POST refresh {"token"} (replaces the token).
  */
-export async function pushStandin(app: FastifyInstance, _ctx: StandinContext): Promise<void> {
+export async function pushStandin(app: FastifyInstance, ctx: StandinContext): Promise<void> {
   const hub = new PushHub();
-  // The test routes exist exactly when the scenario reset does: in test mode on loopback.
-  const testRoutes = app.hasRoute({ method: 'POST', url: '/demo/test/reset' });
+  const testRoutes = ctx.testMode;
 
   app.addHook('preClose', async () => hub.closeAll());
 

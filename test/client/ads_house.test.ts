@@ -53,8 +53,8 @@ describe('house ads', () => {
       expect(text).not.toBe('');
     }
     expect(ad.starRating).not.toBeNull();
-    expect((await fetchText(ad.iconUrl)).type).toMatch(/^image\/svg\+xml/);
-    expect((await fetchText(ad.mediaUrl)).type).toMatch(/^image\/svg\+xml/);
+    expect((await fetchText(ad.iconUrl)).type).toBe('image/png');
+    expect((await fetchText(ad.mediaUrl)).type).toBe('image/png');
   });
 
   it('fill the interstitial unit', async () => {

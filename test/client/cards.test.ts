@@ -172,7 +172,9 @@ describe('cards of search results', () => {
       currency: '€',
       isFeatured: true,
     });
-    expect(priceLine(card)).toBe('€300.0');
+    // The currency stands straight before the price, isolated so its own direction cannot
+    // move it to the other side.
+    expect(priceLine(card)).toBe('\u2068€\u2069300.0');
   });
 });
 
@@ -200,7 +202,8 @@ describe('cards of the home feed, from ad records', () => {
       isHighlighted: true,
       status: '',
     });
-    expect(priceLine(card)).toBe('$1500.0');
+    expect(priceLine(card)).toBe('\u2068$\u20691500.0');
+    expect(priceLine({ ...card, currency: '' })).toBe('1500.0');
   });
 
   it.each([
