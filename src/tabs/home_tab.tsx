@@ -60,8 +60,8 @@ interface Fetched<T> {
 const CATEGORIES_SHOWN = 5;
 const REFRESH_SPIN_MS = 400;
 const SCROLL_TO_END_MS = 300;
-// Sections this far beyond the visible part, above and below, stay mounted.
-const WINDOW_MARGIN_PX = 1200;
+// How many sections above and below the one in view stay mounted.
+const WINDOW_REACH = 2;
 // How close to the end of the scroll area counts as the bottom.
 const BOTTOM_SLACK_PX = 4;
 
@@ -116,36 +116,34 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
  * again only when its own ads change, so appending a page leaves the earlier ones alone.
  */
 const HomeSection = memo(
-  function HomeSection({ items, screen }: { items: readonly Product[]; screen: ScreenSize }) {
+  function HomeSection({
+    index,
+    items,
+    screen,
+  }: {
+    index: number;
+    items: readonly Product[];
+    screen: ScreenSize;
+  }) {
     return (
-      <WindowedSection className="home-section" parts={items.length + 1}>
-        {(shown) => (
-          <>
-            <div className="grid-products-block" style={cardWidthStyle(screen.width)}>
-              {items.map((product, index) =>
-                index < shown ? (
-                  <ProductItem
-                    key={`${product.id}:${index}`}
-                    {...cardFromProduct(product)}
-                    myAd={false}
-                  />
-                ) : (
-                  <div key={`${product.id}:${index}`} className="product-item-slot" />
-                ),
-              )}
-            </div>
-            {shown > items.length ? (
-              AdmobLargeNativeAds.LargeAdmobNativeAd(screen)
-            ) : (
-              <div className="native-ad-box" style={{ width: Math.round(screen.width * 0.95) }} />
-            )}
-          </>
-        )}
+      <WindowedSection className="home-section" index={index}>
+        <div className="grid-products-block" style={cardWidthStyle(screen.width)}>
+          {items.map((product, position) => (
+            <ProductItem
+              key={`${product.id}:${position}`}
+              {...cardFromProduct(product)}
+              myAd={false}
+            />
+          ))}
+        </div>
+        {AdmobLargeNativeAds.LargeAdmobNativeAd(screen)}
       </WindowedSection>
     );
   },
   (before, after) =>
-    sameItems(before.items, after.items) && before.screen.width === after.screen.width,
+    before.index === after.index &&
+    sameItems(before.items, after.items) &&
+    before.screen.width === after.screen.width,
 );
 
 function CategoriesPart({
@@ -201,7 +199,7 @@ function LatestPart({ feed, screen }: { feed: HomeFeed<Product>; screen: ScreenS
   return (
     <>
       {feedSections(feed).map((items, index) => (
-        <HomeSection key={index} items={items} screen={screen} />
+        <HomeSection key={index} index={index} items={items} screen={screen} />
       ))}
       {feed.loadingMore && <ThinProgress className="home-more-progress" />}
     </>
@@ -363,7 +361,7 @@ export function HomeTab() {
     void content.current?.getScrollElement().then((element) => {
       if (gone) return;
       scrollElement.current = element;
-      made = new SectionWindow(element, WINDOW_MARGIN_PX);
+      made = new SectionWindow(element, WINDOW_REACH);
       setSectionWindow(made);
       bottom = new IntersectionObserver(
         (entries) => {

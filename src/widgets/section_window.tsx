@@ -1,38 +1,66 @@
-// Keeps only the sections of a long list that are near the visible part mounted. A section
-// far from it is replaced by an empty box of the height it had, so the scroll position and
-// the scroll bar stay where they were, and the page holds few elements however long the
-// list grows. A section coming near is filled one part per frame, so the work of drawing it
-// is spread out instead of stalling one frame of the scroll.
+// Keeps only the sections of a long list around the visible one mounted: the section under
+// the middle of the view and a few on each side. The others are empty boxes of the height they
+// had, so the scroll position and the scroll bar stay where they were, and the page holds few
+// elements however long the list grows. When the view moves on by a section, one section is
+// mounted ahead and one dropped behind in the same update, so the work lands in one frame.
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
-type NearListener = (near: boolean) => void;
+type CentreListener = (centre: number) => void;
 
-/** One observer for all the sections of a scroll area. */
+/** Watches which section of a scroll area lies under the middle of the view. */
 export class SectionWindow {
   readonly #observer: IntersectionObserver;
-  readonly #listeners = new Map<Element, NearListener>();
+  readonly #indices = new Map<Element, number>();
+  readonly #listeners = new Set<CentreListener>();
+  #centre = -1;
 
-  /** `margin`: how far beyond the visible part, above and below, sections stay mounted. */
-  constructor(root: Element, margin: number) {
+  /** `reach`: how many sections on each side of the middle one stay mounted. */
+  constructor(
+    root: Element,
+    readonly reach: number,
+  ) {
+    // A root shrunk to the middle line of the view: the section crossing it intersects.
     this.#observer = new IntersectionObserver(
       (entries) => {
-        for (const entry of entries) this.#listeners.get(entry.target)?.(entry.isIntersecting);
+        let centre = this.#centre;
+        for (const entry of entries) {
+          const index = this.#indices.get(entry.target);
+          if (index === undefined) continue;
+          if (entry.isIntersecting) centre = index;
+          else if (index === centre) centre = index === 0 ? -1 : centre;
+        }
+        if (centre === this.#centre) return;
+        this.#centre = centre;
+        for (const listener of this.#listeners) listener(centre);
       },
-      { root, rootMargin: `${margin}px 0px ${margin}px 0px` },
+      { root, rootMargin: '-50% 0px -50% 0px' },
     );
   }
 
-  observe(element: Element, listener: NearListener): () => void {
-    this.#listeners.set(element, listener);
+  /** The index of the section under the middle of the view; -1 above the first one. */
+  get centre(): number {
+    return this.#centre;
+  }
+
+  /** Whether the section with this index is to be mounted. */
+  isNear(index: number): boolean {
+    return Math.abs(index - Math.max(0, this.#centre)) <= this.reach;
+  }
+
+  observe(element: Element, index: number, listener: CentreListener): () => void {
+    this.#indices.set(element, index);
+    this.#listeners.add(listener);
     this.#observer.observe(element);
     return () => {
       this.#observer.unobserve(element);
-      this.#listeners.delete(element);
+      this.#indices.delete(element);
+      this.#listeners.delete(listener);
     };
   }
 
   disconnect(): void {
     this.#observer.disconnect();
+    this.#indices.clear();
     this.#listeners.clear();
   }
 }
@@ -42,42 +70,37 @@ const SectionWindowContext = createContext<SectionWindow | null>(null);
 export const SectionWindowProvider = SectionWindowContext.Provider;
 
 /**
- * A section that unmounts its content while it is far from view. `children` draws the first
- * `shown` of its `parts` and keeps the room of the others; it is called again each frame
- * while the section fills. Without a window (before the scroll area is known) everything is
- * drawn at once.
+ * Section `index` of a windowed list: its content while it is near the middle of the view,
+ * else an empty box of the same height. Without a window (before the scroll area is known)
+ * the content stays mounted.
  */
 export function WindowedSection({
-  parts,
+  index,
   className,
   children,
 }: {
-  parts: number;
+  index: number;
   className?: string;
-  children: (shown: number) => ReactNode;
+  children: ReactNode;
 }) {
   const window = useContext(SectionWindowContext);
   const box = useRef<HTMLDivElement>(null);
   const height = useRef(0);
+  // Mounted at first even when far, so its height is known before it is emptied.
   const [near, setNear] = useState(true);
-  const [shown, setShown] = useState(window === null ? parts : 0);
 
   useEffect(() => {
     const element = box.current;
     if (window === null || element === null) return undefined;
-    return window.observe(element, (isNear) => {
+    const update = () => {
+      const isNear = window.isNear(index);
       // Measure while the content is still there, so the empty box keeps its height.
       if (!isNear && element.childElementCount > 0) height.current = element.offsetHeight;
       setNear(isNear);
-      if (!isNear) setShown(0);
-    });
-  }, [window]);
-
-  useEffect(() => {
-    if (!near || shown >= parts) return undefined;
-    const frame = requestAnimationFrame(() => setShown((count) => Math.min(parts, count + 1)));
-    return () => cancelAnimationFrame(frame);
-  }, [near, shown, parts]);
+    };
+    update();
+    return window.observe(element, index, update);
+  }, [window, index]);
 
   return (
     <div
@@ -86,7 +109,7 @@ export function WindowedSection({
       style={near ? undefined : { height: height.current }}
       data-mounted={near ? 'yes' : 'no'}
     >
-      {near ? children(shown) : null}
+      {near ? children : null}
     </div>
   );
 }

@@ -82,7 +82,7 @@ describe('house ads', () => {
   });
 
   it('answer an unknown picture with 404', async () => {
-    expect((await fetchText(`${server.origin}/demo/ads/images/nope/icon.svg`)).status).toBe(404);
+    expect((await fetchText(`${server.origin}/demo/ads/images/nope/icon.png`)).status).toBe(404);
     expect((await fetchText(`${server.origin}/demo/ads/images/post-free/x.svg`)).status).toBe(404);
   });
 });
