@@ -1,17 +1,5 @@
-import sqliteWasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { DBHelper } from './helpers/db_helper';
 import { StartupSequence } from './startup';
-
-// The local database's engine is needed by the fourth step; its download starts now, beside
-// the configuration requests, rather than when that step begins.
-function preloadSqliteEngine(): void {
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'fetch';
-  link.type = 'application/wasm';
-  link.crossOrigin = 'anonymous';
-  link.href = sqliteWasmUrl;
-  document.head.append(link);
-}
 
 // Shown with plain DOM when the screens' own code cannot be loaded.
 function showLoadFailure(error: unknown): void {
@@ -35,7 +23,10 @@ function showLoadFailure(error: unknown): void {
   root.replaceChildren(main);
 }
 
-preloadSqliteEngine();
+// When a database file is stored, the step that reads the signed-in user needs the database
+// engine: its download starts now, beside the configuration requests. A first start has no
+// file and loads no engine.
+DBHelper.preloadEngine().catch(() => undefined);
 // The screens' code downloads while the start-up runs; a failure is reported once it is due.
 const screens = import('./root_view');
 screens.catch(() => undefined);

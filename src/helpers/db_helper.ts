@@ -1,4 +1,5 @@
 import {
+  preloadEngineForStoredFiles,
   withDatabaseFile,
   type DatabaseFileSchema,
   type SqliteConnection,
@@ -85,6 +86,14 @@ function insertUser(db: SqliteConnection, columns: string[], params: string[]): 
 export class DBHelper {
   /** Receives the row count of the table each writing operation reads again afterwards. */
   static diagnostics: ((report: TableReport) => void) | null = null;
+
+  /**
+   * Starts loading the database engine when either file is stored already, so that the
+   * first operation on it finds the engine there. On a first start nothing is loaded.
+   */
+  static preloadEngine(): Promise<void> {
+    return preloadEngineForStoredFiles([APP_CONFIG_DB.name, FAV_PRODUCTS_DB.name]);
+  }
 
   private static afterWrite(db: SqliteConnection, file: string, table: string): void {
     const rowCount = db.select(`SELECT * FROM ${table}`).length;

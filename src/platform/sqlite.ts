@@ -1,4 +1,4 @@
-import initSqlJs, { type Database, type SqlJsStatic, type SqlValue } from 'sql.js';
+import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { databaseFiles } from './database_files';
 
@@ -29,12 +29,25 @@ export function useSqliteWasmAt(location: string): void {
   wasmLocation = location;
 }
 
+// The engine (its script and its wasm) is loaded on the first operation that needs it: a
+// first start, with no stored file, never does.
 function loadEngine(): Promise<SqlJsStatic> {
-  engine ??= initSqlJs({ locateFile: () => wasmLocation }).catch((error: unknown) => {
-    engine = null;
-    throw error;
-  });
+  engine ??= import('sql.js')
+    .then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmLocation }))
+    .catch((error: unknown) => {
+      engine = null;
+      throw error;
+    });
   return engine;
+}
+
+/**
+ * Starts loading the engine when one of the named files is stored, so that the first
+ * operation on it does not wait for the download. Nothing is loaded when none is.
+ */
+export async function preloadEngineForStoredFiles(names: readonly string[]): Promise<void> {
+  const stored = await Promise.all(names.map((name) => databaseFiles().load(name)));
+  if (stored.some((bytes) => bytes !== null)) await loadEngine();
 }
 
 function textOf(value: SqlValue): string {
@@ -71,9 +84,8 @@ function userVersion(db: Database): number {
   return Number(result[0]?.values[0]?.[0] ?? 0);
 }
 
-async function openFile(schema: DatabaseFileSchema): Promise<Database> {
+async function openFile(schema: DatabaseFileSchema, bytes: Uint8Array | null): Promise<Database> {
   const SQL = await loadEngine();
-  const bytes = await databaseFiles().load(schema.name);
   const db = bytes === null ? new SQL.Database() : new SQL.Database(bytes);
   try {
     if (userVersion(db) === 0) {
@@ -100,14 +112,29 @@ let closing: Promise<void> = Promise.resolve();
 
 const ignore = (): void => undefined;
 
+// A file that was never saved: once created it would hold nothing but its empty tables, so
+// every query on it finds no rows.
+const neverSavedFile: SqliteConnection = {
+  run() {
+    throw new Error('A file that was never saved is only read');
+  },
+  select: () => [],
+};
+
 async function runQueued<T>(
   file: OpenFile,
   schema: DatabaseFileSchema,
   mode: 'read' | 'write',
   work: (connection: SqliteConnection) => T,
 ): Promise<T> {
-  // A file that failed to open is tried again by the next call.
-  file.db ??= await openFile(schema);
+  if (file.db === null) {
+    const bytes = await databaseFiles().load(schema.name);
+    // Reading a file that does not exist yet needs no engine; the file is created (with its
+    // tables) by the first write.
+    if (bytes === null && mode === 'read') return work(neverSavedFile);
+    // A file that failed to open is tried again by the next call.
+    file.db = await openFile(schema, bytes);
+  }
   const db = file.db;
   if (mode === 'read') return work(connectionOf(db));
   try {
@@ -125,8 +152,9 @@ async function runQueued<T>(
 
 /**
  * Runs one operation on the file, after every operation queued on it before, so statements
- * reach the file in the order the calls were made. The file is opened (and created) on first
- * use and stays open for the process. After a writing operation the file's bytes are saved.
+ * reach the file in the order the calls were made. The file is opened on first use and stays
+ * open for the process; it is created by the first writing operation (a read before that
+ * finds no rows). After a writing operation the file's bytes are saved.
  */
 export function withDatabaseFile<T>(
   schema: DatabaseFileSchema,

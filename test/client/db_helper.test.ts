@@ -50,24 +50,55 @@ describe('database files', () => {
       'user_info',
       'CREATE TABLE user_info(id TEXT PRIMARY KEY, isLoggedIn TEXT, username TEXT, name TEXT, email TEXT, picture TEXT, locationName TEXT,  locationCityId TEXT, locationCityName TEXT, locationStateId TEXT, locationStateName TEXT, locationCityState TEXT, countryCode TEXT)',
       () => DBHelper.read(),
+      () => DBHelper.insert({ id: '1' }),
     ],
     [
       'fav_products.db',
       'favourite_products',
       'CREATE TABLE favourite_products(id TEXT PRIMARY KEY, prodId TEXT)',
       () => DBHelper.queryFavProduct('NOT NULL'),
+      () => DBHelper.insertFavProduct({ id: '1', prodId: '1' }),
     ],
   ])(
-    '%s is created on first use with its table and schema version 1',
-    async (file, table, sql, use) => {
+    '%s: a read before any write finds no rows and leaves no file; the first write creates it with its table and schema version 1',
+    async (file, table, sql, read, write) => {
       expect(existsSync(path.join(folder, file))).toBe(false);
-      await use();
-      const [schema, version] = onDisk(file, (db) => [
+      expect(await read()).toStrictEqual([]);
+      expect(await read()).toStrictEqual([]);
+      expect(existsSync(path.join(folder, file))).toBe(false);
+
+      await write();
+      const [schema, version, rows] = onDisk(file, (db) => [
         db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table'").all(),
         db.pragma('user_version', { simple: true }),
+        db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get(),
       ]);
       expect(schema).toStrictEqual([{ name: table, sql }]);
       expect(version).toBe(1);
+      expect(rows).toStrictEqual({ n: 1 });
+      expect(await read()).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    [
+      'update',
+      () => DBHelper.update({ id: '5', locationName: 'Goa' }),
+      [{ id: '5', locationName: 'Goa' }],
+    ],
+    ['delete', () => DBHelper.delete(), []],
+  ])(
+    'a first %s after reads of the missing file creates user_info and sees an empty table',
+    async (_operation, write, expected) => {
+      const reads = [DBHelper.read(), DBHelper.queryFavProduct('7')];
+      const written = write();
+      const after = DBHelper.read();
+      expect(await Promise.all(reads)).toStrictEqual([[], []]);
+      await written;
+      expect(await after).toStrictEqual(expected);
+      expect(onDisk('app_config.db', (db) => db.pragma('user_version', { simple: true }))).toBe(1);
+      // The favourites file was only read: it still does not exist.
+      expect(existsSync(path.join(folder, 'fav_products.db'))).toBe(false);
     },
   );
 
@@ -287,7 +318,7 @@ describe('order and diagnostics', () => {
   });
 
   it('knows exactly the columns of the created table', async () => {
-    await DBHelper.read();
+    await DBHelper.delete();
     const columns = onDisk('app_config.db', (db) =>
       (db.pragma('table_info(user_info)') as { name: string }[]).map((c) => c.name),
     );
