@@ -182,13 +182,7 @@ try {
           });
     await route.fulfill({ json: ads });
   });
-  // The shell's update dialog is not part of what is measured.
-  await page.route(/action=app_config/, async (route) => {
-    const response = await route.fetch();
-    const config = (await response.json()) as Json;
-    await route.fulfill({ response, json: { ...config, app_version: '1.0' } });
-  });
-  await page.goto(`${server.origin}/tabs`);
+  await page.goto(server.origin);
   await loadAllPages(page);
   const cards = await page.evaluate(() => {
     const sections = document.querySelectorAll('.home-tab .home-section');
@@ -197,9 +191,9 @@ try {
   const afterLoading = await countElements(page);
 
   const cdp = await context.newCDPSession(page);
+  // For comparison, one pass at full speed first (it also warms the caches).
+  const fullSpeed = await timedScroll(page, cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  // A first pass warms the caches (pictures, styles); the second is the one measured.
-  await timedScroll(page, cdp);
   const gaps = await timedScroll(page, cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   // Counting is not done while frames are timed (it would cost frames itself): the feed is
@@ -218,6 +212,9 @@ try {
   line('frame time p50 (ms)', percentile(gaps, 50).toFixed(1), '', true);
   line('frame time p95 (ms)', p95.toFixed(1), `≤ ${TARGET_P95_MS}`, p95 <= TARGET_P95_MS);
   line('frame time p99 (ms)', percentile(gaps, 99).toFixed(1), '', true);
+  const late = gaps.filter((gap) => gap > TARGET_P95_MS).length / gaps.length;
+  line('frames later than 16.7 ms (%)', (late * 100).toFixed(1), '≤ 5', late <= 0.05);
+  line('frame time p95 at full speed (ms)', percentile(fullSpeed, 95).toFixed(1), '', true);
   line(
     'elements after loading (shadow roots too)',
     String(afterLoading.all),

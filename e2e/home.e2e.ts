@@ -26,15 +26,12 @@ function feedPages(page: Page): number[] {
   return pages;
 }
 
-/**
- * Adjusts the shop configuration the page receives. The version is always this build's, so
- * the shell's update dialog (another screen's matter) stays out of the way.
- */
-async function shopConfig(page: Page, patch: Record<string, unknown> = {}): Promise<void> {
+/** Adjusts the shop configuration the page receives (a premium shop, say). */
+async function shopConfig(page: Page, patch: Record<string, unknown>): Promise<void> {
   await page.route(/action=app_config/, async (route) => {
     const response = await route.fetch();
     const config = (await response.json()) as Record<string, unknown>;
-    await route.fulfill({ response, json: { ...config, app_version: '1.0', ...patch } });
+    await route.fulfill({ response, json: { ...config, ...patch } });
   });
 }
 
@@ -44,7 +41,7 @@ const feedCards = (page: Page) => sections(page).locator('.product-item');
 const scrollArea = (page: Page) => home(page).locator('ion-content.home-tab-scroll');
 
 async function openHome(page: Page): Promise<void> {
-  await page.goto('/tabs');
+  await page.goto('/');
   await expect(sections(page).first().locator('.product-item')).toHaveCount(8);
 }
 
@@ -85,10 +82,6 @@ async function pullToRefresh(page: Page): Promise<void> {
   await touch('touchEnd', []);
   await cdp.detach();
 }
-
-test.beforeEach(async ({ page }) => {
-  await shopConfig(page);
-});
 
 test.describe('home feed', () => {
   test('shows the categories, the featured row and the first eight ads', async ({ page }) => {
@@ -169,6 +162,27 @@ test.describe('home feed', () => {
     await scrollToBottom(page);
     await expect(sections(page)).toHaveCount(2);
     expect(pages).toEqual([1, 2, 1, 2]);
+  });
+
+  test('sections far from view are emptied and filled again when scrolled back', async ({
+    page,
+  }) => {
+    await resetTo(page, 'default');
+    await openHome(page);
+    for (let count = 2; count <= 6; count += 1) {
+      await scrollToBottom(page);
+      await expect(sections(page)).toHaveCount(count);
+    }
+    await expect(sections(page).first()).toHaveAttribute('data-mounted', 'no');
+    await expect(sections(page).last().locator('.product-item')).toHaveCount(8);
+    // An emptied section keeps its height, so the list does not jump.
+    const heights = await sections(page).evaluateAll((all) =>
+      all.map((s) => s.getBoundingClientRect().height),
+    );
+    expect(Math.min(...heights.slice(0, 5))).toBeGreaterThan(1000);
+    await scrollToTop(page);
+    await expect(sections(page).first().locator('.product-item')).toHaveCount(8);
+    await expect(sections(page).last()).toHaveAttribute('data-mounted', 'no');
   });
 
   test('a favourite heart survives a reload', async ({ page }) => {
@@ -268,8 +282,17 @@ test.describe('cards in Arabic', () => {
       state: 'Kerala',
       featured: '1',
       urgent: '1',
+      status: 'active',
     },
-    { id: '2', product_name: 'Sofa', price: '99.5', currency: '$', cityid: '11', state: 'Kerala' },
+    {
+      id: '2',
+      product_name: 'Sofa',
+      price: '99.5',
+      currency: '$',
+      cityid: '11',
+      state: 'Kerala',
+      status: 'expire',
+    },
   ];
   let server: Server;
   let origin: string;
@@ -295,8 +318,9 @@ test.describe('cards in Arabic', () => {
         "setupIonicReact({ mode: 'md' });",
         "CurrentUser.language = new URLSearchParams(location.search).get('language') ?? 'English';",
         `const products = ${JSON.stringify(ads)};`,
+        "const myAd = new URLSearchParams(location.search).get('myAd') === '1';",
         "createRoot(document.getElementById('root')!).render(",
-        '  createElement(NotifiersProvider, null, createElement(GridProducts, { products, myAd: false })),',
+        '  createElement(NotifiersProvider, null, createElement(GridProducts, { products, myAd })),',
         ');',
       ].join('\n'),
     );
@@ -394,5 +418,36 @@ test.describe('cards in Arabic', () => {
     expect(layout.title.right).toBeLessThanOrEqual(layout.heart.left);
     expect(layout.location.left - layout.row.left).toBeGreaterThanOrEqual(14);
     expect(layout.currencyRight).toBeLessThanOrEqual(layout.digitsLeft + 0.5);
+  });
+
+  test('the owner variant shows the status and asks before deleting', async ({ page }) => {
+    await page.goto(`${origin}/?language=English&myAd=1`);
+    const cards = page.locator('.product-item');
+    await expect(cards).toHaveCount(2);
+    // Two ads make one short block: no native ad after it.
+    await expect(page.locator('.native-ad-box')).toHaveCount(0);
+    const active = cards.nth(0).locator('.product-item-status');
+    const expired = cards.nth(1).locator('.product-item-status');
+    await expect(active).toHaveText('ACTIVE');
+    await expect(expired).toHaveText('EXPIRE');
+    const colour = (badge: typeof active) =>
+      badge.evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(await colour(active)).toBe('rgb(46, 125, 50)');
+    expect(await colour(expired)).toBe('rgb(229, 57, 53)');
+
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(request.url()));
+    await cards.nth(1).getByRole('button', { name: 'Ad options' }).click();
+    await expect(page.getByRole('menuitem', { name: 'Edit Ad' })).toBeVisible();
+    await page.getByRole('menuitem', { name: 'Delete Ad' }).click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.getByText('Delete Ad', { exact: true })).toBeVisible();
+    await expect(dialog.getByText('Are you sure you want to delete this Ad ?')).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Delete' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(requests.filter((url) => url.includes('action='))).toEqual([]);
+    // Neither the menu nor the dialog opened the ad.
+    await expect(page).toHaveURL(/myAd=1$/);
   });
 });

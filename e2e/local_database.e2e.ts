@@ -81,6 +81,13 @@ test('the local database loads its engine on first use and keeps its files acros
   });
 
   await openPage(page);
+  // A first start: nothing is stored, so reading finds no rows and needs no engine.
+  const firstReads = await page.evaluate(async () => {
+    const { DBHelper } = window as unknown as PageWindow;
+    await DBHelper.preloadEngine();
+    return [await DBHelper.read(), await DBHelper.queryFavProduct('7')];
+  });
+  expect(firstReads).toStrictEqual([[], []]);
   expect(wasmRequests).toStrictEqual([]);
 
   await page.evaluate(async () => {
@@ -93,12 +100,17 @@ test('the local database loads its engine on first use and keeps its files acros
   });
   expect(wasmRequests).toHaveLength(1);
 
+  wasmRequests.length = 0;
   await page.reload();
   await expect(page.locator('body[data-ready="yes"]')).toHaveCount(1);
+  // With files stored, the engine can be fetched ahead of the first operation, and only once.
+  await page.evaluate(() => (window as unknown as PageWindow).DBHelper.preloadEngine());
+  expect(wasmRequests).toHaveLength(1);
   const stored = await page.evaluate(async () => {
     const { DBHelper } = window as unknown as PageWindow;
     return { users: await DBHelper.read(), favourites: await DBHelper.queryFavProduct('not null') };
   });
+  expect(wasmRequests).toHaveLength(1);
   expect(stored).toStrictEqual({
     users: [
       {

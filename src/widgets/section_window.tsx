@@ -19,22 +19,27 @@ export class SectionWindow {
     root: Element,
     readonly reach: number,
   ) {
-    // A root shrunk to the middle line of the view: the section crossing it intersects.
-    this.#observer = new IntersectionObserver(
-      (entries) => {
-        let centre = this.#centre;
-        for (const entry of entries) {
-          const index = this.#indices.get(entry.target);
-          if (index === undefined) continue;
-          if (entry.isIntersecting) centre = index;
-          else if (index === centre) centre = index === 0 ? -1 : centre;
-        }
-        if (centre === this.#centre) return;
-        this.#centre = centre;
-        for (const listener of this.#listeners) listener(centre);
-      },
-      { root, rootMargin: '-50% 0px -50% 0px' },
-    );
+    // A root shrunk to the middle line of the view: a section crossing the line is reported.
+    // The section under the line is then looked up again from the sections' places, since a
+    // jump (to the top, say) skips the sections in between.
+    this.#observer = new IntersectionObserver(() => this.#findCentre(root), {
+      root,
+      rootMargin: '-50% 0px -50% 0px',
+    });
+  }
+
+  #findCentre(root: Element): void {
+    const view = root.getBoundingClientRect();
+    const middle = view.top + view.height / 2;
+    // The last section that starts above the middle: the one under it, or the last one when
+    // the middle is below them all.
+    let centre = -1;
+    for (const [element, index] of this.#indices) {
+      if (index > centre && element.getBoundingClientRect().top <= middle) centre = index;
+    }
+    if (centre === this.#centre) return;
+    this.#centre = centre;
+    for (const listener of this.#listeners) listener(centre);
   }
 
   /** The index of the section under the middle of the view; -1 above the first one. */
