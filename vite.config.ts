@@ -13,6 +13,9 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: false,
+    // Pictures stay files of their own: inlined into a script they would make the first
+    // download bigger (by a third, as base64) and could not be cached apart from the code.
+    assetsInlineLimit: 0,
     rolldownOptions: {
       treeshake: {
         // Ionic's React wrappers, its component modules and the icon set declare no side
