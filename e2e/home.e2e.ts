@@ -256,10 +256,11 @@ test.describe('ads on the home tab', () => {
   });
 });
 
-// The language screen is not there yet and the language is not kept across starts, so the
-// cards are drawn in Arabic on a page of their own: the real listing grid, built by Vite the
-// way the app is, with the interface language set before it is drawn.
-test.describe('cards in Arabic', () => {
+// The language screen and the owner's lists are not there yet, and the language is not kept
+// across starts, so the cards are also drawn on a page of their own: the real listing grid,
+// built by Vite the way the app is, with the interface language and the owner variant chosen
+// before it is drawn.
+test.describe('listing cards on a page of their own', () => {
   const repo = path.resolve(import.meta.dirname, '..');
   const work = path.join(repo, '.tmp', `home-cards-page-${process.pid}`);
   const outDir = path.join(work, 'dist');
@@ -310,7 +311,7 @@ test.describe('cards in Arabic', () => {
       [
         "import { createElement } from 'react';",
         "import { createRoot } from 'react-dom/client';",
-        "import { setupIonicReact } from '@ionic/react';",
+        "import { IonApp, setupIonicReact } from '@ionic/react';",
         "import '@ionic/react/css/core.css';",
         `import { CurrentUser } from ${source('src/helpers/current_user.ts')};`,
         `import { NotifiersProvider } from ${source('src/notifiers.tsx')};`,
@@ -320,7 +321,11 @@ test.describe('cards in Arabic', () => {
         `const products = ${JSON.stringify(ads)};`,
         "const myAd = new URLSearchParams(location.search).get('myAd') === '1';",
         "createRoot(document.getElementById('root')!).render(",
-        '  createElement(NotifiersProvider, null, createElement(GridProducts, { products, myAd })),',
+        '  createElement(',
+        '    IonApp,',
+        '    null,',
+        '    createElement(NotifiersProvider, null, createElement(GridProducts, { products, myAd })),',
+        '  ),',
         ');',
       ].join('\n'),
     );
