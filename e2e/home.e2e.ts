@@ -1,9 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
-import { build } from 'vite';
+import { serveFixturePage, sourcePath, type FixturePage } from './support/fixture_page';
 import { SCENARIO_AD_COUNTS, type ScenarioName } from '../server/scenarios';
 
 // The home tab in Chromium against the demo server: the feed, its paging, pull to refresh,
@@ -261,17 +257,6 @@ test.describe('ads on the home tab', () => {
 // built by Vite the way the app is, with the interface language and the owner variant chosen
 // before it is drawn.
 test.describe('listing cards on a page of their own', () => {
-  const repo = path.resolve(import.meta.dirname, '..');
-  const work = path.join(repo, '.tmp', `home-cards-page-${process.pid}`);
-  const outDir = path.join(work, 'dist');
-  const types: Record<string, string> = {
-    '.html': 'text/html; charset=utf-8',
-    '.js': 'text/javascript; charset=utf-8',
-    '.css': 'text/css; charset=utf-8',
-    '.wasm': 'application/wasm',
-    '.jpeg': 'image/jpeg',
-    '.png': 'image/png',
-  };
   const ads = [
     {
       id: '1',
@@ -295,27 +280,20 @@ test.describe('listing cards on a page of their own', () => {
       status: 'expire',
     },
   ];
-  let server: Server;
+  let fixture: FixturePage;
   let origin: string;
 
   test.beforeAll(async () => {
-    await mkdir(work, { recursive: true });
-    await writeFile(
-      path.join(work, 'index.html'),
-      '<!doctype html><html><body><div id="root"></div>' +
-        '<script type="module" src="./entry.ts"></script></body></html>',
-    );
-    const source = (file: string) => JSON.stringify(path.join(repo, file));
-    await writeFile(
-      path.join(work, 'entry.ts'),
+    fixture = await serveFixturePage(
+      'home-cards-page',
       [
         "import { createElement } from 'react';",
         "import { createRoot } from 'react-dom/client';",
         "import { IonApp, setupIonicReact } from '@ionic/react';",
         "import '@ionic/react/css/core.css';",
-        `import { CurrentUser } from ${source('src/helpers/current_user.ts')};`,
-        `import { NotifiersProvider } from ${source('src/notifiers.tsx')};`,
-        `import { GridProducts } from ${source('src/widgets/grid_products.tsx')};`,
+        `import { CurrentUser } from ${sourcePath('src/helpers/current_user.ts')};`,
+        `import { NotifiersProvider } from ${sourcePath('src/notifiers.tsx')};`,
+        `import { GridProducts } from ${sourcePath('src/widgets/grid_products.tsx')};`,
         "setupIonicReact({ mode: 'md' });",
         "CurrentUser.language = new URLSearchParams(location.search).get('language') ?? 'English';",
         `const products = ${JSON.stringify(ads)};`,
@@ -329,35 +307,11 @@ test.describe('listing cards on a page of their own', () => {
         ');',
       ].join('\n'),
     );
-    await build({
-      configFile: false,
-      root: work,
-      base: './',
-      logLevel: 'silent',
-      build: { outDir, emptyOutDir: true, target: 'es2022' },
-    });
-    server = createServer((request, response) => {
-      const name = new URL(request.url ?? '/', 'http://page').pathname;
-      const file = path.join(outDir, name === '/' ? 'index.html' : name);
-      if (!file.startsWith(outDir)) {
-        response.writeHead(404).end();
-        return;
-      }
-      readFile(file).then(
-        (body) => {
-          const type = types[path.extname(file)] ?? 'application/octet-stream';
-          response.writeHead(200, { 'content-type': type }).end(body);
-        },
-        () => response.writeHead(404).end(),
-      );
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    origin = fixture.origin;
   });
 
   test.afterAll(async () => {
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-    await rm(work, { recursive: true, force: true });
+    await fixture.close();
   });
 
   /** Where the parts of the first card sit, in page coordinates. */

@@ -1,68 +1,25 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
-import { build } from 'vite';
 import type { DBHelper } from '../src/helpers/db_helper';
+import { serveFixturePage, sourcePath, type FixturePage } from './support/fixture_page';
 
 // A page that holds nothing but the local database, built by Vite the way the app is, so the
 // browser's own path runs: the bundled wasm loaded on first use and the bytes kept in IndexedDB.
 
-const repo = path.resolve(import.meta.dirname, '..');
-const work = path.join(repo, '.tmp', `local-database-page-${process.pid}`);
-const outDir = path.join(work, 'dist');
-
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.wasm': 'application/wasm',
-};
-
-let server: Server;
+let fixture: FixturePage;
 let origin: string;
 
 test.beforeAll(async () => {
-  await mkdir(work, { recursive: true });
-  await writeFile(
-    path.join(work, 'index.html'),
-    '<!doctype html><html><body><script type="module" src="./entry.ts"></script></body></html>',
-  );
-  await writeFile(
-    path.join(work, 'entry.ts'),
-    `import { DBHelper } from ${JSON.stringify(path.join(repo, 'src/helpers/db_helper.ts'))};\n` +
+  fixture = await serveFixturePage(
+    'local-database-page',
+    `import { DBHelper } from ${sourcePath('src/helpers/db_helper.ts')};\n` +
       'Object.assign(window, { DBHelper });\n' +
       "document.body.dataset.ready = 'yes';\n",
   );
-  await build({
-    configFile: false,
-    root: work,
-    base: './',
-    logLevel: 'silent',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  server = createServer((request, response) => {
-    const name = new URL(request.url ?? '/', 'http://page').pathname;
-    const file = path.join(outDir, name === '/' ? 'index.html' : name);
-    if (!file.startsWith(outDir)) {
-      response.writeHead(404).end();
-      return;
-    }
-    readFile(file).then(
-      (body) => {
-        const type = contentTypes[path.extname(file)] ?? 'application/octet-stream';
-        response.writeHead(200, { 'content-type': type }).end(body);
-      },
-      () => response.writeHead(404).end(),
-    );
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = fixture.origin;
 });
 
 test.afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  await rm(work, { recursive: true, force: true });
+  await fixture.close();
 });
 
 type PageWindow = Window & { DBHelper: typeof DBHelper };
