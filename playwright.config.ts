@@ -29,6 +29,8 @@ export default defineConfig({
       DATA_DIR: `.tmp/e2e-data-${port}`,
       CLIENT_DIR: process.env.CLIENT_DIR ?? 'dist',
       TEST_MODE: '1',
+      // This build's own version: the update dialog shows only where a test changes it.
+      APP_VERSION: '1.0',
     },
   },
 });

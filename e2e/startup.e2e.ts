@@ -35,7 +35,8 @@ test.describe('start-up', () => {
   });
 
   test('names an unreachable marketplace server, and Retry recovers', async ({ page }) => {
-    await serverVersion(page, '1.0');
+    // The demo server runs with version "1.0" (see the test server's settings), so no update
+    // dialog stands in the way once the server is reachable again.
     await page.route(/\/api\/v1\/index\.php/, (route) => route.abort('connectionrefused'));
     await page.goto('/');
 
