@@ -1,10 +1,13 @@
 // Draws the packaged pictures of the home tab and the category tiles: each one is an SVG
-// drawn here, rendered to PNG or JPEG by headless Chromium. Run: npx tsx scripts/make_images.ts
+// drawn here, rendered by headless Chromium and written as JPEG, or as an indexed-colour PNG
+// (the header is a flat drawing: a palette keeps its look in far fewer bytes than
+// truecolour). Run: npx tsx scripts/make_images.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
+import { palettePng } from './palette_png';
 
 interface Picture {
   file: string;
@@ -14,6 +17,9 @@ interface Picture {
 }
 
 const blue = '#465EFC';
+
+// Colours kept in an indexed PNG: enough for the sky's gradient and the shapes' edges.
+const PNG_COLOURS = 128;
 
 // The header behind the search box: a street of flat houses under an evening sky. The
 // lower part stays calm because the search box sits over it.
@@ -128,6 +134,28 @@ const here = dirname(fileURLToPath(import.meta.url));
 const outDir = join(here, '..', 'assets', 'images');
 mkdirSync(outDir, { recursive: true });
 
+/** The picture's pixels as Chromium draws its SVG, 4 bytes (RGBA) a pixel. */
+async function renderedPixels(page: Page, picture: Picture): Promise<Uint8Array> {
+  const base64 = await page.evaluate(async ({ svg, width, height }) => {
+    const image = new Image(width, height);
+    image.src = `data:image/svg+xml,${encodeURIComponent(svg)}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('No 2D canvas in this browser');
+    context.drawImage(image, 0, 0, width, height);
+    const pixels = context.getImageData(0, 0, width, height).data;
+    let text = '';
+    for (let at = 0; at < pixels.length; at += 0x8000) {
+      text += String.fromCharCode(...pixels.subarray(at, at + 0x8000));
+    }
+    return btoa(text);
+  }, picture);
+  return new Uint8Array(Buffer.from(base64, 'base64'));
+}
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
   const page = await browser.newPage();
@@ -136,12 +164,15 @@ try {
     await page.setContent(`<html><body style="margin:0">${picture.svg.trim()}</body></html>`, {
       waitUntil: 'load',
     });
-    const jpeg = picture.file.endsWith('.jpeg');
-    const bytes = await page.screenshot({
-      type: jpeg ? 'jpeg' : 'png',
-      ...(jpeg ? { quality: 85 } : {}),
-      clip: { x: 0, y: 0, width: picture.width, height: picture.height },
-    });
+    const clip = { x: 0, y: 0, width: picture.width, height: picture.height };
+    const bytes = picture.file.endsWith('.jpeg')
+      ? await page.screenshot({ type: 'jpeg', quality: 85, clip })
+      : palettePng({
+          width: picture.width,
+          height: picture.height,
+          rgba: await renderedPixels(page, picture),
+          colours: PNG_COLOURS,
+        });
     writeFileSync(join(outDir, picture.file), bytes);
     console.log(`${picture.file}: ${picture.width}×${picture.height}, ${bytes.length} bytes`);
   }

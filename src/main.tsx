@@ -1,3 +1,4 @@
+import { screens } from './screens_download';
 import { DBHelper } from './helpers/db_helper';
 import { StartupSequence } from './startup';
 
@@ -27,9 +28,6 @@ function showLoadFailure(error: unknown): void {
 // engine: its download starts now, beside the configuration requests. A first start has no
 // file and loads no engine.
 DBHelper.preloadEngine().catch(() => undefined);
-// The screens' code downloads while the start-up runs; a failure is reported once it is due.
-const screens = import('./root_view');
-screens.catch(() => undefined);
 const sequence = new StartupSequence();
 
 async function start(): Promise<void> {

@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import type { ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import { RestartableRoot } from './my_app';
 import { LaunchScreen } from './screens/launch_screen';
 import { StartupFailureScreen } from './screens/startup_failure_screen';
@@ -22,7 +22,11 @@ export function showStartupFailure(failure: StartupFailure, onRetry: () => void)
   render(<StartupFailureScreen failure={failure} onRetry={onRetry} />);
 }
 
-/** Builds the application root; only after the start-up has succeeded. */
+/**
+ * Builds the application root; only after the start-up has succeeded. The first drawing of
+ * the screens is a transition, done in slices that leave the page free to take the answers
+ * of the requests the screens start.
+ */
 export function showApplication(): void {
-  render(<RestartableRoot />);
+  startTransition(() => render(<RestartableRoot />));
 }

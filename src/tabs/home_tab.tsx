@@ -1,12 +1,14 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  IonContent,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { IonContent, IonProgressBar, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
 import type { ScreenSize } from '../helpers/AdProvider';
 import { AppConfig } from '../helpers/app_config';
@@ -20,6 +22,7 @@ import { openRoute, openSideDrawer } from '../navigator';
 import { useApiHelper, useLanguages, useProducts } from '../notifiers';
 import { pushMessaging } from '../platform/push_messaging';
 import { Languages, type LangPack } from '../providers/languages';
+import type { Products } from '../providers/products';
 import { Routes } from '../routes';
 import { BannerSlot } from '../widgets/banner_slot';
 import { cardFromProduct } from '../widgets/card_values';
@@ -50,6 +53,10 @@ import {
 import './home_tab.css';
 import '../widgets/grid_products.css';
 
+// Pulling to refresh is possible once the first load is over: the refresher's code is
+// loaded then, after the first cards are drawn.
+const PullToRefresh = lazy(() => import('./pull_to_refresh'));
+
 /** A list the tab fetches once per load: its items, or the error's text. */
 interface Fetched<T> {
   items: readonly T[];
@@ -71,6 +78,27 @@ function loaded<T>(items: readonly T[]): Fetched<T> {
 
 function loading<T>(): Fetched<T> {
   return { items: [], loading: true, error: '' };
+}
+
+/** The requests of a first load, in the order they are sent; no featured ads for a free shop. */
+interface FirstLoadRequests {
+  categories: Promise<Category[]>;
+  featured: Promise<Product[]> | null;
+  latest: Promise<Product[]>;
+}
+
+function requestFirstLoad(products: Products): FirstLoadRequests {
+  const requests = {
+    categories: products.fetchCategories(),
+    featured: AppConfig.isPremium ? products.fetchFeaturedProducts() : null,
+    latest: products.fetchHomeLatestProducts(1, CurrentUser.location),
+  };
+  // Their outcome is taken up once the tab is on the screen; a failure until then is kept
+  // for it, not reported as unhandled.
+  for (const request of [requests.categories, requests.featured, requests.latest]) {
+    request?.catch(() => undefined);
+  }
+  return requests;
 }
 
 function MenuIcon() {
@@ -153,12 +181,29 @@ function CategoriesPart({
   categories: Fetched<Category>;
   firstLoad: boolean;
 }) {
-  if (categories.loading) return <ThinProgress />;
-  if (categories.error !== '') return <p className="home-message">{categories.error}</p>;
-  const tiles = categories.items
-    .slice(0, CATEGORIES_SHOWN)
-    .map((category) => <CategoryTile key={category.id} category={category} />);
-  return <div className={firstLoad ? 'home-categories-row' : 'home-categories-grid'}>{tiles}</div>;
+  let content: ReactNode;
+  if (categories.loading) content = <ThinProgress />;
+  else if (categories.error !== '') {
+    content = <p className="home-message">{categories.error}</p>;
+  } else {
+    const tiles = categories.items
+      .slice(0, CATEGORIES_SHOWN)
+      .map((category) => <CategoryTile key={category.id} category={category} />);
+    // The grid is drawn anew rather than made from the row, so no tile is seen sliding from
+    // the row to its place in the grid.
+    content = firstLoad ? (
+      <div key="row" className="home-categories-row">
+        {tiles}
+      </div>
+    ) : (
+      <div key="grid" className="home-categories-grid">
+        {tiles}
+      </div>
+    );
+  }
+  // The area has the grid's height from the start, so nothing below it moves when the
+  // tiles arrive or the row becomes the grid.
+  return <div className="home-categories">{content}</div>;
 }
 
 function FeaturedPart({ featured, screen }: { featured: Fetched<Product>; screen: ScreenSize }) {
@@ -263,12 +308,15 @@ export function HomeTab() {
   const direction = CurrentUser.textDirection;
   const screen = useScreenSize();
 
-  // The cache holds what an earlier home tab loaded: shown at once, without fetching.
+  // The cache holds what an earlier home tab loaded: shown at once, without fetching. Else
+  // the first load's requests go out as the tab is created, while the screen is still being
+  // built, rather than once it is drawn.
   const [initial] = useState(() => {
     const categories = products.categoriesItems;
     const firstLoad = categories.length === 0;
     return {
       firstLoad,
+      requests: firstLoad ? requestFirstLoad(products) : null,
       categories: firstLoad ? loading<Category>() : loaded(categories),
       featured:
         firstLoad && AppConfig.isPremium
@@ -292,26 +340,45 @@ export function HomeTab() {
   const scrollElement = useRef<HTMLElement | null>(null);
   const [sectionWindow, setSectionWindow] = useState<SectionWindow | null>(null);
 
-  const firstLoad = useCallback(() => {
-    const current = generation.current;
-    const still = () => current === generation.current;
-    products.fetchCategories().then(
-      (items) => still() && setCategories(loaded(items)),
-      (error: unknown) =>
-        still() && setCategories({ items: [], loading: false, error: errorText(error) }),
-    );
-    if (AppConfig.isPremium) {
-      products.fetchFeaturedProducts().then(
+  // The refresher is mounted once the first load is over and drawn, and then stays.
+  const [refresherShown, setRefresherShown] = useState(!initial.firstLoad);
+  useEffect(() => {
+    if (refresherShown || feed.firstLoad) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setRefresherShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [refresherShown, feed.firstLoad]);
+
+  const showFirstLoad = useCallback(
+    (requests: FirstLoadRequests) => {
+      const current = generation.current;
+      const still = () => current === generation.current;
+      requests.categories.then(
+        (items) => still() && setCategories(loaded(items)),
+        (error: unknown) =>
+          still() && setCategories({ items: [], loading: false, error: errorText(error) }),
+      );
+      requests.featured?.then(
         (items) => still() && setFeatured(loaded(items)),
         (error: unknown) =>
           still() && setFeatured({ items: [], loading: false, error: errorText(error) }),
       );
-    }
-    products.fetchHomeLatestProducts(1, CurrentUser.location).then(
-      (page) => still() && setFeed((before) => firstPageArrived(before, page)),
-      (error: unknown) => still() && setFeed((before) => firstPageFailed(before, error)),
-    );
-  }, [products, setFeed]);
+      requests.latest.then(
+        (page) => still() && setFeed((before) => firstPageArrived(before, page)),
+        (error: unknown) => still() && setFeed((before) => firstPageFailed(before, error)),
+      );
+    },
+    [setFeed],
+  );
+  const firstLoad = useCallback(
+    () => showFirstLoad(requestFirstLoad(products)),
+    [products, showFirstLoad],
+  );
 
   // Creation: the first load when the cache was empty, the device's push registration on
   // every tenth creation, and the push service's new tokens for as long as the tab lives.
@@ -319,10 +386,10 @@ export function HomeTab() {
   useEffect(() => {
     if (created.current) return;
     created.current = true;
-    if (initial.firstLoad) firstLoad();
+    if (initial.requests !== null) showFirstLoad(initial.requests);
     if (countHomeTabCreation()) void _handleFirebaseToken(api);
     SharedPrefencesHelper.setBool(PreferenceKeys.isFreshInstall, false).catch(() => undefined);
-  }, [api, firstLoad, initial.firstLoad]);
+  }, [api, showFirstLoad, initial.requests]);
 
   useEffect(() => {
     let registration: AbortController | null = null;
@@ -412,9 +479,11 @@ export function HomeTab() {
   return (
     <div className="home-tab" dir={direction}>
       <IonContent ref={content} className="home-tab-scroll">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {refresherShown && (
+          <Suspense fallback={null}>
+            <PullToRefresh onRefresh={onRefresh} />
+          </Suspense>
+        )}
         <SectionWindowProvider value={sectionWindow}>
           <Header screen={screen} langPack={langPack} />
           {/* Room for the part of the search box that hangs below the picture. */}

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId, useLayoutEffect, useRef } from 'react';
 import { screenStack } from '../navigator';
 
 export interface DialogAction {
@@ -30,7 +30,9 @@ export function AlertDialog({ title, message, actions, onDismiss, dir }: AlertDi
   dismissRef.current = onDismiss;
   const box = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  // The history entry is taken before the dialog is first painted: a back press can never
+  // meet a dialog that shows without one.
+  useLayoutEffect(() => {
     const opened = screenStack.openDialogEntry();
     entry.current = opened;
     let live = true;

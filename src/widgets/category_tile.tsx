@@ -10,17 +10,22 @@ import newAccount from '../../assets/images/new_account.jpeg';
 import oldAccount from '../../assets/images/old_account.jpeg';
 import './category_tile.css';
 
-const PICTURE_URLS: Record<CategoryPicture['file'], string> = {
-  'new_account.jpeg': newAccount,
-  'evo_gun.jpeg': evoGun,
-  'old_account.jpeg': oldAccount,
-  'elite_pass.jpeg': elitePass,
-  'diamonds.jpeg': diamonds,
+// Each packaged picture with its own size, given to the image so that the tile is laid out
+// before the picture has loaded.
+const PICTURES: Record<CategoryPicture['file'], { url: string; width: number; height: number }> = {
+  'new_account.jpeg': { url: newAccount, width: 140, height: 140 },
+  'evo_gun.jpeg': { url: evoGun, width: 140, height: 140 },
+  'old_account.jpeg': { url: oldAccount, width: 80, height: 70 },
+  'elite_pass.jpeg': { url: elitePass, width: 140, height: 140 },
+  'diamonds.jpeg': { url: diamonds, width: 140, height: 140 },
 };
+// The square pictures are drawn 70 × 70.
+const SQUARE = 70;
 
 /** The tile of a top-level category: its packaged picture and its name in capitals. */
 export const CategoryTile = memo(function CategoryTile({ category }: { category: Category }) {
   const picture = categoryPicture(category.id);
+  const packaged = PICTURES[picture.file];
   const name = category.name.toUpperCase();
   return (
     <button
@@ -33,7 +38,9 @@ export const CategoryTile = memo(function CategoryTile({ category }: { category:
     >
       <img
         className={`category-tile-picture${picture.square70 ? ' square' : ''}`}
-        src={PICTURE_URLS[picture.file]}
+        src={packaged.url}
+        width={picture.square70 ? SQUARE : packaged.width}
+        height={picture.square70 ? SQUARE : packaged.height}
         alt=""
         data-picture={picture.file}
       />

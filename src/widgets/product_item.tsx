@@ -1,12 +1,18 @@
-import { memo, useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
-import { useIonAlert, useIonPopover, useIonToast } from '@ionic/react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+} from 'react';
 import { MyInterstitialAds } from '../helpers/AdmobInterstitial';
 import { CurrentUser } from '../helpers/current_user';
 import { DBHelper } from '../helpers/db_helper';
-import { isJsonObject } from '../models/json';
 import { openRoute } from '../navigator';
-import { useApiHelper, useLanguages } from '../notifiers';
-import { Languages } from '../providers/languages';
+import { useLanguages } from '../notifiers';
 import { Routes } from '../routes';
 import { premiumBadges, priceLine, statusBadge, type CardValues } from './card_values';
 import './product_item.css';
@@ -16,16 +22,8 @@ export interface ProductItemProps extends CardValues {
   myAd: boolean;
 }
 
-function MoreIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm0 6a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm0 6a2 2 0 1 0 0-4 2 2 0 0 0 0 4z"
-        fill="currentColor"
-      />
-    </svg>
-  );
-}
+// Only the owner's own ads have the edit/delete menu: its code is loaded with the first one.
+const OwnerMenu = lazy(() => import('./owner_menu'));
 
 function stop(event: MouseEvent) {
   event.stopPropagation();
@@ -79,90 +77,6 @@ function FavouriteButton({ id }: { id: string }) {
   );
 }
 
-function OwnerMenuList({ onChoose }: { onChoose: (value: 0 | 1) => void }) {
-  return (
-    <ul className="product-item-menu" role="menu">
-      <li role="none">
-        <button type="button" role="menuitem" onClick={() => onChoose(0)}>
-          Edit Ad
-        </button>
-      </li>
-      <li role="none">
-        <button type="button" role="menuitem" onClick={() => onChoose(1)}>
-          Delete Ad
-        </button>
-      </li>
-    </ul>
-  );
-}
-
-/** The owner's menu next to the price: "Edit Ad" opens the edit form, "Delete Ad" asks first. */
-function OwnerMenu({ id }: { id: string }) {
-  const api = useApiHelper();
-  const languages = useLanguages();
-  const [presentAlert] = useIonAlert();
-  const [presentToast] = useIonToast();
-  const choose = useRef<(value: 0 | 1) => void>(() => undefined);
-  const [presentMenu, dismissMenu] = useIonPopover(OwnerMenuList, {
-    onChoose: (value: 0 | 1) => choose.current(value),
-  });
-
-  const report = (message: string) => {
-    void presentToast({ message, duration: 2500, position: 'bottom' });
-  };
-
-  const editAd = async () => {
-    try {
-      const productData = await api.fetchProductsDetails(id);
-      await openRoute(Routes.editAd, { productData });
-    } catch (error) {
-      report(error instanceof Error ? error.message : String(error));
-    }
-  };
-
-  const deleteAd = async () => {
-    try {
-      const answer = await api.deleteProducts(id, CurrentUser.id);
-      const deleted = isJsonObject(answer) && answer.status === 'success';
-      report(deleted ? 'Product deleted successfully' : 'Some error occured');
-    } catch (error) {
-      report(error instanceof Error ? error.message : String(error));
-    }
-  };
-
-  choose.current = (value) => {
-    void dismissMenu();
-    if (value === 0) {
-      void editAd();
-      return;
-    }
-    const langPack = languages.getLangPack();
-    void presentAlert({
-      header: 'Delete Ad',
-      message: 'Are you sure you want to delete this Ad ?',
-      buttons: [
-        { text: Languages.lookup(langPack, 'Cancel'), role: 'cancel' },
-        { text: 'Delete', role: 'destructive', handler: () => void deleteAd() },
-      ],
-    });
-  };
-
-  return (
-    <button
-      type="button"
-      className="product-item-icon-button"
-      aria-label="Ad options"
-      aria-haspopup="menu"
-      onClick={(event) => {
-        event.stopPropagation();
-        presentMenu({ event: event.nativeEvent });
-      }}
-    >
-      <MoreIcon />
-    </button>
-  );
-}
-
 /**
  * The card of one ad: picture, price, title with the favourite heart, location line and
  * premium badges. A tap starts an interstitial and opens the ad's details at once.
@@ -208,7 +122,9 @@ export const ProductItem = memo(function ProductItem(props: ProductItemProps) {
         </span>
         {myAd && (
           <span onClick={stop}>
-            <OwnerMenu id={id} />
+            <Suspense fallback={<span className="product-item-icon-button" aria-hidden="true" />}>
+              <OwnerMenu id={id} />
+            </Suspense>
           </span>
         )}
       </div>
