@@ -251,7 +251,15 @@ function LatestPart({ feed, screen }: { feed: HomeFeed<Product>; screen: ScreenS
   );
 }
 
-function Header({ screen, langPack }: { screen: ScreenSize; langPack: LangPack }) {
+// The header changes only with the screen's size and the language: an arriving list does not
+// draw it again.
+const Header = memo(function Header({
+  screen,
+  langPack,
+}: {
+  screen: ScreenSize;
+  langPack: LangPack;
+}) {
   const openSearch = () => {
     CurrentUser.prodLocation = new Location();
     CurrentUser.fromSearchScreen = false;
@@ -259,7 +267,8 @@ function Header({ screen, langPack }: { screen: ScreenSize; langPack: LangPack }
   };
   return (
     <div className="home-header" style={{ height: Math.round(screen.height * 0.4) }}>
-      <img className="home-header-picture" src={homeBackground} alt="" />
+      {/* The largest picture of the first screen: fetched ahead of the others. */}
+      <img className="home-header-picture" src={homeBackground} alt="" fetchPriority="high" />
       <button
         type="button"
         className="home-header-button menu"
@@ -289,7 +298,7 @@ function Header({ screen, langPack }: { screen: ScreenSize; langPack: LangPack }
       </button>
     </div>
   );
-}
+});
 
 function TitleRow({ children }: { children: ReactNode }) {
   return <div className="home-title-row">{children}</div>;
