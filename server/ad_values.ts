@@ -1,5 +1,5 @@
 import type { ActionRequest } from './action';
-import { badRequest, notFound } from './api_error';
+import { badRequest, notFound, type ApiError } from './api_error';
 import { fieldsFor, storedValue } from './custom_fields';
 import type { Db } from './db';
 import { isPictureName } from './pictures';
@@ -37,13 +37,18 @@ export interface AdValues {
   customValues: Map<number, string> | null;
 }
 
-function readCategory(
+/**
+ * Reads "category_id" and the optional "subcategory_id", both of which must exist and belong
+ * together; `fail` makes the error (a bad field of an ad, or an unknown address of a lookup).
+ */
+export function readCategory(
   db: Db,
   params: Params,
+  fail: (message: string) => ApiError = badRequest,
 ): { categoryId: number; subCategoryId: number | null } {
   const categoryId = params.id('category_id');
   if (!db.prepare('SELECT 1 FROM categories WHERE id = ?').get(categoryId)) {
-    throw badRequest('There is no category with this "category_id"');
+    throw fail('There is no category with this "category_id"');
   }
   const subCategoryId = params.optionalId('subcategory_id');
   if (
@@ -52,7 +57,7 @@ function readCategory(
       .prepare('SELECT 1 FROM sub_categories WHERE id = ? AND category_id = ?')
       .get(subCategoryId, categoryId)
   ) {
-    throw badRequest('The "subcategory_id" is not a sub-category of this category');
+    throw fail('The "subcategory_id" is not a sub-category of this category');
   }
   return { categoryId, subCategoryId };
 }

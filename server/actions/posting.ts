@@ -1,6 +1,6 @@
 import { rmSync, writeFileSync } from 'node:fs';
 import type { ActionRequest, ActionTable } from '../action';
-import { readAdValues } from '../ad_values';
+import { readAdValues, readCategory } from '../ad_values';
 import { ApiError, badRequest, forbidden, notFound } from '../api_error';
 import { describeField, fieldsFor } from '../custom_fields';
 import { sqlTime, type Db } from '../db';
@@ -216,19 +216,7 @@ export const postingActions: ActionTable = {
   custom_fields_json: {
     method: 'GET',
     handle({ params, db }) {
-      const categoryId = params.id('category_id');
-      if (!db.prepare('SELECT 1 FROM categories WHERE id = ?').get(categoryId)) {
-        throw notFound('There is no category with this "category_id"');
-      }
-      const subCategoryId = params.optionalId('subcategory_id');
-      if (
-        subCategoryId !== null &&
-        !db
-          .prepare('SELECT 1 FROM sub_categories WHERE id = ? AND category_id = ?')
-          .get(subCategoryId, categoryId)
-      ) {
-        throw notFound('The "subcategory_id" is not a sub-category of this category');
-      }
+      const { categoryId, subCategoryId } = readCategory(db, params, notFound);
       // Keyed by position: the client takes the values in the object's order, and whole-number
       // keys keep ascending order in every JSON reader of JavaScript.
       const answer: Record<string, Record<string, string>> = {};
