@@ -1,4 +1,6 @@
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // Outside services are reached only through src/platform: screens and helpers never call
@@ -9,6 +11,12 @@ const platformOnlyGlobals = [
   { name: 'sessionStorage', message: 'Use the preference store of src/platform.' },
   { name: 'indexedDB', message: 'Use the database files of src/platform.' },
 ];
+
+// Outside services reached through src/platform only.
+const capacitorOnlyInPlatform = {
+  group: ['@capacitor/*', '@capacitor-community/*'],
+  message: 'Use src/platform.',
+};
 
 export default tseslint.config(
   {
@@ -40,6 +48,30 @@ export default tseslint.config(
     },
   },
   {
+    // A cycle makes the result depend on which module is imported first: a value read while
+    // its module is still loading is missing.
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: { 'import-x/no-cycle': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      // The whole recommended set (the rules of hooks and the compiler's checks) as errors,
+      // but for "refs": the latest-value refs written during render are kept on purpose.
+      ...Object.fromEntries(
+        Object.keys(reactHooks.configs.flat.recommended.rules).map((rule) => [rule, 'error']),
+      ),
+      'react-hooks/refs': 'off',
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
@@ -50,11 +82,26 @@ export default tseslint.config(
         { object: 'window', property: 'localStorage', message: 'Use src/platform.' },
         { object: 'window', property: 'indexedDB', message: 'Use src/platform.' },
       ],
+      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }],
+    },
+  },
+  {
+    // Screens reach the server through APIHelper and the database through DBHelper.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/tabs/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '@capacitor-community/*'], message: 'Use src/platform.' },
+            capacitorOnlyInPlatform,
+            {
+              group: ['**/helpers/api/*'],
+              message: 'Reach the server through APIHelper (useApiHelper()).',
+            },
+            {
+              group: ['**/platform/sqlite'],
+              message: 'Reach the local database through DBHelper.',
+            },
           ],
         },
       ],

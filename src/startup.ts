@@ -88,7 +88,7 @@ function backgroundMessageHandler(app: FirebaseApp): (message: PushMessage) => P
   };
 }
 
-async function usePushToken(push: PushMessaging): Promise<void> {
+async function loadPushToken(push: PushMessaging): Promise<void> {
   const stored = await SharedPrefencesHelper.getString(PreferenceKeys.tokenId);
   if (stored !== null && stored !== '') {
     AppConfig.FCM_ID = stored;
@@ -163,7 +163,7 @@ const STEPS: readonly StartupStep[] = [
   {
     id: 'pushToken',
     failure: 'Could not get a push token for this device',
-    run: (s) => usePushToken(s.pushMessaging),
+    run: (s) => loadPushToken(s.pushMessaging),
   },
 ];
 

@@ -1,18 +1,28 @@
-import type { HttpResponse } from '../platform/http';
 import { isJsonObject, readText, type JsonObject } from '../models/json';
 import { Location } from '../models/location';
 import { MembershipPlan } from '../models/membership_plan';
 import { Product } from '../models/product';
 import type { ProductImage } from '../models/product_image';
 import { CountryState } from '../models/state';
-import { joinedTextAddress, parameterMapAddress, schemeFor, type QueryPairs } from './api/address';
+import { schemeFor, type QueryPairs } from './api/address';
 import { backToBackStream, type BackToBackStream } from './api/back_to_back_stream';
 import { filterCitiesByName } from './api/city_filter';
 import { objectValuesInOrder } from './api/ordered_json';
 import { itemScreenText } from './api/picture_upload';
-import { FORM_CONTENT_TYPE, formBody } from './api/request_body';
-import { REGISTER_FAILURE, bodyJson, bodyText, requireOk } from './api/response';
+import { bodyJson, bodyText, requireOk } from './api/response';
 import { orderSearchResults } from './api/search_order';
+import {
+  endpoint,
+  fetchAppConfiguration,
+  fetchPaymentVendorCredentials,
+  getJoinedText,
+  getJson,
+  getStatusOnly,
+  postForm,
+  postJson,
+  serverHost,
+  setServerHost,
+} from './api/server_requests';
 import { exchange } from './api/transport';
 import { ChangeNotifier } from './change_notifier';
 import { CurrentUser } from './current_user';
@@ -130,54 +140,6 @@ export interface PostUpgradeAdArgs {
   folder: string;
 }
 
-function endpoint(pairs: QueryPairs): string {
-  return parameterMapAddress(APIHelper.BASE_URL, pairs);
-}
-
-/** GET with a parameter map; status 200 required; the body decoded as JSON. */
-async function getJson(pairs: QueryPairs): Promise<unknown> {
-  const response = await exchange({ method: 'GET', url: endpoint(pairs) });
-  requireOk(response);
-  return bodyJson(response);
-}
-
-/** GET with a parameter map; status 200 required; the body is not read. */
-async function getStatusOnly(pairs: QueryPairs): Promise<void> {
-  requireOk(await exchange({ method: 'GET', url: endpoint(pairs) }));
-}
-
-/** POST with an empty body and no content type; status 200 required; JSON answer. */
-async function postJson(pairs: QueryPairs): Promise<unknown> {
-  const response = await exchange({ method: 'POST', url: endpoint(pairs) });
-  requireOk(response);
-  return bodyJson(response);
-}
-
-/** GET of a joined-text address with a JSON content type; the status is not checked. */
-async function getJoinedText(action: string, suffix: string): Promise<unknown> {
-  const response = await exchange({
-    method: 'GET',
-    url: joinedTextAddress(APIHelper.BASE_URL, action, suffix),
-    headers: { 'content-type': 'application/json' },
-  });
-  return bodyJson(response);
-}
-
-/** POST of form fields with "action" in the query; status 200 required. */
-async function postForm(action: string, fields: QueryPairs): Promise<HttpResponse> {
-  const response = await exchange(
-    {
-      method: 'POST',
-      url: endpoint([['action', action]]),
-      headers: { 'content-type': FORM_CONTENT_TYPE },
-      body: formBody(fields),
-    },
-    REGISTER_FAILURE,
-  );
-  requireOk(response, REGISTER_FAILURE);
-  return response;
-}
-
 function requireList(value: unknown, what: string): unknown[] {
   if (!Array.isArray(value)) throw new Error(`The server sent ${what} that is not a list`);
   return value;
@@ -251,7 +213,13 @@ async function login(pairs: QueryPairs): Promise<void> {
  */
 export class APIHelper extends ChangeNotifier {
   /** The server host, optionally with a port: no scheme, no path. */
-  static BASE_URL = '';
+  static get BASE_URL(): string {
+    return serverHost();
+  }
+
+  static set BASE_URL(host: string) {
+    setServerHost(host);
+  }
 
   /** Where profile pictures are served from: "https://" + IMAGE_URL + file name. */
   static get IMAGE_URL(): string {
@@ -271,14 +239,11 @@ export class APIHelper extends ChangeNotifier {
   // Configuration
 
   fetchAppConfiguration(langCode: string): Promise<unknown> {
-    return getJson([
-      ['action', 'app_config'],
-      ['lang_code', langCode],
-    ]);
+    return fetchAppConfiguration(langCode);
   }
 
   fetchPaymentVendorCredentials(): Promise<unknown> {
-    return getJson([['action', 'payment_api_detail_config']]);
+    return fetchPaymentVendorCredentials();
   }
 
   // Listings

@@ -1,6 +1,10 @@
 import { realtimeDatabase, type DatabaseNode } from '../platform/realtime_database';
 import { isJsonObject, jsonTypeName, type JsonObject } from '../models/json';
-import { APIHelper } from './api_helper';
+import {
+  fetchAppConfiguration,
+  fetchPaymentVendorCredentials,
+  setServerHost,
+} from './api/server_requests';
 import { decodeHtmlEntities } from './html_entities';
 
 /** A start-up failure that the start-up screen shows as it is. */
@@ -144,12 +148,11 @@ export class AppConfig {
       intersitialADID: nodeText(node, 'interstitial_ad_unit'),
       nativeAdID: nodeText(node, 'native_ad_unit'),
     };
-    APIHelper.BASE_URL = host;
-    const api = new APIHelper();
+    setServerHost(host);
     Object.assign(AppConfig, adUnits);
 
-    const shop = await api.fetchAppConfiguration('en');
-    const payment = await api.fetchPaymentVendorCredentials();
+    const shop = await fetchAppConfiguration('en');
+    const payment = await fetchPaymentVendorCredentials();
     Object.assign(AppConfig, shopValues(shop), paymentValues(payment));
   }
 }

@@ -1,6 +1,6 @@
 /**
  * Where the local database files keep their bytes between runs: IndexedDB in the browser,
- * a folder on disk under Node (see database_folder.ts).
+ * a folder on disk under Node (see test/support/database_folder.ts).
  */
 export interface DatabaseFiles {
   /** The file's bytes, or null when the file was never saved. */
@@ -77,6 +77,6 @@ export function databaseFiles(): DatabaseFiles {
 }
 
 /** Chooses the byte store (a folder under Node, a native store on a phone build). */
-export function useDatabaseFiles(files: DatabaseFiles): void {
+export function setDatabaseFiles(files: DatabaseFiles): void {
   current = files;
 }

@@ -44,6 +44,6 @@ export function preferenceStore(): PreferenceStore {
 }
 
 /** Replaces the store in use (a native store on a phone build, a fresh one in tests). */
-export function usePreferenceStore(store: PreferenceStore): void {
+export function setPreferenceStore(store: PreferenceStore): void {
   current = store;
 }

@@ -25,7 +25,7 @@ let wasmLocation: string = wasmUrl;
 let engine: Promise<SqlJsStatic> | null = null;
 
 /** Points the engine at its wasm file (Node reads it from disk instead of the bundle). */
-export function useSqliteWasmAt(location: string): void {
+export function setSqliteWasmLocation(location: string): void {
   wasmLocation = location;
 }
 

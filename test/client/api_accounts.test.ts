@@ -4,7 +4,7 @@ import { AppConfig } from '../../src/helpers/app_config';
 import { CurrentUser } from '../../src/helpers/current_user';
 import { DBHelper } from '../../src/helpers/db_helper';
 import { Location } from '../../src/models/location';
-import { useFreshLocalDatabase } from '../support/local_database';
+import { freshLocalDatabase } from '../support/local_database';
 import { startRecordingServer, type RecordingServer, type Reply } from '../recording_server';
 
 let server: RecordingServer;
@@ -28,7 +28,7 @@ const previous = {
 
 // Someone is signed in already, with a chosen place, both in memory and in the database.
 beforeEach(async () => {
-  await useFreshLocalDatabase();
+  await freshLocalDatabase();
   APIHelper.BASE_URL = server.host;
   Object.assign(CurrentUser, previous, { isLoggedIn: true });
   CurrentUser.location = new Location({ name: 'Pune', cityId: '7', countryCode: 'IN' });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { joinedTextAddress, parameterMapAddress } from '../../src/helpers/api/address';
 import { APIHelper, Messages } from '../../src/helpers/api_helper';
-import { useFreshLocalDatabase } from '../support/local_database';
+import { freshLocalDatabase } from '../support/local_database';
 import {
   decodeComponent,
   rawQueryPairs,
@@ -21,7 +21,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await useFreshLocalDatabase();
+  await freshLocalDatabase();
   APIHelper.BASE_URL = server.host;
   server.requests.length = 0;
 });

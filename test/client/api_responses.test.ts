@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper, Messages } from '../../src/helpers/api_helper';
 import { MembershipPlan } from '../../src/models/membership_plan';
 import { CountryState } from '../../src/models/state';
-import { useFreshLocalDatabase } from '../support/local_database';
+import { freshLocalDatabase } from '../support/local_database';
 import { startRecordingServer, type RecordingServer, type Reply } from '../recording_server';
 
 let server: RecordingServer;
@@ -17,7 +17,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await useFreshLocalDatabase();
+  await freshLocalDatabase();
   APIHelper.BASE_URL = server.host;
 });
 

@@ -5,10 +5,10 @@ import { AppConfig } from '../../src/helpers/app_config';
 import { CurrentUser } from '../../src/helpers/current_user';
 import { DBHelper } from '../../src/helpers/db_helper';
 import { Location, type LocationFields } from '../../src/models/location';
-import { useDatabaseFolder } from '../../src/platform/database_folder';
+import { openDatabaseFolder } from '../support/database_folder';
 import { PreferenceKeys } from '../../src/helpers/preference_keys';
 import { SharedPrefencesHelper } from '../../src/helpers/shared_preferences_helper';
-import { useFreshLocalDatabase, useFreshPreferences } from '../support/local_database';
+import { freshLocalDatabase, freshPreferences } from '../support/local_database';
 
 let folder: string;
 
@@ -26,7 +26,7 @@ function startValues(): void {
 }
 
 beforeEach(async () => {
-  folder = await useFreshLocalDatabase();
+  folder = await freshLocalDatabase();
   AppConfig.adCountryName = 'India';
   startValues();
 });
@@ -190,7 +190,7 @@ describe('CurrentUser.initialize', () => {
 
   it('fails when the database cannot be read', async () => {
     await writeFile(path.join(folder, 'app_config.db'), 'not an sqlite file, just text padding');
-    await useDatabaseFolder(folder);
+    await openDatabaseFolder(folder);
     await expect(CurrentUser.initialize()).rejects.toThrow(/not a database/);
   });
 });
@@ -236,7 +236,7 @@ describe('the ad location', () => {
 
 describe('preferences', () => {
   beforeEach(() => {
-    useFreshPreferences();
+    freshPreferences();
   });
 
   it('setDefaultLanguage stores the name under "language"', async () => {

@@ -4,13 +4,13 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DBHelper, USER_INFO_COLUMNS, type TableReport } from '../../src/helpers/db_helper';
-import { useDatabaseFolder } from '../../src/platform/database_folder';
-import { useFreshLocalDatabase } from '../support/local_database';
+import { openDatabaseFolder } from '../support/database_folder';
+import { freshLocalDatabase } from '../support/local_database';
 
 let folder: string;
 
 beforeEach(async () => {
-  folder = await useFreshLocalDatabase();
+  folder = await freshLocalDatabase();
 });
 
 afterEach(() => {
@@ -112,14 +112,14 @@ describe('database files', () => {
     await DBHelper.deleteFavProduct('9');
 
     // Forget the open connections and load both files again from the folder.
-    await useDatabaseFolder(folder);
+    await openDatabaseFolder(folder);
     expect(await DBHelper.read()).toStrictEqual([fullUser]);
     expect(await DBHelper.queryFavProduct('NOT NULL')).toStrictEqual([{ id: '10', prodId: '10' }]);
   });
 
   it('fails the operation with the engine error when a file is not a database', async () => {
     await writeFile(path.join(folder, 'app_config.db'), 'this is not a database file, at all');
-    await useDatabaseFolder(folder);
+    await openDatabaseFolder(folder);
     await expect(DBHelper.read()).rejects.toThrow(/not a database/);
     await expect(DBHelper.insert({ id: '1' })).rejects.toThrow(/not a database/);
     // A file that failed to open is opened again by the next call.
@@ -139,7 +139,7 @@ describe('database files', () => {
 
     await rm(partial, { recursive: true });
     await DBHelper.insert({ id: 'next' });
-    await useDatabaseFolder(folder);
+    await openDatabaseFolder(folder);
     expect(await DBHelper.read()).toStrictEqual([{ id: 'saved' }, { id: 'next' }]);
   });
 });
@@ -292,7 +292,7 @@ describe('order and diagnostics', () => {
 
   it('calls pending while the files are closed still run, and the next calls see them', async () => {
     const pending = DBHelper.insert({ id: 'before close' });
-    await useDatabaseFolder(folder);
+    await openDatabaseFolder(folder);
     await pending;
     expect(await DBHelper.read()).toStrictEqual([{ id: 'before close' }]);
   });

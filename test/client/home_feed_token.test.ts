@@ -11,7 +11,7 @@ import {
   countHomeTabCreation,
 } from '../../src/tabs/token_registration';
 import { startRecordingServer, type RecordingServer } from '../recording_server';
-import { useFreshPreferences } from '../support/local_database';
+import { freshPreferences } from '../support/local_database';
 
 const NO_PAUSES = [0, 0, 0];
 let server: RecordingServer;
@@ -30,7 +30,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  useFreshPreferences();
+  freshPreferences();
   server.requests.length = 0;
   server.answer({ status: 200 });
   AppConfig.FCM_ID = 'token-1';

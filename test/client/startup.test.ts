@@ -18,7 +18,7 @@ import {
   type RecordingServer,
   type Reply,
 } from '../recording_server';
-import { useFreshLocalDatabase, useFreshPreferences } from '../support/local_database';
+import { freshLocalDatabase, freshPreferences } from '../support/local_database';
 
 const json = (value: unknown): Reply => ({
   headers: { 'content-type': 'application/json; charset=utf-8' },
@@ -119,8 +119,8 @@ function services(origin: string): StartupServices & { notifications: WebLocalNo
 
 beforeEach(async () => {
   server = await startRecordingServer();
-  folder = await useFreshLocalDatabase();
-  useFreshPreferences();
+  folder = await freshLocalDatabase();
+  freshPreferences();
   settings.databaseURL = server.origin;
   setAdServerOrigin(server.origin);
   AppConfig.FCM_ID = '';

@@ -16,7 +16,7 @@ import { settings } from '../../src/platform/settings';
 import { statusBar } from '../../src/platform/status_bar';
 import { StartupSequence } from '../../src/startup';
 import { startTestDemoServer, type TestDemoServer } from '../support/demo_server';
-import { useFreshLocalDatabase, useFreshPreferences } from '../support/local_database';
+import { freshLocalDatabase, freshPreferences } from '../support/local_database';
 
 let demo: TestDemoServer;
 let kit: DemoPushMessaging;
@@ -30,8 +30,8 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await useFreshLocalDatabase();
-  useFreshPreferences();
+  await freshLocalDatabase();
+  freshPreferences();
   settings.databaseURL = demo.origin;
   setAdServerOrigin(demo.origin);
   AppConfig.FCM_ID = '';

@@ -11,7 +11,7 @@ import { Product } from '../../src/models/product';
 import { LocalFile, ProductImage } from '../../src/models/product_image';
 import { CountryState } from '../../src/models/state';
 import { settings } from '../../src/platform/settings';
-import { useFreshLocalDatabase } from '../support/local_database';
+import { freshLocalDatabase } from '../support/local_database';
 
 // Every operation of the client, once, against the demo marketplace: a real peer that reads
 // what the client sends the way the marketplace server does.
@@ -70,7 +70,7 @@ describe.skipIf(!existsSync(demoModule))('the client against the demo marketplac
     const { startTestDemoServer } =
       (await import('../support/demo_server')) as typeof import('../support/demo_server');
     demo = await startTestDemoServer();
-    await useFreshLocalDatabase();
+    await freshLocalDatabase();
     settings.databaseURL = demo.origin;
   });
 

@@ -1,8 +1,8 @@
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { useDatabaseFiles, type DatabaseFiles } from './database_files';
-import { closeDatabaseFiles, useSqliteWasmAt } from './sqlite';
+import { setDatabaseFiles, type DatabaseFiles } from '../../src/platform/database_files';
+import { closeDatabaseFiles, setSqliteWasmLocation } from '../../src/platform/sqlite';
 
 /** Keeps each database file as a file of the same name in a folder on disk (Node only). */
 export function folderDatabaseFiles(folder: string): DatabaseFiles {
@@ -30,8 +30,8 @@ export function folderDatabaseFiles(folder: string): DatabaseFiles {
  * Makes the local database live in the folder: closes the open files and loads the engine's
  * wasm from the installed package.
  */
-export async function useDatabaseFolder(folder: string): Promise<void> {
+export async function openDatabaseFolder(folder: string): Promise<void> {
   await closeDatabaseFiles();
-  useSqliteWasmAt(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
-  useDatabaseFiles(folderDatabaseFiles(folder));
+  setSqliteWasmLocation(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
+  setDatabaseFiles(folderDatabaseFiles(folder));
 }
