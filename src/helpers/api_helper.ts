@@ -201,10 +201,12 @@ async function signIn(user: SignedInUser): Promise<void> {
   });
 }
 
-async function login(pairs: QueryPairs): Promise<void> {
+/** True when the server agreed and the user is signed in; a refusal changes nothing. */
+async function login(pairs: QueryPairs): Promise<boolean> {
   const answer = requireObject(await getJson(pairs), 'a sign-in answer');
-  if (answer.status !== 'success') return;
+  if (answer.status !== 'success') return false;
   await signIn(userFromAnswer(answer));
+  return true;
 }
 
 /**
@@ -340,8 +342,11 @@ export class APIHelper extends ChangeNotifier {
 
   // Accounts
 
-  /** Signs in when the answer's "status" is "success"; any other status changes nothing. */
-  loginUserUsingEmail(email: string, password: string): Promise<void> {
+  /**
+   * Signs in when the answer's "status" is "success" and yields true; any other status
+   * changes nothing and yields false (a refusal carries no error).
+   */
+  loginUserUsingEmail(email: string, password: string): Promise<boolean> {
     return login([
       ['action', 'login'],
       ['email', email],
@@ -350,7 +355,8 @@ export class APIHelper extends ChangeNotifier {
     ]);
   }
 
-  loginUserUsingUsername(password: string, username: string): Promise<void> {
+  /** As `loginUserUsingEmail`, by user name. */
+  loginUserUsingUsername(password: string, username: string): Promise<boolean> {
     return login([
       ['action', 'login'],
       ['username', username],
@@ -370,7 +376,10 @@ export class APIHelper extends ChangeNotifier {
     ]);
   }
 
-  /** Signs in (or up) through a social account; the picture is the provider's. */
+  /**
+   * Signs in (or up) through a social account; the picture is the provider's. An answer that
+   * names no user (no "user_id", or an empty one) signs nobody in and fails the operation.
+   */
   async autoLoginUser({
     email,
     picture,
@@ -385,8 +394,9 @@ export class APIHelper extends ChangeNotifier {
       ['password', password],
       ['fb_login', '1'],
     ]);
-    const answer = requireObject(bodyJson(response), 'a sign-in answer');
-    await signIn(userFromAnswer(answer, picture));
+    const user = userFromAnswer(requireObject(bodyJson(response), 'a sign-in answer'), picture);
+    if (user.id === '') throw new Error(REGISTER_FAILURE);
+    await signIn(user);
   }
 
   /** Forgets the signed-in user here; the server is not told. */

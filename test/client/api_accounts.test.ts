@@ -88,7 +88,7 @@ describe('sign-in', () => {
     expect(await storedRows()).toEqual([{ ...empty, isLoggedIn: '1' }]);
   });
 
-  it.each<[string, () => Promise<void>, Reply]>([
+  it.each<[string, () => Promise<unknown>, Reply]>([
     ['a login answered with status "error"', byEmail, json({ status: 'error', ...ana })],
     ['a login answered with the text "Success"', byUsername, json({ status: 'Success', ...ana })],
     ['a login answered with status 500', byEmail, json({ status: 'success', ...ana }, 500)],
@@ -97,6 +97,28 @@ describe('sign-in', () => {
   ])('%s leaves the database and the signed-in user untouched', async (_c, call, reply) => {
     server.answer(reply);
     await call().catch(() => undefined);
+
+    expect(signedIn()).toEqual({ ...previous, isLoggedIn: true });
+    expect(await storedRows()).toEqual([{ ...previous, isLoggedIn: '1', locationName: 'Pune' }]);
+  });
+
+  it.each([
+    ['by e-mail', byEmail],
+    ['by user name', byUsername],
+  ])('%s yields whether the server agreed', async (_c, login) => {
+    server.answer(json({ status: 'success', ...ana }));
+    await expect(login()).resolves.toBe(true);
+    server.answer(json({ status: 'error', message: 'wrong password' }));
+    await expect(login()).resolves.toBe(false);
+  });
+
+  it.each([
+    ['an empty object', {}],
+    ['a bare error status', { status: 'error' }],
+    ['an empty "user_id"', { ...ana, user_id: '' }],
+  ])('a social sign-in answered with %s fails and signs nobody in', async (_c, answer: object) => {
+    server.answer(json(answer));
+    await expect(social()).rejects.toThrow(/^Error while registering$/);
 
     expect(signedIn()).toEqual({ ...previous, isLoggedIn: true });
     expect(await storedRows()).toEqual([{ ...previous, isLoggedIn: '1', locationName: 'Pune' }]);
