@@ -9,7 +9,7 @@ import { backToBackStream, type BackToBackStream } from './api/back_to_back_stre
 import { filterCitiesByName } from './api/city_filter';
 import { objectValuesInOrder } from './api/ordered_json';
 import { itemScreenText } from './api/picture_upload';
-import { bodyJson, bodyText, requireOk } from './api/response';
+import { REGISTER_FAILURE, bodyJson, bodyText, requireOk } from './api/response';
 import { orderSearchResults } from './api/search_order';
 import {
   endpoint,

@@ -10,7 +10,7 @@ import {
   validateAuthForm,
   type AuthFields,
 } from '../../src/screens/auth_state';
-import { useFreshLocalDatabase } from '../support/local_database';
+import { freshLocalDatabase } from '../support/local_database';
 import {
   decodeComponent,
   rawQueryPairs,
@@ -121,7 +121,7 @@ describe('submitting', () => {
   afterAll(() => server.close());
 
   beforeEach(async () => {
-    await useFreshLocalDatabase();
+    await freshLocalDatabase();
     APIHelper.BASE_URL = server.host;
     await api.logout();
     server.requests.length = 0;

@@ -10,7 +10,7 @@ import {
 } from '../../src/platform/social/accounts';
 import { facebookSignInArgs, googleSignInArgs } from '../../src/screens/social_sign_in_state';
 import { startTestDemoServer, type TestDemoServer } from '../support/demo_server';
-import { useFreshLocalDatabase } from '../support/local_database';
+import { freshLocalDatabase } from '../support/local_database';
 
 const account = (displayName: string): GoogleAccount => ({
   id: '1047',
@@ -123,7 +123,7 @@ describe('through the demo server stand-in pages', () => {
   });
   afterAll(() => server.close());
   beforeEach(async () => {
-    await useFreshLocalDatabase();
+    await freshLocalDatabase();
     APIHelper.BASE_URL = server.host;
     await api.logout();
   });
