@@ -1,6 +1,7 @@
 import { memo, useEffect, useState, type JSX } from 'react';
 import { adKit, type NativeAdContent } from '../platform/ad_kit';
 import type { ScreenSize } from './AdProvider';
+import { ServerText } from '../widgets/server_text';
 import { AppConfig } from './app_config';
 import './admob_native_ads.css';
 
@@ -18,7 +19,7 @@ function NativeAdLayout({ ad }: { ad: NativeAdContent }) {
       <div className="native-ad-head">
         <img className="native-ad-icon" src={ad.iconUrl} alt="" width={40} height={40} />
         <div className="native-ad-titles">
-          <span className="native-ad-headline">{ad.headline}</span>
+          <ServerText className="native-ad-headline" text={ad.headline} />
           <div className="native-ad-meta">
             <span className="native-ad-badge">Ad</span>
             {ad.starRating !== null && (
@@ -29,9 +30,9 @@ function NativeAdLayout({ ad }: { ad: NativeAdContent }) {
           </div>
         </div>
       </div>
-      <span className="native-ad-body">{ad.body}</span>
+      <ServerText className="native-ad-body" text={ad.body} />
       <img className="native-ad-media" src={ad.mediaUrl} alt="" />
-      <span className="native-ad-cta">{ad.callToAction}</span>
+      <ServerText className="native-ad-cta" text={ad.callToAction} />
     </a>
   );
 }

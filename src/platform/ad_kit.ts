@@ -27,8 +27,11 @@ export interface LoadedBanner {
 
 /** An interstitial that has loaded and waits to be shown once. */
 export interface LoadedInterstitial {
-  /** Shows it full screen; settles when the user dismisses it, fails when it cannot show. */
-  show(): Promise<void>;
+  /**
+   * Shows it full screen; settles when the user dismisses it or when `hide` aborts (the ad is
+   * then taken off the screen at once), fails when it cannot show.
+   */
+  show(hide?: AbortSignal): Promise<void>;
   release(): void;
 }
 
@@ -258,7 +261,7 @@ class WebInterstitial implements LoadedInterstitial {
     private readonly expiresAt: number,
   ) {}
 
-  show(): Promise<void> {
+  show(hide?: AbortSignal): Promise<void> {
     if (this.#used) return Promise.reject(new AdShowError('The ad was already shown'));
     this.#used = true;
     if (Date.now() >= this.expiresAt) {
@@ -267,16 +270,19 @@ class WebInterstitial implements LoadedInterstitial {
     if (typeof document === 'undefined' || !document.body) {
       return Promise.reject(new AdShowError('There is no screen to show the ad on'));
     }
+    if (hide?.aborted) return Promise.resolve();
     const { root, picture, close } = interstitialOverlay(this.imageUrl, this.clickUrl);
     return new Promise<void>((resolve, reject) => {
-      picture.addEventListener('error', () => {
+      const end = (failure?: AdShowError) => {
         root.remove();
-        reject(new AdShowError('The ad could not be drawn'));
-      });
-      close.addEventListener('click', () => {
-        root.remove();
-        resolve();
-      });
+        hide?.removeEventListener('abort', dismiss);
+        if (failure) reject(failure);
+        else resolve();
+      };
+      const dismiss = () => end();
+      picture.addEventListener('error', () => end(new AdShowError('The ad could not be drawn')));
+      close.addEventListener('click', dismiss);
+      hide?.addEventListener('abort', dismiss);
       document.body.append(root);
     });
   }

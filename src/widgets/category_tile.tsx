@@ -8,6 +8,9 @@ import elitePass from '../../assets/images/elite_pass.jpeg';
 import evoGun from '../../assets/images/evo_gun.jpeg';
 import newAccount from '../../assets/images/new_account.jpeg';
 import oldAccount from '../../assets/images/old_account.jpeg';
+import { fitTextStyle } from './fit_text';
+import { ServerText } from './server_text';
+import './fit_text.css';
 import './category_tile.css';
 
 // Each packaged picture with its own size, given to the image so that the tile is laid out
@@ -44,11 +47,8 @@ export const CategoryTile = memo(function CategoryTile({ category }: { category:
         alt=""
         data-picture={picture.file}
       />
-      <span
-        className="category-tile-name"
-        style={{ ['--chars' as string]: Math.max(name.length, 1) }}
-      >
-        {name}
+      <span className="category-tile-name fit-text" style={fitTextStyle(name, 14)}>
+        <ServerText text={name} />
       </span>
     </button>
   );

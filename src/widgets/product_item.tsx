@@ -11,10 +11,13 @@ import {
 import { MyInterstitialAds } from '../helpers/AdmobInterstitial';
 import { CurrentUser } from '../helpers/current_user';
 import { DBHelper } from '../helpers/db_helper';
-import { openRoute } from '../navigator';
+import { openRoute, screenStack } from '../navigator';
 import { useLanguages } from '../notifiers';
 import { Routes } from '../routes';
 import { premiumBadges, priceLine, statusBadge, type CardValues } from './card_values';
+import { fitTextStyle } from './fit_text';
+import { ServerText } from './server_text';
+import './fit_text.css';
 import './product_item.css';
 
 export interface ProductItemProps extends CardValues {
@@ -90,8 +93,9 @@ export const ProductItem = memo(function ProductItem(props: ProductItemProps) {
   const price = priceLine(props);
 
   const open = () => {
-    void new MyInterstitialAds().createInterstitialAd();
     void openRoute(Routes.itemDetails, { productId: id, productName: name, imageUrl, myAd });
+    // The interstitial belongs to the details screen just opened, which is now on top.
+    void new MyInterstitialAds(screenStack.top).createInterstitialAd();
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
@@ -113,11 +117,7 @@ export const ProductItem = memo(function ProductItem(props: ProductItemProps) {
     >
       <img className="product-item-picture" src={imageUrl} alt="" loading="lazy" decoding="async" />
       <div className="product-item-row product-item-price-row">
-        <span
-          className="product-item-price"
-          dir="ltr"
-          style={{ ['--chars' as string]: Math.max(price.length, 1) }}
-        >
+        <span className="product-item-price fit-text" dir="ltr" style={fitTextStyle(price, 18)}>
           {price}
         </span>
         {myAd && (
@@ -129,11 +129,15 @@ export const ProductItem = memo(function ProductItem(props: ProductItemProps) {
         )}
       </div>
       <div className="product-item-row product-item-title-row">
-        <span className="product-item-title">{name}</span>
+        <span className="product-item-title">
+          <ServerText text={name} />
+        </span>
         <FavouriteButton id={id} />
       </div>
       <div className="product-item-row product-item-location-row">
-        <span className="product-item-location">{props.location}</span>
+        <span className="product-item-location">
+          <ServerText text={props.location} />
+        </span>
       </div>
       {badges.length > 0 && (
         <div className="product-item-badges">

@@ -5,7 +5,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AdProvider } from '../../src/helpers/AdProvider';
 import { MyInterstitialAds } from '../../src/helpers/AdmobInterstitial';
 import { AppConfig } from '../../src/helpers/app_config';
+import { ScreenStack } from '../../src/navigator';
 import { AdLoadError, adKit, setAdServerOrigin } from '../../src/platform/ad_kit';
+import { Routes } from '../../src/routes';
 import {
   startRecordingServer,
   type RecordedRequest,
@@ -34,6 +36,20 @@ const banner = json({ format: 'banner', image: '/pic.svg', click_url: '/landing'
 const noFill = json({ error: 'no ad for this unit' }, 404);
 
 let server: RecordingServer;
+let stack: ScreenStack;
+
+/** A placement for the details screen, opened now on top of the stack. */
+function placement(): MyInterstitialAds {
+  void stack.open(Routes.itemDetails, { productId: '1' });
+  return new MyInterstitialAds(stack.top, stack);
+}
+
+/** Settles once the browser has delivered the next history event. */
+function nextPopState(): Promise<void> {
+  return new Promise((resolve) =>
+    window.addEventListener('popstate', () => resolve(), { once: true }),
+  );
+}
 
 /** Answers the creative requests in turn from the list (the last one repeats), pictures always. */
 function creatives(...answers: Reply[]): void {
@@ -61,14 +77,17 @@ function overlays(): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>('.ad-kit-interstitial')];
 }
 
-async function dismissWhenShown(count = 1): Promise<void> {
-  await vi.waitFor(() => expect(overlays()).toHaveLength(count));
+async function dismissWhenShown(): Promise<void> {
+  await vi.waitFor(() => expect(overlays()).toHaveLength(1));
   for (const overlay of overlays()) {
     overlay.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]')?.click();
   }
 }
 
 beforeAll(async () => {
+  window.history.replaceState(null, '', '/tabs');
+  stack = new ScreenStack();
+  stack.start();
   server = await startRecordingServer();
   setAdServerOrigin(server.origin);
 });
@@ -77,7 +96,8 @@ afterAll(async () => {
   await server.close();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  await stack.openAsOnlyScreen(Routes.tabs);
   server.requests.length = 0;
   AppConfig.bannerAdID = 'unit-banner';
   AppConfig.intersitialADID = 'unit-interstitial';
@@ -91,7 +111,7 @@ afterEach(() => {
 describe('interstitial placement', () => {
   it('asks for the configured unit with the shared request, and shows the ad at once', async () => {
     creatives(interstitial());
-    const done = new MyInterstitialAds().createInterstitialAd();
+    const done = placement().createInterstitialAd();
     await dismissWhenShown();
     await done;
     expect(overlays()).toHaveLength(0);
@@ -119,14 +139,14 @@ describe('interstitial placement', () => {
     },
   ])('a load failing twice ($case) stops: two requests, nothing shown', async ({ failure }) => {
     creatives(failure);
-    await new MyInterstitialAds().createInterstitialAd();
+    await placement().createInterstitialAd();
     expect(creativeRequests()).toHaveLength(2);
     expect(overlays()).toHaveLength(0);
   });
 
   it('a load failing once is tried again and shown', async () => {
     creatives(noFill, interstitial());
-    const done = new MyInterstitialAds().createInterstitialAd();
+    const done = placement().createInterstitialAd();
     await dismissWhenShown();
     await done;
     expect(creativeRequests()).toHaveLength(2);
@@ -134,7 +154,7 @@ describe('interstitial placement', () => {
 
   it('an ad that fails to show is loaded again and shown', async () => {
     creatives(interstitial(0), interstitial());
-    const done = new MyInterstitialAds().createInterstitialAd();
+    const done = placement().createInterstitialAd();
     await dismissWhenShown();
     await done;
     expect(creativeRequests()).toHaveLength(2);
@@ -142,31 +162,82 @@ describe('interstitial placement', () => {
 
   it('an ad that never shows is loaded again only once', async () => {
     creatives(interstitial(0));
-    await new MyInterstitialAds().createInterstitialAd();
+    await placement().createInterstitialAd();
     expect(creativeRequests()).toHaveLength(2);
     expect(overlays()).toHaveLength(0);
   });
 
   it('after a failed show the load gets its two attempts again', async () => {
     creatives(interstitial(0), noFill, interstitial());
-    const done = new MyInterstitialAds().createInterstitialAd();
+    const done = placement().createInterstitialAd();
     await dismissWhenShown();
     await done;
     expect(creativeRequests()).toHaveLength(3);
   });
 
-  it('three placements in a row load three ads, each shown when it arrives', async () => {
+  it('three cards tapped in a row load three ads; only the screen on top shows its ad', async () => {
     creatives(interstitial());
-    const done = [1, 2, 3].map(() => new MyInterstitialAds().createInterstitialAd());
-    await dismissWhenShown(3);
+    const done = [1, 2, 3].map(() => placement().createInterstitialAd());
+    await dismissWhenShown();
     await Promise.all(done);
     expect(creativeRequests()).toHaveLength(3);
+    expect(overlays()).toHaveLength(0);
+  });
+
+  it('an ad that arrives after its screen was left is dropped, and not asked for again', async () => {
+    let arrive = () => {};
+    const held = new Promise<void>((resolve) => (arrive = resolve));
+    let asked = 0;
+    server.answer(async (request) => {
+      if (request.method === 'OPTIONS') return { status: 204, headers: CORS };
+      if (request.path === '/pic.svg') return PICTURE;
+      asked += 1;
+      await held;
+      return interstitial();
+    });
+    const done = placement().createInterstitialAd();
+    await vi.waitFor(() => expect(asked).toBe(1));
+    const popped = nextPopState();
+    stack.back();
+    await popped;
+    arrive();
+    await done;
+    expect(overlays()).toHaveLength(0);
+    expect(creativeRequests()).toHaveLength(1);
+    expect(stack.entries.map((entry) => entry.route)).toEqual([Routes.tabs]);
+  });
+
+  it('the back button closes the ad shown and leaves its screen open', async () => {
+    creatives(interstitial());
+    const done = placement().createInterstitialAd();
+    await vi.waitFor(() => expect(overlays()).toHaveLength(1));
+    expect(stack.top.kind).toBe('dialog');
+    const popped = nextPopState();
+    stack.back();
+    await popped;
+    await done;
+    expect(overlays()).toHaveLength(0);
+    expect(stack.entries.map((entry) => `${entry.kind}:${entry.route}`)).toEqual([
+      'screen:/tabs',
+      'screen:/item-details',
+    ]);
+  });
+
+  it('closing the ad takes its history entry away', async () => {
+    creatives(interstitial());
+    const done = placement().createInterstitialAd();
+    const popped = nextPopState();
+    await dismissWhenShown();
+    await done;
+    await popped;
+    expect(stack.top.kind).toBe('screen');
+    expect(stack.top.route).toBe(Routes.itemDetails);
   });
 
   it('with no unit id nothing is asked for and nothing shows', async () => {
     AppConfig.intersitialADID = '';
     creatives(interstitial());
-    await new MyInterstitialAds().createInterstitialAd();
+    await placement().createInterstitialAd();
     expect(creativeRequests()).toHaveLength(0);
     expect(overlays()).toHaveLength(0);
   });
