@@ -1,5 +1,7 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { beforeEach } from 'vitest';
+import { useSuiteServer } from './support/suite_server';
 
 /** One request exactly as the server received it. */
 export interface RecordedRequest {
@@ -119,4 +121,23 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       );
     },
   };
+}
+
+/**
+ * A recording server for the tests of one file, started before the first and closed after the
+ * last; each test starts with no request recorded.
+ */
+export function useRecordingServer(): RecordingServer {
+  const server = useSuiteServer('recording server', startRecordingServer);
+  beforeEach(() => {
+    server.requests.length = 0;
+  });
+  return server;
+}
+
+/** The address of a server on 127.0.0.1 that has just closed: nothing answers there. */
+export async function closedServer(): Promise<{ origin: string; host: string }> {
+  const server = await startRecordingServer();
+  await server.close();
+  return { origin: server.origin, host: server.host };
 }

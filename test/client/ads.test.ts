@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The ad placements against the web ad kit, served by a real HTTP server. The page is needed
 // because an interstitial is shown over it.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdProvider } from '../../src/helpers/AdProvider';
 import { MyInterstitialAds } from '../../src/helpers/AdmobInterstitial';
 import { AppConfig } from '../../src/helpers/app_config';
@@ -9,9 +9,9 @@ import { ScreenStack } from '../../src/navigator';
 import { AdLoadError, adKit, setAdServerOrigin } from '../../src/platform/ad_kit';
 import { Routes } from '../../src/routes';
 import {
-  startRecordingServer,
+  useRecordingServer,
+  closedServer,
   type RecordedRequest,
-  type RecordingServer,
   type Reply,
 } from '../recording_server';
 
@@ -35,7 +35,7 @@ const interstitial = (expiresIn = 3600) =>
 const banner = json({ format: 'banner', image: '/pic.svg', click_url: '/landing' });
 const noFill = json({ error: 'no ad for this unit' }, 404);
 
-let server: RecordingServer;
+const server = useRecordingServer();
 let stack: ScreenStack;
 
 /** A placement for the details screen, opened now on top of the stack. */
@@ -84,21 +84,15 @@ async function dismissWhenShown(): Promise<void> {
   }
 }
 
-beforeAll(async () => {
+beforeAll(() => {
   window.history.replaceState(null, '', '/tabs');
   stack = new ScreenStack();
   stack.start();
-  server = await startRecordingServer();
   setAdServerOrigin(server.origin);
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 beforeEach(async () => {
   await stack.openAsOnlyScreen(Routes.tabs);
-  server.requests.length = 0;
   AppConfig.bannerAdID = 'unit-banner';
   AppConfig.intersitialADID = 'unit-interstitial';
   AppConfig.nativeAdID = 'unit-native';
@@ -297,8 +291,7 @@ describe('anchored banner', () => {
   });
 
   it('with the ad server unreachable stays empty', async () => {
-    const closed = await startRecordingServer();
-    await closed.close();
+    const closed = await closedServer();
     setAdServerOrigin(closed.origin);
     try {
       const provider = new AdProvider();

@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper } from '../../src/helpers/api_helper';
 import { AppConfig } from '../../src/helpers/app_config';
 import { CurrentUser } from '../../src/helpers/current_user';
 import { DBHelper } from '../../src/helpers/db_helper';
 import { Location } from '../../src/models/location';
 import { freshLocalDatabase } from '../support/local_database';
-import { startRecordingServer, type RecordingServer, type Reply } from '../recording_server';
+import { useRecordingServer, type Reply } from '../recording_server';
 
-let server: RecordingServer;
+const server = useRecordingServer();
 const api = new APIHelper();
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 const previous = {
   id: '1',

@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper, Messages } from '../../src/helpers/api_helper';
-import { startRecordingServer, type RecordingServer } from '../recording_server';
+import { useRecordingServer } from '../recording_server';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = useRecordingServer();
 
 beforeEach(() => {
   APIHelper.BASE_URL = server.host;
-  server.requests.length = 0;
   // The n-th answer (from 0) is a conversation of one message "m<n>".
   server.answer((_request, index) => ({ body: JSON.stringify([{ message: `m${index}` }]) }));
 });

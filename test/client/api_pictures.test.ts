@@ -1,28 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper } from '../../src/helpers/api_helper';
 import { LocalFile, ProductImage } from '../../src/models/product_image';
 import {
+  useRecordingServer,
   rawQueryPairs,
-  startRecordingServer,
   type RecordedRequest,
-  type RecordingServer,
   type Reply,
 } from '../recording_server';
 
-let server: RecordingServer;
+const server = useRecordingServer();
 const api = new APIHelper();
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   APIHelper.BASE_URL = server.host;
-  server.requests.length = 0;
 });
 
 const picked = (path: string, bytes: number[] = [0xff, 0xd8, 0x00, 0x0d, 0x0a, 0x2d, 0x2d]) =>

@@ -1,29 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { joinedTextAddress, parameterMapAddress } from '../../src/helpers/api/address';
 import { APIHelper, Messages } from '../../src/helpers/api_helper';
 import { freshLocalDatabase } from '../support/local_database';
-import {
-  decodeComponent,
-  rawQueryPairs,
-  startRecordingServer,
-  type RecordingServer,
-} from '../recording_server';
+import { useRecordingServer, decodeComponent, rawQueryPairs } from '../recording_server';
 
-let server: RecordingServer;
+const server = useRecordingServer();
 const api = new APIHelper();
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(async () => {
   await freshLocalDatabase();
   APIHelper.BASE_URL = server.host;
-  server.requests.length = 0;
 });
 
 interface SentRequest {

@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper, Messages } from '../../src/helpers/api_helper';
 import { MembershipPlan } from '../../src/models/membership_plan';
 import { CountryState } from '../../src/models/state';
 import { freshLocalDatabase } from '../support/local_database';
-import { startRecordingServer, type RecordingServer, type Reply } from '../recording_server';
+import { useRecordingServer, closedServer, type Reply } from '../recording_server';
 
-let server: RecordingServer;
+const server = useRecordingServer();
 const api = new APIHelper();
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(async () => {
   await freshLocalDatabase();
@@ -166,8 +158,7 @@ describe('status rule', () => {
   });
 
   it('a connection that fails makes the operation fail with its failure text', async () => {
-    const gone = await startRecordingServer();
-    await gone.close();
+    const gone = await closedServer();
     APIHelper.BASE_URL = gone.host;
     expect(await outcome(() => api.fetchCountryDetails())).toEqual({ error: 'Error' });
     expect(await outcome(register)).toEqual({ error: 'Error while registering' });

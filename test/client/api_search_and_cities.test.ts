@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper } from '../../src/helpers/api_helper';
-import { startRecordingServer, type RecordingServer } from '../recording_server';
+import { useRecordingServer } from '../recording_server';
 
-let server: RecordingServer;
+const server = useRecordingServer();
 const api = new APIHelper();
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   APIHelper.BASE_URL = server.host;

@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper } from '../../src/helpers/api_helper';
 import { AppConfig, StartupError } from '../../src/helpers/app_config';
 import { settings } from '../../src/platform/settings';
-import { startRecordingServer, type RecordingServer, type Reply } from '../recording_server';
+import { useRecordingServer, type Reply } from '../recording_server';
 
-let server: RecordingServer;
+const server = useRecordingServer();
 const defaults = { ...AppConfig };
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 type Json = Record<string, unknown>;
 let node: unknown;
@@ -32,7 +24,6 @@ beforeEach(() => {
   Object.assign(AppConfig, defaults);
   APIHelper.BASE_URL = '';
   settings.databaseURL = server.origin + '/';
-  server.requests.length = 0;
   node = {
     admin_url: server.host,
     banner_ad_unit_id: 'banner-1',

@@ -1,5 +1,5 @@
 // The home tab's push-token registration, against a real HTTP server.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper } from '../../src/helpers/api_helper';
 import { AppConfig } from '../../src/helpers/app_config';
 import { CurrentUser } from '../../src/helpers/current_user';
@@ -10,28 +10,22 @@ import {
   adoptRefreshedToken,
   countHomeTabCreation,
 } from '../../src/tabs/token_registration';
-import { startRecordingServer, type RecordingServer } from '../recording_server';
+import { useRecordingServer, closedServer } from '../recording_server';
 import { freshPreferences } from '../support/local_database';
 
 const NO_PAUSES = [0, 0, 0];
-let server: RecordingServer;
+const server = useRecordingServer();
 
 function registrations() {
   return server.requests.filter((r) => r.query.includes('action=add_firebase_device_token'));
 }
 
-beforeAll(async () => {
-  server = await startRecordingServer();
+beforeAll(() => {
   APIHelper.BASE_URL = server.host;
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 beforeEach(() => {
   freshPreferences();
-  server.requests.length = 0;
   server.answer({ status: 200 });
   AppConfig.FCM_ID = 'token-1';
   CurrentUser.name = 'Asha';
@@ -73,8 +67,7 @@ describe('token registration', () => {
   });
 
   it('a registration that fails with an error is not repeated', async () => {
-    const closed = await startRecordingServer();
-    await closed.close();
+    const closed = await closedServer();
     APIHelper.BASE_URL = closed.host;
     try {
       expect(await _handleFirebaseToken(new APIHelper(), { pauses: NO_PAUSES })).toBe(false);

@@ -1,8 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startRecordingServer, type RecordingServer, type Reply } from '../recording_server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useRecordingServer, type Reply } from '../recording_server';
 
 // The helpers that keep process-wide statics, loaded in a fresh module registry in the order
 // given: a value read while its module is still loading would be missing, so each order must
@@ -32,15 +32,7 @@ const json = (value: unknown): Reply => ({
   body: JSON.stringify(value),
 });
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = useRecordingServer();
 
 beforeEach(() => {
   server.answer((request) => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper } from '../../src/helpers/api_helper';
 import { AppConfig } from '../../src/helpers/app_config';
 import { CurrentUser } from '../../src/helpers/current_user';
@@ -6,28 +6,19 @@ import { Location } from '../../src/models/location';
 import type { Product } from '../../src/models/product';
 import { Products } from '../../src/providers/products';
 import {
+  useRecordingServer,
   decodeComponent,
   rawQueryPairs,
-  startRecordingServer,
+  closedServer,
   type RecordedRequest,
-  type RecordingServer,
 } from '../recording_server';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = useRecordingServer();
 
 beforeEach(() => {
   APIHelper.BASE_URL = server.host;
   AppConfig.defaultCountry = 'IN';
   CurrentUser.location = new Location();
-  server.requests.length = 0;
 });
 
 const ad = (id: string) => ({ id, product_name: `Ad ${id}`, price: '10' });
@@ -161,8 +152,7 @@ describe('failures leave the cache as it was', () => {
     const products = new Products();
     server.answer(json([ad('1')]));
     await products.fetchHomeLatestProducts(1, new Location());
-    const closed = await startRecordingServer();
-    await closed.close();
+    const closed = await closedServer();
     APIHelper.BASE_URL = closed.host;
     await expect(products.fetchHomeLatestProducts(1, new Location())).rejects.toThrow();
     expect(ids(products.items)).toStrictEqual(['1']);

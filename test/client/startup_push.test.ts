@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../src/helpers/app_config';
 import { PreferenceKeys } from '../../src/helpers/preference_keys';
 import { SharedPrefencesHelper } from '../../src/helpers/shared_preferences_helper';
@@ -15,19 +15,11 @@ import {
 import { settings } from '../../src/platform/settings';
 import { statusBar } from '../../src/platform/status_bar';
 import { StartupSequence } from '../../src/startup';
-import { startTestDemoServer, type TestDemoServer } from '../support/demo_server';
+import { useDemoServer } from '../support/demo_server';
 import { freshLocalDatabase, freshPreferences } from '../support/local_database';
 
-let demo: TestDemoServer;
+const demo = useDemoServer();
 let kit: DemoPushMessaging;
-
-beforeAll(async () => {
-  demo = await startTestDemoServer();
-});
-
-afterAll(async () => {
-  await demo.close();
-});
 
 beforeEach(async () => {
   await freshLocalDatabase();

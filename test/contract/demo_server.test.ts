@@ -1,5 +1,4 @@
-import { existsSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { APIHelper, Messages } from '../../src/helpers/api_helper';
 import { AppConfig } from '../../src/helpers/app_config';
 import { CurrentUser } from '../../src/helpers/current_user';
@@ -11,17 +10,13 @@ import { Product } from '../../src/models/product';
 import { LocalFile, ProductImage } from '../../src/models/product_image';
 import { CountryState } from '../../src/models/state';
 import { settings } from '../../src/platform/settings';
+import { useDemoServer } from '../support/demo_server';
 import { freshLocalDatabase } from '../support/local_database';
 
 // Every operation of the client, once, against the demo marketplace: a real peer that reads
-// what the client sends the way the marketplace server does.
-const demoModule = new URL('../support/demo_server.ts', import.meta.url);
-
-type DemoServer = Awaited<
-  ReturnType<(typeof import('../support/demo_server'))['startTestDemoServer']>
->;
-
-let demo: DemoServer;
+// what the client sends the way the marketplace server does. The server is imported like any
+// other module: without it this suite fails, it is never skipped.
+const demo = useDemoServer();
 const api = new APIHelper();
 
 // A 1x1 PNG: the server takes only real pictures.
@@ -44,7 +39,7 @@ function list(value: unknown): unknown[] {
 
 const text = (value: unknown, key: string): string => String(object(value)[key] ?? '');
 
-describe.skipIf(!existsSync(demoModule))('the client against the demo marketplace', () => {
+describe('the client against the demo marketplace', () => {
   // Filled as the steps go: each step builds on what the ones before it found.
   const found = {
     countryCode: '',
@@ -67,15 +62,8 @@ describe.skipIf(!existsSync(demoModule))('the client against the demo marketplac
   };
 
   beforeAll(async () => {
-    const { startTestDemoServer } =
-      (await import('../support/demo_server')) as typeof import('../support/demo_server');
-    demo = await startTestDemoServer();
     await freshLocalDatabase();
     settings.databaseURL = demo.origin;
-  });
-
-  afterAll(async () => {
-    await demo?.close();
   });
 
   it('starts up: the node "app" names this server, and both configuration answers load', async () => {

@@ -1,19 +1,11 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../server/seed_users';
-import { startTestDemoServer, type TestDemoServer } from '../support/demo_server';
+import { useDemoServer } from '../support/demo_server';
 import { asRecord, get, send, type Answer } from './api_client';
 
-let server: TestDemoServer;
-
-beforeAll(async () => {
-  server = await startTestDemoServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = useDemoServer();
 
 beforeEach(async () => {
   await server.reset('default');

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestDemoServer, type TestDemoServer } from '../support/demo_server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useDemoServer } from '../support/demo_server';
 import { asList, asRecord, get, send } from './api_client';
 
 // Each action's answer must carry the keys the client reads, with the JSON types it expects:
@@ -90,11 +90,10 @@ const AD_DETAIL: Record<string, Kind> = {
   map_longitude: 'text',
 };
 
-let server: TestDemoServer;
+const server = useDemoServer();
 let adId: string;
 
 beforeAll(async () => {
-  server = await startTestDemoServer();
   const feed = asList(
     await get(
       server.origin,
@@ -103,10 +102,6 @@ beforeAll(async () => {
     ),
   );
   adId = String(feed[0]?.id);
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 describe('lists of ads', () => {

@@ -1,17 +1,9 @@
 import { request as httpRequest } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestDemoServer, type TestDemoServer } from '../support/demo_server';
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from '../support/demo_server';
 import { send, type Answer } from './api_client';
 
-let server: TestDemoServer;
-
-beforeAll(async () => {
-  server = await startTestDemoServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = useDemoServer();
 
 /** A refusal must be a short JSON message: no stack, no SQL, no internals. */
 function expectClearError(answer: Answer, status: number): void {

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CATEGORIES, FIELDS } from '../../server/seed_data';
-import { startTestDemoServer, type TestDemoServer } from '../support/demo_server';
+import { useDemoServer } from '../support/demo_server';
 import { asRecord, get } from './api_client';
 
 // The client reads the option markup with fixed patterns; these helpers read it the same way,
@@ -36,15 +36,7 @@ function dropDownValues(markup: string): string[] {
     .filter(Boolean);
 }
 
-let server: TestDemoServer;
-
-beforeAll(async () => {
-  server = await startTestDemoServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = useDemoServer();
 
 const fieldsOf = async (categoryId: number, subCategoryId: number | '') =>
   Object.values(

@@ -1,19 +1,11 @@
 import Database from 'better-sqlite3';
 import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestDemoServer, type TestDemoServer } from '../support/demo_server';
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from '../support/demo_server';
 import { asList, asRecord, get } from './api_client';
 
-let server: TestDemoServer;
-
-beforeAll(async () => {
-  server = await startTestDemoServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = useDemoServer();
 
 const feed = async (query: string) => asList(await get(server.origin, 'home_latest_ads', query));
 const search = async (query: Record<string, string>) =>

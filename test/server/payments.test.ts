@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestDemoServer, type TestDemoServer } from '../support/demo_server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useDemoServer } from '../support/demo_server';
 import { asList, asRecord, get, postQuery, send } from './api_client';
 
-let server: TestDemoServer;
-
-beforeAll(async () => {
-  server = await startTestDemoServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = useDemoServer();
 
 beforeEach(async () => {
   await server.reset('default');

@@ -1,18 +1,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestDemoServer, type TestDemoServer } from '../support/demo_server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useDemoServer } from '../support/demo_server';
 import { adQuery, asList, asRecord, get, postQuery, send, TINY_PNG, upload } from './api_client';
 
-let server: TestDemoServer;
-
-beforeAll(async () => {
-  server = await startTestDemoServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = useDemoServer();
 
 beforeEach(async () => {
   await server.reset('default');

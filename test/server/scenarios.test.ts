@@ -1,20 +1,12 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SCENARIO_AD_COUNTS, SCENARIO_PLACE, SCENARIOS } from '../../server/scenarios';
 import { DEMO_USERS } from '../../server/seed_users';
-import { startTestDemoServer, type TestDemoServer } from '../support/demo_server';
+import { useDemoServer, startTestDemoServer } from '../support/demo_server';
 import { asList, asRecord, get } from './api_client';
 
-let server: TestDemoServer;
-
-beforeAll(async () => {
-  server = await startTestDemoServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = useDemoServer();
 
 const place = `country_code=${SCENARIO_PLACE.countryCode}&state=${SCENARIO_PLACE.stateId}&city=${SCENARIO_PLACE.cityId}`;
 const feedPage = async (where: string, page: number, limit = 8) =>

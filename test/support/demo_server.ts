@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDemoServer } from '../../server/app';
 import type { ScenarioName } from '../../server/scenarios';
+import { useSuiteServer } from './suite_server';
 
 export interface TestDemoServer {
   /** "http://127.0.0.1:<port>" */
@@ -49,4 +50,9 @@ export async function startTestDemoServer(
       await rm(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The demo marketplace for the tests of one file, started before the first, closed after the last. */
+export function useDemoServer(scenario: ScenarioName = 'default'): TestDemoServer {
+  return useSuiteServer('demo server', () => startTestDemoServer(scenario));
 }
