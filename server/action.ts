@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import type { LoginThrottle } from './login_throttle';
 import type { Params } from './query';
 import type { ServerSettings } from './settings';
 
@@ -21,6 +22,9 @@ export interface ActionRequest {
   readonly origin: string;
   /** "host:port" as the request addressed us. */
   readonly host: string;
+  /** The address the request came from. */
+  readonly clientAddress: string;
+  readonly loginThrottle: LoginThrottle;
 }
 
 export interface ActionDefinition {

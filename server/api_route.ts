@@ -3,6 +3,7 @@ import type { ActionDefinition, UploadedFile } from './action';
 import { ACTIONS } from './actions/index';
 import { ApiError, badRequest } from './api_error';
 import type { Db } from './db';
+import type { LoginThrottle } from './login_throttle';
 import { requestHost } from './origin';
 import { Params } from './query';
 import type { ServerSettings } from './settings';
@@ -13,6 +14,7 @@ export interface ApiContext {
   readonly settings: ServerSettings;
   /** host:port the server listens on, used when a request's Host header is unusable. */
   readonly listenHost: () => string;
+  readonly loginThrottle: LoginThrottle;
 }
 
 export function sendJson(reply: FastifyReply, statusCode: number, value: unknown): FastifyReply {
@@ -37,24 +39,35 @@ function formOf(request: FastifyRequest, definition: ActionDefinition): Params {
   return new Params(body as Record<string, string>);
 }
 
+const UPLOAD_SHAPE = 'Send the picture as multipart/form-data in the part "fileToUpload"';
+
+/**
+ * The refusal for a multipart body that could not be read: a limit that was reached is a 413,
+ * anything else the parser met (no boundary, a wrong one, a body cut short) a 400.
+ */
+function unreadableUpload(error: unknown): ApiError {
+  if (error instanceof ApiError) return error;
+  const code = error instanceof Error && 'code' in error ? error.code : undefined;
+  if (code === 'FST_REQ_FILE_TOO_LARGE')
+    return new ApiError(413, 'The picture is larger than 5 MB');
+  if (code === 'FST_PARTS_LIMIT' || code === 'FST_FILES_LIMIT' || code === 'FST_FIELDS_LIMIT') {
+    return new ApiError(413, 'The upload has more parts than a picture upload takes');
+  }
+  return badRequest(`The upload could not be read. ${UPLOAD_SHAPE}`);
+}
+
 async function uploadOf(
   request: FastifyRequest,
   definition: ActionDefinition,
 ): Promise<UploadedFile | null> {
   if (definition.body !== 'multipart') return null;
-  if (!request.isMultipart())
-    throw badRequest('Send the picture as multipart/form-data in the part "fileToUpload"');
-  const part = await request.file();
-  if (!part || part.fieldname !== 'fileToUpload') {
-    throw badRequest('Send the picture as multipart/form-data in the part "fileToUpload"');
-  }
+  if (!request.isMultipart()) throw badRequest(UPLOAD_SHAPE);
   try {
+    const part = await request.file();
+    if (!part || part.fieldname !== 'fileToUpload') throw badRequest(UPLOAD_SHAPE);
     return { bytes: await part.toBuffer() };
   } catch (error) {
-    if (error instanceof Error && 'code' in error && error.code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new ApiError(413, 'The picture is larger than 5 MB');
-    }
-    throw error;
+    throw unreadableUpload(error);
   }
 }
 
@@ -80,6 +93,8 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
         settings: context.settings,
         origin: `${request.protocol}://${host}`,
         host,
+        clientAddress: request.ip,
+        loginThrottle: context.loginThrottle,
       });
       return sendJson(reply, 200, answer);
     } catch (error) {

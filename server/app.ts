@@ -6,7 +6,9 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { registerApi, sendError } from './api_route';
 import { registerClientFiles } from './client_files';
+import { DEFAULT_TIME_LIMITS, timeLimitOptions, type TimeLimits } from './connection_limits';
 import { openDatabase } from './db';
+import { LoginThrottle } from './login_throttle';
 import { isLoopbackHost } from './origin';
 import { ensureStorageFolders, MAX_PICTURE_BYTES, storageRoot } from './pictures';
 import { parseParams } from './query';
@@ -27,6 +29,8 @@ export interface DemoServerOptions {
   testMode: boolean;
   /** The built client to serve at "/"; none is served when absent. */
   clientDir?: string;
+  /** Connection time limits; the defaults suit a phone on a slow network. */
+  timeLimits?: Partial<TimeLimits>;
 }
 
 export interface DemoServer {
@@ -63,10 +67,19 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     routerOptions: { querystringParser: parseParams },
+    ...timeLimitOptions({ ...DEFAULT_TIME_LIMITS, ...options.timeLimits }),
+    // Unreadable addresses (bad percent-encoding): the framework's own answer would repeat
+    // the address, and with it the login's password.
+    frameworkErrors(error, _request, reply) {
+      const statusCode = error.statusCode === 414 ? 414 : 400;
+      return sendError(reply, statusCode, 'The address of the request could not be read');
+    },
   });
 
   let listenHost = `${options.host}:${options.port}`;
-  const resetListeners: (() => void)[] = [];
+  const loginThrottle = new LoginThrottle();
+  // A scenario reset starts the accounts afresh, their failed log-ins too.
+  const resetListeners: (() => void)[] = [() => loginThrottle.clear()];
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -92,7 +105,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     );
   });
 
-  registerApi(app, { db, dataDir, settings, listenHost: () => listenHost });
+  registerApi(app, { db, dataDir, settings, listenHost: () => listenHost, loginThrottle });
   registerRealtimeNode(app, settings, () => listenHost);
   registerTermsPage(app, settings);
   await app.register(fastifyStatic, {

@@ -1,6 +1,7 @@
 import type { ActionTable } from '../action';
-import { badRequest, conflict, notFound } from '../api_error';
+import { ApiError, badRequest, conflict, notFound } from '../api_error';
 import { sqlTime, type Db } from '../db';
+import { refusalMessage, type LoginThrottle } from '../login_throttle';
 import { hashPassword, verifyPassword } from '../passwords';
 import type { Params } from '../query';
 
@@ -55,32 +56,45 @@ function markSeen(db: Db, userId: number): void {
   db.prepare('UPDATE users SET last_seen_at = ? WHERE id = ?').run(sqlTime(new Date()), userId);
 }
 
-function createUser(
-  db: Db,
-  user: { name: string; email: string; username: string; hash: string; social: boolean },
-): UserRow {
+interface NewUser {
+  name: string;
+  email: string;
+  username: string;
+  hash: string;
+  social: boolean;
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+function insertUser(db: Db, user: NewUser): UserRow {
+  const { lastInsertRowid } = db
+    .prepare(
+      'INSERT INTO users (name, email, username, password_hash, social, picture, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    )
+    .run(
+      user.name,
+      user.email,
+      user.username,
+      user.hash,
+      Number(user.social),
+      '',
+      sqlTime(new Date()),
+    );
+  const created = db
+    .prepare<[number], UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`)
+    .get(Number(lastInsertRowid));
+  if (!created) throw new Error('The new account could not be read back');
+  return created;
+}
+
+function createUser(db: Db, user: NewUser): UserRow {
   try {
-    const { lastInsertRowid } = db
-      .prepare(
-        'INSERT INTO users (name, email, username, password_hash, social, picture, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(
-        user.name,
-        user.email,
-        user.username,
-        user.hash,
-        Number(user.social),
-        '',
-        sqlTime(new Date()),
-      );
-    const created = db
-      .prepare<[number], UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`)
-      .get(Number(lastInsertRowid));
-    if (!created) throw new Error('The new account could not be read back');
-    return created;
+    return insertUser(db, user);
   } catch (error) {
     // Another request took the address or name between our check and the insert.
-    if (error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE') {
+    if (isUniqueViolation(error)) {
       throw conflict('This e-mail address or user name is already registered');
     }
     throw error;
@@ -108,12 +122,27 @@ async function registerWithPassword(db: Db, form: Params): Promise<Record<string
   };
 }
 
+/** The throttle's name for an account: its id when it exists, else the name it was asked by. */
+function accountKey(user: UserRow | undefined, name: string): string {
+  return user ? `user:${user.id}` : `name:${name.toLowerCase()}`;
+}
+
+const SOCIAL_MISMATCH =
+  'This e-mail address is registered with another sign-in; please sign in with its password';
+
 /**
  * Social sign-in: the provider's account id arrives as both user name and password. An
  * existing account is signed in only when that id is its password, so a social sign-in
- * cannot take over an account registered with a password.
+ * cannot take over an account registered with a password. Looking the account up and
+ * creating it is one step, so parallel first sign-ins of one account all sign in the one
+ * account they create.
  */
-async function socialSignIn(db: Db, form: Params): Promise<Record<string, string>> {
+async function socialSignIn(
+  db: Db,
+  form: Params,
+  throttle: LoginThrottle,
+  address: string,
+): Promise<Record<string, string>> {
   const email = form.text('email', 254).trim();
   const username = form.requiredText('username', 100).trim();
   const password = form.requiredText('password', MAX_PASSWORD);
@@ -123,49 +152,71 @@ async function socialSignIn(db: Db, form: Params): Promise<Record<string, string
   if (!SOCIAL_ID_PATTERN.test(username))
     throw badRequest('The account id of the social sign-in is not valid');
 
-  const existing = email !== '' ? findByEmail(db, email) : findByUsername(db, username);
-  if (existing) {
-    if (!(await verifyPassword(password, existing.password_hash))) {
-      throw conflict(
-        'This e-mail address is registered with another sign-in; please sign in with its password',
-      );
-    }
-    markSeen(db, existing.id);
-    return userAnswer(existing);
-  }
-  if (findByUsername(db, username)) throw conflict('This account is already registered');
-  const hash = await hashPassword(password);
-  return userAnswer(createUser(db, { name, email, username, hash, social: true }));
+  const find = () => (email !== '' ? findByEmail(db, email) : findByUsername(db, username));
+  const signInTo = async (user: UserRow) =>
+    (await verifyPassword(password, user.password_hash)) ? user : null;
+  const attempt = await throttle.attempt(
+    accountKey(find(), email || username),
+    address,
+    async () => {
+      const existing = find();
+      if (existing) return signInTo(existing);
+      const hash = await hashPassword(password);
+      const outcome = db.transaction(() => {
+        const found = find();
+        if (found) return { created: false, user: found };
+        if (findByUsername(db, username)) throw conflict('This account is already registered');
+        return {
+          created: true,
+          user: insertUser(db, { name, email, username, hash, social: true }),
+        };
+      })();
+      return outcome.created ? outcome.user : signInTo(outcome.user);
+    },
+  );
+  if (attempt.kind === 'refused') throw new ApiError(429, refusalMessage(attempt.refusedForMs));
+  if (attempt.result === null) throw conflict(SOCIAL_MISMATCH);
+  markSeen(db, attempt.result.id);
+  return userAnswer(attempt.result);
 }
 
 export const accountActions: ActionTable = {
   login: {
     method: 'GET',
-    async handle({ params, db }) {
+    async handle({ params, db, loginThrottle, clientAddress }) {
       const password = params.requiredText('password', MAX_PASSWORD);
       const email = params.text('email', 254).trim();
       const username = params.text('username', 100).trim();
       if (email === '' && username === '') throw badRequest('Give "email" or "username"');
       const user = email !== '' ? findByEmail(db, email) : findByUsername(db, username);
-      if (!user) {
-        decoyHash ??= hashPassword('no such account');
-        await verifyPassword(password, await decoyHash);
-        return { status: 'error', message: WRONG_LOGIN };
+      const attempt = await loginThrottle.attempt(
+        accountKey(user, email || username),
+        clientAddress,
+        async () => {
+          if (user) return (await verifyPassword(password, user.password_hash)) ? user : null;
+          decoyHash ??= hashPassword('no such account');
+          await verifyPassword(password, await decoyHash);
+          return null;
+        },
+      );
+      // A throttled try is refused the way a wrong password is, at once.
+      if (attempt.kind === 'refused') {
+        return { status: 'error', message: refusalMessage(attempt.refusedForMs) };
       }
-      if (!(await verifyPassword(password, user.password_hash))) {
-        return { status: 'error', message: WRONG_LOGIN };
-      }
-      markSeen(db, user.id);
-      return userAnswer(user);
+      if (attempt.result === null) return { status: 'error', message: WRONG_LOGIN };
+      markSeen(db, attempt.result.id);
+      return userAnswer(attempt.result);
     },
   },
 
   register: {
     method: 'POST',
     body: 'form',
-    handle({ form, db }) {
+    handle({ form, db, loginThrottle, clientAddress }) {
       const social = form.choice('fb_login', ['', '0', '1']) === '1';
-      return social ? socialSignIn(db, form) : registerWithPassword(db, form);
+      return social
+        ? socialSignIn(db, form, loginThrottle, clientAddress)
+        : registerWithPassword(db, form);
     },
   },
 

@@ -182,6 +182,63 @@ describe('registration', () => {
   });
 });
 
+describe('failed log-ins', () => {
+  const [demo, other] = DEMO_USERS;
+  if (!demo || !other) throw new Error('No demo users');
+  const wrong = { email: demo.email, password: 'not-the-password' };
+
+  it('refuses an account after repeated wrong passwords, even the right one, at once', async () => {
+    for (let i = 0; i < 5; i++) expect(asRecord(await login(wrong)).status).toBe('error');
+    const rightPassword: Record<string, string>[] = [
+      { email: demo.email, password: demo.password },
+      { username: demo.username, password: demo.password },
+    ];
+    for (const query of rightPassword) {
+      const answer = asRecord(await login(query));
+      expect(answer.status).toBe('error');
+      expect(String(answer.message)).toMatch(/try again in \d+ minute/);
+      expect(answer).not.toHaveProperty('user_id');
+    }
+    // Another account from the same address is not held back, and a reset clears the count.
+    expect(asRecord(await login({ email: other.email, password: other.password })).status).toBe(
+      'success',
+    );
+    await server.reset('default');
+    expect(asRecord(await login({ email: demo.email, password: demo.password })).status).toBe(
+      'success',
+    );
+  });
+
+  it('counts a burst of parallel guesses too', async () => {
+    await Promise.all(Array.from({ length: 30 }, () => login(wrong)));
+    expect(asRecord(await login({ email: demo.email, password: demo.password })).status).toBe(
+      'error',
+    );
+  });
+
+  it('never holds back an address that signs in rightly again and again', async () => {
+    for (let i = 0; i < 30; i++) {
+      const user = i % 2 === 0 ? demo : other;
+      expect(asRecord(await login({ email: user.email, password: user.password })).status).toBe(
+        'success',
+      );
+    }
+  });
+
+  it('refuses social sign-ins that keep guessing a password account', async () => {
+    const guess = (password: string) =>
+      register({
+        name: 'Guess',
+        email: demo.email,
+        username: 'guesser',
+        password,
+        fb_login: '1',
+      });
+    for (let i = 0; i < 5; i++) expect((await guess(`guess-${i}`)).status).toBe(409);
+    expect((await guess(demo.password)).status).toBe(429);
+  });
+});
+
 describe('social sign-in', () => {
   const profile = {
     name: 'Sam Social',
@@ -213,6 +270,22 @@ describe('social sign-in', () => {
       asRecord(await login({ email: 'demo1@example.com', password: 'demo-pass-1' })).status,
     ).toBe('success');
   });
+
+  it('signs all parallel first sign-ins of a new account in to the one account', async () => {
+    const answers = await Promise.all(Array.from({ length: 50 }, () => register(profile)));
+    expect(answers.map((answer) => answer.status)).toEqual(answers.map(() => 200));
+    const ids = new Set(answers.map((answer) => asRecord(answer.json).user_id));
+    expect(ids.size).toBe(1);
+    const db = new Database(join(server.dataDir, 'marketplace.sqlite'), { readonly: true });
+    try {
+      const count = db
+        .prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM users WHERE email = ?')
+        .get(profile.email);
+      expect(count?.n).toBe(1);
+    } finally {
+      db.close();
+    }
+  }, 30_000);
 
   it('signs in an account without e-mail address by its account id', async () => {
     const noMail = { ...profile, email: '', username: 'fb-555', password: 'fb-555' };

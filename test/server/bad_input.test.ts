@@ -17,6 +17,26 @@ function expectClearError(answer: Answer, status: number): void {
   );
 }
 
+/** A GET of the path exactly as written (fetch would normalise it). */
+function rawGet(path: string): Promise<{ status: number; contentType: string; body: Buffer }> {
+  const { port } = new URL(server.origin);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest({ host: '127.0.0.1', port, path }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          contentType: response.headers['content-type'] ?? '',
+          body: Buffer.concat(chunks),
+        }),
+      );
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
 describe('bad parameters', () => {
   it.each<[string, string, string, number]>([
     ['no action', '', '', 400],
@@ -119,6 +139,63 @@ describe('bad parameters', () => {
   });
 });
 
+/** A multipart body holding the given parts, each ["name", "file name" or null, content]. */
+function multipart(boundary: string, parts: readonly [string, string | null, string][]): string {
+  const lines = parts.map(
+    ([name, fileName, content]) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"` +
+      `${fileName === null ? '' : `; filename="${fileName}"\r\nContent-Type: application/octet-stream`}` +
+      `\r\n\r\n${content}\r\n`,
+  );
+  return `${lines.join('')}--${boundary}--\r\n`;
+}
+
+const PICTURE_PART: [string, string | null, string] = ['fileToUpload', 'a.png', 'not read'];
+
+describe('malformed uploads', () => {
+  const whole = multipart('b0undary', [PICTURE_PART]);
+  it.each<[string, string, string, number]>([
+    ['multipart without a boundary', 'multipart/form-data', whole, 400],
+    ['a boundary the body does not use', 'multipart/form-data; boundary=other', whole, 400],
+    [
+      'a body cut off in its picture',
+      'multipart/form-data; boundary=b0undary',
+      whole.slice(0, whole.indexOf('not read') + 3),
+      400,
+    ],
+    [
+      'a body cut off in a part header',
+      'multipart/form-data; boundary=b0undary',
+      whole.slice(0, 40),
+      400,
+    ],
+    ['a url-encoded body', 'application/x-www-form-urlencoded', 'fileToUpload=abc', 400],
+    [
+      'more fields than an upload has',
+      'multipart/form-data; boundary=b0undary',
+      multipart('b0undary', [
+        ...Array.from({ length: 30 }, (_, i): [string, null, string] => [`f${i}`, null, 'v']),
+        PICTURE_PART,
+      ]),
+      413,
+    ],
+    [
+      'no picture part, only a field',
+      'multipart/form-data; boundary=b0undary',
+      multipart('b0undary', [['note', null, 'hello']]),
+      400,
+    ],
+  ])('answers %s with a clear error', async (_label, contentType, body, status) => {
+    const answer = await send(
+      server.origin,
+      'upload_product_picture',
+      {},
+      { method: 'POST', body, headers: { 'content-type': contentType } },
+    );
+    expectClearError(answer, status);
+  });
+});
+
 describe('bad bodies and paths', () => {
   it.each<[string, () => Promise<Answer>, number]>([
     [
@@ -189,18 +266,7 @@ describe('bad bodies and paths', () => {
     ['/storage/products/../../marketplace.sqlite'],
     ['/storage/%2e%2e/marketplace.sqlite'],
   ])('never serves the database for the raw path %s', async (path) => {
-    const { port } = new URL(server.origin);
-    const answer = await new Promise<{ status: number; body: Buffer }>((resolve, reject) => {
-      const request = httpRequest({ host: '127.0.0.1', port, path }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks) }),
-        );
-      });
-      request.on('error', reject);
-      request.end();
-    });
+    const answer = await rawGet(path);
     expect([403, 404]).toContain(answer.status);
     expect(answer.body.toString('latin1')).not.toContain('SQLite format');
     expect(JSON.parse(answer.body.toString('utf8'))).toEqual({
@@ -208,6 +274,23 @@ describe('bad bodies and paths', () => {
       message: expect.any(String),
     });
   });
+
+  it.each([
+    ['the path', '/api/v1/index%zz.php?action=login&email=demo1%40example.com&password=s3cret-pw'],
+    ['a picture address', '/storage/products/%E0%A4%A.png?password=s3cret-pw'],
+    ['a client route', '/tabs%?password=s3cret-pw'],
+  ])(
+    'answers a bad percent-encoding in %s with the error shape, not the address',
+    async (_label, path) => {
+      const answer = await rawGet(path);
+      expect(answer.status).toBe(400);
+      expect(answer.contentType).toBe('application/json; charset=utf-8');
+      const text = answer.body.toString('utf8');
+      expect(JSON.parse(text)).toEqual({ status: 'error', message: expect.any(String) });
+      expect(text).not.toContain('s3cret-pw');
+      expect(text).not.toContain('%');
+    },
+  );
 
   it('keeps answering after every refusal', async () => {
     const node = await fetch(`${server.origin}/app.json`);

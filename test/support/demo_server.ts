@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDemoServer } from '../../server/app';
+import type { TimeLimits } from '../../server/connection_limits';
 import type { ScenarioName } from '../../server/scenarios';
 import { useSuiteServer } from './suite_server';
 
@@ -23,9 +24,16 @@ export interface TestDemoServer {
  */
 export async function startTestDemoServer(
   scenario: ScenarioName = 'default',
+  options: { timeLimits?: Partial<TimeLimits> } = {},
 ): Promise<TestDemoServer> {
   const dataDir = await mkdtemp(join(tmpdir(), 'demo-server-'));
-  const server = await startDemoServer({ host: '127.0.0.1', port: 0, dataDir, testMode: true });
+  const server = await startDemoServer({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir,
+    testMode: true,
+    ...options,
+  });
   const reset = async (name: ScenarioName) => {
     const response = await fetch(`${server.origin}/demo/test/reset?scenario=${name}`, {
       method: 'POST',

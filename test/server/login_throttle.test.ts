@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { LoginThrottle, type ThrottleRules } from '../../server/login_throttle';
+
+const RULES: ThrottleRules = {
+  accountFailures: 3,
+  addressFailures: 5,
+  firstLockMs: 1000,
+  maxLockMs: 8000,
+  forgetAfterMs: 60_000,
+  maxEntries: 100,
+};
+
+function throttleWithClock() {
+  let now = 0;
+  const throttle = new LoginThrottle(RULES, () => now);
+  return {
+    throttle,
+    advance: (ms: number) => (now += ms),
+    wrong: (account = 'a', address = 'ip') => throttle.attempt(account, address, async () => null),
+    right: (account = 'a', address = 'ip') => throttle.attempt(account, address, async () => 'ok'),
+  };
+}
+
+describe('login throttle', () => {
+  it('refuses an account at once after its failures, for a period that doubles', async () => {
+    const { throttle, advance, wrong } = throttleWithClock();
+    for (let i = 0; i < 2; i++) await wrong();
+    expect(throttle.refusedFor('a', 'ip')).toBe(0);
+    const periods: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      await wrong();
+      const period = throttle.refusedFor('a', 'other-ip');
+      periods.push(period);
+      advance(period);
+    }
+    expect(periods).toEqual([1000, 2000, 4000, 8000, 8000]);
+  });
+
+  it('checks no password while refusing, and counts the refusals as nothing', async () => {
+    const { throttle, wrong } = throttleWithClock();
+    for (let i = 0; i < 3; i++) await wrong();
+    let checked = false;
+    const attempt = await throttle.attempt('a', 'ip', async () => {
+      checked = true;
+      return 'ok';
+    });
+    expect(attempt).toEqual({ kind: 'refused', refusedForMs: 1000 });
+    expect(checked).toBe(false);
+    expect(throttle.refusedFor('a', 'ip')).toBe(1000);
+  });
+
+  it('counts only failures: a right password clears the account and is never refused', async () => {
+    const { throttle, wrong, right } = throttleWithClock();
+    for (let i = 0; i < 50; i++) expect((await right()).kind).toBe('checked');
+    await wrong();
+    await wrong();
+    await right();
+    await wrong();
+    await wrong();
+    expect(throttle.refusedFor('a', 'elsewhere')).toBe(0);
+  });
+
+  it('refuses an address that fails for many accounts, and not the others', async () => {
+    const { throttle, wrong } = throttleWithClock();
+    for (let i = 0; i < 5; i++) await wrong(`account-${i}`, 'ip');
+    expect(throttle.refusedFor('account-new', 'ip')).toBe(1000);
+    expect(throttle.refusedFor('account-new', 'another-ip')).toBe(0);
+  });
+
+  it('forgets old failures and starts afresh after a clear', async () => {
+    const { throttle, advance, wrong } = throttleWithClock();
+    await wrong();
+    await wrong();
+    advance(60_001);
+    await wrong();
+    expect(throttle.refusedFor('a', 'ip')).toBe(0);
+    await wrong();
+    await wrong();
+    expect(throttle.refusedFor('a', 'ip')).toBe(1000);
+    throttle.clear();
+    expect(throttle.refusedFor('a', 'ip')).toBe(0);
+  });
+
+  it('meets a burst of parallel guesses with the count of the ones before', async () => {
+    const { throttle } = throttleWithClock();
+    let checks = 0;
+    const attempts = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        throttle.attempt('a', 'ip', async () => {
+          checks += 1;
+          await new Promise((resolve) => setTimeout(resolve, 1));
+          return null;
+        }),
+      ),
+    );
+    expect(checks).toBe(3);
+    expect(attempts.filter((a) => a.kind === 'refused')).toHaveLength(17);
+  });
+});
