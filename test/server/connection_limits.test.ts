@@ -1,18 +1,10 @@
 import { connect } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestDemoServer, type TestDemoServer } from '../support/demo_server';
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from '../support/demo_server';
 
 // Short limits, so that a connection that stalls is closed while the test waits.
-let server: TestDemoServer;
-
-beforeAll(async () => {
-  server = await startTestDemoServer('default', {
-    timeLimits: { headersMs: 300, requestMs: 600, idleMs: 1200, keepAliveMs: 200 },
-  });
-});
-
-afterAll(async () => {
-  await server.close();
+const server = useDemoServer('default', {
+  timeLimits: { headersMs: 300, requestMs: 600, idleMs: 1200, keepAliveMs: 200 },
 });
 
 /** Opens a connection, sends the text, and settles with what came back once the server closed it. */

@@ -22,9 +22,14 @@ export interface TestDemoServer {
  * Starts the demo marketplace on 127.0.0.1 with a free port, a fresh temporary data folder
  * and test mode on, holding the given scenario (the seeded marketplace by default).
  */
+export interface TestDemoServerOptions {
+  /** Connection time limits, set short to watch a stalled connection being closed. */
+  timeLimits?: Partial<TimeLimits>;
+}
+
 export async function startTestDemoServer(
   scenario: ScenarioName = 'default',
-  options: { timeLimits?: Partial<TimeLimits> } = {},
+  options: TestDemoServerOptions = {},
 ): Promise<TestDemoServer> {
   const dataDir = await mkdtemp(join(tmpdir(), 'demo-server-'));
   const server = await startDemoServer({
@@ -61,6 +66,9 @@ export async function startTestDemoServer(
 }
 
 /** The demo marketplace for the tests of one file, started before the first, closed after the last. */
-export function useDemoServer(scenario: ScenarioName = 'default'): TestDemoServer {
-  return useSuiteServer('demo server', () => startTestDemoServer(scenario));
+export function useDemoServer(
+  scenario: ScenarioName = 'default',
+  options: TestDemoServerOptions = {},
+): TestDemoServer {
+  return useSuiteServer('demo server', () => startTestDemoServer(scenario, options));
 }
