@@ -86,6 +86,19 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/settings.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
+          message: 'Build settings are read in src/platform/settings.ts.',
+        },
+      ],
+    },
+  },
+  {
     // Screens reach the server through APIHelper and the database through DBHelper.
     files: ['src/screens/**/*.{ts,tsx}', 'src/tabs/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
     rules: {

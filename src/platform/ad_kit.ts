@@ -2,6 +2,8 @@
 // The web implementation asks an ad server for a creative per unit (the demo server answers
 // with its house ads under /demo/ads/); a phone build puts AdMob behind the same interface.
 
+import { pageOrigin, settings } from './settings';
+
 /** What is asked of the ad server with every load. */
 export interface AdRequest {
   keywords?: readonly string[];
@@ -76,16 +78,6 @@ const LOAD_TIMEOUT_MS = 15000;
 
 let originOverride: string | undefined;
 
-function builtAdServerURL(): string | undefined {
-  const value: unknown = import.meta.env?.VITE_AD_SERVER_URL;
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-function pageOrigin(): string | undefined {
-  const origin = globalThis.location?.origin;
-  return origin && origin !== 'null' ? origin : undefined;
-}
-
 /**
  * Points the web kit at an ad server (tests in Node, where there is no page). Without it the
  * kit uses the build setting VITE_AD_SERVER_URL, else the origin that served the page.
@@ -95,7 +87,7 @@ export function setAdServerOrigin(origin: string): void {
 }
 
 function adServerOrigin(): string {
-  const origin = originOverride ?? builtAdServerURL() ?? pageOrigin();
+  const origin = originOverride ?? settings.adServerURL ?? pageOrigin();
   if (origin === undefined) throw new AdLoadError('No ad server is configured');
   return origin.replace(/\/+$/, '');
 }

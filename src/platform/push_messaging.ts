@@ -1,3 +1,4 @@
+import { pageOrigin, settings } from './settings';
 import { preferenceStore, type PreferenceStore } from './preferences';
 
 /** The part of a push message that the phone shows as a notification. */
@@ -124,16 +125,6 @@ function showSystemNotification(part: PushNotification | null): void {
   new Notification(part.title, { body: part.body });
 }
 
-function builtServiceURL(): string | undefined {
-  const value: unknown = import.meta.env?.VITE_PUSH_SERVICE_URL;
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-function pageOrigin(): string | undefined {
-  const origin = globalThis.location?.origin;
-  return origin && origin !== 'null' ? origin : undefined;
-}
-
 /** The key under which the push kit keeps the token the service issued to this device. */
 export const PUSH_DEVICE_TOKEN_KEY = 'push_device_token';
 
@@ -224,7 +215,7 @@ export class DemoPushMessaging implements PushMessaging {
   }
 
   get #url(): string {
-    const url = this.#serviceURL ?? builtServiceURL() ?? pageOrigin();
+    const url = this.#serviceURL ?? settings.pushServiceURL ?? pageOrigin();
     if (url === undefined) throw new Error('No push service address is configured');
     return url.replace(/\/+$/, '');
   }
