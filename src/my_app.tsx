@@ -7,6 +7,7 @@ import { AUDIENCE_NETWORK_TESTING_ID, audienceNetwork } from './platform/audienc
 import { localNotifications } from './platform/local_notifications';
 import { Routes } from './routes';
 import { ScreenOutlet } from './screen_outlet';
+import { SnackBarHost } from './screen_kit/snack_bar';
 import { NotificationBanners } from './widgets/notification_banner';
 import { SideDrawer } from './widgets/side_drawer';
 import '@ionic/react/css/core.css';
@@ -38,8 +39,10 @@ export function MyApp() {
     <IonApp>
       <div className="app-root" dir={direction}>
         <NotifiersProvider>
-          <ScreenOutlet />
-          <SideDrawer dir={direction} />
+          <SnackBarHost>
+            <ScreenOutlet />
+            <SideDrawer dir={direction} />
+          </SnackBarHost>
         </NotifiersProvider>
         <NotificationBanners banners={localNotifications.banners} />
       </div>

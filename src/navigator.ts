@@ -1,9 +1,14 @@
 import { createContext, useContext } from 'react';
 import { ChangeNotifier } from './helpers/change_notifier';
-import { Routes, isRouteName, routeNeedsArguments, type RouteName } from './routes';
-
-/** The arguments a screen was opened with. */
-export type RouteArgs = Record<string, unknown>;
+import {
+  Routes,
+  isRouteName,
+  routeNeedsArguments,
+  type AnyRouteArguments,
+  type ArgumentsOf,
+  type OpenArguments,
+  type RouteName,
+} from './routes';
 
 /**
  * One entry of the back stack, mirrored by one entry of the browser's history. A dialog entry
@@ -15,7 +20,7 @@ export interface StackEntry {
   readonly route: RouteName;
   /** Position in the browser's history, counted from the application's first entry. */
   readonly depth: number;
-  readonly args: RouteArgs | null;
+  readonly args: AnyRouteArguments | null;
 }
 
 /** How the top of the stack last changed, so the outlet can animate a screen coming in. */
@@ -62,7 +67,7 @@ function stateOf(entry: StackEntry): HistoryState {
 export class ScreenStack extends ChangeNotifier {
   #entries: StackEntry[] = [];
   #lastChange: StackChange = 'replace';
-  readonly #argsByKey = new Map<string, RouteArgs>();
+  readonly #argsByKey = new Map<string, AnyRouteArguments>();
   readonly #results = new Map<string, (value: unknown) => void>();
   #started = false;
   // Set while the history is being wound back to the first entry.
@@ -94,7 +99,7 @@ export class ScreenStack extends ChangeNotifier {
   }
 
   /** Opens a screen on top; settles with the value it closes with (undefined after back). */
-  open(route: RouteName, args?: RouteArgs): Promise<unknown> {
+  open(route: RouteName, args?: AnyRouteArguments): Promise<unknown> {
     const top = this.top;
     const entry: StackEntry = {
       key: newKey(),
@@ -245,11 +250,14 @@ export class ScreenStack extends ChangeNotifier {
 export const screenStack = new ScreenStack();
 
 /**
- * Opens a route with its argument map and settles with the value the opened screen closes
- * with (undefined when it is left with the back button).
+ * Opens a route with its arguments, typed by the route (none for a route that takes none),
+ * and settles with the value the opened screen closes with (undefined after back).
  */
-export function openRoute(route: RouteName, args?: RouteArgs): Promise<unknown> {
-  return screenStack.open(route, args);
+export function openRoute<R extends RouteName>(
+  route: R,
+  ...args: OpenArguments<R>
+): Promise<unknown> {
+  return screenStack.open(route, args[0]);
 }
 
 /** Closes the current screen, handing the value to whoever opened it. */
@@ -270,9 +278,15 @@ export function goBack(): void {
 /** The stack entry a screen belongs to, given by the outlet to everything in that screen. */
 export const StackEntryContext = createContext<StackEntry | null>(null);
 
-/** The arguments the current screen was opened with; null when it was opened without any. */
-export function useRouteArgs(): RouteArgs | null {
-  return useContext(StackEntryContext)?.args ?? null;
+/**
+ * The arguments the current screen was opened with, typed by its route; null when it was
+ * opened without any (after a reload, or by a link), or when it is not that route's screen.
+ */
+export function useRouteArgs<R extends RouteName>(route: R): ArgumentsOf<R> | null {
+  const entry = useContext(StackEntryContext);
+  if (entry === null || entry.route !== route || entry.args === null) return null;
+  // The stack holds, for each entry, what openRoute was given for that entry's route.
+  return entry.args as ArgumentsOf<R>;
 }
 
 /** Whether the side drawer is open; the drawer is drawn by the application root. */

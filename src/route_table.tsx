@@ -1,17 +1,54 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { Routes, type RouteName } from './routes';
+import { loadChunk } from './screen_kit/load_chunk';
 import { TabsScreen } from './screens/tabs_screen';
 
-type Screen = ComponentType | LazyExoticComponent<ComponentType>;
+// The renewals of the lazy screens whose code failed to load.
+const failedScreens = new Set<() => void>();
 
-const loadComingSoon = () => import('./screens/coming_soon_screen');
+/**
+ * Makes every screen whose code failed to load load it anew when next drawn (a lazy
+ * component keeps its failure for ever): what a screen's "Retry" does first.
+ */
+export function renewFailedScreens(): void {
+  for (const renew of failedScreens) renew();
+  failedScreens.clear();
+}
+
+/**
+ * A screen whose code is its own chunk, loaded when the screen is first drawn, through the
+ * loader that tries again. A load that fails for good is shown by the screen's boundary.
+ */
+export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+  const fresh = (): LazyExoticComponent<ComponentType> =>
+    lazy(() =>
+      loadChunk(load).then(
+        (Screen) => ({ default: Screen }),
+        (error: unknown) => {
+          failedScreens.add(() => {
+            current = fresh();
+          });
+          throw error;
+        },
+      ),
+    );
+  let current = fresh();
+  return function LazyScreen() {
+    const Screen = current;
+    return <Screen />;
+  };
+}
 
 /** A page titled with the route's name, for a screen that is not there yet. */
-function comingSoon(route: RouteName): Screen {
-  return lazy(async () => {
-    const { ComingSoonScreen } = await loadComingSoon();
-    return { default: () => <ComingSoonScreen title={route} /> };
-  });
+function comingSoon(route: RouteName): ComponentType {
+  return lazyScreen(() =>
+    import('./screens/coming_soon_screen').then(({ ComingSoonScreen }) => {
+      const title = route;
+      return function ComingSoon() {
+        return <ComingSoonScreen title={title} />;
+      };
+    }),
+  );
 }
 
 function Tabs() {
@@ -22,7 +59,7 @@ function Tabs() {
  * Every route and the screen it opens. The shell is part of the first download; every
  * other screen is loaded when it is first opened.
  */
-export const routeTable: Readonly<Record<RouteName, Screen>> = {
+export const routeTable: Readonly<Record<RouteName, ComponentType>> = {
   [Routes.tabs]: Tabs,
   [Routes.start]: comingSoon(Routes.start),
   [Routes.signup]: comingSoon(Routes.signup),

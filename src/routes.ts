@@ -1,3 +1,7 @@
+import type { Category } from './models/category';
+import type { JsonObject } from './models/json';
+import type { SubCategory } from './models/sub_category';
+
 /** The route names through which screens open each other. */
 export const Routes = {
   tabs: '/tabs',
@@ -29,6 +33,119 @@ export const Routes = {
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
+/** A route opened with no arguments at all. */
+type NoArguments = undefined;
+
+/** The category and sub-category a list of ads is narrowed to; "" for the whole category. */
+interface ChosenCategory {
+  chosenCat: Category;
+  chosenSubCat: SubCategory | '';
+}
+
+/**
+ * What each route's screen is opened with. A route whose type includes `undefined` may be
+ * opened without arguments; the others need theirs. Within a map, a key that some openers
+ * leave out is optional, and the screen reads its absence as the design says.
+ */
+export interface RouteArguments {
+  '/tabs': NoArguments;
+  '/start': NoArguments;
+  /** true: log-in mode; false: sign-up mode. */
+  '/signup': boolean | undefined;
+  '/all-categories': { newAd: boolean; editAd: boolean } | undefined;
+  '/subcategories': { chosenCat: Category; newAd?: boolean; editAd?: boolean };
+  '/products-by-category': ChosenCategory;
+  '/filter': ChosenCategory;
+  '/search-ad': NoArguments;
+  '/item-details': { productId: string; productName?: string; imageUrl?: string; myAd?: boolean };
+  '/seller-details': {
+    seller_id: string;
+    seller_name: string;
+    seller_image: string;
+    seller_createdat: string;
+  };
+  '/new-ad': { chosenCat: Category; chosenSubCat: SubCategory };
+  '/custom-fields': {
+    chosenCatId: string;
+    chosenSubCatId?: string;
+    /** The entries of an earlier visit, to prefill the form with. */
+    customData?: readonly JsonObject[];
+  };
+  /** The ad's detail object as the server answered it. */
+  '/edit-ad': { productData: JsonObject; cityId?: string; stateId?: string };
+  '/expire-ads': NoArguments;
+  '/location-search': NoArguments;
+  '/settings': NoArguments;
+  '/select-language': NoArguments;
+  '/privacy': NoArguments;
+  '/chat': {
+    from_user_id: string;
+    from_user_fullname: string;
+    from_user_picture?: string;
+    status?: string;
+  };
+  '/notifications': NoArguments;
+  '/membership-plans': NoArguments;
+  '/payment-methods': {
+    id: string;
+    title: string;
+    /** A decimal number in the configured currency. */
+    price: string;
+    isUrgent: boolean;
+    isFeatured: boolean;
+    isHighlighted: boolean;
+    isSubscription: boolean;
+  };
+  '/transactions': NoArguments;
+  '/invoices': NoArguments;
+  '/invoices-billing-settings': NoArguments;
+}
+
+/** The arguments of one route, once given (a route's own `undefined` means none were). */
+export type ArgumentsOf<R extends RouteName> = Exclude<RouteArguments[R], undefined>;
+
+/** Any route's arguments, as the screen stack holds them. */
+export type AnyRouteArguments = ArgumentsOf<RouteName>;
+
+/** What `openRoute` takes after the route: nothing, optional arguments, or required ones. */
+export type OpenArguments<R extends RouteName> = [RouteArguments[R]] extends [NoArguments]
+  ? []
+  : undefined extends RouteArguments[R]
+    ? [args?: ArgumentsOf<R>]
+    : [args: ArgumentsOf<R>];
+
+type NeedsArguments<R extends RouteName> = undefined extends RouteArguments[R] ? false : true;
+
+// Derived from the argument types: an entry that disagrees with its route's type does not
+// compile.
+const argumentsNeeded: { readonly [R in RouteName]: NeedsArguments<R> } = {
+  '/tabs': false,
+  '/start': false,
+  '/signup': false,
+  '/all-categories': false,
+  '/subcategories': true,
+  '/products-by-category': true,
+  '/filter': true,
+  '/search-ad': false,
+  '/item-details': true,
+  '/seller-details': true,
+  '/new-ad': true,
+  '/custom-fields': true,
+  '/edit-ad': true,
+  '/expire-ads': false,
+  '/location-search': false,
+  '/settings': false,
+  '/select-language': false,
+  '/privacy': false,
+  '/chat': true,
+  '/notifications': false,
+  '/membership-plans': false,
+  '/payment-methods': true,
+  '/transactions': false,
+  '/invoices': false,
+  '/invoices-billing-settings': false,
+};
+
 const routeNames: ReadonlySet<string> = new Set(Object.values(Routes));
 
 /** Whether a path is one of the route names. */
@@ -36,21 +153,7 @@ export function isRouteName(path: string): path is RouteName {
   return routeNames.has(path);
 }
 
-// The routes whose screen cannot work without its argument map.
-const routesWithArguments: ReadonlySet<RouteName> = new Set<RouteName>([
-  Routes.subcategories,
-  Routes.productsByCategory,
-  Routes.filter,
-  Routes.itemDetails,
-  Routes.sellerDetails,
-  Routes.newAd,
-  Routes.customFields,
-  Routes.editAd,
-  Routes.chat,
-  Routes.paymentMethods,
-]);
-
-/** Whether the route's screen needs its argument map (a screen without one goes home). */
+/** Whether the route's screen needs its arguments (a screen without them goes home). */
 export function routeNeedsArguments(route: RouteName): boolean {
-  return routesWithArguments.has(route);
+  return argumentsNeeded[route];
 }

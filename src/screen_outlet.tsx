@@ -7,8 +7,9 @@ import {
 } from '@ionic/react';
 import { useNotifier } from './helpers/use_notifier';
 import { StackEntryContext, screenStack, type StackEntry } from './navigator';
-import { routeTable } from './route_table';
+import { renewFailedScreens, routeTable } from './route_table';
 import { isRouteName } from './routes';
+import { ScreenBoundary } from './screen_boundary';
 
 type NavContextValue = React.ContextType<typeof NavContext>;
 type LifeCycle = InstanceType<typeof DefaultIonLifeCycleContext>;
@@ -52,9 +53,11 @@ function ScreenLayer({
     <div className={classes.join(' ')} inert={!shown} data-route={entry.route}>
       <StackEntryContext.Provider value={entry}>
         <IonLifeCycleContext.Provider value={lifeCycle}>
-          <Suspense fallback={<div className="screen-loading" />}>
-            <Screen />
-          </Suspense>
+          <ScreenBoundary onRetry={renewFailedScreens}>
+            <Suspense fallback={<div className="screen-loading" />}>
+              <Screen />
+            </Suspense>
+          </ScreenBoundary>
         </IonLifeCycleContext.Provider>
       </StackEntryContext.Provider>
     </div>

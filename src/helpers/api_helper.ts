@@ -27,6 +27,7 @@ import { exchange } from './api/transport';
 import { ChangeNotifier } from './change_notifier';
 import { CurrentUser } from './current_user';
 import { DBHelper } from './db_helper';
+import { PAGE_SIZE } from '../screen_kit/page_size';
 
 /** Any value that can be written as JSON text. */
 export type JsonValue =
@@ -298,7 +299,7 @@ export class APIHelper extends ChangeNotifier {
       ['order', args.order],
       ['city', args.city],
       ['page', args.page],
-      ['limit', '8'],
+      ['limit', String(PAGE_SIZE)],
       ['keywords', args.keywords],
     ]);
     return orderSearchResults(requireList(answer, 'search results'), args.sort, args.order);

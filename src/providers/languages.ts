@@ -1,11 +1,13 @@
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { CurrentUser } from '../helpers/current_user';
 import { arabicPairs } from './languages/arabic';
-import { englishPairs } from './languages/english';
+import { englishPairs, type TranslationKey } from './languages/english';
 import { frenchPairs } from './languages/french';
 
 /** One language's table: English text as the screens spell it → the text to show. */
 export type LangPack = ReadonlyMap<string, string>;
+
+export type { TranslationKey };
 
 /** The interface language names held in `CurrentUser.language`. */
 export const LanguageNames = {
@@ -45,7 +47,7 @@ export class Languages extends ChangeNotifier {
   }
 
   /** The text for `key` in the chosen map, or "" when the table has no such row. */
-  static lookup(langPack: LangPack, key: string): string {
+  static lookup(langPack: LangPack, key: TranslationKey): string {
     return langPack.get(key) ?? '';
   }
 }

@@ -6,6 +6,7 @@ import { Category } from '../models/category';
 import { isJsonObject, jsonTypeName } from '../models/json';
 import type { Location } from '../models/location';
 import type { Product } from '../models/product';
+import { PAGE_SIZE } from '../screen_kit/page_size';
 
 /** Reads the "categories" array of a configuration answer; an absent key gives no categories. */
 function categoriesOf(answer: unknown): Category[] {
@@ -73,7 +74,7 @@ export class Products extends ChangeNotifier {
     const result = await this.#apiHelper.fetchProducts({
       city: location.cityId,
       countryCode: chosenCountry === '' ? AppConfig.defaultCountry : chosenCountry,
-      limit: '8',
+      limit: String(PAGE_SIZE),
       page: String(page),
       state: location.stateId,
     });

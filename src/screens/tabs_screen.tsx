@@ -4,10 +4,9 @@ import { add, chatbubble, heart, home } from 'ionicons/icons';
 import { AppConfig } from '../helpers/app_config';
 import { CurrentUser } from '../helpers/current_user';
 import { openRoute } from '../navigator';
-import { useLanguages } from '../notifiers';
 import { storePage } from '../platform/store_page';
-import { Languages } from '../providers/languages';
 import { Routes } from '../routes';
+import { useTranslations } from '../screen_kit/translations';
 import { HomeTab } from '../tabs/home_tab';
 import { NotificationsTab } from '../tabs/notifications_tab';
 import { AlertDialog } from '../widgets/alert_dialog';
@@ -55,10 +54,7 @@ function PlaceholderPage({ title, text }: { title: string; text: string }) {
  * drawn in the process, tells the user when the server names a newer version.
  */
 export function TabsScreen({ title }: { title: string }) {
-  const languages = useLanguages();
-  const langPack = languages.getLangPack();
-  const t = (key: string) => Languages.lookup(langPack, key);
-  const direction = CurrentUser.textDirection;
+  const { t, dir: direction } = useTranslations();
   const [selected, setSelected] = useState(HOME_INDEX);
   const [loginDialog, setLoginDialog] = useState(false);
   const [updateDialog, setUpdateDialog] = useState(false);

@@ -1,8 +1,7 @@
 // The paging rules of the home feed's latest ads, kept apart from the screen: which page to
 // ask for, when the list has ended, and how the ads fall into sections of eight.
-
-/** Ads per requested page and per section. */
-export const HOME_PAGE_SIZE = 8;
+import { errorText } from '../screen_kit/error_text';
+import { PAGE_SIZE as HOME_PAGE_SIZE } from '../screen_kit/page_size';
 
 export interface HomeFeed<T> {
   /** Every latest ad loaded so far, in arrival order. */
@@ -109,10 +108,4 @@ export function feedSections<T>(feed: HomeFeed<T>): (readonly T[])[] {
     sections.push(feed.latest.slice(start, end));
   }
   return sections;
-}
-
-/** The text shown for a failure: the error's own message. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
 }

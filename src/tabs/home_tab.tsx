@@ -21,7 +21,7 @@ import type { Product } from '../models/product';
 import { openRoute, openSideDrawer } from '../navigator';
 import { useApiHelper, useLanguages, useProducts } from '../notifiers';
 import { pushMessaging } from '../platform/push_messaging';
-import { Languages, type LangPack } from '../providers/languages';
+import { Languages, type LangPack, type TranslationKey } from '../providers/languages';
 import type { Products } from '../providers/products';
 import { Routes } from '../routes';
 import { BannerSlot } from '../widgets/banner_slot';
@@ -32,10 +32,10 @@ import { ProductItem } from '../widgets/product_item';
 import { animateScrollToEnd } from '../widgets/scroll_animation';
 import { SectionWindow, SectionWindowProvider, WindowedSection } from '../widgets/section_window';
 import { useScreenSize } from '../widgets/use_screen_size';
+import { errorText } from '../screen_kit/error_text';
 import homeBackground from '../../assets/images/home_bg_house.png';
 import {
   bottomReached,
-  errorText,
   feedSections,
   firstPageArrived,
   firstPageFailed,
@@ -484,7 +484,7 @@ export function HomeTab() {
     }, REFRESH_SPIN_MS);
   };
 
-  const t = (key: string) => Languages.lookup(langPack, key);
+  const t = (key: TranslationKey) => Languages.lookup(langPack, key);
   return (
     <div className="home-tab" dir={direction}>
       <IonContent ref={content} className="home-tab-scroll">

@@ -7,7 +7,7 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { CurrentUser } from '../helpers/current_user';
-import { isJsonObject } from '../models/json';
+import { isJsonObject, requireJsonObject } from '../models/json';
 import { openRoute } from '../navigator';
 import { useApiHelper, useLanguages } from '../notifiers';
 import { Languages } from '../providers/languages';
@@ -74,7 +74,7 @@ export default function OwnerMenu({ id }: { id: string }) {
 
   const editAd = async () => {
     try {
-      const productData = await api.fetchProductsDetails(id);
+      const productData = requireJsonObject(await api.fetchProductsDetails(id), 'Ad details');
       await openRoute(Routes.editAd, { productData });
     } catch (error) {
       await report(error instanceof Error ? error.message : String(error));

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CurrentUser } from '../../src/helpers/current_user';
-import { LanguageNames, Languages, type LangPack } from '../../src/providers/languages';
+import {
+  LanguageNames,
+  Languages,
+  type LangPack,
+  type TranslationKey,
+} from '../../src/providers/languages';
 
 const languages = new Languages();
 
@@ -387,10 +392,13 @@ describe('texts as shown', () => {
     ['Arabic', 'Choose your language', 'اختر لغتك'],
     ['Arabic', 'Cancel', 'إلغاء'],
     ['English', 'Search…', 'Search…'],
-  ])('with %s, "%s" shows "%s"', (language, key, text) => {
-    CurrentUser.language = language;
-    expect(Languages.lookup(languages.getLangPack(), key)).toBe(text);
-  });
+  ] satisfies [string, TranslationKey, string][])(
+    'with %s, "%s" shows "%s"',
+    (language, key, text) => {
+      CurrentUser.language = language;
+      expect(Languages.lookup(languages.getLangPack(), key)).toBe(text);
+    },
+  );
 });
 
 describe('choosing the table', () => {
@@ -422,7 +430,8 @@ describe('looking up', () => {
   it.each(['Not a row', '', 'welcome', 'Welcome ', 'Sending...', 'constructor', '__proto__'])(
     'gives "" for the missing key %j in every table',
     (key) => {
-      for (const [, map] of maps) expect(Languages.lookup(map, key)).toBe('');
+      // A text from elsewhere (not a key the type allows) still finds no row.
+      for (const [, map] of maps) expect(Languages.lookup(map, key as TranslationKey)).toBe('');
     },
   );
 });

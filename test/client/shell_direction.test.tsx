@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../src/helpers/app_config';
 import { CurrentUser } from '../../src/helpers/current_user';
 import { MyApp } from '../../src/my_app';
-import { Languages } from '../../src/providers/languages';
+import { Languages, type TranslationKey } from '../../src/providers/languages';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -56,7 +56,7 @@ describe('the application root', () => {
       await act(async () => selle.click());
 
       const langPack = new Languages().getLangPack();
-      const t = (key: string) => Languages.lookup(langPack, key);
+      const t = (key: TranslationKey) => Languages.lookup(langPack, key);
       const dialog = app.querySelector('[role="alertdialog"]');
       expect(dialog?.querySelector('h2')?.textContent).toBe(t('Login'));
       expect(dialog?.querySelector('p')?.textContent).toBe(

@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Category } from '../../src/models/category';
+import { SubCategory } from '../../src/models/sub_category';
 import { ScreenStack } from '../../src/navigator';
 import { Routes } from '../../src/routes';
+
+const used = new SubCategory('7', '', 'Used');
+const cars = new Category({ id: '3', name: 'Cars', picture: '', subCategory: [used] });
 
 /** Settles once the browser has delivered the next history event. */
 function nextPopState(): Promise<void> {
@@ -71,8 +76,8 @@ describe('the screen stack', () => {
     const home = stack.top.key;
     const pending = [
       stack.open(Routes.allCategories),
-      stack.open(Routes.subcategories, { chosenCat: 'cars' }),
-      stack.open(Routes.newAd, { chosenCat: 'cars', chosenSubCat: 'used' }),
+      stack.open(Routes.subcategories, { chosenCat: cars }),
+      stack.open(Routes.newAd, { chosenCat: cars, chosenSubCat: used }),
     ];
 
     await stack.openAsOnlyScreen(Routes.tabs);

@@ -1,10 +1,11 @@
+import type { TranslationKey } from './english';
 import type { TranslationPairs } from './translation_pairs';
 
 /**
  * Arabic texts, shown right to left.
  * Rows follow the order of the English table.
  */
-export const arabicPairs: TranslationPairs = [
+export const arabicPairs: TranslationPairs<TranslationKey> = [
   ['Welcome', 'أهلا بك'],
   ['Welcome log title', 'سجل دخولك بنفسك للمضي قدما'],
   [

@@ -5,7 +5,7 @@ import type { TranslationPairs } from './translation_pairs';
  * which names the sentence under the login form.
  * Rows follow the order of the English table.
  */
-export const englishPairs: TranslationPairs = [
+export const englishPairs = [
   ['Welcome', 'Welcome'],
   ['Welcome log title', 'Log in yourself to proceed'],
   [
@@ -255,4 +255,7 @@ export const englishPairs: TranslationPairs = [
   ['for', 'for'],
   ['days', 'days'],
   ['yes', 'yes'],
-];
+] as const satisfies TranslationPairs;
+
+/** A text the screens look up: one of the English table's keys. */
+export type TranslationKey = (typeof englishPairs)[number][0];

@@ -1,3 +1,4 @@
+import type { TranslationKey } from './english';
 import type { TranslationPairs } from './translation_pairs';
 
 /**
@@ -5,7 +6,7 @@ import type { TranslationPairs } from './translation_pairs';
  * and "Welcome" starts with a space.
  * Rows follow the order of the English table.
  */
-export const frenchPairs: TranslationPairs = [
+export const frenchPairs: TranslationPairs<TranslationKey> = [
   ['Welcome', ' Bienvenue'],
   ['Welcome log title', 'Connectez-vous pour continuer'],
   [

@@ -1,2 +1,5 @@
 /** The rows of one translation table: the English text the screens look up, and the text to show. */
-export type TranslationPairs = readonly (readonly [key: string, value: string])[];
+export type TranslationPairs<Key extends string = string> = readonly (readonly [
+  key: Key,
+  value: string,
+])[];

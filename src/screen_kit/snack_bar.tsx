@@ -1,0 +1,47 @@
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import './screen_kit.css';
+
+/** How long a message stays up. */
+const SHOWN_MS = 4000;
+
+type ShowSnackBar = (text: string) => void;
+
+const SnackBarContext = createContext<ShowSnackBar | null>(null);
+
+/**
+ * The bottom message bar of every screen beneath it, mounted once at the application root.
+ * A new message takes the place of the one shown.
+ */
+export function SnackBarHost({ children }: { children: ReactNode }) {
+  const [message, setMessage] = useState<{ text: string; serial: number } | null>(null);
+  const show = useCallback<ShowSnackBar>(
+    (text) => setMessage((before) => ({ text, serial: (before?.serial ?? 0) + 1 })),
+    [],
+  );
+
+  useEffect(() => {
+    if (message === null) return undefined;
+    const timer = setTimeout(() => setMessage(null), SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [message]);
+
+  return (
+    <SnackBarContext.Provider value={show}>
+      {children}
+      <div className="snack-bar-area" role="status" aria-live="polite">
+        {message !== null && (
+          <div key={message.serial} className="snack-bar">
+            {message.text}
+          </div>
+        )}
+      </div>
+    </SnackBarContext.Provider>
+  );
+}
+
+/** Shows a short message in the bottom message bar. */
+export function useSnackBar(): ShowSnackBar {
+  const show = useContext(SnackBarContext);
+  if (show === null) throw new Error('A screen asked for the message bar outside MyApp');
+  return show;
+}

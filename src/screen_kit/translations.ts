@@ -1,0 +1,21 @@
+import { useMemo } from 'react';
+import { CurrentUser } from '../helpers/current_user';
+import { useLanguages } from '../notifiers';
+import { Languages, type TranslationKey } from '../providers/languages';
+
+export interface Translations {
+  /** The text of the current language for one of the English table's keys. */
+  t(key: TranslationKey): string;
+  /** The current language's text direction. */
+  dir: 'ltr' | 'rtl';
+}
+
+/** The translated texts of the current language, chosen each time the screen draws. */
+export function useTranslations(): Translations {
+  const langPack = useLanguages().getLangPack();
+  const dir = CurrentUser.textDirection;
+  return useMemo(
+    () => ({ t: (key: TranslationKey) => Languages.lookup(langPack, key), dir }),
+    [langPack, dir],
+  );
+}
