@@ -172,7 +172,7 @@ function insertUsers(db: Db, writer: PictureWriter, hashes: string[], now: Date)
   });
 }
 
-interface AdSpec {
+interface SeedAd {
   userId: number;
   country: SeedCountry;
   city: SeedCity;
@@ -278,7 +278,7 @@ function roundPrice(price: number, prng: Prng): string {
   return String(Math.max(1, Math.round(price)));
 }
 
-function insertAd(db: Db, writer: PictureWriter, prng: Prng, spec: AdSpec, now: Date): void {
+function insertAd(db: Db, writer: PictureWriter, prng: Prng, spec: SeedAd, now: Date): void {
   const state = CITY_STATE.get(spec.city.stateId);
   if (!state) throw new Error(`City ${spec.city.id} has no state`);
   const text = generateAdText(spec.subCategoryId, spec.city.name, prng);

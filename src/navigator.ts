@@ -288,35 +288,3 @@ export function useRouteArgs<R extends RouteName>(route: R): ArgumentsOf<R> | nu
   // The stack holds, for each entry, what openRoute was given for that entry's route.
   return entry.args as ArgumentsOf<R>;
 }
-
-/** Whether the side drawer is open; the drawer is drawn by the application root. */
-class SideDrawerState extends ChangeNotifier {
-  #entry: { close(): void } | null = null;
-
-  get isOpen(): boolean {
-    return this.#entry !== null;
-  }
-
-  open(): void {
-    if (this.#entry !== null) return;
-    const entry = screenStack.openDialogEntry();
-    this.#entry = entry;
-    this.notifyListeners();
-    void entry.dismissed.then(() => {
-      if (this.#entry !== entry) return;
-      this.#entry = null;
-      this.notifyListeners();
-    });
-  }
-
-  close(): void {
-    this.#entry?.close();
-  }
-}
-
-export const sideDrawer = new SideDrawerState();
-
-/** Opens the side drawer (the home tab's menu button). */
-export function openSideDrawer(): void {
-  sideDrawer.open();
-}

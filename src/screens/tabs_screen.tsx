@@ -8,7 +8,7 @@ import { storePage } from '../platform/store_page';
 import { Routes } from '../routes';
 import { useTranslations } from '../screen_kit/translations';
 import { HomeTab } from '../tabs/home_tab';
-import { NotificationsTab } from '../tabs/notifications_tab';
+import { NotificationsTab } from '../tabs/my_ads_tab';
 import { AlertDialog } from '../widgets/alert_dialog';
 import { AppBarBottomShape } from '../widgets/app_bar_bottom_shape';
 import { Icon } from '../widgets/icon';

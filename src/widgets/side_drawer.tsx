@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useNotifier } from '../helpers/use_notifier';
-import { sideDrawer } from '../navigator';
+import { sideDrawer } from '../side_drawer_state';
 
 /**
  * The drawer that slides in from the start side over the screens. It holds a history entry
