@@ -100,6 +100,12 @@ describe('the picture walk that builds "item_screen"', () => {
       '%2CD%2CB',
     ],
     [
+      'an upload answered 201, even with a picture name, is skipped',
+      () => edit([picked('/p/1.jpg'), picked('/p/2.jpg'), onServer('B')]),
+      [{ status: 201, body: JSON.stringify({ picture: 'N1' }) }, uploaded('D')],
+      '%2CD%2CB',
+    ],
+    [
       'an edit with only server pictures uploads nothing',
       () => edit([onServer('A'), onServer('B')]),
       [],

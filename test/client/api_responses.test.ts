@@ -142,6 +142,34 @@ describe('status rule', () => {
     ],
     ['makeAnOffer, 200 with a body that is not JSON', offer, { body: '' }, { value: undefined }],
     ['makeAnOffer, 500', offer, json({}, 500), { error: 'Error' }],
+    // Success is status 200 alone: another 2xx status fails like any other.
+    [
+      'a JSON operation, 201 with a JSON body',
+      () => api.fetchProductsDetails('1'),
+      json({ id: '1' }, 201),
+      { error: 'Error' },
+    ],
+    [
+      'a payment record, 201',
+      () =>
+        api.postPremiumTransactionDetail({
+          name: 'n',
+          amount: '1',
+          userId: '5',
+          subId: '2',
+          folder: 'paypal',
+        }),
+      json({ status: 'success' }, 201),
+      { error: 'Error' },
+    ],
+    ['sendChatMessage, 202', send, { status: 202 }, { error: 'Error' }],
+    [
+      'registerUser, 201',
+      register,
+      json({ status: 'success' }, 201),
+      { error: 'Error while registering' },
+    ],
+    ['the device token, 204', token, { status: 204 }, { value: false }],
   ])('%s', async (_case, call, reply, expected) => {
     server.answer(reply);
     expect(await outcome(call)).toEqual(expected);

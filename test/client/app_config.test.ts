@@ -147,11 +147,22 @@ describe('AppConfig.initialize', () => {
       () => (payment.flutterwave_staging_mode = 'yes'),
       { flutterwaveStagingMode: false },
     ],
-    [
-      'staging true (a boolean) is off',
-      () => (payment.flutterwave_staging_mode = true),
+    // Only the text "Yes" turns staging on; any other value, of any type, is off and does not
+    // stop start-up (unlike the other payment keys).
+    ...(
+      [
+        ['true (a boolean)', true],
+        ['the number 1', 1],
+        ['a list holding "Yes"', ['Yes']],
+        ['an object', { mode: 'Yes' }],
+        ['null', null],
+        ['missing', undefined],
+      ] as const
+    ).map(([what, value]): [string, () => void, Partial<typeof AppConfig>] => [
+      `staging ${what} is off`,
+      () => (payment.flutterwave_staging_mode = value),
       { flutterwaveStagingMode: false },
-    ],
+    ]),
     ['"&euro;" is the euro sign', () => (shop.currency_sign = '&euro;'), { currencySign: '€' }],
     [
       '"&#x20B9;" is the rupee sign',
