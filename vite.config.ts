@@ -1,13 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { precompress } from './scripts/vite_precompress';
+import { contentPolicyMeta } from './scripts/vite_content_policy.ts';
+import { precompress } from './scripts/vite_precompress.ts';
 
 // The demo server serves the built client on the same origin as the API, so the
 // dev server proxies the API, the realtime-database node and the stand-in pages to it.
 const demo = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), contentPolicyMeta(), precompress()],
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,

@@ -13,6 +13,7 @@ import { isLoopbackHost } from './origin';
 import { ensureStorageFolders, MAX_PICTURE_BYTES, storageRoot } from './pictures';
 import { parseParams } from './query';
 import { registerRealtimeNode } from './realtime_node';
+import { registerCommonSecurityHeaders } from './security_headers';
 import { seedMarketplace } from './seed';
 import { loadSettings } from './settings';
 import type { StandinContext } from './standins/context';
@@ -105,6 +106,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     );
   });
 
+  registerCommonSecurityHeaders(app);
   registerApi(app, { db, dataDir, settings, listenHost: () => listenHost, loginThrottle });
   registerRealtimeNode(app, settings, () => listenHost);
   registerTermsPage(app, settings);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import { sendError } from './api_route';
+import { sendPagePolicy } from './security_headers';
 
 const SERVER_PATHS = ['/api/', '/storage/', '/demo/', '/app.json'];
 const LONG_CACHE = 'public, max-age=31536000, immutable';
@@ -31,6 +32,7 @@ export async function registerClientFiles(
         // File names under assets/ carry a hash of their content.
         if (path.includes(`${sep}assets${sep}`)) reply.header('cache-control', LONG_CACHE);
         else reply.header('cache-control', 'no-cache');
+        if (path.endsWith('.html')) sendPagePolicy(reply, path);
       },
     });
   }
@@ -47,6 +49,7 @@ export async function registerClientFiles(
       indexFile !== null &&
       existsSync(indexFile)
     ) {
+      sendPagePolicy(reply, indexFile);
       return reply
         .code(200)
         .type('text/html; charset=utf-8')

@@ -45,20 +45,3 @@ export function isPictureName(name: string): boolean {
 export function newPictureName(type: PictureType): string {
   return `${randomBytes(16).toString('hex')}.${type}`;
 }
-
-/** The picture type told by the file's first bytes, or null when it is no picture we take. */
-export function detectPictureType(bytes: Buffer): PictureType | null {
-  if (
-    bytes.length >= 8 &&
-    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  ) {
-    return 'png';
-  }
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
-    return 'jpg';
-  }
-  const head = bytes.subarray(0, 12).toString('latin1');
-  if (head.startsWith('GIF87a') || head.startsWith('GIF89a')) return 'gif';
-  if (bytes.length >= 12 && head.startsWith('RIFF') && head.slice(8, 12) === 'WEBP') return 'webp';
-  return null;
-}

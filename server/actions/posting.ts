@@ -4,7 +4,8 @@ import { readAdValues, readCategory } from '../ad_values';
 import { ApiError, badRequest, forbidden, notFound } from '../api_error';
 import { describeField, fieldsFor } from '../custom_fields';
 import { sqlTime, type Db } from '../db';
-import { detectPictureType, newPictureName, picturePath } from '../pictures';
+import { decodablePictureType } from '../picture_check/index';
+import { newPictureName, picturePath } from '../pictures';
 
 const DEFAULT_AD_DAYS = 30;
 const STALE_UPLOAD_MS = 24 * 3600 * 1000;
@@ -173,11 +174,13 @@ export const postingActions: ActionTable = {
   upload_product_picture: {
     method: 'POST',
     body: 'multipart',
-    handle(request) {
+    async handle(request) {
       const { upload, db, dataDir } = request;
       if (!upload) throw badRequest('Send the picture as the multipart part "fileToUpload"');
-      const type = detectPictureType(upload.bytes);
-      if (!type) throw badRequest('The file is not a PNG, JPEG, GIF or WebP picture');
+      // The whole file must read as a picture, not only its first bytes.
+      const type = await decodablePictureType(upload.bytes);
+      if (!type)
+        throw badRequest('The file is not a PNG, JPEG, GIF or WebP picture that can be read');
       removeStaleUploads(request);
       const name = newPictureName(type);
       writeFileSync(picturePath(dataDir, 'products', name), upload.bytes);

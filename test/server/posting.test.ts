@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useDemoServer } from '../support/demo_server';
@@ -10,9 +10,7 @@ beforeEach(async () => {
   await server.reset('default');
 });
 
-const JPEG_BYTES = Uint8Array.from([
-  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x0d, 0x0a, 0x2d, 0x2d,
-]);
+const JPEG_BYTES = Uint8Array.from(readFileSync(join(import.meta.dirname, 'fixtures', 'tiny.jpg')));
 
 async function uploaded(bytes: Uint8Array = TINY_PNG, fileName = 'photo.png'): Promise<string> {
   const answer = await upload(server.origin, bytes, fileName);
@@ -34,12 +32,24 @@ const storedFile = (name: string) => join(server.dataDir, 'storage', 'products',
 
 describe('picture upload', () => {
   it.each([
-    ['PNG', TINY_PNG, 'IMG_0001.png', /^[0-9a-f]{32}\.png$/],
-    ['JPEG sent under another extension', JPEG_BYTES, 'holiday.gif', /^[0-9a-f]{32}\.jpg$/],
-    ['picture with a path in its name', TINY_PNG, '../../escape.png', /^[0-9a-f]{32}\.png$/],
+    ['PNG', TINY_PNG, 'IMG_0001.png', /^[0-9a-f]{32}\.png$/, 'image/png'],
+    [
+      'JPEG sent under another extension',
+      JPEG_BYTES,
+      'holiday.gif',
+      /^[0-9a-f]{32}\.jpg$/,
+      'image/jpeg',
+    ],
+    [
+      'picture with a path in its name',
+      TINY_PNG,
+      '../../escape.png',
+      /^[0-9a-f]{32}\.png$/,
+      'image/png',
+    ],
   ])(
-    'stores a %s under a new name and serves it back byte for byte',
-    async (_label, bytes, fileName, pattern) => {
+    'stores a %s under a new name and serves it back byte for byte, typed by its bytes',
+    async (_label, bytes, fileName, pattern, type) => {
       const answer = await upload(server.origin, bytes, fileName);
       expect(answer.status).toBe(200);
       // The client reads this answer byte by byte as Latin-1: it must be plain ASCII.
@@ -48,6 +58,8 @@ describe('picture upload', () => {
       expect(name).toMatch(pattern);
       const served = await fetch(`${server.origin}/storage/products/${name}`);
       expect(served.status).toBe(200);
+      expect(served.headers.get('content-type')).toBe(type);
+      expect(served.headers.get('x-content-type-options')).toBe('nosniff');
       expect(Buffer.from(await served.arrayBuffer()).equals(Buffer.from(bytes))).toBe(true);
       expect(existsSync(join(server.dataDir, 'escape.png'))).toBe(false);
     },
@@ -56,6 +68,11 @@ describe('picture upload', () => {
   it.each([
     ['a text file', new TextEncoder().encode('just some text, not a picture')],
     ['an empty file', new Uint8Array(0)],
+    [
+      'a page of markup behind PNG magic',
+      Uint8Array.from([...TINY_PNG.subarray(0, 8), ...new TextEncoder().encode('<svg onload=x>')]),
+    ],
+    ['a JPEG cut short', JPEG_BYTES.subarray(0, JPEG_BYTES.length - 40)],
     [
       'a file larger than 5 MB',
       (() => {
