@@ -67,7 +67,7 @@ test.describe('the content security policy', () => {
     // A few screens, each its own downloaded chunk.
     for (const path of ['/all-categories', '/search-ad', '/settings', '/select-language']) {
       await page.goto(path);
-      await expect(topScreen(page).locator('ion-title, ion-toolbar').first()).toBeVisible();
+      await expect(topScreen(page).getByRole('heading').first()).toBeVisible();
       expect(violations, path).toEqual([]);
     }
     // An ad opened from the feed.

@@ -32,7 +32,9 @@ export async function registerClientFiles(
         // File names under assets/ carry a hash of their content.
         if (path.includes(`${sep}assets${sep}`)) reply.header('cache-control', LONG_CACHE);
         else reply.header('cache-control', 'no-cache');
-        if (path.endsWith('.html')) sendPagePolicy(reply, path);
+        // A page may go out as its precompressed copy; its policy is read from the page itself.
+        const page = path.replace(/\.(br|gz)$/, '');
+        if (page.endsWith('.html')) sendPagePolicy(reply, page);
       },
     });
   }
