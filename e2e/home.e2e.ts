@@ -392,7 +392,7 @@ test.describe('listing cards on a page of their own', () => {
     const colour = (badge: typeof active) =>
       badge.evaluate((element) => getComputedStyle(element).backgroundColor);
     expect(await colour(active)).toBe('rgb(46, 125, 50)');
-    expect(await colour(expired)).toBe('rgb(229, 57, 53)');
+    expect(await colour(expired)).toBe('rgb(198, 40, 40)');
 
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));

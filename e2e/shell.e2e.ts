@@ -73,7 +73,7 @@ test.describe('the tab shell', () => {
 
     // Bar colours: the selected item in the primary colour, the others grey.
     await expect(tab(page, 'MY ADS')).toHaveCSS('color', 'rgb(70, 94, 252)');
-    await expect(tab(page, 'HOME')).toHaveCSS('color', 'rgb(138, 138, 138)');
+    await expect(tab(page, 'HOME')).toHaveCSS('color', 'rgb(117, 117, 117)');
     await expect(tabBar(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   });
 

@@ -1,0 +1,216 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { minimumFontSize } from '../src/widgets/fit_text';
+import { expectNoSeriousViolations } from './support/accessibility';
+import {
+  CARD_PATCHES,
+  LONG_CATEGORY_NAME,
+  RTL_OVERRIDE_TITLE,
+  TILE_CATEGORIES,
+} from './support/card_texts';
+import { serveFixturePage, sourcePath, type FixturePage } from './support/fixture_page';
+
+// Server texts on the home tab's cards and tiles: each stands isolated, so a direction
+// override in it turns round nothing beside it; a text the design scales down to fit stops
+// at a readable size and is cut there; and the tiles keep their size however few there are.
+
+const home = (page: Page) => page.locator('.home-tab');
+const feedCards = (page: Page) => home(page).locator('.home-section .product-item');
+const tiles = (page: Page) => home(page).locator('.home-categories-grid .category-tile');
+
+async function reset(page: Page): Promise<void> {
+  const answer = await page.request.post('/demo/test/reset?scenario=default');
+  expect(answer.ok()).toBe(true);
+}
+
+/** The first ads of the feed and the first categories carry the given texts. */
+async function routeServerTexts(page: Page): Promise<void> {
+  await page.route(/action=home_latest_ads/, async (route) => {
+    const response = await route.fetch();
+    const ads = (await response.json()) as Record<string, unknown>[];
+    const json = ads.map((ad, index) => ({ ...ad, ...CARD_PATCHES[index] }));
+    await route.fulfill({ response, json });
+  });
+  await routeCategories(page, (categories) =>
+    categories.map((category, index) => ({
+      ...category,
+      name: TILE_CATEGORIES[index]?.name ?? category.name,
+    })),
+  );
+}
+
+async function routeCategories(
+  page: Page,
+  change: (categories: Record<string, unknown>[]) => Record<string, unknown>[],
+): Promise<void> {
+  await page.route(/action=app_config/, async (route) => {
+    const response = await route.fetch();
+    const config = (await response.json()) as { categories: Record<string, unknown>[] };
+    await route.fulfill({ response, json: { ...config, categories: change(config.categories) } });
+  });
+}
+
+async function openHome(page: Page, tileCount = 5): Promise<void> {
+  await page.goto('/');
+  await expect(feedCards(page)).toHaveCount(8);
+  await expect(tiles(page)).toHaveCount(tileCount);
+}
+
+/** Whether the text, where it stands inside the element, is in a directionally isolated box. */
+function isolated(element: Locator, text: string): Promise<boolean> {
+  return element.evaluate((root, text) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if (!(node.textContent ?? '').includes(text)) continue;
+      for (let box = node.parentElement; box !== null; box = box.parentElement) {
+        const bidi = getComputedStyle(box).unicodeBidi;
+        if (bidi === 'isolate' || bidi === 'isolate-override' || bidi === 'plaintext') return true;
+        if (box === root) break;
+      }
+    }
+    return false;
+  }, text);
+}
+
+/** The middle of each character of `text`, left to right on the screen, where it is drawn. */
+function characterPositions(element: Locator, text: string): Promise<number[]> {
+  return element.evaluate((root, text) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const start = (node.textContent ?? '').indexOf(text);
+      if (start < 0) continue;
+      const range = document.createRange();
+      return [...text].map((_, index) => {
+        range.setStart(node, start + index);
+        range.setEnd(node, start + index + 1);
+        const box = range.getBoundingClientRect();
+        return box.x + box.width / 2;
+      });
+    }
+    throw new Error(`"${text}" is not drawn`);
+  }, text);
+}
+
+const increasing = (values: number[]) => values.every((v, i) => i === 0 || v > values[i - 1]);
+
+test.describe('server texts on the home tab', () => {
+  test('every server text on the cards and tiles stands isolated', async ({ page }) => {
+    await reset(page);
+    await routeServerTexts(page);
+    await openHome(page);
+    const [overridden, withSign] = [feedCards(page).nth(0), feedCards(page).nth(1)];
+
+    expect(await isolated(overridden, RTL_OVERRIDE_TITLE)).toBe(true);
+    expect(await isolated(overridden, '\u202EOld Town')).toBe(true);
+    await expect(overridden.locator('.product-item-title')).toHaveText(RTL_OVERRIDE_TITLE);
+    // The override in the currency sign turns round nothing of the price after it.
+    expect(increasing(await characterPositions(withSign, '1500.0'))).toBe(true);
+    for (const name of [RTL_OVERRIDE_TITLE.toUpperCase(), 'VEHICLES']) {
+      expect(await isolated(tiles(page).filter({ hasText: name }), name)).toBe(true);
+    }
+    await expectNoSeriousViolations(page);
+  });
+
+  test('a very long price and a very long category name stop at a readable size and are cut', async ({
+    page,
+  }) => {
+    await reset(page);
+    await routeServerTexts(page);
+    await openHome(page);
+    const price = feedCards(page).nth(2).locator('.product-item-price');
+    const look = await price.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        fontSize: style.fontSize,
+        textOverflow: style.textOverflow,
+        cut: element.scrollWidth > element.clientWidth,
+        inside:
+          element.getBoundingClientRect().right <=
+          (element.closest('.product-item')?.getBoundingClientRect().right ?? 0),
+      };
+    });
+    expect(look).toEqual({
+      fontSize: `${minimumFontSize(18)}px`,
+      textOverflow: 'ellipsis',
+      cut: true,
+      inside: true,
+    });
+    // An ordinary price keeps the design's size.
+    await expect(feedCards(page).nth(3).locator('.product-item-price')).toHaveCSS(
+      'font-size',
+      '18px',
+    );
+
+    const name = tiles(page).nth(1).locator('.category-tile-name');
+    await expect(name).toHaveText(LONG_CATEGORY_NAME.toUpperCase());
+    const tileLook = await name.evaluate((element) => ({
+      fontSize: getComputedStyle(element).fontSize,
+      lines: getComputedStyle(element).webkitLineClamp,
+      cut: element.scrollHeight > element.clientHeight,
+    }));
+    expect(tileLook).toEqual({ fontSize: `${minimumFontSize(14)}px`, lines: '2', cut: true });
+    await expect(tiles(page).nth(0).locator('.category-tile-name')).toHaveCSS('font-size', '14px');
+  });
+
+  test('with one to three categories a tile keeps its size', async ({ page }) => {
+    await reset(page);
+    await openHome(page);
+    const full = await tiles(page).first().boundingBox();
+    expect(full).not.toBeNull();
+    for (const count of [1, 2, 3]) {
+      await page.unrouteAll();
+      await routeCategories(page, (categories) => categories.slice(0, count));
+      await openHome(page, count);
+      for (let index = 0; index < count; index += 1) {
+        const box = await tiles(page).nth(index).boundingBox();
+        expect(box?.width).toBeCloseTo(full?.width ?? 0, 0);
+        expect(box?.height).toBeCloseTo(full?.height ?? 0, 0);
+      }
+    }
+    await expectNoSeriousViolations(page);
+  });
+});
+
+// The language is not kept across starts yet, so the Arabic cards and tiles are drawn on a
+// page of their own, built the way the app is.
+test.describe('server texts on a page of their own', () => {
+  let fixture: FixturePage;
+
+  test.beforeAll(async () => {
+    fixture = await serveFixturePage(
+      'card-texts-page',
+      `import ${sourcePath('e2e/support/card_texts_page.tsx')};`,
+    );
+  });
+
+  test.afterAll(async () => {
+    await fixture.close();
+  });
+
+  for (const language of ['English', 'Arabic']) {
+    test(`a direction override stays inside its own text (${language})`, async ({
+      page,
+    }, testInfo) => {
+      await page.goto(`${fixture.origin}/?language=${language}`);
+      const line = page.locator('.inline-text');
+      await expect(line.locator('bdi')).toHaveText(RTL_OVERRIDE_TITLE);
+      // The words after the overridden title still read left to right, beside it.
+      expect(increasing(await characterPositions(line, 'ads'))).toBe(true);
+      const [title, after] = await Promise.all([
+        line.locator('bdi').boundingBox(),
+        characterPositions(line, '3 ads'),
+      ]);
+      const outside = after.every(
+        (x) => x < (title?.x ?? 0) || x > (title?.x ?? 0) + (title?.width ?? 0),
+      );
+      expect(outside).toBe(true);
+      await expect(page.locator('.product-item')).toHaveCount(3);
+      await expectNoSeriousViolations(page);
+      if (language === 'Arabic') {
+        await testInfo.attach('cards and tiles in Arabic', {
+          body: await page.screenshot({ fullPage: true }),
+          contentType: 'image/png',
+        });
+      }
+    });
+  }
+});
