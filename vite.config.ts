@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentPolicyMeta } from './scripts/vite_content_policy.ts';
 import { precompress } from './scripts/vite_precompress.ts';
@@ -6,6 +6,38 @@ import { precompress } from './scripts/vite_precompress.ts';
 // The demo server serves the built client on the same origin as the API, so the
 // dev server proxies the API, the realtime-database node and the stand-in pages to it.
 const demo = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8080';
+
+// With Firebase settings the build has push messages, and their service worker is built as a
+// file of its own at the root of the site (a service worker serves only what lies under its
+// own folder). Without them there is no push and no worker; half of them is a mistake.
+const FIREBASE_SETTINGS = [
+  'VITE_FIREBASE_API_KEY',
+  'VITE_FIREBASE_PROJECT_ID',
+  'VITE_FIREBASE_SENDER_ID',
+  'VITE_FIREBASE_APP_ID',
+  'VITE_FIREBASE_VAPID_KEY',
+];
+const PUSH_WORKER = 'firebase-messaging-sw';
+
+function hasFirebaseSettings(): boolean {
+  const env = loadEnv(process.env.NODE_ENV ?? 'production', process.cwd(), 'VITE_FIREBASE_');
+  const missing = FIREBASE_SETTINGS.filter((name) => !env[name]);
+  if (missing.length === FIREBASE_SETTINGS.length) return false;
+  if (missing.length > 0) {
+    throw new Error(`Firebase settings are incomplete: set ${missing.join(', ')} too, or none`);
+  }
+  return true;
+}
+
+const pushWorker = hasFirebaseSettings()
+  ? {
+      input: { index: 'index.html', [PUSH_WORKER]: 'src/platform/firebase_messaging_sw.ts' },
+      output: {
+        entryFileNames: (chunk: { name: string }) =>
+          chunk.name === PUSH_WORKER ? '[name].js' : 'assets/[name]-[hash].js',
+      },
+    }
+  : {};
 
 export default defineConfig({
   plugins: [react(), contentPolicyMeta(), precompress()],
@@ -18,6 +50,7 @@ export default defineConfig({
     // download bigger (by a third, as base64) and could not be cached apart from the code.
     assetsInlineLimit: 0,
     rolldownOptions: {
+      ...pushWorker,
       treeshake: {
         // Ionic's React wrappers, its component modules and the icon set declare no side
         // effects of their own, although their modules have none worth keeping: each

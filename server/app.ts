@@ -15,7 +15,7 @@ import { parseParams } from './query';
 import { registerRealtimeNode } from './realtime_node';
 import { registerCommonSecurityHeaders } from './security_headers';
 import { seedMarketplace } from './seed';
-import { loadSettings } from './settings';
+import { loadSettings, type ServerSettings } from './settings';
 import type { StandinContext } from './standins/context';
 import { registerStandins } from './standins/index';
 import { registerTermsPage } from './terms_page';
@@ -32,6 +32,8 @@ export interface DemoServerOptions {
   clientDir?: string;
   /** Connection time limits; the defaults suit a phone on a slow network. */
   timeLimits?: Partial<TimeLimits>;
+  /** The marketplace's settings; by default read from the environment. */
+  settings?: ServerSettings;
 }
 
 export interface DemoServer {
@@ -57,7 +59,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   ensureStorageFolders(dataDir);
   const { db, fresh } = openDatabase(join(dataDir, 'marketplace.sqlite'));
   if (fresh) await seedMarketplace({ db, dataDir, scenario: 'default' });
-  const settings = loadSettings();
+  const settings = options.settings ?? loadSettings();
 
   // No request logging: request addresses carry passwords (the login action takes its
   // password in the query).

@@ -1,5 +1,6 @@
 // Starts the demo marketplace server: HOST (127.0.0.1), PORT (8080), DATA_DIR (./data),
-// TEST_MODE ("1" enables the scenario reset on loopback), CLIENT_DIR (dist).
+// TEST_MODE ("1" enables the scenario reset on loopback), CLIENT_DIR (dist); the marketplace's
+// settings in server/settings.ts (PUSH_STANDIN=0 switches the push stand-in off).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { startDemoServer } from './app';

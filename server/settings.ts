@@ -26,6 +26,8 @@ export interface ServerSettings {
     flutterwaveStagingMode: boolean;
   };
   adUnits: { banner: string; interstitial: string; native: string };
+  /** Whether the server offers its stand-in push service under /demo/push/. */
+  pushStandin: boolean;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -72,5 +74,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
       interstitial: text('INTERSTITIAL_AD_UNIT', 'demo-interstitial'),
       native: text('NATIVE_AD_UNIT', 'demo-native'),
     },
+    // PUSH_STANDIN=0 serves the app as a marketplace without a push service would.
+    pushStandin: flag(env, 'PUSH_STANDIN', true),
   };
 }

@@ -6,7 +6,9 @@ import { SharedPrefencesHelper } from './helpers/shared_preferences_helper';
 import { adKit, type AdKit } from './platform/ad_kit';
 import { firebaseApp, type FirebaseApp } from './platform/firebase_app';
 import { localNotifications, type LocalNotifications } from './platform/local_notifications';
+import { TimeLimitError } from './platform/http';
 import { pushMessaging, type PushMessage, type PushMessaging } from './platform/push_messaging';
+import { settings } from './platform/settings';
 import { statusBar, type StatusBar } from './platform/status_bar';
 import { highImportanceChannel, showForegroundMessage } from './foreground_messages';
 import { HexColor } from './screens/color_helper';
@@ -42,7 +44,7 @@ export type StartupStepId =
   | 'foregroundMessages'
   | 'pushToken';
 
-/** What the start-up screen says when a step failed. */
+/** What the start-up screen says when a step that the screens need failed. */
 export interface StartupFailure {
   step: StartupStepId;
   /** What failed, in plain words. */
@@ -55,8 +57,12 @@ export type StartupOutcome = { ok: true } | { ok: false; failure: StartupFailure
 
 interface StartupStep {
   id: StartupStepId;
-  /** The failure's title when the step fails. */
-  failure: string | ((error: unknown) => string);
+  /**
+   * Only for the steps the screens cannot do without: the failure's title. Their failure
+   * stops the start-up. Any other step prepares an outside service, and its failure (or a
+   * step that takes longer than the time limit of a request) only leaves that service off.
+   */
+  failure?: string | ((error: unknown) => string);
   run(services: StartupServices): Promise<void>;
 }
 
@@ -88,6 +94,11 @@ function backgroundMessageHandler(app: FirebaseApp): (message: PushMessage) => P
   };
 }
 
+/**
+ * The stored push token, or else a new one from the push service, kept under "token_id".
+ * A service that gives none leaves the token empty and stores nothing, so that the next start
+ * (or the service's next token, which the home tab takes) tries again.
+ */
 async function loadPushToken(push: PushMessaging): Promise<void> {
   const stored = await SharedPrefencesHelper.getString(PreferenceKeys.tokenId);
   if (stored !== null && stored !== '') {
@@ -95,22 +106,28 @@ async function loadPushToken(push: PushMessaging): Promise<void> {
     return;
   }
   const token = await push.getToken();
-  if (token === null || token === '') {
-    throw new Error('The push service gave this device no token');
-  }
+  if (token === null || token === '') return;
   AppConfig.FCM_ID = token;
   await SharedPrefencesHelper.setString(PreferenceKeys.tokenId, token);
+}
+
+// An optional step that gives no answer must not keep the launch screen up.
+function withinStepTimeLimit(run: () => Promise<void>): Promise<void> {
+  const ms = settings.requestTimeLimitMs;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new TimeLimitError(ms)), ms);
+  });
+  return Promise.race([Promise.resolve().then(run), late]).finally(() => clearTimeout(timer));
 }
 
 const STEPS: readonly StartupStep[] = [
   {
     id: 'statusBar',
-    failure: 'Could not colour the status bar',
     run: (s) => s.statusBar.setBackgroundColor(new HexColor(PRIMARY_COLOR).toCss()),
   },
   {
     id: 'firebaseApp',
-    failure: 'Could not start the Firebase services',
     run: (s) => s.firebaseApp.initializeApp(),
   },
   {
@@ -125,23 +142,19 @@ const STEPS: readonly StartupStep[] = [
   },
   {
     id: 'mobileAds',
-    failure: 'Could not start the ads kit',
     run: (s) => s.ads.initialize(),
   },
   {
     id: 'backgroundHandler',
-    failure: 'Could not register the handler of background push messages',
     run: async (s) =>
       s.pushMessaging.setBackgroundMessageHandler(backgroundMessageHandler(s.firebaseApp)),
   },
   {
     id: 'notificationChannel',
-    failure: 'Could not create the notification channel',
     run: (s) => s.localNotifications.createNotificationChannel(highImportanceChannel),
   },
   {
     id: 'presentationOptions',
-    failure: 'Could not set how push notifications are presented',
     run: (s) =>
       s.pushMessaging.setForegroundNotificationPresentationOptions({
         alert: true,
@@ -151,7 +164,6 @@ const STEPS: readonly StartupStep[] = [
   },
   {
     id: 'foregroundMessages',
-    failure: 'Could not listen to push messages',
     run: async (s) => {
       s.pushMessaging.onMessage((message) => {
         showForegroundMessage(message, s.localNotifications).catch((error: unknown) => {
@@ -162,7 +174,6 @@ const STEPS: readonly StartupStep[] = [
   },
   {
     id: 'pushToken',
-    failure: 'Could not get a push token for this device',
     run: (s) => loadPushToken(s.pushMessaging),
   },
 ];
@@ -172,10 +183,12 @@ export const startupStepOrder: readonly StartupStepId[] = STEPS.map((step) => st
 
 /**
  * The start-up sequence: every process-wide service prepared in a fixed order, each step
- * awaited before the next. A failed step stops the sequence and is reported; running it
- * again carries on from that step, so the steps that succeeded (and the listeners they
- * installed) are not repeated. The application root may be built only once `run` has
- * reported success.
+ * awaited before the next. Only the configuration and the stored user are needed to build
+ * the screens: a failure of either stops the sequence and is reported; running it again
+ * carries on from that step, so the steps that succeeded (and the listeners they installed)
+ * are not repeated. An outside service that fails (the status bar, the ads kit, push
+ * messages, the notification display) is left off and the sequence goes on. The
+ * application root may be built only once `run` has reported success.
  */
 export class StartupSequence {
   readonly #services: StartupServices;
@@ -193,11 +206,17 @@ export class StartupSequence {
   async run(): Promise<StartupOutcome> {
     while (this.#next < STEPS.length) {
       const step = STEPS[this.#next];
-      try {
-        await step.run(this.#services);
-      } catch (error) {
-        const title = typeof step.failure === 'string' ? step.failure : step.failure(error);
-        return { ok: false, failure: { step: step.id, title, detail: errorText(error) } };
+      if (step.failure === undefined) {
+        await withinStepTimeLimit(() => step.run(this.#services)).catch((error: unknown) => {
+          console.warn(`The start-up goes on without "${step.id}"`, error);
+        });
+      } else {
+        try {
+          await step.run(this.#services);
+        } catch (error) {
+          const title = typeof step.failure === 'string' ? step.failure : step.failure(error);
+          return { ok: false, failure: { step: step.id, title, detail: errorText(error) } };
+        }
       }
       this.#next += 1;
     }

@@ -6,7 +6,7 @@ import { socialStandin } from './social';
 
 /** Registers the local stand-ins of outside services; each chooses its own route prefix. */
 export async function registerStandins(app: FastifyInstance, ctx: StandinContext): Promise<void> {
-  await pushStandin(app, ctx);
+  if (ctx.settings.pushStandin) await pushStandin(app, ctx);
   await adsStandin(app, ctx);
   await socialStandin(app, ctx);
 }

@@ -1,355 +1,95 @@
+// The push service of this build: Firebase Cloud Messaging when the build has Firebase
+// settings, else the demo server's push service on the page's origin, else none. Whichever
+// it is, it may be missing, refuse or be declined: the application runs without push then.
+import { DemoPushMessaging } from './push_demo';
+import type {
+  BackgroundMessageHandler,
+  MessageListener,
+  PresentationOptions,
+  PushMessaging,
+} from './push_message';
 import { pageOrigin, settings } from './settings';
-import { preferenceStore, type PreferenceStore } from './preferences';
 
-/** The part of a push message that the phone shows as a notification. */
-export interface PushNotification {
-  title: string;
-  body: string;
-  /** The Android-specific settings of the notification; null when the message has none. */
-  android: Readonly<Record<string, unknown>> | null;
-}
+export type {
+  BackgroundMessageHandler,
+  MessageListener,
+  PresentationOptions,
+  PushMessage,
+  PushMessaging,
+  PushNotification,
+} from './push_message';
 
-export interface PushMessage {
-  /** null for a data-only message. */
-  notification: PushNotification | null;
-  data: Readonly<Record<string, string>>;
-}
-
-/** How the phone presents a notification that arrives while the application is in front. */
-export interface PresentationOptions {
-  alert: boolean;
-  badge: boolean;
-  sound: boolean;
-}
-
-export type MessageListener = (message: PushMessage) => void;
-export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
-
-/** Push messages and the device's push token. */
-export interface PushMessaging {
-  /** The handler of messages that arrive while the application is in the background. */
-  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
-  setForegroundNotificationPresentationOptions(options: PresentationOptions): Promise<void>;
-  /** Listens to messages that arrive while the application is in front; returns the ending. */
-  onMessage(listener: MessageListener): () => void;
-  /** The device's token; null when the service issues none. */
-  getToken(): Promise<string | null>;
-  /** Listens to new tokens replacing the device's token; returns the ending. */
-  onTokenRefresh(listener: (token: string) => void): () => void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** Reads a message as the push service sends it; anything malformed gives null. */
-export function readPushMessage(json: unknown): PushMessage | null {
-  if (!isRecord(json)) return null;
-  const data: Record<string, string> = {};
-  if (isRecord(json.data)) {
-    for (const [key, value] of Object.entries(json.data)) {
-      if (typeof value === 'string') data[key] = value;
-    }
-  }
-  const part = json.notification;
-  const notification = isRecord(part)
-    ? {
-        title: textOrEmpty(part.title),
-        body: textOrEmpty(part.body),
-        android: isRecord(part.android) ? part.android : null,
-      }
-    : null;
-  return { notification, data };
-}
-
-/** One event of a text/event-stream. */
-interface StreamEvent {
-  event: string;
-  data: string;
-}
-
-/** Splits a text/event-stream into its events, as they arrive. */
-async function* streamEvents(body: ReadableStream<Uint8Array>): AsyncGenerator<StreamEvent> {
-  const reader = body.getReader();
-  const decoder = new TextDecoder('utf-8');
-  let buffered = '';
-  let event = 'message';
-  let data: string[] = [];
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) return;
-      buffered += decoder.decode(value, { stream: true });
-      let end: number;
-      while ((end = buffered.search(/\r?\n/)) >= 0) {
-        const line = buffered.slice(0, end);
-        buffered = buffered.slice(buffered[end] === '\r' ? end + 2 : end + 1);
-        if (line === '') {
-          if (data.length > 0) yield { event, data: data.join('\n') };
-          event = 'message';
-          data = [];
-        } else if (line.startsWith('event:')) {
-          event = line.slice(6).trim();
-        } else if (line.startsWith('data:')) {
-          data.push(line.slice(5).replace(/^ /, ''));
-        }
-      }
-    }
-  } finally {
-    // Cancelling (not just releasing) the body lets the connection go at once.
-    await reader.cancel().catch(() => undefined);
-  }
-}
-
-function abortableDelay(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    signal.addEventListener(
-      'abort',
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      { once: true },
-    );
-  });
-}
-
-function showSystemNotification(part: PushNotification | null): void {
-  if (part === null) return;
-  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-  new Notification(part.title, { body: part.body });
-}
-
-/** The key under which the push kit keeps the token the service issued to this device. */
-export const PUSH_DEVICE_TOKEN_KEY = 'push_device_token';
-
-// Pauses between attempts to reopen a broken stream: short at first, then longer.
-const RECONNECT_DELAYS_MS = [1000, 2000, 5000, 10000, 30000];
-
-export interface DemoPushOptions {
-  /** Root address of the push service; default the VITE_PUSH_SERVICE_URL build setting, else the page's origin. */
-  serviceURL?: string;
-  /** Where the kit keeps its token; default the preference store. */
-  store?: PreferenceStore;
-}
+/** No push service: no messages and no token. */
+export const noPushMessaging = {
+  setBackgroundMessageHandler(): void {},
+  async setForegroundNotificationPresentationOptions(): Promise<void> {},
+  onMessage: () => () => undefined,
+  getToken: async () => null,
+  onTokenRefresh: () => () => undefined,
+} satisfies PushMessaging;
 
 /**
- * The web implementation over the demo server's push service: the service issues device
- * tokens (POST /demo/push/token) and delivers each device's messages over an event stream
- * (GET /demo/push/stream?token=…). Like a messaging kit on a phone, it keeps the token it
- * was issued and hands out the same one until the service replaces it; a replacement is
- * announced to the token-refresh listeners. Messages arrive while the stream is open, which
- * it is whenever someone listens. While the page is hidden they go to the background handler,
- * and their notification part is shown by the browser (when the user allows it), as a
- * phone's system shows it.
+ * A push service chosen on first use (the choice may load code). Calls made before the choice
+ * is known are handed on once it is; a choice that fails leaves the process without push.
  */
-export class DemoPushMessaging implements PushMessaging {
-  readonly #serviceURL: string | undefined;
-  readonly #store: PreferenceStore | undefined;
-  readonly #messageListeners = new Set<MessageListener>();
-  readonly #refreshListeners = new Set<(token: string) => void>();
-  #backgroundHandler: BackgroundMessageHandler | null = null;
-  #presentation: PresentationOptions = { alert: false, badge: false, sound: false };
-  #token: string | null = null;
-  #issuing: Promise<string | null> | null = null;
-  // A replacement token announced while no one listened: handed to the first listener.
-  #unannouncedToken: string | null = null;
-  #stream: AbortController | null = null;
+export class ChosenPushMessaging implements PushMessaging {
+  readonly #choose: () => Promise<PushMessaging>;
+  #chosen: Promise<PushMessaging> | null = null;
 
-  constructor(options: DemoPushOptions = {}) {
-    this.#serviceURL = options.serviceURL;
-    this.#store = options.store;
-  }
-
-  get presentationOptions(): PresentationOptions {
-    return this.#presentation;
+  constructor(choose: () => Promise<PushMessaging>) {
+    this.#choose = choose;
   }
 
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
-    this.#backgroundHandler = handler;
+    void this.#service().then((service) => service.setBackgroundMessageHandler(handler));
   }
 
   async setForegroundNotificationPresentationOptions(options: PresentationOptions): Promise<void> {
-    this.#presentation = { ...options };
+    await (await this.#service()).setForegroundNotificationPresentationOptions(options);
   }
 
   onMessage(listener: MessageListener): () => void {
-    this.#messageListeners.add(listener);
-    void this.#openStreamWhenRegistered();
-    return () => {
-      this.#messageListeners.delete(listener);
-      if (this.#messageListeners.size === 0) this.#closeStream();
-    };
+    return this.#subscribe((service) => service.onMessage(listener));
+  }
+
+  async getToken(): Promise<string | null> {
+    return (await this.#service()).getToken();
   }
 
   onTokenRefresh(listener: (token: string) => void): () => void {
-    this.#refreshListeners.add(listener);
-    const unannounced = this.#unannouncedToken;
-    if (unannounced !== null) {
-      this.#unannouncedToken = null;
-      queueMicrotask(() => listener(unannounced));
-    }
-    return () => {
-      this.#refreshListeners.delete(listener);
-    };
+    return this.#subscribe((service) => service.onTokenRefresh(listener));
   }
 
-  getToken(): Promise<string | null> {
-    if (this.#token !== null) return Promise.resolve(this.#token);
-    this.#issuing ??= this.#storedOrIssuedToken().finally(() => {
-      this.#issuing = null;
+  #service(): Promise<PushMessaging> {
+    this.#chosen ??= this.#choose().catch((error: unknown) => {
+      console.warn('Push messages are off: the push service could not be loaded', error);
+      return noPushMessaging;
     });
-    return this.#issuing;
+    return this.#chosen;
   }
 
-  /** Ends the stream and forgets every listener. */
-  close(): void {
-    this.#messageListeners.clear();
-    this.#refreshListeners.clear();
-    this.#closeStream();
-  }
-
-  get #url(): string {
-    const url = this.#serviceURL ?? settings.pushServiceURL ?? pageOrigin();
-    if (url === undefined) throw new Error('No push service address is configured');
-    return url.replace(/\/+$/, '');
-  }
-
-  get #kitStore(): PreferenceStore {
-    return this.#store ?? preferenceStore();
-  }
-
-  async #storedOrIssuedToken(): Promise<string | null> {
-    const stored = await this.#kitStore.get(PUSH_DEVICE_TOKEN_KEY);
-    if (stored !== null && stored !== '') {
-      this.#token = stored;
-      return stored;
-    }
-    const issued = await this.#issueToken();
-    if (issued !== null) void this.#openStreamWhenRegistered();
-    return issued;
-  }
-
-  async #issueToken(): Promise<string | null> {
-    let response: Response;
-    try {
-      response = await fetch(`${this.#url}/demo/push/token`, { method: 'POST' });
-    } catch (cause) {
-      throw new Error('The push service could not be reached', { cause });
-    }
-    if (response.status !== 200) {
-      throw new Error(`The push service refused to issue a token (status ${response.status})`);
-    }
-    let answer: unknown;
-    try {
-      answer = await response.json();
-    } catch (cause) {
-      throw new Error('The push service sent a token answer that is not JSON', { cause });
-    }
-    const token = isRecord(answer) && typeof answer.token === 'string' ? answer.token : '';
-    if (token === '') return null;
-    await this.#keepToken(token);
-    return token;
-  }
-
-  async #keepToken(token: string): Promise<void> {
-    this.#token = token;
-    await this.#kitStore.set(PUSH_DEVICE_TOKEN_KEY, token);
-  }
-
-  #announceToken(token: string): void {
-    if (this.#refreshListeners.size === 0) {
-      this.#unannouncedToken = token;
-      return;
-    }
-    for (const listener of [...this.#refreshListeners]) listener(token);
-  }
-
-  // Opens the stream once a token is known: the stored one, or the one getToken obtains.
-  async #openStreamWhenRegistered(): Promise<void> {
-    if (this.#stream !== null || this.#messageListeners.size === 0) return;
-    if (this.#token === null) {
-      const stored = await this.#kitStore.get(PUSH_DEVICE_TOKEN_KEY);
-      if (stored === null || stored === '') return;
-      this.#token = stored;
-    }
-    if (this.#stream !== null || this.#messageListeners.size === 0) return;
-    const controller = new AbortController();
-    this.#stream = controller;
-    void this.#listen(controller.signal);
-  }
-
-  #closeStream(): void {
-    this.#stream?.abort();
-    this.#stream = null;
-  }
-
-  async #listen(signal: AbortSignal): Promise<void> {
-    let failures = 0;
-    while (!signal.aborted) {
-      const token = this.#token;
-      if (token === null) return;
-      try {
-        const response = await fetch(
-          `${this.#url}/demo/push/stream?token=${encodeURIComponent(token)}`,
-          { headers: { accept: 'text/event-stream' }, signal },
-        );
-        if (response.status === 404) {
-          // The service no longer knows the token: get a new one and announce it.
-          const renewed = await this.#issueToken();
-          if (renewed === null) return;
-          this.#announceToken(renewed);
-          continue;
-        }
-        if (response.status !== 200 || response.body === null) {
-          throw new Error(`The push stream answered status ${response.status}`);
-        }
-        failures = 0;
-        for await (const { event, data } of streamEvents(response.body)) {
-          await this.#dispatch(event, data);
-        }
-        // The service ends the stream when it replaces the token: reopen it at once.
-        if (this.#token !== token) continue;
-      } catch {
-        if (signal.aborted) return;
-      }
-      const pause = RECONNECT_DELAYS_MS[Math.min(failures, RECONNECT_DELAYS_MS.length - 1)];
-      failures += 1;
-      await abortableDelay(pause, signal);
-    }
-  }
-
-  async #dispatch(event: string, data: string): Promise<void> {
-    let json: unknown;
-    try {
-      json = JSON.parse(data);
-    } catch {
-      return;
-    }
-    if (event === 'token') {
-      const token = isRecord(json) && typeof json.token === 'string' ? json.token : '';
-      if (token === '' || token === this.#token) return;
-      await this.#keepToken(token);
-      this.#announceToken(token);
-      return;
-    }
-    if (event !== 'message') return;
-    const message = readPushMessage(json);
-    if (message === null) return;
-    const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
-    if (!hidden) {
-      for (const listener of [...this.#messageListeners]) listener(message);
-      return;
-    }
-    // In the background the system shows the notification part itself, as a phone does.
-    showSystemNotification(message.notification);
-    await this.#backgroundHandler?.(message).catch(() => undefined);
+  #subscribe(start: (service: PushMessaging) => () => void): () => void {
+    let stop: (() => void) | null = null;
+    let ended = false;
+    void this.#service().then((service) => {
+      if (!ended) stop = start(service);
+    });
+    return () => {
+      ended = true;
+      stop?.();
+    };
   }
 }
 
-export const pushMessaging = new DemoPushMessaging();
+async function choosePushMessaging(): Promise<PushMessaging> {
+  const firebase = settings.firebase;
+  if (firebase !== null) {
+    const { FirebasePushMessaging } = await import('./push_firebase');
+    return new FirebasePushMessaging(firebase);
+  }
+  // The demo kit learns from its first token request whether the origin has the service.
+  const serviceURL = settings.pushServiceURL ?? pageOrigin();
+  return serviceURL === undefined ? noPushMessaging : new DemoPushMessaging({ serviceURL });
+}
+
+export const pushMessaging: PushMessaging = new ChosenPushMessaging(choosePushMessaging);

@@ -1,3 +1,13 @@
+/** What a build needs to reach its Firebase project's cloud messaging. */
+export interface FirebaseSettings {
+  apiKey: string;
+  projectId: string;
+  messagingSenderId: string;
+  appId: string;
+  /** The public key of the project's web push certificate. */
+  vapidKey: string;
+}
+
 /** Settings fixed when the client is built. */
 export interface Settings {
   /** Root address of the realtime database that holds the node "app", without a trailing "/". */
@@ -16,9 +26,19 @@ export interface Settings {
   readonly adServerURL: string | undefined;
   /** Root address of the demo push service; undefined when the build names none. */
   readonly pushServiceURL: string | undefined;
+  /** The Firebase project for push messages; null when the build has none, and so no push. */
+  readonly firebase: FirebaseSettings | null;
+  /** The path under which the application is served, ending in "/". */
+  readonly basePath: string;
+  /** How long a request may take, answer included, before it fails as unreachable (ms). */
+  requestTimeLimitMs: number;
+  /** The same for a picture upload, which sends a whole picture (ms). */
+  uploadTimeLimitMs: number;
 }
 
 let databaseURLOverride: string | undefined;
+// Time limits set by tests, in place of the build's.
+const timeLimitOverrides: { request?: number; upload?: number } = {};
 
 function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
@@ -33,6 +53,23 @@ function built(value: unknown): string | undefined {
 export function pageOrigin(): string | undefined {
   const origin = globalThis.location?.origin;
   return origin && origin !== 'null' ? origin : undefined;
+}
+
+// A whole number of milliseconds above zero, else the default.
+function builtMilliseconds(value: unknown, fallback: number): number {
+  const ms = Number(built(value));
+  return Number.isInteger(ms) && ms > 0 ? ms : fallback;
+}
+
+// Firebase is used only when all of its settings are given; the build refuses a partial set.
+function builtFirebase(): FirebaseSettings | null {
+  const apiKey = built(import.meta.env?.VITE_FIREBASE_API_KEY);
+  const projectId = built(import.meta.env?.VITE_FIREBASE_PROJECT_ID);
+  const messagingSenderId = built(import.meta.env?.VITE_FIREBASE_SENDER_ID);
+  const appId = built(import.meta.env?.VITE_FIREBASE_APP_ID);
+  const vapidKey = built(import.meta.env?.VITE_FIREBASE_VAPID_KEY);
+  if (!apiKey || !projectId || !messagingSenderId || !appId || !vapidKey) return null;
+  return { apiKey, projectId, messagingSenderId, appId, vapidKey };
 }
 
 function storePageURL(): string {
@@ -53,6 +90,9 @@ function storePageURL(): string {
  * (VITE_APP_WEB_ADDRESS, else the store page) have demo defaults. The store page is
  * VITE_STORE_PAGE_URL, else the Play Store page of the VITE_APP_PACKAGE_ID package; the ad
  * kit's server and the demo push service are VITE_AD_SERVER_URL and VITE_PUSH_SERVICE_URL.
+ * Push messages go through Firebase only when all the VITE_FIREBASE_* push settings are set.
+ * A request may take VITE_REQUEST_TIME_LIMIT_MS (30 s), a picture upload
+ * VITE_UPLOAD_TIME_LIMIT_MS (120 s); tests may set both shorter.
  */
 export const settings = {
   get databaseURL(): string {
@@ -88,5 +128,29 @@ export const settings = {
   },
   get pushServiceURL(): string | undefined {
     return built(import.meta.env?.VITE_PUSH_SERVICE_URL);
+  },
+  get firebase(): FirebaseSettings | null {
+    return builtFirebase();
+  },
+  get basePath(): string {
+    return built(import.meta.env?.BASE_URL) ?? '/';
+  },
+  get requestTimeLimitMs(): number {
+    return (
+      timeLimitOverrides.request ??
+      builtMilliseconds(import.meta.env?.VITE_REQUEST_TIME_LIMIT_MS, 30_000)
+    );
+  },
+  set requestTimeLimitMs(ms: number) {
+    timeLimitOverrides.request = ms;
+  },
+  get uploadTimeLimitMs(): number {
+    return (
+      timeLimitOverrides.upload ??
+      builtMilliseconds(import.meta.env?.VITE_UPLOAD_TIME_LIMIT_MS, 120_000)
+    );
+  },
+  set uploadTimeLimitMs(ms: number) {
+    timeLimitOverrides.upload = ms;
   },
 } satisfies Settings;

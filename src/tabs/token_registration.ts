@@ -38,11 +38,21 @@ function pause(ms: number, signal: AbortSignal | undefined): Promise<void> {
   });
 }
 
+/** The device's advertising id; "" when the service has none to give, so the token still goes. */
+async function deviceId(): Promise<string> {
+  try {
+    return await advertisingId.get();
+  } catch {
+    return '';
+  }
+}
+
 /**
- * Sends the advertising id, the user's name, the push token and the user's id. A refused
- * registration (the server answered false) is sent again after each of the pauses; one that
- * fails with an error is not repeated. Yields whether the server took the token; stops early,
- * yielding false, when the signal aborts.
+ * Sends the advertising id, the user's name, the push token and the user's id. Without a
+ * push token (no push service, or none issued yet) nothing is sent. A refused registration
+ * (the server answered false) is sent again after each of the pauses; one that fails with an
+ * error is not repeated. Yields whether the server took the token; stops early, yielding
+ * false, when the signal aborts.
  */
 export async function _handleFirebaseToken(
   api: APIHelper,
@@ -50,12 +60,11 @@ export async function _handleFirebaseToken(
 ): Promise<boolean> {
   const pauses = options.pauses ?? REGISTRATION_RETRY_PAUSES_MS;
   for (let attempt = 0; ; attempt += 1) {
-    if (options.signal?.aborted) return false;
+    if (options.signal?.aborted || AppConfig.FCM_ID === '') return false;
     let accepted: boolean;
     try {
-      const deviceId = await advertisingId.get();
       accepted = await api.addFirebaseDeviceToken({
-        deviceId,
+        deviceId: await deviceId(),
         name: CurrentUser.name,
         token: AppConfig.FCM_ID,
         userId: CurrentUser.id,

@@ -5,6 +5,7 @@ import { AppConfig } from '../../src/helpers/app_config';
 import { CurrentUser } from '../../src/helpers/current_user';
 import { SharedPrefencesHelper } from '../../src/helpers/shared_preferences_helper';
 import { advertisingId } from '../../src/platform/advertising_id';
+import { setPreferenceStore, webPreferenceStore } from '../../src/platform/preferences';
 import {
   _handleFirebaseToken,
   adoptRefreshedToken,
@@ -93,5 +94,35 @@ describe('token registration', () => {
     await expect.poll(() => SharedPrefencesHelper.getString('token_id')).toBe('token-2');
     await _handleFirebaseToken(new APIHelper(), { pauses: NO_PAUSES });
     expect(new URLSearchParams(registrations()[0].query).get('token')).toBe('token-2');
+  });
+
+  it('sends nothing while the device has no push token', async () => {
+    AppConfig.FCM_ID = '';
+    expect(await _handleFirebaseToken(new APIHelper(), { pauses: NO_PAUSES })).toBe(false);
+    expect(registrations()).toEqual([]);
+  });
+
+  it('still registers, with no device id, when the advertising id cannot be had', async () => {
+    // Storage that is full (or switched off) refuses to keep a new advertising id.
+    const full: Storage = {
+      length: 0,
+      clear: () => undefined,
+      getItem: () => null,
+      key: () => null,
+      removeItem: () => undefined,
+      setItem: () => {
+        throw new DOMException('The quota has been exceeded', 'QuotaExceededError');
+      },
+    };
+    setPreferenceStore(webPreferenceStore(full));
+    await expect(advertisingId.get()).rejects.toThrow('quota');
+
+    expect(await _handleFirebaseToken(new APIHelper(), { pauses: NO_PAUSES })).toBe(true);
+    const query = new URLSearchParams(registrations()[0].query);
+    expect([query.get('device_id'), query.get('token'), query.get('user_id')]).toEqual([
+      '',
+      'token-1',
+      '31',
+    ]);
   });
 });

@@ -8,7 +8,7 @@ import { SharedPrefencesHelper } from '../../src/helpers/shared_preferences_help
 import { setAdServerOrigin } from '../../src/platform/ad_kit';
 import { firebaseApp } from '../../src/platform/firebase_app';
 import { WebLocalNotifications } from '../../src/platform/local_notifications';
-import { DemoPushMessaging } from '../../src/platform/push_messaging';
+import { DemoPushMessaging } from '../../src/platform/push_demo';
 import { settings } from '../../src/platform/settings';
 import { statusBar } from '../../src/platform/status_bar';
 import { StartupSequence, startupStepOrder, type StartupServices } from '../../src/startup';
@@ -207,14 +207,6 @@ describe('the start-up sequence', () => {
       title: 'The marketplace configuration cannot be used',
       detail: /"premium_app" must be a boolean/,
     },
-    {
-      failing: 'a push service that issues no token',
-      answers: { token: json({ token: '' }) },
-      requests: [NODE, CONFIG, PAYMENT, TOKEN],
-      step: 'pushToken',
-      title: 'Could not get a push token for this device',
-      detail: /gave this device no token/,
-    },
   ])('stops at $failing and says so', async ({ answers, requests, step, title, detail }) => {
     marketplace(server, answers);
     const outcome = await new StartupSequence(services(server.origin)).run();
@@ -225,9 +217,6 @@ describe('the start-up sequence', () => {
     expect(outcome.failure.step).toBe(step);
     expect(outcome.failure.title).toBe(title);
     expect(outcome.failure.detail).toMatch(detail);
-    if (step === 'pushToken') {
-      expect(await SharedPrefencesHelper.getString(PreferenceKeys.tokenId)).toBeNull();
-    }
   });
 
   it('names an unreachable marketplace server', async () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { APIHelper } from '../../src/helpers/api_helper';
 import { AppConfig } from '../../src/helpers/app_config';
 import { PreferenceKeys } from '../../src/helpers/preference_keys';
 import { SharedPrefencesHelper } from '../../src/helpers/shared_preferences_helper';
@@ -7,14 +8,17 @@ import { setAdServerOrigin } from '../../src/platform/ad_kit';
 import { firebaseApp } from '../../src/platform/firebase_app';
 import { WebLocalNotifications, type Banner } from '../../src/platform/local_notifications';
 import { preferenceStore } from '../../src/platform/preferences';
+import { DemoPushMessaging, PUSH_DEVICE_TOKEN_KEY } from '../../src/platform/push_demo';
 import {
-  DemoPushMessaging,
-  PUSH_DEVICE_TOKEN_KEY,
+  noPushMessaging,
   type PushMessage,
+  type PushMessaging,
 } from '../../src/platform/push_messaging';
 import { settings } from '../../src/platform/settings';
 import { statusBar } from '../../src/platform/status_bar';
-import { StartupSequence } from '../../src/startup';
+import { StartupSequence, type StartupServices } from '../../src/startup';
+import { _handleFirebaseToken } from '../../src/tabs/token_registration';
+import { closedServer, useRecordingServer, type Reply } from '../recording_server';
 import { useDemoServer } from '../support/demo_server';
 import { freshLocalDatabase, freshPreferences } from '../support/local_database';
 
@@ -66,15 +70,22 @@ function bannersOnceThereAre(display: WebLocalNotifications, count: number): Pro
   });
 }
 
-async function startApp(display: WebLocalNotifications): Promise<void> {
+async function startApp(
+  display: WebLocalNotifications,
+  services: Partial<StartupServices> = {},
+): Promise<void> {
   const outcome = await new StartupSequence({
     statusBar,
     firebaseApp,
     ads: { initialize: () => Promise.resolve() },
     pushMessaging: kit,
     localNotifications: display,
+    ...services,
   }).run();
   expect(outcome).toEqual({ ok: true });
+  // The configuration and the stored user were read: the screens can be built.
+  expect(APIHelper.BASE_URL).toBe(demo.host);
+  expect(AppConfig.appName).not.toBe('');
 }
 
 describe('push messages in front', () => {
@@ -161,6 +172,113 @@ describe('the push kit', () => {
     expect(replacement).toMatch(/^demo-/);
     expect(replacement).not.toBe('demo-forgotten');
     expect(await kit.getToken()).toBe(replacement);
+  });
+});
+
+describe('a start-up whose push service fails', () => {
+  const other = useRecordingServer();
+  let closedOrigin: string;
+  let timeLimit: number;
+
+  beforeAll(async () => {
+    closedOrigin = (await closedServer()).origin;
+  });
+
+  beforeEach(() => {
+    timeLimit = settings.requestTimeLimitMs;
+    settings.requestTimeLimitMs = 300;
+  });
+
+  afterEach(() => {
+    settings.requestTimeLimitMs = timeLimit;
+  });
+
+  /** Whether a token registration goes out now: it must not, with no token. */
+  async function registersNothing(): Promise<void> {
+    APIHelper.BASE_URL = other.host;
+    other.requests.length = 0;
+    other.answer({ status: 200 });
+    expect(await _handleFirebaseToken(new APIHelper(), { pauses: [] })).toBe(false);
+    expect(other.requests).toEqual([]);
+  }
+
+  const never = (): Promise<Reply> => new Promise(() => undefined);
+
+  it.each([
+    { service: 'a server without a push service', reply: { status: 404 } as Reply },
+    { service: 'a push service that refuses', reply: { status: 503 } as Reply },
+    { service: 'a push service that issues no token', reply: { body: '{"token":""}' } as Reply },
+    { service: 'a token answer that is not JSON', reply: { body: '<html></html>' } as Reply },
+    { service: 'a push service that never answers', reply: never },
+    { service: 'an unreachable push service', reply: null },
+  ])('starts with $service, keeps no token, and tries again next time', async ({ reply }) => {
+    if (reply !== null) other.answer(reply);
+    kit = new DemoPushMessaging({ serviceURL: reply === null ? closedOrigin : other.origin });
+
+    await startApp(new WebLocalNotifications());
+    expect(other.requests.map((r) => `${r.method} ${r.path}`)).toEqual(
+      reply === null ? [] : ['POST /demo/push/token'],
+    );
+    expect(AppConfig.FCM_ID).toBe('');
+    expect(await SharedPrefencesHelper.getString(PreferenceKeys.tokenId)).toBeNull();
+    await registersNothing();
+
+    // The next start, with the push service working: it asks again and keeps the token.
+    kit.close();
+    kit = new DemoPushMessaging({ serviceURL: demo.origin });
+    await startApp(new WebLocalNotifications());
+    expect(AppConfig.FCM_ID).toMatch(/^demo-/);
+    expect(await SharedPrefencesHelper.getString(PreferenceKeys.tokenId)).toBe(AppConfig.FCM_ID);
+  });
+
+  const failing = () => Promise.reject(new Error('The service is not available'));
+  const hanging = () => new Promise<never>(() => undefined);
+  const push = (parts: Partial<PushMessaging>): PushMessaging => ({ ...noPushMessaging, ...parts });
+
+  it.each([
+    { service: 'no push service', services: { pushMessaging: noPushMessaging } },
+    {
+      service: 'notifications declined (the push kit gives no token)',
+      services: { pushMessaging: push({ getToken: async () => null }) },
+    },
+    {
+      service: 'a push kit whose token request fails',
+      services: { pushMessaging: push({ getToken: failing }) },
+    },
+    {
+      service: 'a push kit that never gives a token',
+      services: { pushMessaging: push({ getToken: hanging }) },
+    },
+    {
+      service: 'a push kit that cannot set its presentation',
+      services: { pushMessaging: push({ setForegroundNotificationPresentationOptions: failing }) },
+    },
+    {
+      service: 'a push kit that throws when listened to',
+      services: {
+        pushMessaging: push({
+          onMessage: () => {
+            throw new Error('No messages here');
+          },
+        }),
+      },
+    },
+    { service: 'a failing ads kit', services: { ads: { initialize: failing } } },
+    { service: 'an ads kit that never answers', services: { ads: { initialize: hanging } } },
+    {
+      service: 'a status bar that cannot be coloured',
+      services: { statusBar: { setBackgroundColor: failing } },
+    },
+    {
+      service: 'a notification display that fails',
+      services: { localNotifications: { createNotificationChannel: failing, show: failing } },
+    },
+  ])('starts with $service', async ({ services }) => {
+    await startApp(new WebLocalNotifications(), services);
+    // The demo server's push service stands in wherever the push kit itself is not failing.
+    const token = 'pushMessaging' in services ? null : AppConfig.FCM_ID;
+    if (token !== null) expect(token).toMatch(/^demo-/);
+    expect(await SharedPrefencesHelper.getString(PreferenceKeys.tokenId)).toBe(token);
   });
 });
 

@@ -1,4 +1,5 @@
 import { isJsonObject } from '../../models/json';
+import { settings } from '../../platform/settings';
 import type { LocalFile, ProductImage } from '../../models/product_image';
 import { parameterMapAddress } from './address';
 import { singleFilePart } from './request_body';
@@ -24,6 +25,8 @@ export async function uploadPicture(host: string, file: LocalFile): Promise<stri
     url: parameterMapAddress(host, [['action', 'upload_product_picture']]),
     headers: { 'content-type': part.contentType },
     body: part.body,
+    // A whole picture goes up: it may take longer than other requests.
+    timeLimitMs: settings.uploadTimeLimitMs,
   });
   if (response.status !== 200) return undefined;
   const answer = parseJson(latin1Text(response.body));
