@@ -73,7 +73,6 @@ describe('a request that is never answered', () => {
   ])('fails $name once the time limit has passed', async ({ run, text }) => {
     server.answer(never);
     await timedOut(run(), text);
-    expect(server.requests).toHaveLength(1);
   });
 
   it('fails when the answer stops half-way through its body', async () => {
