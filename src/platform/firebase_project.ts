@@ -16,7 +16,7 @@ export function firebaseProjectApp(config: FirebaseSettings): FirebaseApp {
   );
 }
 
-/** Where the push service worker is served, on the application's own origin. */
+/** Where the push service worker is served, under the application's path on its origin. */
 export const PUSH_WORKER_FILE = 'firebase-messaging-sw.js';
-/** Its scope: only push events, never the application's pages. */
-export const PUSH_WORKER_SCOPE = '/firebase-cloud-messaging-push-scope';
+/** Its scope, under the same path: no page of the application lies in it. */
+export const PUSH_WORKER_SCOPE = 'firebase-cloud-messaging-push-scope';

@@ -120,7 +120,7 @@ export class FirebasePushMessaging implements PushMessaging {
     if (messaging === null) throw new Error('This browser cannot receive push messages');
     const serviceWorkerRegistration = await navigator.serviceWorker.register(
       `${settings.basePath}${PUSH_WORKER_FILE}`,
-      { type: 'module', scope: PUSH_WORKER_SCOPE },
+      { type: 'module', scope: `${settings.basePath}${PUSH_WORKER_SCOPE}` },
     );
     return getToken(messaging, { vapidKey: this.#config.vapidKey, serviceWorkerRegistration });
   }
