@@ -152,9 +152,10 @@ export const ProductItem = memo(function ProductItem(props: ProductItemProps) {
         </div>
       )}
       {status && (
-        <span className={`product-item-status${status.active ? ' active' : ''}`}>
-          {status.text}
-        </span>
+        <ServerText
+          className={`product-item-status${status.active ? ' active' : ''}`}
+          text={status.text}
+        />
       )}
     </article>
   );
