@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper } from '../../src/helpers/api_helper';
 import { CurrentUser } from '../../src/helpers/current_user';
 import { DBHelper } from '../../src/helpers/db_helper';
@@ -14,9 +14,8 @@ import { freshLocalDatabase } from '../support/local_database';
 import {
   decodeComponent,
   rawQueryPairs,
-  startRecordingServer,
+  useRecordingServer,
   type RecordedRequest,
-  type RecordingServer,
   type Reply,
 } from '../recording_server';
 
@@ -112,19 +111,13 @@ describe('the requests of a submission', () => {
 });
 
 describe('submitting', () => {
-  let server: RecordingServer;
+  const server = useRecordingServer();
   const api = new APIHelper();
-
-  beforeAll(async () => {
-    server = await startRecordingServer();
-  });
-  afterAll(() => server.close());
 
   beforeEach(async () => {
     await freshLocalDatabase();
     APIHelper.BASE_URL = server.host;
     await api.logout();
-    server.requests.length = 0;
   });
 
   const json = (value: unknown, status = 200): Reply => ({

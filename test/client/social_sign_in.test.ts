@@ -1,5 +1,5 @@
 import { decodeHTML } from 'entities';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper } from '../../src/helpers/api_helper';
 import { CurrentUser } from '../../src/helpers/current_user';
 import { DBHelper } from '../../src/helpers/db_helper';
@@ -9,7 +9,7 @@ import {
   type GoogleAccount,
 } from '../../src/platform/social/accounts';
 import { facebookSignInArgs, googleSignInArgs } from '../../src/screens/social_sign_in_state';
-import { startTestDemoServer, type TestDemoServer } from '../support/demo_server';
+import { useDemoServer } from '../support/demo_server';
 import { freshLocalDatabase } from '../support/local_database';
 
 const account = (displayName: string): GoogleAccount => ({
@@ -115,13 +115,9 @@ function signedIn() {
 }
 
 describe('through the demo server stand-in pages', () => {
-  let server: TestDemoServer;
+  const server = useDemoServer();
   const api = new APIHelper();
 
-  beforeAll(async () => {
-    server = await startTestDemoServer();
-  });
-  afterAll(() => server.close());
   beforeEach(async () => {
     await freshLocalDatabase();
     APIHelper.BASE_URL = server.host;

@@ -13,6 +13,7 @@ import { settings } from '../../src/platform/settings';
 import { statusBar } from '../../src/platform/status_bar';
 import { StartupSequence, startupStepOrder, type StartupServices } from '../../src/startup';
 import {
+  closedServer,
   startRecordingServer,
   type RecordedRequest,
   type RecordingServer,
@@ -220,10 +221,8 @@ describe('the start-up sequence', () => {
   });
 
   it('names an unreachable marketplace server', async () => {
-    const closed = await startRecordingServer();
-    const closedHost = closed.host;
-    await closed.close();
-    marketplace(server, { node: json({ admin_url: closedHost }) });
+    const closed = await closedServer();
+    marketplace(server, { node: json({ admin_url: closed.host }) });
 
     const outcome = await new StartupSequence(services(server.origin)).run();
 
@@ -235,9 +234,7 @@ describe('the start-up sequence', () => {
   });
 
   it('names an unreachable configuration database', async () => {
-    const closed = await startRecordingServer();
-    settings.databaseURL = closed.origin;
-    await closed.close();
+    settings.databaseURL = (await closedServer()).origin;
 
     const outcome = await new StartupSequence(services(server.origin)).run();
 
