@@ -97,6 +97,22 @@ test.describe('the shared demo marketplace', () => {
     await expect.poll(() => push.registrations).toEqual([await storedToken(page)]);
   });
 
+  test('starts on the home feed when its origin speaks only the wire protocol', async ({
+    page,
+  }) => {
+    // Nothing under /demo/: no push service, no ad server, as on a stand-alone marketplace.
+    const push = pushTraffic(page);
+    await page.route('**/demo/**', (route) =>
+      route.fulfill({ status: 404, json: { status: 'error', message: 'Not found' } }),
+    );
+    await page.goto('/');
+
+    await expectHomeFeed(page);
+    expect(push.tokenAnswers).toEqual([404]);
+    expect(await storedToken(page)).toBeNull();
+    expect(push.registrations).toEqual([]);
+  });
+
   test('with notifications declined, starts on the home feed all the same', async ({
     page,
     context,

@@ -54,6 +54,7 @@ export class FirebasePushMessaging implements PushMessaging {
   readonly #announcements = new TokenAnnouncements();
   #presentation: PresentationOptions = { alert: false, badge: false, sound: false };
   #messaging: Promise<Messaging | null> | null = null;
+  #worker: Promise<ServiceWorkerRegistration> | null = null;
   #checked = false;
 
   constructor(config: FirebaseSettings, store?: PreferenceStore) {
@@ -118,11 +119,16 @@ export class FirebasePushMessaging implements PushMessaging {
   async #issuedToken(): Promise<string> {
     const messaging = await this.#messagingService();
     if (messaging === null) throw new Error('This browser cannot receive push messages');
-    const serviceWorkerRegistration = await navigator.serviceWorker.register(
-      `${settings.basePath}${PUSH_WORKER_FILE}`,
-      { type: 'module', scope: `${settings.basePath}${PUSH_WORKER_SCOPE}` },
-    );
+    const serviceWorkerRegistration = await this.#pushWorker();
     return getToken(messaging, { vapidKey: this.#config.vapidKey, serviceWorkerRegistration });
+  }
+
+  #pushWorker(): Promise<ServiceWorkerRegistration> {
+    this.#worker ??= navigator.serviceWorker.register(`${settings.basePath}${PUSH_WORKER_FILE}`, {
+      type: 'module',
+      scope: `${settings.basePath}${PUSH_WORKER_SCOPE}`,
+    });
+    return this.#worker;
   }
 
   async #askPermission(): Promise<void> {
@@ -151,10 +157,18 @@ export class FirebasePushMessaging implements PushMessaging {
     this.#announcements.announce(token);
   }
 
+  // Through the worker: phone browsers show no notification made by a page itself.
   #present(message: PushMessage): void {
     const part = message.notification;
     if (part === null || !this.#presentation.alert) return;
     if (notificationsPermission() !== 'granted') return;
-    new Notification(part.title, { body: part.body, silent: !this.#presentation.sound });
+    this.#pushWorker()
+      .then((worker) =>
+        worker.showNotification(part.title, {
+          body: part.body,
+          silent: !this.#presentation.sound,
+        }),
+      )
+      .catch((error: unknown) => console.warn('A push notification could not be shown', error));
   }
 }

@@ -10,6 +10,7 @@ import { WebLocalNotifications, type Banner } from '../../src/platform/local_not
 import { preferenceStore } from '../../src/platform/preferences';
 import { DemoPushMessaging, PUSH_DEVICE_TOKEN_KEY } from '../../src/platform/push_demo';
 import {
+  ChosenPushMessaging,
   noPushMessaging,
   type PushMessage,
   type PushMessaging,
@@ -172,6 +173,42 @@ describe('the push kit', () => {
     expect(replacement).toMatch(/^demo-/);
     expect(replacement).not.toBe('demo-forgotten');
     expect(await kit.getToken()).toBe(replacement);
+  });
+});
+
+describe('the push service chosen on first use', () => {
+  it('hands on what was asked before the choice was known', async () => {
+    let choose!: (service: PushMessaging) => void;
+    const chosen = new ChosenPushMessaging(() => new Promise((resolve) => (choose = resolve)));
+    const received: PushMessage[] = [];
+    const delivered = new Promise<void>((resolve) =>
+      chosen.onMessage((message) => {
+        received.push(message);
+        resolve();
+      }),
+    );
+    // A listener that went away before the choice is never started.
+    chosen.onMessage(() => received.push({ notification: null, data: { late: 'yes' } }))();
+    const token = chosen.getToken();
+
+    choose(kit);
+    expect(await token).toMatch(/^demo-/);
+    await send(String(await token), { data: { hello: 'chosen' } });
+    await delivered;
+    expect(received).toEqual([{ notification: null, data: { hello: 'chosen' } }]);
+  });
+
+  it('is no push service at all when the choice fails (its code could not be loaded)', async () => {
+    const chosen = new ChosenPushMessaging(() =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    chosen.onTokenRefresh(() => undefined);
+    await chosen.setForegroundNotificationPresentationOptions({
+      alert: true,
+      badge: true,
+      sound: true,
+    });
+    expect(await chosen.getToken()).toBeNull();
   });
 });
 
