@@ -7,14 +7,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
+import { accountPictures, type AccountPicture } from './account_pictures';
 import { palettePng } from './palette_png';
 
-interface Picture {
-  file: string;
-  width: number;
-  height: number;
-  svg: string;
-}
+type Picture = AccountPicture;
 
 const blue = '#465EFC';
 
@@ -128,6 +124,7 @@ const pictures: Picture[] = [
   { file: 'old_account.jpeg', width: 80, height: 70, svg: oldAccount },
   { file: 'elite_pass.jpeg', width: 140, height: 140, svg: elitePass },
   { file: 'diamonds.jpeg', width: 140, height: 140, svg: diamonds },
+  ...accountPictures,
 ];
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -167,12 +164,14 @@ try {
     const clip = { x: 0, y: 0, width: picture.width, height: picture.height };
     const bytes = picture.file.endsWith('.jpeg')
       ? await page.screenshot({ type: 'jpeg', quality: 85, clip })
-      : palettePng({
-          width: picture.width,
-          height: picture.height,
-          rgba: await renderedPixels(page, picture),
-          colours: PNG_COLOURS,
-        });
+      : picture.transparent
+        ? await page.screenshot({ type: 'png', omitBackground: true, clip })
+        : palettePng({
+            width: picture.width,
+            height: picture.height,
+            rgba: await renderedPixels(page, picture),
+            colours: PNG_COLOURS,
+          });
     writeFileSync(join(outDir, picture.file), bytes);
     console.log(`${picture.file}: ${picture.width}×${picture.height}, ${bytes.length} bytes`);
   }

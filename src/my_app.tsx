@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { CurrentUser } from './helpers/current_user';
-import { screenStack } from './navigator';
 import { NotifiersProvider } from './notifiers';
 import { AUDIENCE_NETWORK_TESTING_ID, audienceNetwork } from './platform/audience_network';
 import { localNotifications } from './platform/local_notifications';
-import { Routes } from './routes';
+import { setRootRestarter } from './restart';
 import { ScreenOutlet } from './screen_outlet';
 import { SnackBarHost } from './screen_kit/snack_bar';
 import { NotificationBanners } from './widgets/notification_banner';
@@ -50,28 +49,14 @@ export function MyApp() {
   );
 }
 
-let restartRoot: (() => void) | null = null;
-
 /** Holds MyApp; a restart puts a new MyApp (new notifiers, new screens) in its place. */
 export function RestartableRoot() {
   const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
-    restartRoot = () => setGeneration((n) => n + 1);
-    return () => {
-      restartRoot = null;
-    };
+    setRootRestarter(() => setGeneration((n) => n + 1));
+    return () => setRootRestarter(null);
   }, []);
 
   return <MyApp key={generation} />;
-}
-
-/**
- * Rebuilds the application from its root, as after signing in or out: every screen closes,
- * the shared notifiers are made anew and the shell opens. Process-wide values keep their
- * contents.
- */
-export async function restartApp(): Promise<void> {
-  await screenStack.openAsOnlyScreen(Routes.tabs);
-  restartRoot?.();
 }

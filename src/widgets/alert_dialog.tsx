@@ -4,8 +4,8 @@ import { screenStack } from '../navigator';
 export interface DialogAction {
   label: string;
   onPress(): void;
-  /** "grey": grey background, white text. */
-  look?: 'text' | 'grey';
+  /** "grey": grey background, white text; "muted": grey text. */
+  look?: 'text' | 'grey' | 'muted';
 }
 
 interface AlertDialogProps {
@@ -80,7 +80,11 @@ export function AlertDialog({ title, message, actions, onDismiss, dir }: AlertDi
             <button
               key={action.label}
               type="button"
-              className={action.look === 'grey' ? 'dialog-action grey' : 'dialog-action'}
+              className={
+                action.look === undefined || action.look === 'text'
+                  ? 'dialog-action'
+                  : `dialog-action ${action.look}`
+              }
               onClick={action.onPress}
             >
               {action.label}

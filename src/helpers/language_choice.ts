@@ -1,0 +1,17 @@
+import { ChangeNotifier } from './change_notifier';
+import { CurrentUser } from './current_user';
+
+/**
+ * Announces a change of the interface language: the root and every translated screen listen,
+ * and draw themselves again at once in the new language and its direction.
+ */
+class LanguageChoice extends ChangeNotifier {
+  /** Makes `language` ("English", "French" or "Arabic") the interface language. */
+  choose(language: string): void {
+    CurrentUser.language = language;
+    CurrentUser.textDirection = language === 'Arabic' ? 'rtl' : 'ltr';
+    this.notifyListeners();
+  }
+}
+
+export const languageChoice = new LanguageChoice();

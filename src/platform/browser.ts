@@ -1,0 +1,43 @@
+/** The phone's browser, for pages the app links to. */
+export interface Browser {
+  /** Whether the address is one the browser can open (an http or https address). */
+  canOpen(address: string): boolean;
+  /** Opens the address in the browser, outside the app; false when it cannot be opened. */
+  open(address: string): boolean;
+}
+
+function parsed(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Follows a link the way a tap on it would, in a new browsing context that has no hold on
+ * the app (no opener, no referrer): the page can never script the app.
+ */
+export function followLink(address: string): void {
+  const link = document.createElement('a');
+  link.href = address;
+  link.target = '_blank';
+  link.rel = 'noopener noreferrer';
+  link.hidden = true;
+  document.body.append(link);
+  link.click();
+  link.remove();
+}
+
+/** The web implementation: a new browser tab. */
+export const browser = {
+  canOpen(address: string): boolean {
+    const url = parsed(address);
+    return url !== null && (url.protocol === 'https:' || url.protocol === 'http:');
+  },
+  open(address: string): boolean {
+    if (!browser.canOpen(address)) return false;
+    followLink(address);
+    return true;
+  },
+} satisfies Browser;

@@ -1,0 +1,19 @@
+import { followLink } from './browser';
+
+/** The phone's mail application. */
+export interface MailApp {
+  /** Starts a new message; false when the address is not one a mail application takes. */
+  compose(message: { to: string; subject: string }): boolean;
+}
+
+// One address, without the characters that would end or extend a mailto address.
+const ADDRESS = /^[^\s@?&#,;:/<>"]+@[^\s@?&#,;:/<>"]+$/;
+
+/** The web implementation: a mailto link, which the system hands to the mail application. */
+export const mailApp = {
+  compose({ to, subject }: { to: string; subject: string }): boolean {
+    if (!ADDRESS.test(to)) return false;
+    followLink(`mailto:${to}?subject=${encodeURIComponent(subject)}`);
+    return true;
+  },
+} satisfies MailApp;

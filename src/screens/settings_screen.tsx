@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { IonPage } from '@ionic/react';
+import { logOut } from 'ionicons/icons';
+import { openAsOnlyScreen } from '../navigator';
+import { useApiHelper } from '../notifiers';
+import { Routes } from '../routes';
+import { errorText, useSnackBar, useTranslations } from '../screen_kit';
+import { AccountListTile } from '../widgets/account_list_tile';
+import { AlertDialog } from '../widgets/alert_dialog';
+import { BackButton } from '../widgets/back_button';
+import './account_screens.css';
+
+/**
+ * Signing out. Unlike the side drawer's log-out, this one goes home without rebuilding the
+ * app and leaves any Facebook session as it is.
+ */
+export function SettingsScreen() {
+  const { t, dir } = useTranslations();
+  const api = useApiHelper();
+  const showSnackBar = useSnackBar();
+  const [asking, setAsking] = useState(false);
+
+  const logOutNow = async () => {
+    setAsking(false);
+    try {
+      await api.logout();
+      openAsOnlyScreen(Routes.tabs);
+    } catch (error) {
+      showSnackBar(errorText(error));
+    }
+  };
+
+  return (
+    <IonPage className="settings-screen">
+      <div className="account-page" dir={dir}>
+        <header className="account-bar">
+          <BackButton />
+          <h1 className="account-bar-title muted">Settings</h1>
+        </header>
+        <AccountListTile
+          title="Logout"
+          icon={logOut}
+          trailing={<span />}
+          onTap={() => setAsking(true)}
+        />
+      </div>
+      {asking && (
+        <AlertDialog
+          dir={dir}
+          title={t('Log out')}
+          message={t('Are you sure you want to log out')}
+          onDismiss={() => setAsking(false)}
+          actions={[
+            { label: t('Cancel'), look: 'muted', onPress: () => setAsking(false) },
+            { label: t('Log out'), look: 'muted', onPress: () => void logOutNow() },
+          ]}
+        />
+      )}
+    </IonPage>
+  );
+}
