@@ -4,14 +4,28 @@ import { screenStack } from './navigator';
 /** Whether the side drawer is open; the drawer is drawn by the application root. */
 class SideDrawerState extends ChangeNotifier {
   #entry: { close(): void } | null = null;
+  // The depth of the drawer's history entry: screens above it are opened from the drawer.
+  #depth = -1;
 
   get isOpen(): boolean {
     return this.#entry !== null;
   }
 
+  /**
+   * Whether a screen opened from the open drawer covers it; the drawer shows again when that
+   * screen closes.
+   */
+  get isCovered(): boolean {
+    return (
+      this.#entry !== null &&
+      screenStack.entries.some((entry) => entry.kind === 'screen' && entry.depth > this.#depth)
+    );
+  }
+
   open(): void {
     if (this.#entry !== null) return;
     const entry = screenStack.openDialogEntry();
+    this.#depth = screenStack.top.depth;
     this.#entry = entry;
     this.notifyListeners();
     void entry.dismissed.then(() => {

@@ -1,29 +1,34 @@
 import { useEffect } from 'react';
 import { useNotifier } from '../helpers/use_notifier';
+import { screenStack } from '../navigator';
 import { sideDrawer } from '../side_drawer_state';
+import { DrawerWidget } from './drawer_widget';
 
 /**
  * The drawer that slides in from the start side over the screens. It holds a history entry
- * while open, so the back button closes it, as does a tap beside it or Escape.
+ * while open, so the back button closes it, as does a tap beside it or Escape. A screen opened
+ * from it covers it until that screen closes.
  */
 export function SideDrawer({ dir }: { dir: 'ltr' | 'rtl' }) {
   const drawer = useNotifier(sideDrawer);
+  useNotifier(screenStack);
+  const shown = drawer.isOpen && !drawer.isCovered;
 
   useEffect(() => {
-    if (!drawer.isOpen) return;
+    if (!shown) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') drawer.close();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [drawer, drawer.isOpen]);
+  }, [drawer, shown]);
 
-  if (!drawer.isOpen) return null;
+  if (!shown) return null;
   return (
     <div dir={dir}>
       <div className="side-drawer-backdrop" onClick={() => drawer.close()} />
       <nav className="side-drawer" aria-label="Menu">
-        <div className="side-drawer-header">Rureravoraz</div>
+        <DrawerWidget />
       </nav>
     </div>
   );
