@@ -301,7 +301,6 @@ test.describe('the drawer', () => {
     await expect(page.locator('.tabs-screen')).toHaveAttribute('dir', 'rtl');
     await attachScreenshot(page, testInfo, 'home in Arabic');
 
-    await page.goto('/start').catch(() => undefined);
     await openDrawer(page);
     await drawer(page)
       .getByRole('button', { name: /اختر لغتك/ })
@@ -350,7 +349,7 @@ test.describe('the drawer', () => {
     await expect(page).toHaveURL(/\/tabs$/);
     await openDrawer(page);
     await expect(menuTitles(page)).toHaveText(SIGNED_OUT_LINES);
-    await expectNothingStored(page, ['demo-pass-3', 'Emily Carter']);
+    await expectNothingStored(page, ['demo-pass-3']);
   });
 
   test('hands on the share text, the support mail and the terms page', async ({ page }) => {

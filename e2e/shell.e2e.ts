@@ -92,7 +92,7 @@ test.describe('the tab shell', () => {
     // "Login" opens the welcome screen on top; coming back shows the dialog again.
     await dialog.getByRole('button', { name: 'Login' }).click();
     await expect(page).toHaveURL(/\/start$/);
-    await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText('/start');
+    await expect(topScreen(page).locator('.start-screen')).toBeVisible();
     await expect(dialog).toBeHidden();
     await page.goBack();
     await expect(dialog).toBeVisible();
