@@ -215,9 +215,14 @@ test.describe('Google and Facebook sign-in', () => {
     await page.getByRole('button', { name: `${provider} Login` }).click();
     const popup = await popupOpened;
     await expect(popup.getByRole('heading')).toContainText(provider);
-    if (person === null) await popup.getByRole('button', { name: 'Cancel' }).click();
-    else await popup.getByRole('button', { name: new RegExp(person) }).click();
-    await popup.waitForEvent('close');
+    const closed = popup.waitForEvent('close');
+    const button =
+      person === null
+        ? popup.getByRole('button', { name: 'Cancel' })
+        : popup.getByRole('button', { name: new RegExp(person) });
+    // The pop-up closes itself as the tap is handled, so the tap is made from inside it.
+    await button.evaluate((element: HTMLElement) => element.click());
+    await closed;
   }
 
   test('Google through the stand-in page signs in with its picture', async ({ page }) => {

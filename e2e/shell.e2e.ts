@@ -160,7 +160,7 @@ test.describe('navigation', () => {
     page,
   }) => {
     await openApp(page, '/settings');
-    await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText('/settings');
+    await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText('Settings');
 
     await topScreen(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/tabs$/);

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { CurrentUser } from './helpers/current_user';
+import { languageChoice } from './helpers/language_choice';
+import { useNotifier } from './helpers/use_notifier';
 import { NotifiersProvider } from './notifiers';
 import { AUDIENCE_NETWORK_TESTING_ID, audienceNetwork } from './platform/audience_network';
 import { localNotifications } from './platform/local_notifications';
@@ -19,10 +21,12 @@ export const APP_TITLE = 'Rureravoraz';
 
 /**
  * The application root: the shared notifiers, the theme, the text direction of the current
- * language at the time it is built, and the stack of screens.
+ * language (taken when it is built, and again whenever the language changes), and the stack
+ * of screens.
  */
 export function MyApp() {
-  const [direction] = useState(() => CurrentUser.textDirection);
+  useNotifier(languageChoice);
+  const direction = CurrentUser.textDirection;
 
   useEffect(() => {
     document.documentElement.dir = direction;

@@ -92,7 +92,10 @@ export class ScreenStack extends ChangeNotifier {
     if (this.#started) return;
     this.#started = true;
     window.addEventListener('popstate', (event) => this.#onPopState(event.state));
-    const entry = this.#entryFromLocation(window.history.state);
+    const found = this.#entryFromLocation(window.history.state);
+    // A dialog or the drawer is not open any more after a reload: its entry shows the screen
+    // it was drawn over.
+    const entry: StackEntry = found.kind === 'dialog' ? { ...found, kind: 'screen' } : found;
     this.#entries = [entry];
     window.history.replaceState(stateOf(entry), '', addressOf(entry));
     if (this.#missingArguments(entry)) void this.openAsOnlyScreen(Routes.tabs);

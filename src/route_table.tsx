@@ -61,8 +61,8 @@ function Tabs() {
  */
 export const routeTable: Readonly<Record<RouteName, ComponentType>> = {
   [Routes.tabs]: Tabs,
-  [Routes.start]: comingSoon(Routes.start),
-  [Routes.signup]: comingSoon(Routes.signup),
+  [Routes.start]: lazyScreen(() => import('./screens/start_screen').then((m) => m.StartScreen)),
+  [Routes.signup]: lazyScreen(() => import('./screens/auth_screen').then((m) => m.AuthScreen)),
   [Routes.allCategories]: comingSoon(Routes.allCategories),
   [Routes.subcategories]: comingSoon(Routes.subcategories),
   [Routes.productsByCategory]: comingSoon(Routes.productsByCategory),
@@ -75,9 +75,15 @@ export const routeTable: Readonly<Record<RouteName, ComponentType>> = {
   [Routes.editAd]: comingSoon(Routes.editAd),
   [Routes.expireAds]: comingSoon(Routes.expireAds),
   [Routes.locationSearch]: comingSoon(Routes.locationSearch),
-  [Routes.settings]: comingSoon(Routes.settings),
-  [Routes.selectLanguage]: comingSoon(Routes.selectLanguage),
-  [Routes.privacy]: comingSoon(Routes.privacy),
+  [Routes.settings]: lazyScreen(() =>
+    import('./screens/settings_screen').then((m) => m.SettingsScreen),
+  ),
+  [Routes.selectLanguage]: lazyScreen(() =>
+    import('./screens/select_language_screen').then((m) => m.SelectLanguageScreen),
+  ),
+  [Routes.privacy]: lazyScreen(() =>
+    import('./screens/privacy_screen').then((m) => m.PrivacyScreen),
+  ),
   [Routes.chat]: comingSoon(Routes.chat),
   [Routes.notifications]: comingSoon(Routes.notifications),
   [Routes.membershipPlans]: comingSoon(Routes.membershipPlans),

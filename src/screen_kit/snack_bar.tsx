@@ -4,7 +4,10 @@ import './screen_kit.css';
 /** How long a message stays up. */
 const SHOWN_MS = 4000;
 
-type ShowSnackBar = (text: string) => void;
+/** "error": on the theme's error colour, for a failure. */
+export type SnackBarTone = 'plain' | 'error';
+
+type ShowSnackBar = (text: string, tone?: SnackBarTone) => void;
 
 const SnackBarContext = createContext<ShowSnackBar | null>(null);
 
@@ -13,9 +16,14 @@ const SnackBarContext = createContext<ShowSnackBar | null>(null);
  * A new message takes the place of the one shown.
  */
 export function SnackBarHost({ children }: { children: ReactNode }) {
-  const [message, setMessage] = useState<{ text: string; serial: number } | null>(null);
+  const [message, setMessage] = useState<{
+    text: string;
+    tone: SnackBarTone;
+    serial: number;
+  } | null>(null);
   const show = useCallback<ShowSnackBar>(
-    (text) => setMessage((before) => ({ text, serial: (before?.serial ?? 0) + 1 })),
+    (text, tone = 'plain') =>
+      setMessage((before) => ({ text, tone, serial: (before?.serial ?? 0) + 1 })),
     [],
   );
 
@@ -30,7 +38,10 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
       {children}
       <div className="snack-bar-area" role="status" aria-live="polite">
         {message !== null && (
-          <div key={message.serial} className="snack-bar">
+          <div
+            key={message.serial}
+            className={message.tone === 'error' ? 'snack-bar error' : 'snack-bar'}
+          >
             {message.text}
           </div>
         )}

@@ -1,5 +1,7 @@
 import { useMemo } from 'react';
 import { CurrentUser } from '../helpers/current_user';
+import { languageChoice } from '../helpers/language_choice';
+import { useNotifier } from '../helpers/use_notifier';
 import { useLanguages } from '../notifiers';
 import { Languages, type TranslationKey } from '../providers/languages';
 
@@ -10,8 +12,12 @@ export interface Translations {
   dir: 'ltr' | 'rtl';
 }
 
-/** The translated texts of the current language, chosen each time the screen draws. */
+/**
+ * The translated texts of the current language, chosen each time the screen draws; a change
+ * of language draws the screen again at once.
+ */
 export function useTranslations(): Translations {
+  useNotifier(languageChoice);
   const langPack = useLanguages().getLangPack();
   const dir = CurrentUser.textDirection;
   return useMemo(

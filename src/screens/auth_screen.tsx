@@ -78,7 +78,7 @@ export function AuthScreen() {
       return;
     }
     setPending(false);
-    showSnackBar(outcome.kind === 'refused' ? REFUSED_LOGIN : errorText(outcome.error));
+    showSnackBar(outcome.kind === 'refused' ? REFUSED_LOGIN : errorText(outcome.error), 'error');
   };
 
   const _trySubmit = () => {

@@ -26,7 +26,7 @@ export function SettingsScreen() {
       await api.logout();
       openAsOnlyScreen(Routes.tabs);
     } catch (error) {
-      showSnackBar(errorText(error));
+      showSnackBar(errorText(error), 'error');
     }
   };
 

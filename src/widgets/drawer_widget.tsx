@@ -57,7 +57,9 @@ function AccountPicture() {
 }
 
 // Opens a screen after the tap has been handled, on the next turn of the event loop.
-function openSoon(route: typeof Routes.membershipPlans | typeof Routes.expireAds | typeof Routes.transactions) {
+function openSoon(
+  route: typeof Routes.membershipPlans | typeof Routes.expireAds | typeof Routes.transactions,
+) {
   setTimeout(() => void openRoute(route), 0);
 }
 
@@ -93,7 +95,7 @@ export function DrawerWidget() {
       await logOutEverywhere(api);
     } catch (error) {
       setAskLogOut(false);
-      showSnackBar(errorText(error));
+      showSnackBar(errorText(error), 'error');
     }
   };
 
