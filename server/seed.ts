@@ -110,11 +110,13 @@ function insertCatalogue(db: Db, writer: PictureWriter): void {
   );
   CATEGORIES.forEach((c, index) => {
     const name = `${new Prng(7000 + c.id).hex(32)}.png`;
-    writer.write('category', name, (prng) => drawCategoryPicture(c.kind, prng));
+    // A category shows what its first sub-category sells.
+    const picture = c.subCategories[0]?.picture ?? 'book';
+    writer.write('category', name, (prng) => drawCategoryPicture(picture, prng));
     category.run(c.id, c.name, name, index);
     c.subCategories.forEach((s, subIndex) => {
       const subName = `${new Prng(70000 + s.id).hex(32)}.png`;
-      writer.write('category', subName, (prng) => drawCategoryPicture(c.kind, prng));
+      writer.write('category', subName, (prng) => drawCategoryPicture(s.picture, prng));
       sub.run(s.id, c.id, s.name, subName, subIndex);
     });
   });
@@ -178,7 +180,8 @@ interface SeedAd {
   city: SeedCity;
   categoryId: number;
   subCategoryId: number;
-  kind: PictureKind;
+  /** What its pictures show: the kind of item its sub-category sells. */
+  picture: PictureKind;
   createdAt: Date;
   durationDays: number;
   featured: boolean;
@@ -221,7 +224,7 @@ function insertDefaultAds(db: Db, writer: PictureWriter, now: Date): void {
         city: prng.pick(citiesOf(country.code)),
         categoryId: category.id,
         subCategoryId: sub.id,
-        kind: category.kind,
+        picture: sub.picture,
         createdAt: new Date(now.getTime() - age),
         durationDays: prng.pick([30, 45, 60]),
         featured: prng.chance(0.12),
@@ -257,7 +260,7 @@ function insertScenarioAds(db: Db, writer: PictureWriter, count: number, now: Da
         city,
         categoryId: category.id,
         subCategoryId: sub.id,
-        kind: category.kind,
+        picture: sub.picture,
         createdAt: new Date(now.getTime() - (count - i) * HOUR),
         durationDays: 60,
         featured: false,
@@ -326,7 +329,7 @@ function insertAd(db: Db, writer: PictureWriter, prng: Prng, spec: SeedAd, now: 
   );
   for (let k = 0; k < spec.pictureCount; k++) {
     const name = `${prng.hex(32)}.png`;
-    writer.write('products', name, (p) => drawAdPicture(spec.kind, p));
+    writer.write('products', name, (p) => drawAdPicture(spec.picture, p));
     picture.run(name, adId, k, created);
   }
 

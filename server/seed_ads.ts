@@ -32,7 +32,37 @@ const SERVICES = ['Trusted', 'Professional', 'Affordable', 'Experienced', 'Frien
 const ANIMALS = ['Lovely', 'Healthy', 'Gentle', 'Adorable'];
 
 const TEMPLATES: Record<number, ItemTemplate> = {
-  101: {
+  401: {
+    items: ['toy blaster', 'foam dart blaster', 'water blaster', 'toy blaster with darts'],
+    price: [5, 120],
+    details: ['Complete, no missing parts.', 'From a smoke free home.', 'Batteries included.'],
+  },
+  402: {
+    items: ['game console with two controllers', 'wireless controller', 'handheld console'],
+    price: [20, 450],
+    details: ['All cables included.', 'Works perfectly.', 'Comes with three games.'],
+  },
+  403: {
+    items: ['chess set', 'family board game', 'strategy board game', 'backgammon set'],
+    price: [5, 90],
+    details: ['All pieces there.', 'Played a few times.', 'Box in good shape.'],
+  },
+  1401: {
+    items: ['pair of concert tickets', 'front row theatre ticket', 'comedy night tickets'],
+    price: [15, 400],
+    details: ['Seats next to each other.', 'Transfer by the box office.', 'Cannot go any more.'],
+  },
+  1402: {
+    items: ['football match tickets', 'cricket match ticket', 'season pass for the stadium'],
+    price: [10, 900],
+    details: ['Covered stand.', 'Home end seats.', 'Sold at face value.'],
+  },
+  1403: {
+    items: ['monthly rail pass', 'bus pass for the term', 'ferry season pass'],
+    price: [10, 300],
+    details: ['Valid until the end of the month.', 'Transferable pass.', 'Half price.'],
+  },
+  301: {
     items: ['family sedan', 'compact hatchback', 'city car', 'seven seater SUV', 'station wagon'],
     price: [2500, 22000],
     details: [
@@ -41,12 +71,12 @@ const TEMPLATES: Record<number, ItemTemplate> = {
       'Never been in an accident.',
     ],
   },
-  102: {
+  302: {
     items: ['commuter motorbike', 'sports motorbike', 'scooter', 'cruiser motorbike'],
     price: [400, 6000],
     details: ['Starts first time.', 'Helmet included.', 'Low mileage, garage kept.'],
   },
-  103: {
+  303: {
     items: [
       'mountain bicycle',
       'road bicycle',
@@ -57,18 +87,12 @@ const TEMPLATES: Record<number, ItemTemplate> = {
     price: [60, 1400],
     details: ['Gears shift smoothly.', 'Recently serviced.', 'Comes with a lock and lights.'],
   },
-  104: {
-    items: [
-      'set of alloy wheels',
-      'car battery',
-      'roof rack',
-      'pair of headlights',
-      'car seat covers',
-    ],
+  304: {
+    items: ['set of alloy wheels', 'pair of winter tyres', 'spare wheel', 'set of steel rims'],
     price: [20, 600],
-    details: ['Fits most models.', 'Unused, still boxed.', 'Can post to other cities.'],
+    details: ['Fits most models.', 'Plenty of tread left.', 'Can post to other cities.'],
   },
-  401: {
+  501: {
     items: ['smartphone', 'dual SIM phone', 'phone with large screen', 'compact phone'],
     price: [60, 900],
     details: [
@@ -77,12 +101,12 @@ const TEMPLATES: Record<number, ItemTemplate> = {
       'Battery holds a full day.',
     ],
   },
-  402: {
+  502: {
     items: ['laptop', 'gaming laptop', 'ultrabook', 'business laptop'],
     price: [180, 1800],
     details: ['Fast solid state drive.', 'Keyboard in perfect shape.', 'Fresh system install.'],
   },
-  403: {
+  503: {
     items: ['smart television', 'LED television', 'wall mounted television'],
     price: [120, 1500],
     details: [
@@ -91,50 +115,50 @@ const TEMPLATES: Record<number, ItemTemplate> = {
       'Wall bracket included.',
     ],
   },
-  404: {
-    items: ['mirrorless camera', 'compact camera', 'camera lens', 'action camera'],
+  504: {
+    items: ['mirrorless camera', 'compact camera', 'film camera', 'action camera'],
     price: [90, 2200],
     details: ['Low shutter count.', 'Comes with a bag and spare battery.', 'Sensor is clean.'],
   },
-  901: {
+  701: {
     adjectives: PROPERTY,
     items: ['two bedroom apartment', 'studio apartment', 'penthouse', 'three bedroom flat'],
     price: [350, 4000],
     details: ['Close to the metro.', 'Lift and security around the clock.', 'Balcony with a view.'],
   },
-  902: {
+  702: {
     adjectives: PROPERTY,
     items: ['detached house', 'terraced house', 'villa with garden', 'cottage'],
     price: [60000, 750000],
     details: ['Quiet street, near schools.', 'Large garden.', 'Newly painted inside and out.'],
   },
-  903: {
+  703: {
     adjectives: PROPERTY,
     items: ['residential plot', 'farm land', 'corner plot', 'plot near the highway'],
     price: [15000, 300000],
     details: ['Clear title.', 'Road access on two sides.', 'Water and power nearby.'],
   },
-  904: {
+  704: {
     adjectives: PROPERTY,
-    items: ['shop on the high street', 'office space', 'warehouse', 'showroom'],
+    items: ['shop on the high street', 'corner shop', 'showroom', 'market stall shop'],
     price: [600, 9000],
     details: ['Ground floor, good footfall.', 'Parking for customers.', 'Ready to move in.'],
   },
-  1401: {
+  101: {
     adjectives: JOBS,
     suffix: 'wanted',
     items: ['accountant', 'receptionist', 'office manager', 'data entry clerk', 'sales executive'],
     price: [900, 5000],
     details: ['Monday to Friday.', 'Training provided.', 'Friendly team in the city centre.'],
   },
-  1402: {
+  102: {
     adjectives: JOBS,
     suffix: 'wanted',
     items: ['delivery rider', 'van driver', 'chauffeur', 'courier'],
     price: [700, 3500],
     details: ['Own licence needed.', 'Flexible shifts.', 'Fuel paid by the company.'],
   },
-  1403: {
+  103: {
     adjectives: JOBS,
     suffix: 'wanted',
     items: ['marketing intern', 'design intern', 'software intern', 'finance intern'],
@@ -152,16 +176,12 @@ const TEMPLATES: Record<number, ItemTemplate> = {
     details: ['Solid frame.', 'Mattress protector used from day one.', 'Easy to take apart.'],
   },
   203: {
-    items: ['dining table with chairs', 'office chair', 'coffee table', 'study desk'],
+    items: ['dining table', 'coffee table', 'study desk', 'garden table'],
     price: [25, 900],
-    details: [
-      'Sturdy and clean.',
-      'Chairs recently reupholstered.',
-      'Small marks, priced to sell.',
-    ],
+    details: ['Sturdy and clean.', 'Top freshly varnished.', 'Small marks, priced to sell.'],
   },
   601: {
-    items: ['winter jacket', 'wedding dress', 'formal suit', 'pack of cotton shirts'],
+    items: ['winter jacket', 'denim jacket', 'pack of cotton shirts', 'linen shirt'],
     price: [10, 600],
     details: ['Worn once.', 'Washed and ironed.', 'Original tags still on.'],
   },
@@ -188,40 +208,45 @@ const TEMPLATES: Record<number, ItemTemplate> = {
     details: ['Litter trained.', 'Loves attention.', 'Looking for a caring home.'],
   },
   1103: {
-    items: ['dog kennel', 'cat tree', 'aquarium', 'bird cage', 'pet carrier'],
+    items: ['dog kennel', 'wooden dog house', 'pet carrier', 'rabbit hutch'],
     price: [10, 400],
     details: ['Easy to clean.', 'Used for a few months only.', 'Accessories included.'],
   },
-  1701: {
+  901: {
     adjectives: SERVICES,
-    items: ['maths tutor', 'English lessons', 'guitar lessons', 'exam coaching'],
+    items: ['maths tutor', 'English lessons', 'science tuition', 'exam coaching'],
     price: [10, 80],
     details: ['Price per hour.', 'First lesson free.', 'All ages welcome.'],
   },
-  1702: {
+  902: {
     adjectives: SERVICES,
-    items: ['phone repair', 'plumber', 'electrician', 'appliance repair', 'painter'],
+    items: ['phone repair', 'plumber', 'electrician', 'appliance repair', 'bicycle repair'],
     price: [15, 200],
     details: ['Same day visits.', 'Fair prices, no hidden costs.', 'Ten years of experience.'],
   },
-  1703: {
+  903: {
     adjectives: SERVICES,
     items: ['wedding photographer', 'party catering', 'DJ for events', 'event decoration'],
     price: [100, 3000],
     details: ['Packages for every budget.', 'Portfolio on request.', 'Book early for weekends.'],
   },
   2001: {
-    items: ['treadmill', 'set of dumbbells', 'exercise bike', 'yoga mat set'],
+    items: [
+      'set of dumbbells',
+      'pair of kettlebells',
+      'weight plates and bar',
+      'adjustable dumbbells',
+    ],
     price: [15, 1200],
-    details: ['Hardly used.', 'Folds away for storage.', 'Buyer collects.'],
+    details: ['Hardly used.', 'Rubber coated, quiet on the floor.', 'Buyer collects.'],
   },
   2002: {
-    items: ['acoustic guitar', 'digital piano', 'violin', 'drum kit'],
+    items: ['acoustic guitar', 'electric guitar', 'bass guitar', 'classical guitar'],
     price: [60, 2500],
     details: ['Recently tuned.', 'Case included.', 'Great for beginners.'],
   },
   2003: {
-    items: ['box of novels', 'set of school books', 'cookery books', 'comic collection'],
+    items: ['box of novels', 'set of school books', 'cookery book', 'travel guide'],
     price: [5, 150],
     details: ['Good condition.', 'Can post.', 'Collection only, no offers.'],
   },

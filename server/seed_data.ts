@@ -108,122 +108,162 @@ export const CITIES: readonly SeedCity[] = [
   { id: 39, stateId: 15, name: 'Sharjah', latitude: '25.3463', longitude: '55.4209' },
 ];
 
-/** What the generated pictures of a category show. */
+/** What a generated picture shows: one drawing for each sub-category's kind of item. */
 export type PictureKind =
-  | 'vehicle'
-  | 'electronics'
-  | 'property'
-  | 'work'
-  | 'furniture'
-  | 'fashion'
-  | 'pet'
-  | 'service'
-  | 'hobby';
+  | 'toy'
+  | 'gamepad'
+  | 'board-game'
+  | 'briefcase'
+  | 'van'
+  | 'blackboard'
+  | 'wrench'
+  | 'balloons'
+  | 'ticket'
+  | 'car'
+  | 'motorbike'
+  | 'bicycle'
+  | 'wheel'
+  | 'phone'
+  | 'laptop'
+  | 'television'
+  | 'camera'
+  | 'apartment'
+  | 'house'
+  | 'land'
+  | 'shop'
+  | 'sofa'
+  | 'bed'
+  | 'table'
+  | 'shirt'
+  | 'shoe'
+  | 'watch'
+  | 'dog'
+  | 'cat'
+  | 'kennel'
+  | 'dumbbell'
+  | 'guitar'
+  | 'book';
 
 export interface SeedSubCategory {
   id: number;
   name: string;
+  /** What the pictures of its ads show: every item its ads sell is one of these. */
+  picture: PictureKind;
 }
 
 export interface SeedCategory {
   id: number;
   name: string;
-  kind: PictureKind;
   subCategories: readonly SeedSubCategory[];
 }
 
+// The client draws the first tiles with packaged pictures, chosen by category id on the home
+// tab (1 a person with a plus, 4 a toy blaster, 9 a person beside a clock, 14 a ticket with a
+// star, any other a gem) and by position in the list on the all-categories screen (0 the
+// blaster, 1 the person with a plus, 2 the person with a clock, 3 the ticket). These four
+// categories come first, in that order, so each shows the same picture on both, and their
+// names fit those pictures.
 export const CATEGORIES: readonly SeedCategory[] = [
   {
-    id: 1,
-    name: 'Vehicles',
-    kind: 'vehicle',
+    id: 4,
+    name: 'Toys and games',
     subCategories: [
-      { id: 101, name: 'Cars' },
-      { id: 102, name: 'Motorbikes' },
-      { id: 103, name: 'Bicycles' },
-      { id: 104, name: 'Spare parts' },
+      { id: 401, name: 'Toys', picture: 'toy' },
+      { id: 402, name: 'Video games', picture: 'gamepad' },
+      { id: 403, name: 'Board games', picture: 'board-game' },
     ],
   },
   {
-    id: 4,
-    name: 'Electronics',
-    kind: 'electronics',
+    id: 1,
+    name: 'Jobs',
     subCategories: [
-      { id: 401, name: 'Mobile phones' },
-      { id: 402, name: 'Laptops' },
-      { id: 403, name: 'Televisions' },
-      { id: 404, name: 'Cameras' },
+      { id: 101, name: 'Office jobs', picture: 'briefcase' },
+      { id: 102, name: 'Drivers and delivery', picture: 'van' },
+      { id: 103, name: 'Internships', picture: 'briefcase' },
     ],
   },
   {
     id: 9,
-    name: 'Property',
-    kind: 'property',
+    name: 'Services',
     subCategories: [
-      { id: 901, name: 'Apartments' },
-      { id: 902, name: 'Houses' },
-      { id: 903, name: 'Land' },
-      { id: 904, name: 'Shops and offices' },
+      { id: 901, name: 'Tutoring', picture: 'blackboard' },
+      { id: 902, name: 'Repairs', picture: 'wrench' },
+      { id: 903, name: 'Events', picture: 'balloons' },
     ],
   },
   {
     id: 14,
-    name: 'Jobs',
-    kind: 'work',
+    name: 'Tickets and passes',
     subCategories: [
-      { id: 1401, name: 'Office jobs' },
-      { id: 1402, name: 'Drivers and delivery' },
-      { id: 1403, name: 'Internships' },
+      { id: 1401, name: 'Concerts and shows', picture: 'ticket' },
+      { id: 1402, name: 'Sports matches', picture: 'ticket' },
+      { id: 1403, name: 'Travel passes', picture: 'ticket' },
+    ],
+  },
+  {
+    id: 3,
+    name: 'Vehicles',
+    subCategories: [
+      { id: 301, name: 'Cars', picture: 'car' },
+      { id: 302, name: 'Motorbikes', picture: 'motorbike' },
+      { id: 303, name: 'Bicycles', picture: 'bicycle' },
+      { id: 304, name: 'Wheels and tyres', picture: 'wheel' },
+    ],
+  },
+  {
+    id: 5,
+    name: 'Electronics',
+    subCategories: [
+      { id: 501, name: 'Mobile phones', picture: 'phone' },
+      { id: 502, name: 'Laptops', picture: 'laptop' },
+      { id: 503, name: 'Televisions', picture: 'television' },
+      { id: 504, name: 'Cameras', picture: 'camera' },
+    ],
+  },
+  {
+    id: 7,
+    name: 'Property',
+    subCategories: [
+      { id: 701, name: 'Apartments', picture: 'apartment' },
+      { id: 702, name: 'Houses', picture: 'house' },
+      { id: 703, name: 'Land', picture: 'land' },
+      { id: 704, name: 'Shops', picture: 'shop' },
     ],
   },
   {
     id: 2,
     name: 'Furniture',
-    kind: 'furniture',
     subCategories: [
-      { id: 201, name: 'Sofas' },
-      { id: 202, name: 'Beds' },
-      { id: 203, name: 'Tables and chairs' },
+      { id: 201, name: 'Sofas', picture: 'sofa' },
+      { id: 202, name: 'Beds', picture: 'bed' },
+      { id: 203, name: 'Tables', picture: 'table' },
     ],
   },
   {
     id: 6,
     name: 'Fashion',
-    kind: 'fashion',
     subCategories: [
-      { id: 601, name: 'Clothing' },
-      { id: 602, name: 'Shoes' },
-      { id: 603, name: 'Watches' },
+      { id: 601, name: 'Clothing', picture: 'shirt' },
+      { id: 602, name: 'Shoes', picture: 'shoe' },
+      { id: 603, name: 'Watches', picture: 'watch' },
     ],
   },
   {
     id: 11,
     name: 'Pets',
-    kind: 'pet',
     subCategories: [
-      { id: 1101, name: 'Dogs' },
-      { id: 1102, name: 'Cats' },
-      { id: 1103, name: 'Pet supplies' },
-    ],
-  },
-  {
-    id: 17,
-    name: 'Services',
-    kind: 'service',
-    subCategories: [
-      { id: 1701, name: 'Tutoring' },
-      { id: 1702, name: 'Repairs' },
-      { id: 1703, name: 'Events' },
+      { id: 1101, name: 'Dogs', picture: 'dog' },
+      { id: 1102, name: 'Cats', picture: 'cat' },
+      { id: 1103, name: 'Pet homes and carriers', picture: 'kennel' },
     ],
   },
   {
     id: 20,
     name: 'Sports and hobbies',
-    kind: 'hobby',
     subCategories: [
-      { id: 2001, name: 'Fitness' },
-      { id: 2002, name: 'Musical instruments' },
-      { id: 2003, name: 'Books' },
+      { id: 2001, name: 'Fitness', picture: 'dumbbell' },
+      { id: 2002, name: 'Guitars', picture: 'guitar' },
+      { id: 2003, name: 'Books', picture: 'book' },
     ],
   },
 ];
@@ -246,7 +286,7 @@ export interface SeedField {
 export const FIELDS: readonly SeedField[] = [
   {
     id: 1,
-    categoryId: 1,
+    categoryId: 3,
     subCategoryId: null,
     type: 'radio-buttons',
     title: 'Condition *',
@@ -257,7 +297,7 @@ export const FIELDS: readonly SeedField[] = [
   },
   {
     id: 2,
-    categoryId: 1,
+    categoryId: 3,
     subCategoryId: null,
     type: 'drop-down',
     title: 'Fuel',
@@ -270,7 +310,7 @@ export const FIELDS: readonly SeedField[] = [
   },
   {
     id: 3,
-    categoryId: 1,
+    categoryId: 3,
     subCategoryId: null,
     type: 'text-field',
     title: 'Year',
@@ -279,7 +319,7 @@ export const FIELDS: readonly SeedField[] = [
   },
   {
     id: 4,
-    categoryId: 1,
+    categoryId: 3,
     subCategoryId: null,
     type: 'checkboxes',
     title: 'Service history',
@@ -287,8 +327,8 @@ export const FIELDS: readonly SeedField[] = [
   },
   {
     id: 5,
-    categoryId: 1,
-    subCategoryId: 101,
+    categoryId: 3,
+    subCategoryId: 301,
     type: 'radio-buttons',
     title: 'Gearbox',
     options: [
@@ -298,8 +338,8 @@ export const FIELDS: readonly SeedField[] = [
   },
   {
     id: 6,
-    categoryId: 1,
-    subCategoryId: 102,
+    categoryId: 3,
+    subCategoryId: 302,
     type: 'text-field',
     title: 'Engine size',
     options: [],
@@ -307,7 +347,7 @@ export const FIELDS: readonly SeedField[] = [
   },
   {
     id: 7,
-    categoryId: 4,
+    categoryId: 5,
     subCategoryId: null,
     type: 'radio-buttons',
     title: 'Condition *',
@@ -319,7 +359,7 @@ export const FIELDS: readonly SeedField[] = [
   },
   {
     id: 8,
-    categoryId: 4,
+    categoryId: 5,
     subCategoryId: null,
     type: 'drop-down',
     title: 'Brand',
@@ -333,7 +373,7 @@ export const FIELDS: readonly SeedField[] = [
   },
   {
     id: 9,
-    categoryId: 4,
+    categoryId: 5,
     subCategoryId: null,
     type: 'checkboxes',
     title: 'Warranty',
@@ -341,8 +381,8 @@ export const FIELDS: readonly SeedField[] = [
   },
   {
     id: 10,
-    categoryId: 4,
-    subCategoryId: 401,
+    categoryId: 5,
+    subCategoryId: 501,
     type: 'text-field',
     title: 'Storage',
     options: [],
@@ -350,7 +390,7 @@ export const FIELDS: readonly SeedField[] = [
   },
   {
     id: 11,
-    categoryId: 9,
+    categoryId: 7,
     subCategoryId: null,
     type: 'radio-buttons',
     title: 'Listing type *',
@@ -361,7 +401,7 @@ export const FIELDS: readonly SeedField[] = [
   },
   {
     id: 12,
-    categoryId: 9,
+    categoryId: 7,
     subCategoryId: null,
     type: 'drop-down',
     title: 'Furnishing',
@@ -373,7 +413,7 @@ export const FIELDS: readonly SeedField[] = [
   },
   {
     id: 13,
-    categoryId: 9,
+    categoryId: 7,
     subCategoryId: null,
     type: 'text-field',
     title: 'Area in square feet',
@@ -382,7 +422,7 @@ export const FIELDS: readonly SeedField[] = [
   },
   {
     id: 14,
-    categoryId: 9,
+    categoryId: 7,
     subCategoryId: null,
     type: 'checkboxes',
     title: 'Parking',
@@ -390,7 +430,7 @@ export const FIELDS: readonly SeedField[] = [
   },
   {
     id: 15,
-    categoryId: 14,
+    categoryId: 1,
     subCategoryId: null,
     type: 'radio-buttons',
     title: 'Job type',
@@ -402,7 +442,7 @@ export const FIELDS: readonly SeedField[] = [
   },
   {
     id: 16,
-    categoryId: 14,
+    categoryId: 1,
     subCategoryId: null,
     type: 'drop-down',
     title: 'Experience',
@@ -414,7 +454,7 @@ export const FIELDS: readonly SeedField[] = [
   },
   {
     id: 17,
-    categoryId: 14,
+    categoryId: 1,
     subCategoryId: null,
     type: 'text-field',
     title: 'Salary',
@@ -423,8 +463,8 @@ export const FIELDS: readonly SeedField[] = [
   },
   {
     id: 18,
-    categoryId: 14,
-    subCategoryId: 1403,
+    categoryId: 1,
+    subCategoryId: 103,
     type: 'textarea',
     title: 'Notes for applicants',
     options: [],
@@ -509,7 +549,7 @@ export const FIELDS: readonly SeedField[] = [
   },
   {
     id: 26,
-    categoryId: 17,
+    categoryId: 9,
     subCategoryId: null,
     type: 'text-field',
     title: 'Service area',
@@ -518,7 +558,7 @@ export const FIELDS: readonly SeedField[] = [
   },
   {
     id: 27,
-    categoryId: 17,
+    categoryId: 9,
     subCategoryId: null,
     type: 'radio-buttons',
     title: 'Visits',

@@ -1,9 +1,18 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { categoryPicture } from '../../src/widgets/card_values';
 import { useDemoServer } from '../support/demo_server';
 import { asList, asRecord, get, send } from './api_client';
 
 // Each action's answer must carry the keys the client reads, with the JSON types it expects:
 // texts for ids, prices and "1"/"0" flags, real booleans where the client wants booleans.
+
+/** The packaged picture the all-categories screen shows at each of the first positions. */
+const PICTURE_BY_POSITION = [
+  'evo_gun.jpeg',
+  'new_account.jpeg',
+  'old_account.jpeg',
+  'elite_pass.jpeg',
+];
 
 type Kind = 'text' | 'flag' | 'bool' | 'list' | 'object' | 'yesno' | 'address';
 
@@ -116,9 +125,9 @@ describe('lists of ads', () => {
     [
       'category search',
       'search_post',
-      'category_id=1&subcategory_id=&country_code=&state=&city=&filter=%5B%5D',
+      'category_id=3&subcategory_id=&country_code=&state=&city=&filter=%5B%5D',
     ],
-    ['related ads', 'related_ads', 'category_id=4&subcategory_id=401'],
+    ['related ads', 'related_ads', 'category_id=5&subcategory_id=501'],
     ["a user's ads", 'home_latest_ads', 'user_id=1&page=1&limit=8'],
     ["a user's expired ads", 'home_latest_ads', 'page=1&limit=16&user_id=1&status=expire'],
   ])('%s answers ads with the keys the client reads', async (_label, action, query) => {
@@ -209,6 +218,24 @@ describe('configuration', () => {
       for (const sub of asList(category.sub_category))
         expectShape(sub, { id: 'text', name: 'text', picture: 'address' }, 'sub_category');
     }
+  });
+
+  it('lists first the categories with packaged pictures, each with the same picture by id and by position', async () => {
+    const config = asRecord(await get(server.origin, 'app_config', { lang_code: 'en' }));
+    const firstFour = asList(config.categories)
+      .slice(0, 4)
+      .map((c, position) => [
+        String(c.name),
+        categoryPicture(String(c.id)).file,
+        PICTURE_BY_POSITION[position],
+      ]);
+    // The home tile picks its picture by id, the all-categories screen by position.
+    expect(firstFour).toEqual([
+      ['Toys and games', 'evo_gun.jpeg', 'evo_gun.jpeg'],
+      ['Jobs', 'new_account.jpeg', 'new_account.jpeg'],
+      ['Services', 'old_account.jpeg', 'old_account.jpeg'],
+      ['Tickets and passes', 'elite_pass.jpeg', 'elite_pass.jpeg'],
+    ]);
   });
 
   it('answers the gateway settings as texts, the staging switch as "Yes"/"No"', async () => {

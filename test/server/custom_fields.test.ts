@@ -97,7 +97,7 @@ describe('extra-field descriptions', () => {
   });
 
   it('give the category fields alone when no sub-category is named', async () => {
-    const described = await fieldsOf(1, '');
+    const described = await fieldsOf(3, '');
     expect(described.map((f) => f.title)).toEqual([
       'Condition *',
       'Fuel',

@@ -149,7 +149,7 @@ describe('keyword search', () => {
 describe('category search', () => {
   const category = (query: Record<string, string>) =>
     search({
-      category_id: '1',
+      category_id: '3',
       subcategory_id: '',
       country_code: '',
       state: '',
@@ -160,10 +160,10 @@ describe('category search', () => {
 
   it('answers every active ad of a category or sub-category, unpaged', async () => {
     const all = await category({});
-    const cars = await category({ subcategory_id: '101' });
+    const cars = await category({ subcategory_id: '301' });
     expect(all.length).toBeGreaterThan(8);
-    for (const ad of all) expect(ad).toMatchObject({ cat_id: '1', status: 'active' });
-    for (const ad of cars) expect(ad.sub_cat_id).toBe('101');
+    for (const ad of all) expect(ad).toMatchObject({ cat_id: '3', status: 'active' });
+    for (const ad of cars) expect(ad.sub_cat_id).toBe('301');
     expect(cars.length).toBeLessThan(all.length);
   });
 
@@ -201,15 +201,15 @@ describe('category search', () => {
   it('matches everything with an empty or missing filter', async () => {
     const all = await category({});
     expect(ids(await category({ filter: '' }))).toEqual(ids(all));
-    expect(ids(await search({ category_id: '1' }))).toEqual(ids(all));
+    expect(ids(await search({ category_id: '3' }))).toEqual(ids(all));
   });
 
   it('lists related ads of the same category and sub-category', async () => {
     const ads = asList(
-      await get(server.origin, 'related_ads', { category_id: '4', subcategory_id: '402' }),
+      await get(server.origin, 'related_ads', { category_id: '5', subcategory_id: '502' }),
     );
     expect(ads.length).toBeGreaterThan(0);
-    for (const ad of ads) expect(ad).toMatchObject({ cat_id: '4', sub_cat_id: '402' });
+    for (const ad of ads) expect(ad).toMatchObject({ cat_id: '5', sub_cat_id: '502' });
   });
 });
 

@@ -63,9 +63,9 @@ describe('PNG pictures', () => {
   });
 
   it('make a different, small picture for every seed', () => {
-    const pictures = [1, 2, 3].map((seed) => drawAdPicture('vehicle', new Prng(seed)));
+    const pictures = [1, 2, 3].map((seed) => drawAdPicture('car', new Prng(seed)));
     expect(new Set(pictures.map((p) => p.toString('base64'))).size).toBe(3);
     for (const picture of pictures) expect(picture.length).toBeLessThan(20000);
-    expect(drawAdPicture('pet', new Prng(9)).equals(drawAdPicture('pet', new Prng(9)))).toBe(true);
+    expect(drawAdPicture('cat', new Prng(9)).equals(drawAdPicture('cat', new Prng(9)))).toBe(true);
   });
 });
