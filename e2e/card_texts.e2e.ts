@@ -104,7 +104,7 @@ test.describe('server texts on the home tab', () => {
     await expect(overridden.locator('.product-item-title')).toHaveText(RTL_OVERRIDE_TITLE);
     // The override in the currency sign turns round nothing of the price after it.
     expect(increasing(await characterPositions(withSign, '1500.0'))).toBe(true);
-    for (const name of [RTL_OVERRIDE_TITLE.toUpperCase(), 'VEHICLES']) {
+    for (const name of [RTL_OVERRIDE_TITLE.toUpperCase(), 'GARDEN TOOLS']) {
       expect(await isolated(tiles(page).filter({ hasText: name }), name)).toBe(true);
     }
     await expectNoSeriousViolations(page);

@@ -35,7 +35,7 @@ export const CARD_ADS = CARD_PATCHES.map((patch, index) => ({
 
 /** Categories for the tiles: an ordinary name, one too long, one with an override. */
 export const TILE_CATEGORIES = [
-  { id: '1', name: 'Vehicles', picture: '', sub_category: [] },
+  { id: '1', name: 'Garden tools', picture: '', sub_category: [] },
   { id: '2', name: LONG_CATEGORY_NAME, picture: '', sub_category: [] },
   { id: '4', name: RTL_OVERRIDE_TITLE, picture: '', sub_category: [] },
 ];
