@@ -1,6 +1,8 @@
+import { createHash } from 'node:crypto';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../server/app';
 import { adQuery, asRecord, get, postQuery } from './api_client';
@@ -9,13 +11,18 @@ let folder: string;
 let clientDir: string;
 let server: DemoServer;
 
-const INDEX = '<!doctype html><title>client</title><script src="/assets/index-AbC123.js"></script>';
+const INLINE_SCRIPT = 'window.started = true;';
+const INDEX =
+  '<!doctype html><title>client</title><script src="/assets/index-AbC123.js"></script>' +
+  `<script>${INLINE_SCRIPT}</script>`;
 
 beforeAll(async () => {
   folder = await mkdtemp(join(tmpdir(), 'demo-client-'));
   clientDir = join(folder, 'dist');
   await mkdir(join(clientDir, 'assets'), { recursive: true });
   await writeFile(join(clientDir, 'index.html'), INDEX);
+  // The build writes compressed copies beside its files; the server sends those when it can.
+  await writeFile(join(clientDir, 'index.html.br'), brotliCompressSync(INDEX));
   await writeFile(join(clientDir, 'assets', 'index-AbC123.js'), 'console.log("client");');
   await writeFile(join(clientDir, 'manifest.webmanifest'), '{"name":"client"}');
   server = await startDemoServer({
@@ -84,6 +91,32 @@ describe('the built client on the same origin', () => {
       expect(response.status).toBe(404);
     },
   );
+
+  it.each([['/'], ['/index.html'], ['/settings']])(
+    'sends %s under the app policy, its inline script allowed by its hash alone',
+    async (path) => {
+      const response = await fetch(`${server.origin}${path}`);
+      expect(await response.text()).toBe(INDEX);
+      const policy = response.headers.get('content-security-policy') ?? '';
+      const hash = createHash('sha256').update(INLINE_SCRIPT).digest('base64');
+      expect(policy).toMatch(
+        new RegExp(`script-src [^;]*'sha256-${hash.replace(/[+/]/g, '\\$&')}'`),
+      );
+      expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+    },
+  );
+
+  it('sends no page policy with other answers, but says what they are and sends no referrer', async () => {
+    for (const path of ['/app.json', '/assets/index-AbC123.js', '/api/v1/index.php?action=x']) {
+      const response = await fetch(`${server.origin}${path}`);
+      expect(response.headers.get('content-security-policy'), path).toBeNull();
+      expect(response.headers.get('x-content-type-options'), path).toBe('nosniff');
+      expect(response.headers.get('referrer-policy'), path).toBe('no-referrer');
+    }
+  });
 
   it('serves the terms page the configuration links to', async () => {
     const config = asRecord(await get(server.origin, 'app_config', { lang_code: 'en' }));
