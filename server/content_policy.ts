@@ -69,7 +69,11 @@ export function contentSecurityPolicy(options: {
     // The interface toolkit writes its component styles into the page as it draws them.
     ['style-src', "'self'", "'unsafe-inline'", ...KIT_STYLES],
     ['img-src', "'self'", 'data:', 'blob:', 'https:'],
-    // The marketplace server, the realtime database, push registration and the kits' APIs.
+    // The marketplace server (https only), the realtime database, push registration
+    // (Firebase Cloud Messaging at fcmregistrations.googleapis.com and
+    // firebaseinstallations.googleapis.com) and the kits' own APIs (graph.facebook.com,
+    // api.razorpay.com, lumberjack.razorpay.com, api.paystack.co, api.flutterwave.com,
+    // *.paypal.com), whose hosts the server's configuration and the kits decide.
     ['connect-src', "'self'", 'https:'],
     ['frame-src', "'self'", ...KIT_FRAMES],
     // The push service worker.
