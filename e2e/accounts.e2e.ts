@@ -238,6 +238,8 @@ test.describe('Google and Facebook sign-in', () => {
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
+    // The Google account id is the account's password: it is not kept on the device.
+    await expectNothingStored(page, ['104729318562004417301']);
     await page.keyboard.press('Escape');
     await page.goBack();
     await expect(page).not.toHaveURL(/\/start/);

@@ -9,7 +9,7 @@ import { requestOrigin } from '../origin';
 import type { StandinContext } from './context';
 import {
   SOCIAL_IDENTITIES,
-  findIdentity,
+  findByPicture,
   identityPictureSvg,
   isSocialProvider,
   type SocialIdentity,
@@ -37,7 +37,7 @@ function escapeHtml(text: string): string {
 }
 
 function pictureUrl(origin: string, provider: SocialProvider, identity: SocialIdentity): string {
-  return `${origin}/demo/social/${provider}/pictures/${identity.id}.svg`;
+  return `${origin}/demo/social/${provider}/pictures/${identity.picture}.svg`;
 }
 
 /** What a consent asks for, read from the page's query; a message when it is not valid. */
@@ -254,9 +254,9 @@ export async function socialStandin(app: FastifyInstance, ctx: StandinContext): 
 
   app.get('/demo/social/:provider/pictures/:file', async (request, reply) => {
     const { provider, file } = request.params as { provider: string; file: string };
-    const id = /^(\d{1,30})\.svg$/.exec(file)?.[1];
+    const name = /^([a-z]{1,30})\.svg$/.exec(file)?.[1];
     const identity =
-      isSocialProvider(provider) && id !== undefined ? findIdentity(provider, id) : undefined;
+      isSocialProvider(provider) && name !== undefined ? findByPicture(provider, name) : undefined;
     if (identity === undefined) return problem(reply, 404, 'There is no such picture');
     return reply
       .headers({

@@ -11,6 +11,11 @@ export interface SocialIdentity {
   readonly name: string;
   /** "" for a person who does not share an e-mail address with the app. */
   readonly email: string;
+  /**
+   * The file name of the person's profile picture. It is not the account id: the id is what
+   * signs the account in, and a picture's address is shown and kept by the app.
+   */
+  readonly picture: string;
   /** Background colour of the profile picture drawn for the person. */
   readonly colour: string;
 }
@@ -20,32 +25,48 @@ export const SOCIAL_IDENTITIES: Readonly<Record<SocialProvider, readonly SocialI
     {
       id: '104729318562004417301',
       name: 'Nadia Rahman',
+      picture: 'nadia',
       email: 'nadia.rahman@example.org',
       colour: '#00897B',
     },
     {
       id: '117385920461538840912',
       name: 'Tomas Lindqvist',
+      picture: 'tomas',
       email: 'tomas.lindqvist@example.org',
       colour: '#6D4C41',
     },
-    { id: '109946613078251133478', name: 'Keiko', email: 'keiko@example.org', colour: '#8E24AA' },
+    {
+      id: '109946613078251133478',
+      name: 'Keiko',
+      picture: 'keiko',
+      email: 'keiko@example.org',
+      colour: '#8E24AA',
+    },
   ],
   facebook: [
     {
       id: '10160538270114522',
       name: 'Malik Okafor',
+      picture: 'malik',
       email: 'malik.okafor@example.org',
       colour: '#1877F2',
     },
     {
       id: '10158817364402291',
       name: 'Ines Moreau',
+      picture: 'ines',
       email: 'ines.moreau@example.org',
       colour: '#E64A19',
     },
     // Facebook lets a person keep the e-mail address from the app.
-    { id: '10221190648837015', name: 'Ravi Shankar', email: '', colour: '#43A047' },
+    {
+      id: '10221190648837015',
+      name: 'Ravi Shankar',
+      picture: 'ravi',
+      email: '',
+      colour: '#43A047',
+    },
   ],
 };
 
@@ -53,8 +74,11 @@ export function isSocialProvider(value: unknown): value is SocialProvider {
   return value === 'google' || value === 'facebook';
 }
 
-export function findIdentity(provider: SocialProvider, id: string): SocialIdentity | undefined {
-  return SOCIAL_IDENTITIES[provider].find((identity) => identity.id === id);
+export function findByPicture(
+  provider: SocialProvider,
+  picture: string,
+): SocialIdentity | undefined {
+  return SOCIAL_IDENTITIES[provider].find((identity) => identity.picture === picture);
 }
 
 function initials(name: string): string {

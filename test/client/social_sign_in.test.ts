@@ -157,8 +157,9 @@ describe('through the demo server stand-in pages', () => {
       const id = CurrentUser.id;
       await api.autoLoginUser(args);
       expect(CurrentUser.id).toBe(id);
+      // The account id signs the account in: no value kept on the device holds it.
       const [row] = await DBHelper.read();
-      expect(Object.values(row)).not.toContain(args.password);
+      expect(JSON.stringify(row)).not.toContain(args.password);
     }
   });
 
