@@ -1,3 +1,4 @@
+import { throttledAddress } from './address_network';
 import { KeyedQueue } from './keyed_queue';
 
 // Slows down password guessing: after a few failed log-ins for one account, or from one
@@ -56,9 +57,10 @@ export class LoginThrottle {
    */
   async attempt<T>(
     account: string,
-    address: string,
+    fromAddress: string,
     check: () => Promise<T | null>,
   ): Promise<Attempt<T>> {
+    const address = throttledAddress(fromAddress);
     const refusal = (): Attempt<T> | null => {
       const refusedForMs = this.refusedFor(account, address);
       return refusedForMs > 0 ? { kind: 'refused', refusedForMs } : null;
@@ -76,7 +78,8 @@ export class LoginThrottle {
   }
 
   /** How long tries for this account or from this address stay refused; 0 when they are not. */
-  refusedFor(account: string, address: string): number {
+  refusedFor(account: string, fromAddress: string): number {
+    const address = throttledAddress(fromAddress);
     const now = this.now();
     const until = Math.max(
       this.#current(`account:${account}`, now)?.lockedUntil ?? 0,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { throttledAddress } from '../../server/address_network';
 import { LoginThrottle, type ThrottleRules } from '../../server/login_throttle';
 
 const RULES: ThrottleRules = {
@@ -67,6 +68,13 @@ describe('login throttle', () => {
     expect(throttle.refusedFor('account-new', 'another-ip')).toBe(0);
   });
 
+  it('counts the addresses of one IPv6 network together', async () => {
+    const { throttle, wrong } = throttleWithClock();
+    for (let i = 1; i <= 5; i++) await wrong(`account-${i}`, `2001:db8:1:2::${i}`);
+    expect(throttle.refusedFor('account-new', '2001:db8:1:2:aaaa::9')).toBe(1000);
+    expect(throttle.refusedFor('account-new', '2001:db8:1:3::1')).toBe(0);
+  });
+
   it('forgets old failures and starts afresh after a clear', async () => {
     const { throttle, advance, wrong } = throttleWithClock();
     await wrong();
@@ -95,5 +103,20 @@ describe('login throttle', () => {
     );
     expect(checks).toBe(3);
     expect(attempts.filter((a) => a.kind === 'refused')).toHaveLength(17);
+  });
+
+  it.each([
+    ['an IPv4 address', '203.0.113.7', '203.0.113.7'],
+    ['an IPv4 address written as IPv6', '::ffff:203.0.113.7', '203.0.113.7'],
+    [
+      'an IPv6 address, by its /64',
+      '2001:db8:85a3:8d3:1319:8a2e:370:7348',
+      '2001:db8:85a3:8d3::/64',
+    ],
+    ['a shortened IPv6 address', '2001:db8::1', '2001:db8:0:0::/64'],
+    ['the same network written otherwise', '2001:0db8:0000:0000:ffff::2', '2001:db8:0:0::/64'],
+    ['the IPv6 loopback', '::1', '0:0:0:0::/64'],
+  ])('counts %s against its network', (_label, address, key) => {
+    expect(throttledAddress(address)).toBe(key);
   });
 });
