@@ -120,6 +120,13 @@ export interface MakeAnOfferArgs {
   message: string;
   senderId: string;
   senderName: string;
+  /** The ad and its owner; each one left out is sent as a bare key. */
+  ownerId?: string;
+  ownerName?: string;
+  email?: string;
+  productTitle?: string;
+  type?: string;
+  productId?: string;
 }
 
 export interface PostPremiumTransactionDetailArgs {
@@ -526,19 +533,19 @@ export class APIHelper extends ChangeNotifier {
     ]);
   }
 
-  makeAnOffer({ message, senderId, senderName }: MakeAnOfferArgs): Promise<void> {
+  makeAnOffer(args: MakeAnOfferArgs): Promise<void> {
     return getStatusOnly([
       ['action', 'make_offer'],
-      ['OwnerId', ''],
-      ['message', message],
-      ['SenderId', senderId],
-      ['SenderName', senderName],
-      ['OwnerName', ''],
-      ['email', ''],
+      ['OwnerId', args.ownerId ?? ''],
+      ['message', args.message],
+      ['SenderId', args.senderId],
+      ['SenderName', args.senderName],
+      ['OwnerName', args.ownerName ?? ''],
+      ['email', args.email ?? ''],
       ['subject', 'Offer'],
-      ['productTitle', ''],
-      ['type', ''],
-      ['productId', ''],
+      ['productTitle', args.productTitle ?? ''],
+      ['type', args.type ?? ''],
+      ['productId', args.productId ?? ''],
     ]);
   }
 

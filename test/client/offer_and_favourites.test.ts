@@ -1,0 +1,148 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { APIHelper } from '../../src/helpers/api_helper';
+import { DBHelper } from '../../src/helpers/db_helper';
+import { errorText } from '../../src/tabs/home_feed';
+import { failureMessage, loadFavouriteAds, NO_DATA } from '../../src/tabs/favorite_ads_state';
+import { offerRequest } from '../../src/widgets/offer_dialog_state';
+import { useFreshLocalDatabase } from '../support/local_database';
+import {
+  decodeComponent,
+  rawQueryPairs,
+  startRecordingServer,
+  type RecordedRequest,
+  type RecordingServer,
+} from '../recording_server';
+
+let server: RecordingServer;
+const api = new APIHelper();
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await useFreshLocalDatabase();
+  APIHelper.BASE_URL = server.host;
+  server.requests.length = 0;
+  server.answer({});
+});
+
+function decodedPairs(request: RecordedRequest): [string, string | null][] {
+  return rawQueryPairs(request).map(([key, value]) => [
+    key,
+    value === null ? null : decodeComponent(value),
+  ]);
+}
+
+const target = {
+  ownerId: '41',
+  ownerName: 'Asha Verma',
+  email: 'asha@example.com',
+  productTitle: 'Red bike & bell #2',
+  type: '',
+  productId: '77',
+};
+
+describe('offer request', () => {
+  it('carries the typed text, the sender, and the ad and its owner, in the wire order', async () => {
+    await api.makeAnOffer(offerRequest('Would you take 900?', { id: '5', name: 'Louis' }, target));
+    expect(decodedPairs(server.requests[0])).toEqual([
+      ['action', 'make_offer'],
+      ['OwnerId', '41'],
+      ['message', 'Would you take 900?'],
+      ['SenderId', '5'],
+      ['SenderName', 'Louis'],
+      ['OwnerName', 'Asha Verma'],
+      ['email', 'asha@example.com'],
+      ['subject', 'Offer'],
+      ['productTitle', 'Red bike & bell #2'],
+      ['type', null],
+      ['productId', '77'],
+    ]);
+  });
+
+  it('sends an empty offer as it stands, and fails with "Error" on a refusal', async () => {
+    server.answer({ status: 400, body: '{"status":"success"}' });
+    await expect(
+      api.makeAnOffer(offerRequest('', { id: '5', name: 'Louis' }, target)),
+    ).rejects.toThrow('Error');
+    expect(decodedPairs(server.requests[0])[2]).toEqual(['message', null]);
+  });
+});
+
+describe('favourites list', () => {
+  const details = (id: string) => ({ id, title: `Ad ${id}`, price: '10' });
+  const sources = {
+    readRows: () => DBHelper.queryFavProduct('NOT NULL'),
+    fetchDetails: (id: string) => api.fetchProductsDetails(id),
+    errorText,
+  };
+
+  async function save(...ids: string[]): Promise<void> {
+    for (const id of ids) await DBHelper.insertFavProduct({ id, prodId: id });
+  }
+
+  function itemId(request: RecordedRequest): string {
+    return new URLSearchParams(request.query).get('item_id') ?? '';
+  }
+
+  it('asks the server nothing when there are no favourites', async () => {
+    const result = await loadFavouriteAds(sources, new AbortController().signal);
+    expect(result).toEqual({ ads: [], failures: [] });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('keeps the other ads, in row order, when one request fails and one ad is gone', async () => {
+    await save('3', '5', '8', '9');
+    server.answer((request) => {
+      const id = itemId(request);
+      if (id === '5') return { status: 500, body: '{}' };
+      if (id === '8') return { body: '{}' };
+      return { body: JSON.stringify(details(id)) };
+    });
+    const result = await loadFavouriteAds(sources, new AbortController().signal);
+    expect(server.requests.map(itemId)).toEqual(['3', '5', '8', '9']);
+    expect(result.ads).toEqual([details('3'), details('9')]);
+    expect(result.failures).toEqual([
+      { productId: '5', error: 'Error' },
+      { productId: '8', error: NO_DATA },
+    ]);
+    expect(failureMessage(result.failures)).toBe(
+      `2 saved ads could not be loaded: Error; ${NO_DATA}`,
+    );
+  });
+
+  it('asks one ad after another and stops asking once the page has closed', async () => {
+    await save('3', '5', '8');
+    const controller = new AbortController();
+    let inFlight = 0;
+    server.answer(async (request) => {
+      inFlight += 1;
+      expect(inFlight).toBe(1);
+      if (itemId(request) === '5') controller.abort();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      inFlight -= 1;
+      return { body: JSON.stringify(details(itemId(request))) };
+    });
+    await expect(loadFavouriteAds(sources, controller.signal)).rejects.toThrow();
+    expect(server.requests.map(itemId)).toEqual(['3', '5']);
+  });
+
+  it('fails as a whole when the table cannot be read', async () => {
+    const failing = { ...sources, readRows: () => Promise.reject(new Error('disk I/O error')) };
+    await expect(loadFavouriteAds(failing, new AbortController().signal)).rejects.toThrow(
+      'disk I/O error',
+    );
+  });
+
+  it('says nothing about failures when there are none, and counts one alone', () => {
+    expect(failureMessage([])).toBe('');
+    expect(failureMessage([{ productId: '1', error: 'Error' }])).toBe(
+      '1 saved ad could not be loaded: Error',
+    );
+  });
+});
