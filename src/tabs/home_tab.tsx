@@ -30,6 +30,7 @@ import { cardFromProduct } from '../widgets/card_values';
 import { cardWidthStyle } from '../widgets/grid_layout';
 import { CategoryTile } from '../widgets/category_tile';
 import { ProductItem } from '../widgets/product_item';
+import { ProductRow } from '../widgets/product_row';
 import { animateScrollToEnd } from '../widgets/scroll_animation';
 import { SectionWindow, SectionWindowProvider, WindowedSection } from '../widgets/section_window';
 import { useScreenSize } from '../widgets/use_screen_size';
@@ -213,20 +214,12 @@ function FeaturedPart({ featured, screen }: { featured: Fetched<Product>; screen
   if (featured.items.length === 0) {
     return <p className="home-message">No ads available in this location</p>;
   }
-  const height = Math.round(screen.width * 0.66);
-  const width = Math.floor((height - 12) * 0.6);
   return (
-    <div className="home-featured-row" style={{ height }}>
-      {featured.items.map((product, index) => (
-        <div
-          key={`${product.id}:${index}`}
-          className="home-featured-card"
-          style={{ width, ['--card-width' as string]: `${width}px` }}
-        >
-          <ProductItem {...cardFromProduct(product)} myAd={false} />
-        </div>
-      ))}
-    </div>
+    <ProductRow
+      className="home-featured-row"
+      cards={featured.items.map(cardFromProduct)}
+      screen={screen}
+    />
   );
 }
 

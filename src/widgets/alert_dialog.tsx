@@ -1,5 +1,5 @@
 import { useId, useLayoutEffect, useRef } from 'react';
-import { screenStack } from '../navigator';
+import { useDialogEntry } from './dialog_entry';
 
 export interface DialogAction {
   label: string;
@@ -25,29 +25,12 @@ interface AlertDialogProps {
 export function AlertDialog({ title, message, actions, onDismiss, dir }: AlertDialogProps) {
   const titleId = useId();
   const messageId = useId();
-  const entry = useRef<{ close(): void } | null>(null);
-  const dismissRef = useRef(onDismiss);
-  dismissRef.current = onDismiss;
   const box = useRef<HTMLDivElement>(null);
+  const dismiss = useDialogEntry(onDismiss);
 
-  // The history entry is taken before the dialog is first painted: a back press can never
-  // meet a dialog that shows without one.
   useLayoutEffect(() => {
-    const opened = screenStack.openDialogEntry();
-    entry.current = opened;
-    let live = true;
-    void opened.dismissed.then(() => {
-      if (live) dismissRef.current();
-    });
     box.current?.focus();
-    return () => {
-      live = false;
-      entry.current = null;
-      opened.close();
-    };
   }, []);
-
-  const dismiss = () => entry.current?.close();
 
   return (
     <div

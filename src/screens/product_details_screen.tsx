@@ -1,0 +1,348 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { call, chatbubbles, chevronForward, heart, heartOutline, idCard, person } from 'ionicons/icons';
+import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
+import { APIHelper } from '../helpers/api_helper';
+import { CurrentUser } from '../helpers/current_user';
+import { DBHelper } from '../helpers/db_helper';
+import { openRoute, useRouteArgs } from '../navigator';
+import { useApiHelper } from '../notifiers';
+import { dialler } from '../platform/dialler';
+import { Routes } from '../routes';
+import { errorText } from '../screen_kit/error_text';
+import { FailureView } from '../screen_kit/failure_view';
+import { useSnackBar } from '../screen_kit/snack_bar';
+import { ThinProgress } from '../screen_kit/thin_progress';
+import { useTranslations } from '../screen_kit/translations';
+import { useLoad } from '../screen_kit/use_load';
+import { AlertDialog } from '../widgets/alert_dialog';
+import { BackButton } from '../widgets/back_button';
+import { BannerSlot } from '../widgets/banner_slot';
+import { cardFromRelatedProduct } from '../widgets/card_values';
+import { Icon } from '../widgets/icon';
+import { OfferDialogBox } from '../widgets/offer_dialog_box';
+import { PictureCarousel } from '../widgets/picture_carousel';
+import { ProductRow } from '../widgets/product_row';
+import { useScreenSize } from '../widgets/use_screen_size';
+import {
+  askingPriceLine,
+  callOutcome,
+  chatOutcome,
+  isOwnAd,
+  offerTargetOf,
+  readDetailsAnswer,
+  sellerRouteArgs,
+  type ProductDetails,
+} from './product_details_state';
+import './product_details_screen.css';
+
+// The full-screen gallery and the premium upgrade are loaded when first opened.
+const PictureGallery = lazy(() => import('../widgets/picture_gallery'));
+const PremiumUpgradeDialog = lazy(() => import('../widgets/premium_upgrade_dialog'));
+
+/** The top bar's heart: the ad's row in the local favourites table, toggled on press. */
+function FavouriteHeart({ productId }: { productId: string }) {
+  const [favourite, setFavourite] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const showSnackBar = useSnackBar();
+
+  useEffect(() => {
+    let live = true;
+    DBHelper.queryFavProduct(productId).then(
+      (rows) => {
+        if (live && rows.length > 0) setFavourite(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [productId]);
+
+  const toggle = async () => {
+    setBusy(true);
+    try {
+      if (favourite) await DBHelper.deleteFavProduct(productId);
+      else await DBHelper.insertFavProduct({ id: productId, prodId: productId });
+      setFavourite(!favourite);
+    } catch (error) {
+      showSnackBar(errorText(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <button
+      type="button"
+      className="app-bar-button details-heart"
+      aria-label="Favourite"
+      aria-pressed={favourite}
+      disabled={busy}
+      onClick={() => void toggle()}
+    >
+      <Icon icon={favourite ? heart : heartOutline} />
+    </button>
+  );
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <>
+      <hr className="details-divider" />
+      <div className="details-row">
+        <span className="details-row-label">{label}</span>
+        <span className="details-row-value">{value}</span>
+      </div>
+    </>
+  );
+}
+
+/** The related ads: a row of cards, or "There are not related Ads" when there are none. */
+function RelatedAds({ categoryId, subCategoryId }: { categoryId: string; subCategoryId: string }) {
+  const api = useApiHelper();
+  const screen = useScreenSize();
+  const { state } = useLoad(
+    () => api.fetchRelatedProducts(categoryId, subCategoryId),
+    [api, categoryId, subCategoryId],
+  );
+  if (state.kind === 'pending') return <ThinProgress className="details-progress" />;
+  if (state.kind === 'error' || state.value.length === 0) {
+    return <p className="details-message">There are not related Ads</p>;
+  }
+  return (
+    <ProductRow
+      className="details-related"
+      cards={state.value.map(cardFromRelatedProduct)}
+      screen={screen}
+    />
+  );
+}
+
+interface DetailsBodyProps {
+  details: ProductDetails;
+  ownAd: boolean;
+  onOpenPicture(index: number): void;
+  onAction(): void;
+  onOpenSeller(): void;
+}
+
+function DetailsBody({ details, ownAd, onOpenPicture, onAction, onOpenSeller }: DetailsBodyProps) {
+  const { t } = useTranslations();
+  const screen = useScreenSize();
+  return (
+    <>
+      <PictureCarousel pictures={details.pictures} onOpen={onOpenPicture} />
+      <div className="details-column">
+        <button type="button" className="details-action" onClick={onAction}>
+          {ownAd ? t('Upgrade To Premium') : t('MAKE AN OFFER')}
+        </button>
+        <hr className="details-divider" />
+        <div className="details-heading-row">
+          <div>
+            <h2 className="details-heading">{details.heading}</h2>
+            <p className="details-views">{`Ad Views - ${details.views}`}</p>
+          </div>
+          <span className="details-date">{details.createdAt}</span>
+        </div>
+        <Row label={t('Phone number')} value={details.phone} />
+        <Row label={t('Email')} value={details.sellerEmail} />
+        <Row label={t('Property status')} value={details.status} />
+        {details.customRows.map((row, index) => (
+          <Row key={index} label={row.title} value={row.value} />
+        ))}
+        <hr className="details-divider" />
+        <h3 className="details-section-title">{t('Description')}</h3>
+        <p className="details-description">{details.description}</p>
+        <hr className="details-divider" />
+        <button type="button" className="details-seller" onClick={onOpenSeller}>
+          <span className="details-seller-avatar" aria-hidden="true">
+            <Icon icon={person} />
+          </span>
+          <span className="details-seller-text">
+            <span className="details-seller-name">{details.sellerName}</span>
+            <span className="details-seller-since">{`Member since: ${details.sellerCreatedAt}`}</span>
+          </span>
+          <Icon icon={chevronForward} className="flip-rtl" />
+        </button>
+        <hr className="details-divider" />
+        {AdmobLargeNativeAds.LargeAdmobNativeAd(screen)}
+        <hr className="details-divider" />
+        <h3 className="details-section-title">{t('Location')}</h3>
+        <p className="details-location">{details.location}</p>
+        <h3 className="details-section-title">Recommended Ads for You</h3>
+      </div>
+      <RelatedAds categoryId={details.categoryId} subCategoryId={details.subCategoryId} />
+    </>
+  );
+}
+
+type Dialog =
+  | { kind: 'none' }
+  | { kind: 'login' }
+  | { kind: 'offer' }
+  | { kind: 'premium' }
+  | { kind: 'gallery'; start: number };
+
+function DetailsScreenBody({ productId, routeMyAd }: { productId: string; routeMyAd: boolean }) {
+  const api = useApiHelper();
+  const { t, dir } = useTranslations();
+  const showSnackBar = useSnackBar();
+  const [dialog, setDialog] = useState<Dialog>({ kind: 'none' });
+  const { state, reload } = useLoad(
+    async () => readDetailsAnswer(await api.fetchProductsDetails(productId)),
+    [api, productId],
+  );
+  const details = state.kind === 'value' && state.value.kind === 'details' ? state.value.details : null;
+  const ownAd = isOwnAd(routeMyAd, details, CurrentUser.id);
+  const closeDialog = () => setDialog({ kind: 'none' });
+
+  const callSeller = () => {
+    const outcome = callOutcome(details, CurrentUser.id);
+    if (outcome.kind === 'dial') dialler.dial(outcome.phone);
+    else showSnackBar(outcome.text);
+  };
+
+  const chat = () => {
+    const outcome = chatOutcome(details, CurrentUser.isLoggedIn, CurrentUser.id);
+    switch (outcome.kind) {
+      case 'sign-in':
+        showSnackBar(t('You must be logged in to use this feature'), {
+          label: t('LOG IN'),
+          onPress: () => void openRoute(Routes.start),
+        });
+        break;
+      case 'own-ad':
+        showSnackBar('This is your ad');
+        break;
+      case 'open':
+        void openRoute(Routes.chat, {
+          from_user_id: outcome.sellerId,
+          from_user_fullname: outcome.sellerName,
+        });
+        break;
+      case 'nothing':
+        break;
+    }
+  };
+
+  // The seller block and the "Contact" text both hand on the picture's address on the
+  // marketplace server's profile folder.
+  const openSeller = () => {
+    if (details === null) return;
+    void openRoute(Routes.sellerDetails, sellerRouteArgs(details, APIHelper.profilePictureURL));
+  };
+
+  const action = () => {
+    if (ownAd) setDialog({ kind: 'premium' });
+    else setDialog({ kind: CurrentUser.isLoggedIn ? 'offer' : 'login' });
+  };
+
+  let content;
+  if (state.kind === 'pending') {
+    content = <ThinProgress className="details-progress" />;
+  } else if (state.kind === 'error') {
+    content = <FailureView text={state.error} onRetry={reload} />;
+  } else if (details === null) {
+    content = <p className="details-message">There is no data about this product</p>;
+  } else {
+    content = (
+      <DetailsBody
+        details={details}
+        ownAd={ownAd}
+        onOpenPicture={(start) => setDialog({ kind: 'gallery', start })}
+        onAction={action}
+        onOpenSeller={openSeller}
+      />
+    );
+  }
+
+  return (
+    <IonPage className="product-details-screen">
+      <div className="details-screen" dir={dir}>
+        <header className="details-top-bar">
+          <BackButton />
+          <FavouriteHeart productId={productId} />
+        </header>
+        <BannerSlot />
+        <IonContent className="details-content">{content}</IonContent>
+        <button
+          type="button"
+          className="details-call"
+          aria-label={t('Call')}
+          onClick={callSeller}
+        >
+          <Icon icon={call} />
+        </button>
+        {!routeMyAd && (
+          <nav className="details-bottom-bar" aria-label="Seller">
+            <div className="details-bottom-half">
+              <button type="button" className="details-bottom-icon" aria-label={t('Chat')} onClick={chat}>
+                <Icon icon={chatbubbles} />
+              </button>
+              <span>Chat</span>
+            </div>
+            <div className="details-bottom-half">
+              <button
+                type="button"
+                className="details-bottom-icon"
+                aria-label="Call the seller"
+                onClick={callSeller}
+              >
+                <Icon icon={idCard} />
+              </button>
+              <button
+                type="button"
+                className="details-bottom-text"
+                onClick={openSeller}
+              >
+                Contact
+              </button>
+            </div>
+          </nav>
+        )}
+      </div>
+      {dialog.kind === 'login' && (
+        <AlertDialog
+          dir={dir}
+          title={t('Login')}
+          message={t('You must be logged in to use this feature')}
+          onDismiss={closeDialog}
+          actions={[
+            { label: t('Cancel'), onPress: closeDialog },
+            { label: t('Login'), onPress: () => void openRoute(Routes.start) },
+          ]}
+        />
+      )}
+      {dialog.kind === 'offer' && details !== null && (
+        <OfferDialogBox
+          title={t('Make an Offer')}
+          askingPrice={askingPriceLine(t('Seller asking price is'), details)}
+          target={offerTargetOf(details, productId)}
+          onClose={closeDialog}
+        />
+      )}
+      {dialog.kind === 'premium' && (
+        <Suspense fallback={null}>
+          <PremiumUpgradeDialog productId={productId} productName={details?.title ?? ''} onClose={closeDialog} />
+        </Suspense>
+      )}
+      {dialog.kind === 'gallery' && details !== null && (
+        <Suspense fallback={<ThinProgress className="details-gallery-progress" />}>
+          <PictureGallery pictures={details.pictures} start={dialog.start} onClose={closeDialog} />
+        </Suspense>
+      )}
+    </IonPage>
+  );
+}
+
+/**
+ * One ad in full: its pictures, the rows of its details, the seller, the location and the
+ * related ads, with the favourite heart, the call button, the chat and the offer.
+ */
+export function ProductDetailsScreen() {
+  const args = useRouteArgs(Routes.itemDetails);
+  // Opened without its arguments (after a reload) the stack goes home; nothing to draw.
+  if (args === null) return null;
+  return <DetailsScreenBody productId={args.productId} routeMyAd={args.myAd === true} />;
+}

@@ -1,0 +1,73 @@
+import { lazy, Suspense } from 'react';
+import { IonContent, useIonViewWillEnter, type RefresherEventDetail } from '@ionic/react';
+import { DBHelper } from '../helpers/db_helper';
+import { useApiHelper } from '../notifiers';
+import { errorText } from '../screen_kit/error_text';
+import { FailureView } from '../screen_kit/failure_view';
+import { ThinProgress } from '../screen_kit/thin_progress';
+import { useTranslations } from '../screen_kit/translations';
+import { useLoad } from '../screen_kit/use_load';
+import { GridProducts } from '../widgets/grid_products';
+import { failureMessage, loadFavouriteAds } from './favorite_ads_state';
+import './favorite_ads.css';
+
+const PullToRefresh = lazy(() => import('./pull_to_refresh'));
+
+/**
+ * The ads the user saved with a heart, each with its current details from the server. The
+ * list is asked for when the page opens, when the screen comes back to the top and when it
+ * is pulled down; an ad that cannot be had is reported and the others are shown.
+ */
+export default function FavoriteAds() {
+  const api = useApiHelper();
+  const { t } = useTranslations();
+  const { state, reload } = useLoad(
+    (signal) =>
+      loadFavouriteAds(
+        {
+          readRows: () => DBHelper.queryFavProduct('NOT NULL'),
+          fetchDetails: (productId) => api.fetchProductsDetails(productId),
+          errorText,
+        },
+        signal,
+      ),
+    [api],
+  );
+  // A favourite added or removed on a screen opened from here shows once back.
+  useIonViewWillEnter(reload, [reload]);
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    reload();
+    void event.detail.complete();
+  };
+
+  let content;
+  if (state.kind === 'pending') {
+    content = <ThinProgress className="favourites-progress" />;
+  } else if (state.kind === 'error') {
+    content = <FailureView text={state.error} onRetry={reload} />;
+  } else {
+    const { ads, failures } = state.value;
+    content = (
+      <>
+        {failures.length > 0 && <FailureView text={failureMessage(failures)} onRetry={reload} />}
+        {ads.length > 0 ? (
+          <GridProducts products={ads} myAd={false} />
+        ) : (
+          failures.length === 0 && (
+            <p className="favourites-message">{t('No products found, please refine your search')}</p>
+          )
+        )}
+      </>
+    );
+  }
+
+  return (
+    <IonContent className="favourites-page">
+      <Suspense fallback={null}>
+        <PullToRefresh onRefresh={onRefresh} />
+      </Suspense>
+      {content}
+    </IonContent>
+  );
+}
