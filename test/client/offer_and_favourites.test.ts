@@ -4,7 +4,7 @@ import { DBHelper } from '../../src/helpers/db_helper';
 import { errorText } from '../../src/tabs/home_feed';
 import { failureMessage, loadFavouriteAds, NO_DATA } from '../../src/tabs/favorite_ads_state';
 import { offerRequest } from '../../src/widgets/offer_dialog_state';
-import { useFreshLocalDatabase } from '../support/local_database';
+import { freshLocalDatabase } from '../support/local_database';
 import {
   decodeComponent,
   rawQueryPairs,
@@ -25,7 +25,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await useFreshLocalDatabase();
+  await freshLocalDatabase();
   APIHelper.BASE_URL = server.host;
   server.requests.length = 0;
   server.answer({});
