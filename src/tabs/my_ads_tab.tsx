@@ -1,10 +1,14 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useLanguages } from '../notifiers';
 import { Languages } from '../providers/languages';
 import { CurrentUser } from '../helpers/current_user';
+import { ThinProgress } from '../screen_kit/thin_progress';
 import { AppBarBottomShape } from '../widgets/app_bar_bottom_shape';
 
 const SUB_TABS = ['ADS', 'FAVOURITES'] as const;
+
+// The favourites are loaded with their page, when it is first opened.
+const FavoriteAds = lazy(() => import('./favorite_ads'));
 
 /** The shell's fourth page: the user's ads and the favourites, as two sub-tabs. */
 export function NotificationsTab() {
@@ -29,14 +33,18 @@ export function NotificationsTab() {
           </button>
         ))}
       </div>
-      <div className="placeholder-body" role="tabpanel">
-        <h2>Coming soon</h2>
-        <p>
-          {selected === 0
-            ? 'Your ads will be listed here.'
-            : 'The ads you mark as favourites will be listed here.'}
-        </p>
-      </div>
+      {selected === 0 ? (
+        <div className="placeholder-body" role="tabpanel" aria-label={SUB_TABS[0]}>
+          <h2>Coming soon</h2>
+          <p>Your ads will be listed here.</p>
+        </div>
+      ) : (
+        <div className="sub-tab-panel" role="tabpanel" aria-label={SUB_TABS[1]}>
+          <Suspense fallback={<ThinProgress />}>
+            <FavoriteAds />
+          </Suspense>
+        </div>
+      )}
     </div>
   );
 }

@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+import { serveFixturePage, sourcePath, type FixturePage } from './fixture_page';
+
+// The whole client, built by Vite as a fixture page and served under a path of the test
+// server's own origin (through request routing), so it shares that origin's local database
+// and reaches the demo server as the app does. Before the app starts, the page can choose
+// the interface language (which the app does not keep across starts) and sign a user in
+// through the app's own sign-in operation, which writes the user row the start-up reads.
+
+const PREFIX = '/e2e-app/';
+
+export interface AppPageOptions {
+  language?: 'English' | 'French' | 'Arabic';
+  /** Signs this account in before the app starts. */
+  signIn?: { email: string; password: string };
+}
+
+export function buildAppPage(): Promise<FixturePage> {
+  return serveFixturePage(
+    'app-page',
+    [
+      `import { APIHelper } from ${sourcePath('src/helpers/api_helper.ts')};`,
+      `import { CurrentUser } from ${sourcePath('src/helpers/current_user.ts')};`,
+      'const style = document.createElement("style");',
+      'style.textContent = "html, body { margin: 0; height: 100%; } #root { position: fixed; inset: 0; }";',
+      'document.head.append(style);',
+      'const params = new URLSearchParams(location.search);',
+      "CurrentUser.language = params.get('language') ?? 'English';",
+      "const email = params.get('email');",
+      "const password = params.get('password');",
+      'if (email !== null && password !== null) {',
+      '  APIHelper.BASE_URL = location.host;',
+      '  await new APIHelper().loginUserUsingEmail(email, password);',
+      '}',
+      // The app starts on its first screen, as it does at the origin's root.
+      "history.replaceState(null, '', '/');",
+      `await import(${sourcePath('src/main.tsx')});`,
+    ].join('\n'),
+  );
+}
+
+/** Serves the fixture's files under the test origin for this page. */
+export async function routeAppPage(page: Page, fixture: FixturePage): Promise<void> {
+  await page.route(
+    (url) => url.pathname.startsWith(PREFIX),
+    async (route) => {
+      const url = new URL(route.request().url());
+      const file = url.pathname.slice(PREFIX.length - 1);
+      await route.fulfill({ response: await route.fetch({ url: fixture.origin + file }) });
+    },
+  );
+}
+
+/** Opens the app through the fixture, with the language and sign-in chosen. */
+export async function openAppPage(page: Page, options: AppPageOptions = {}): Promise<void> {
+  const query = new URLSearchParams();
+  if (options.language !== undefined) query.set('language', options.language);
+  if (options.signIn !== undefined) {
+    query.set('email', options.signIn.email);
+    query.set('password', options.signIn.password);
+  }
+  await page.goto(`${PREFIX}?${query.toString()}`);
+}
