@@ -23,6 +23,7 @@ import { Icon } from '../widgets/icon';
 import { OfferDialogBox } from '../widgets/offer_dialog_box';
 import { PictureCarousel } from '../widgets/picture_carousel';
 import { ProductRow } from '../widgets/product_row';
+import { ServerText } from '../widgets/server_text';
 import { useScreenSize } from '../widgets/use_screen_size';
 import {
   askingPriceLine,
@@ -91,8 +92,12 @@ function Row({ label, value }: { label: string; value: string }) {
     <>
       <hr className="details-divider" />
       <div className="details-row">
-        <span className="details-row-label">{label}</span>
-        <span className="details-row-value">{value}</span>
+        <span className="details-row-label">
+          <ServerText text={label} />
+        </span>
+        <span className="details-row-value">
+          <ServerText text={value} />
+        </span>
       </div>
     </>
   );
@@ -140,10 +145,16 @@ function DetailsBody({ details, ownAd, onOpenPicture, onAction, onOpenSeller }: 
         <hr className="details-divider" />
         <div className="details-heading-row">
           <div>
-            <h2 className="details-heading">{details.heading}</h2>
-            <p className="details-views">{`Ad Views - ${details.views}`}</p>
+            <h2 className="details-heading">
+              <ServerText text={details.heading} />
+            </h2>
+            <p className="details-views">
+              Ad Views - <ServerText text={details.views} />
+            </p>
           </div>
-          <span className="details-date">{details.createdAt}</span>
+          <span className="details-date">
+            <ServerText text={details.createdAt} />
+          </span>
         </div>
         <Row label={t('Phone number')} value={details.phone} />
         <Row label={t('Email')} value={details.sellerEmail} />
@@ -153,15 +164,21 @@ function DetailsBody({ details, ownAd, onOpenPicture, onAction, onOpenSeller }: 
         ))}
         <hr className="details-divider" />
         <h3 className="details-section-title">{t('Description')}</h3>
-        <p className="details-description">{details.description}</p>
+        <p className="details-description" dir="auto">
+          {details.description}
+        </p>
         <hr className="details-divider" />
         <button type="button" className="details-seller" onClick={onOpenSeller}>
           <span className="details-seller-avatar" aria-hidden="true">
             <Icon icon={person} />
           </span>
           <span className="details-seller-text">
-            <span className="details-seller-name">{details.sellerName}</span>
-            <span className="details-seller-since">{`Member since: ${details.sellerCreatedAt}`}</span>
+            <span className="details-seller-name">
+              <ServerText text={details.sellerName} />
+            </span>
+            <span className="details-seller-since">
+              Member since: <ServerText text={details.sellerCreatedAt} />
+            </span>
           </span>
           <Icon icon={chevronForward} className="flip-rtl" />
         </button>
@@ -169,7 +186,9 @@ function DetailsBody({ details, ownAd, onOpenPicture, onAction, onOpenSeller }: 
         {AdmobLargeNativeAds.LargeAdmobNativeAd(screen)}
         <hr className="details-divider" />
         <h3 className="details-section-title">{t('Location')}</h3>
-        <p className="details-location">{details.location}</p>
+        <p className="details-location" dir="auto">
+          {details.location}
+        </p>
         <h3 className="details-section-title">Recommended Ads for You</h3>
       </div>
       <RelatedAds categoryId={details.categoryId} subCategoryId={details.subCategoryId} />

@@ -9,6 +9,7 @@ import { AppBarBottomShape } from '../widgets/app_bar_bottom_shape';
 import { BackButton } from '../widgets/back_button';
 import { BannerSlot } from '../widgets/banner_slot';
 import { GridProducts } from '../widgets/grid_products';
+import { ServerText } from '../widgets/server_text';
 import { readSellerAds, sellerAdsRequest } from './seller_details_state';
 import './seller_details_screen.css';
 
@@ -45,8 +46,12 @@ export function SellerDetailsScreen() {
         <IonContent className="seller-content">
           <div className="seller-area">
             <img className="seller-picture" src={args.seller_image} alt={args.seller_name} />
-            <p className="seller-name">{args.seller_name}</p>
-            <p className="seller-joined">{`Joined: ${args.seller_createdat}`}</p>
+            <p className="seller-name" dir="auto">
+              {args.seller_name}
+            </p>
+            <p className="seller-joined">
+              Joined: <ServerText text={args.seller_createdat} />
+            </p>
             <hr className="seller-divider" />
             <h2 className="seller-heading">Posted Products</h2>
             <SellerAds sellerId={args.seller_id} />

@@ -1,0 +1,315 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
+import type { FixturePage } from './support/fixture_page';
+
+// An ad from the home feed in Chromium against the demo server: its pictures, the gallery,
+// calling, saving it, the offer, the seller's page, and the failures of its requests.
+
+const BUYER = { email: 'demo2@example.com', password: 'demo-pass-2', id: '2' };
+
+interface AdDetails {
+  id: string;
+  title: string;
+  phone: string;
+  hide_phone: string;
+  seller_id: string;
+  seller_name: string;
+  images: string[];
+  original_images_path: string;
+}
+
+let appPage: FixturePage;
+
+test.beforeAll(async () => {
+  appPage = await buildAppPage();
+});
+
+test.afterAll(async () => {
+  await appPage.close();
+});
+
+test.beforeEach(async ({ page }) => {
+  const answer = await page.request.post('/demo/test/reset?scenario=default');
+  expect(answer.ok()).toBe(true);
+  await routeAppPage(page, appPage);
+  // The dialler is a "tel" link followed from script: kept here instead of leaving the page.
+  await page.addInitScript(() => {
+    const dialled: string[] = [];
+    Object.assign(window, { dialled });
+    const follow = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+      if (this.protocol === 'tel:') dialled.push(this.href);
+      else follow.call(this);
+    };
+  });
+});
+
+async function detailsOf(page: Page, id: string): Promise<AdDetails> {
+  const answer = await page.request.get(`/api/v1/index.php?action=ad_detail&item_id=${id}`);
+  return (await answer.json()) as AdDetails;
+}
+
+const homeCards = (page: Page) => page.locator('.home-tab .home-section .product-item');
+const details = (page: Page) => page.locator('.product-details-screen');
+
+/**
+ * Opens the home feed and picks the first ad of it that has at least three pictures, shows
+ * its phone and is not the buyer's own.
+ */
+async function pickAd(page: Page): Promise<AdDetails> {
+  await expect(homeCards(page)).toHaveCount(8);
+  for (const id of await homeCards(page).evaluateAll((cards) =>
+    cards.map((card) => card.getAttribute('data-product-id') ?? ''),
+  )) {
+    const ad = await detailsOf(page, id);
+    if (ad.images.length >= 3 && ad.hide_phone !== 'yes' && ad.seller_id !== BUYER.id) return ad;
+  }
+  throw new Error('no ad of the first page has three pictures and a phone shown');
+}
+
+async function openAd(page: Page, ad: AdDetails): Promise<void> {
+  await page.locator(`.home-tab .product-item[data-product-id="${ad.id}"]`).first().click();
+  await expect(details(page).getByRole('heading', { name: ad.title })).toBeVisible();
+}
+
+async function noSeriousViolations(page: Page, include: string): Promise<void> {
+  const result = await new AxeBuilder({ page }).include(include).analyze();
+  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+}
+
+async function attachScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+}
+
+/** The real index of the picture in the middle of the carousel. */
+function activePicture(page: Page) {
+  return details(page)
+    .locator('.picture-carousel .swiper-slide-active')
+    .getAttribute('data-swiper-slide-index');
+}
+
+async function swipe(page: Page, selector: string, direction: 'left' | 'right'): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (box === null) throw new Error(`${selector} is not on the screen`);
+  const y = box.y + box.height / 2;
+  const [from, to] =
+    direction === 'left' ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) await page.mouse.move(from + ((to - from) * step) / 8, y);
+  await page.mouse.up();
+}
+
+test.describe('ad details', () => {
+  test('shows the rows, swipes round the pictures, opens the gallery and zooms', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const ad = await pickAd(page);
+    await openAd(page, ad);
+    const screen = details(page);
+    await expect(screen.getByText('Phone number')).toBeVisible();
+    await expect(screen.getByText(ad.phone, { exact: true })).toBeVisible();
+    await expect(screen.getByText('Property status')).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'MAKE AN OFFER' })).toBeVisible();
+    await expect(screen.getByText(`Member since:`)).toBeVisible();
+    await expect(screen.getByText('Recommended Ads for You')).toBeVisible();
+    await expect(screen.locator('.details-related .product-item').first()).toBeVisible();
+    // The description is text: no element of it reached the page.
+    await expect(screen.locator('.details-description *')).toHaveCount(0);
+
+    // The first picture is the details' first file, from the details' picture folder.
+    await expect(screen.locator('.picture-carousel .swiper-slide-active img')).toHaveAttribute(
+      'src',
+      ad.original_images_path + ad.images[0],
+    );
+    expect(await activePicture(page)).toBe('0');
+    await swipe(page, '.product-details-screen .picture-carousel', 'left');
+    await expect.poll(() => activePicture(page)).toBe('1');
+    await swipe(page, '.product-details-screen .picture-carousel', 'right');
+    await expect.poll(() => activePicture(page)).toBe('0');
+    // Back past the first picture wraps round to the last.
+    await swipe(page, '.product-details-screen .picture-carousel', 'right');
+    await expect.poll(() => activePicture(page)).toBe(String(ad.images.length - 1));
+
+    await noSeriousViolations(page, '.product-details-screen');
+
+    // A tap on the picture opens the gallery at it; a double tap zooms; back closes it.
+    await screen.locator('.picture-carousel .swiper-slide-active button').click();
+    const gallery = page.locator('.picture-gallery');
+    await expect(gallery).toBeVisible();
+    await expect(gallery.locator('.swiper-slide-active img')).toHaveAttribute(
+      'src',
+      ad.original_images_path + ad.images[ad.images.length - 1],
+    );
+    await gallery.locator('.swiper-slide-active img').dblclick();
+    await expect(gallery.locator('.swiper-slide-zoomed')).toHaveCount(1);
+    await noSeriousViolations(page, '.picture-gallery');
+    await page.goBack();
+    await expect(gallery).toHaveCount(0);
+    await expect(screen.getByRole('heading', { name: ad.title })).toBeVisible();
+  });
+
+  test('calls the seller through a "tel" address and keeps the ad in the favourites', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const ad = await pickAd(page);
+    await openAd(page, ad);
+    await details(page).getByRole('button', { name: 'Call', exact: true }).click();
+    const dialled = () => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
+    await expect.poll(dialled).toEqual([`tel:${ad.phone.replace(/\s/g, '')}`]);
+    // Signed out, the chat asks the visitor to log in.
+    await details(page).getByRole('button', { name: 'Chat' }).click();
+    await expect(page.getByText('You must be logged in to use this feature')).toBeVisible();
+
+    const heart = details(page).locator('.details-heart');
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'MY ADS' }).click();
+    await page.getByRole('tab', { name: 'FAVOURITES' }).click();
+    const saved = page.locator('.favourites-page .product-item');
+    await expect(saved).toHaveCount(1);
+    await expect(saved).toHaveAttribute('data-product-id', ad.id);
+    await noSeriousViolations(page, '.favourites-page');
+  });
+
+  test('a failed details request shows its text, and calling has no number', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const ad = await pickAd(page);
+    await page.route(/action=ad_detail/, (route) => route.fulfill({ status: 500, body: '{}' }));
+    await page.locator(`.home-tab .product-item[data-product-id="${ad.id}"]`).first().click();
+    await expect(details(page).getByRole('alert')).toContainText('Error');
+    await details(page).getByRole('button', { name: 'Call', exact: true }).click();
+    await expect(page.getByText('The phone number is hidden')).toBeVisible();
+    await page.unroute(/action=ad_detail/);
+    await details(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(details(page).getByRole('heading', { name: ad.title })).toBeVisible();
+  });
+
+  test('a failed related-ads request shows "There are not related Ads"', async ({ page }) => {
+    await page.route(/action=related_ads/, (route) => route.fulfill({ status: 500, body: '[]' }));
+    await page.goto('/');
+    const ad = await pickAd(page);
+    await openAd(page, ad);
+    await expect(details(page).getByText('There are not related Ads')).toBeVisible();
+  });
+});
+
+test.describe('offers', () => {
+  test('signed out, "MAKE AN OFFER" asks the visitor to log in', async ({ page }) => {
+    await page.goto('/');
+    const ad = await pickAd(page);
+    await openAd(page, ad);
+    await details(page).getByRole('button', { name: 'MAKE AN OFFER' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Login' });
+    await expect(dialog).toContainText('You must be logged in to use this feature');
+    await dialog.getByRole('button', { name: 'Login' }).click();
+    await expect(page.locator('[data-route="/start"]')).toBeVisible();
+  });
+
+  test('signed in, the offer reaches the seller with the ad title; a failed one stays typed', async ({
+    page,
+  }) => {
+    await openAppPage(page, { signIn: BUYER });
+    const ad = await pickAd(page);
+    await openAd(page, ad);
+    await details(page).getByRole('button', { name: 'MAKE AN OFFER' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Make an Offer' });
+    await expect(dialog).toContainText('Seller asking price is "');
+    const offer = `Would you take less? ${Date.now()}`;
+    await dialog.getByRole('textbox').fill(offer);
+    await noSeriousViolations(page, '.offer-dialog');
+
+    // Refused once: the dialog stays, with the offer as typed and the failure's text.
+    await page.route(/action=make_offer/, (route) => route.fulfill({ status: 500, body: '' }), {
+      times: 1,
+    });
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect(dialog.getByRole('alert')).toHaveText('Error');
+    await expect(dialog.getByRole('textbox')).toHaveValue(offer);
+
+    const sent = page.waitForRequest(/action=make_offer/);
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByText('Offer sent')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    const query = new URL((await sent).url()).searchParams;
+    expect(Object.fromEntries(query)).toMatchObject({
+      OwnerId: ad.seller_id,
+      OwnerName: ad.seller_name,
+      productTitle: ad.title,
+      productId: ad.id,
+      SenderId: BUYER.id,
+      message: offer,
+    });
+
+    const notifications = await page.request.get(
+      `/api/v1/index.php?action=get_notification&user_id=${ad.seller_id}`,
+    );
+    const [newest] = (await notifications.json()) as { product_title: string; message: string }[];
+    expect(newest.product_title).toBe(ad.title);
+    expect(newest.message).toContain(offer);
+  });
+});
+
+test.describe('seller page', () => {
+  test("lists the seller's ads, and a failed request says why with a retry", async ({ page }) => {
+    await page.goto('/');
+    const ad = await pickAd(page);
+    await openAd(page, ad);
+    await page.route(/action=home_latest_ads.*user_id=/, (route) =>
+      route.fulfill({ status: 500, body: '' }),
+    );
+    await details(page).locator('.details-seller').click();
+    const seller = page.locator('.seller-details-screen');
+    await expect(seller.getByRole('heading', { name: 'Seller Details' })).toBeVisible();
+    await expect(seller.getByText(ad.seller_name, { exact: true })).toBeVisible();
+    await expect(seller.getByRole('alert')).toContainText('Error');
+    await expect(seller.getByText('There are no posted products from this user')).toHaveCount(0);
+
+    await page.unroute(/action=home_latest_ads.*user_id=/);
+    await seller.getByRole('button', { name: 'Retry' }).click();
+    await expect(seller.locator('.product-item').first()).toBeVisible();
+    await expect(seller.locator(`.product-item[data-product-id="${ad.id}"]`)).toHaveCount(1);
+    await noSeriousViolations(page, '.seller-details-screen');
+  });
+});
+
+test.describe('right to left', () => {
+  test('the details, the offer, the seller page and the favourites in Arabic', async ({
+    page,
+  }, testInfo) => {
+    await openAppPage(page, { language: 'Arabic', signIn: BUYER });
+    const ad = await pickAd(page);
+    await openAd(page, ad);
+    await expect(details(page).locator('.details-screen')).toHaveAttribute('dir', 'rtl');
+    await details(page).locator('.details-heart').click();
+    await attachScreenshot(page, testInfo, 'details-arabic');
+
+    await details(page).locator('.details-action').click();
+    await expect(page.locator('.offer-dialog')).toHaveAttribute('dir', 'rtl');
+    await attachScreenshot(page, testInfo, 'offer-arabic');
+    await page.goBack();
+    await expect(page.locator('.offer-dialog')).toHaveCount(0);
+
+    await details(page).locator('.details-seller').click();
+    const seller = page.locator('.seller-details-screen');
+    await expect(seller.locator('.product-item').first()).toBeVisible();
+    await expect(seller.locator('.seller-screen')).toHaveAttribute('dir', 'rtl');
+    await attachScreenshot(page, testInfo, 'seller-arabic');
+
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('tab', { name: 'MY ADS' }).click();
+    await page.getByRole('tab', { name: 'FAVOURITES' }).click();
+    await expect(page.locator('.favourites-page .product-item')).toHaveCount(1);
+    await attachScreenshot(page, testInfo, 'favourites-arabic');
+  });
+});
