@@ -61,13 +61,11 @@ async function measure(page: Page, origin: string): Promise<Run> {
   );
   const timings = await page.evaluate(() => {
     const w = window as unknown as { __tapAt: number; __firstPictureAt: number };
-    const resources = performance
-      .getEntriesByType('resource')
-      .map((e) => ({
-        name: e.name,
-        startTime: e.startTime,
-        responseEnd: (e as PerformanceResourceTiming).responseEnd,
-      }));
+    const resources = performance.getEntriesByType('resource').map((e) => ({
+      name: e.name,
+      startTime: e.startTime,
+      responseEnd: (e as PerformanceResourceTiming).responseEnd,
+    }));
     const picture = document.querySelector<HTMLImageElement>(
       '.product-details-screen .picture-carousel img',
     );
@@ -108,7 +106,9 @@ try {
   runs.sort((a, b) => ratioOf(a) - ratioOf(b));
   const median = runs[Math.floor(runs.length / 2)];
   const ms = (value: number) => `${Math.round(value)} ms`;
-  console.log(`tap on a card → first picture of the ad drawn, Slow 4G and 4× CPU, median of ${RUNS}:`);
+  console.log(
+    `tap on a card → first picture of the ad drawn, Slow 4G and 4× CPU, median of ${RUNS}:`,
+  );
   console.log(`  tap → first picture drawn: ${ms(median.tapToPicture)}`);
   console.log(
     `  network: details round trip ${ms(median.details)} + picture transfer ${ms(median.picture)}` +

@@ -75,7 +75,9 @@ async function openAd(page: Page, ad: AdDetails): Promise<void> {
 
 async function noSeriousViolations(page: Page, include: string): Promise<void> {
   const result = await new AxeBuilder({ page }).include(include).analyze();
-  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const serious = result.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
   expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
 }
 
@@ -95,10 +97,13 @@ async function swipe(page: Page, selector: string, direction: 'left' | 'right'):
   if (box === null) throw new Error(`${selector} is not on the screen`);
   const y = box.y + box.height / 2;
   const [from, to] =
-    direction === 'left' ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8];
+    direction === 'left'
+      ? [box.x + box.width * 0.8, box.x + box.width * 0.2]
+      : [box.x + box.width * 0.2, box.x + box.width * 0.8];
   await page.mouse.move(from, y);
   await page.mouse.down();
-  for (let step = 1; step <= 8; step += 1) await page.mouse.move(from + ((to - from) * step) / 8, y);
+  for (let step = 1; step <= 8; step += 1)
+    await page.mouse.move(from + ((to - from) * step) / 8, y);
   await page.mouse.up();
 }
 
@@ -179,9 +184,7 @@ test.describe('ad details', () => {
     await noSeriousViolations(page, '.favourites-page');
   });
 
-  test('a failed details request shows its text, and calling has no number', async ({
-    page,
-  }) => {
+  test('a failed details request shows its text, and calling has no number', async ({ page }) => {
     await page.goto('/');
     const ad = await pickAd(page);
     await page.route(/action=ad_detail/, (route) => route.fulfill({ status: 500, body: '{}' }));

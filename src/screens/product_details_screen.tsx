@@ -1,6 +1,14 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { call, chatbubbles, chevronForward, heart, heartOutline, idCard, person } from 'ionicons/icons';
+import {
+  call,
+  chatbubbles,
+  chevronForward,
+  heart,
+  heartOutline,
+  idCard,
+  person,
+} from 'ionicons/icons';
 import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
 import { APIHelper } from '../helpers/api_helper';
 import { CurrentUser } from '../helpers/current_user';
@@ -212,7 +220,8 @@ function DetailsScreenBody({ productId, routeMyAd }: { productId: string; routeM
     async () => readDetailsAnswer(await api.fetchProductsDetails(productId)),
     [api, productId],
   );
-  const details = state.kind === 'value' && state.value.kind === 'details' ? state.value.details : null;
+  const details =
+    state.kind === 'value' && state.value.kind === 'details' ? state.value.details : null;
   const ownAd = isOwnAd(routeMyAd, details, CurrentUser.id);
   const closeDialog = () => setDialog({ kind: 'none' });
 
@@ -285,18 +294,18 @@ function DetailsScreenBody({ productId, routeMyAd }: { productId: string; routeM
         </header>
         <BannerSlot />
         <IonContent className="details-content">{content}</IonContent>
-        <button
-          type="button"
-          className="details-call"
-          aria-label={t('Call')}
-          onClick={callSeller}
-        >
+        <button type="button" className="details-call" aria-label={t('Call')} onClick={callSeller}>
           <Icon icon={call} />
         </button>
         {!routeMyAd && (
           <nav className="details-bottom-bar" aria-label="Seller">
             <div className="details-bottom-half">
-              <button type="button" className="details-bottom-icon" aria-label={t('Chat')} onClick={chat}>
+              <button
+                type="button"
+                className="details-bottom-icon"
+                aria-label={t('Chat')}
+                onClick={chat}
+              >
                 <Icon icon={chatbubbles} />
               </button>
               <span>Chat</span>
@@ -310,11 +319,7 @@ function DetailsScreenBody({ productId, routeMyAd }: { productId: string; routeM
               >
                 <Icon icon={idCard} />
               </button>
-              <button
-                type="button"
-                className="details-bottom-text"
-                onClick={openSeller}
-              >
+              <button type="button" className="details-bottom-text" onClick={openSeller}>
                 Contact
               </button>
             </div>
@@ -343,7 +348,11 @@ function DetailsScreenBody({ productId, routeMyAd }: { productId: string; routeM
       )}
       {dialog.kind === 'premium' && (
         <Suspense fallback={null}>
-          <PremiumUpgradeDialog productId={productId} productName={details?.title ?? ''} onClose={closeDialog} />
+          <PremiumUpgradeDialog
+            productId={productId}
+            productName={details?.title ?? ''}
+            onClose={closeDialog}
+          />
         </Suspense>
       )}
       {dialog.kind === 'gallery' && details !== null && (

@@ -55,7 +55,9 @@ export default function FavoriteAds() {
           <GridProducts products={ads} myAd={false} />
         ) : (
           failures.length === 0 && (
-            <p className="favourites-message">{t('No products found, please refine your search')}</p>
+            <p className="favourites-message">
+              {t('No products found, please refine your search')}
+            </p>
           )
         )}
       </>

@@ -68,12 +68,7 @@ export default function PictureGallery({ pictures, start, onClose }: PictureGall
         >
           <Icon icon={expand} />
         </button>
-        <button
-          type="button"
-          className="picture-gallery-button"
-          aria-label="Close"
-          onClick={close}
-        >
+        <button type="button" className="picture-gallery-button" aria-label="Close" onClick={close}>
           <Icon icon={closeIcon} />
         </button>
       </div>

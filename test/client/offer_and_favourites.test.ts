@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper } from '../../src/helpers/api_helper';
 import { DBHelper } from '../../src/helpers/db_helper';
 import { errorText } from '../../src/tabs/home_feed';
@@ -8,26 +8,16 @@ import { freshLocalDatabase } from '../support/local_database';
 import {
   decodeComponent,
   rawQueryPairs,
-  startRecordingServer,
+  useRecordingServer,
   type RecordedRequest,
-  type RecordingServer,
 } from '../recording_server';
 
-let server: RecordingServer;
+const server = useRecordingServer();
 const api = new APIHelper();
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(async () => {
   await freshLocalDatabase();
   APIHelper.BASE_URL = server.host;
-  server.requests.length = 0;
   server.answer({});
 });
 
