@@ -68,8 +68,12 @@ export const routeTable: Readonly<Record<RouteName, ComponentType>> = {
   [Routes.productsByCategory]: comingSoon(Routes.productsByCategory),
   [Routes.filter]: comingSoon(Routes.filter),
   [Routes.searchAd]: comingSoon(Routes.searchAd),
-  [Routes.itemDetails]: comingSoon(Routes.itemDetails),
-  [Routes.sellerDetails]: comingSoon(Routes.sellerDetails),
+  [Routes.itemDetails]: lazyScreen(() =>
+    import('./screens/product_details_screen').then((m) => m.ProductDetailsScreen),
+  ),
+  [Routes.sellerDetails]: lazyScreen(() =>
+    import('./screens/seller_details_screen').then((m) => m.SellerDetailsScreen),
+  ),
   [Routes.newAd]: comingSoon(Routes.newAd),
   [Routes.customFields]: comingSoon(Routes.customFields),
   [Routes.editAd]: comingSoon(Routes.editAd),

@@ -7,7 +7,20 @@ const SHOWN_MS = 4000;
 /** "error": on the theme's error colour, for a failure. */
 export type SnackBarTone = 'plain' | 'error';
 
-type ShowSnackBar = (text: string, tone?: SnackBarTone) => void;
+/** A button of a message: its label and what pressing it does (the message then goes). */
+export interface SnackBarAction {
+  label: string;
+  onPress(): void;
+}
+
+type ShowSnackBar = (text: string, tone?: SnackBarTone, action?: SnackBarAction) => void;
+
+interface Message {
+  text: string;
+  tone: SnackBarTone;
+  action: SnackBarAction | undefined;
+  serial: number;
+}
 
 const SnackBarContext = createContext<ShowSnackBar | null>(null);
 
@@ -16,14 +29,10 @@ const SnackBarContext = createContext<ShowSnackBar | null>(null);
  * A new message takes the place of the one shown.
  */
 export function SnackBarHost({ children }: { children: ReactNode }) {
-  const [message, setMessage] = useState<{
-    text: string;
-    tone: SnackBarTone;
-    serial: number;
-  } | null>(null);
+  const [message, setMessage] = useState<Message | null>(null);
   const show = useCallback<ShowSnackBar>(
-    (text, tone = 'plain') =>
-      setMessage((before) => ({ text, tone, serial: (before?.serial ?? 0) + 1 })),
+    (text, tone = 'plain', action) =>
+      setMessage((before) => ({ text, tone, action, serial: (before?.serial ?? 0) + 1 })),
     [],
   );
 
@@ -42,7 +51,19 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
             key={message.serial}
             className={message.tone === 'error' ? 'snack-bar error' : 'snack-bar'}
           >
-            {message.text}
+            <span className="snack-bar-text">{message.text}</span>
+            {message.action !== undefined && (
+              <button
+                type="button"
+                className="snack-bar-action"
+                onClick={() => {
+                  message.action?.onPress();
+                  setMessage(null);
+                }}
+              >
+                {message.action.label}
+              </button>
+            )}
           </div>
         )}
       </div>

@@ -17,12 +17,14 @@ import { openRoute, useRouteArgs } from '../navigator';
 import { useApiHelper } from '../notifiers';
 import { dialler } from '../platform/dialler';
 import { Routes } from '../routes';
-import { errorText } from '../screen_kit/error_text';
-import { FailureView } from '../screen_kit/failure_view';
-import { useSnackBar } from '../screen_kit/snack_bar';
-import { ThinProgress } from '../screen_kit/thin_progress';
-import { useTranslations } from '../screen_kit/translations';
-import { useLoad } from '../screen_kit/use_load';
+import {
+  errorText,
+  FailureView,
+  ThinProgress,
+  useLoad,
+  useSnackBar,
+  useTranslations,
+} from '../screen_kit';
 import { AlertDialog } from '../widgets/alert_dialog';
 import { BackButton } from '../widgets/back_button';
 import { BannerSlot } from '../widgets/banner_slot';
@@ -235,7 +237,7 @@ function DetailsScreenBody({ productId, routeMyAd }: { productId: string; routeM
     const outcome = chatOutcome(details, CurrentUser.isLoggedIn, CurrentUser.id);
     switch (outcome.kind) {
       case 'sign-in':
-        showSnackBar(t('You must be logged in to use this feature'), {
+        showSnackBar(t('You must be logged in to use this feature'), 'plain', {
           label: t('LOG IN'),
           onPress: () => void openRoute(Routes.start),
         });

@@ -1,10 +1,7 @@
 import { useId, useState } from 'react';
 import { CurrentUser } from '../helpers/current_user';
 import { useApiHelper } from '../notifiers';
-import { errorText } from '../screen_kit/error_text';
-import { useSnackBar } from '../screen_kit/snack_bar';
-import { ThinProgress } from '../screen_kit/thin_progress';
-import { useTranslations } from '../screen_kit/translations';
+import { errorText, ThinProgress, useSnackBar, useTranslations } from '../screen_kit';
 import { useDialogEntry } from './dialog_entry';
 import { offerRequest, type OfferTarget } from './offer_dialog_state';
 import './offer_dialog_box.css';

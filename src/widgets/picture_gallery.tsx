@@ -3,7 +3,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { A11y, Keyboard, Zoom } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import { close as closeIcon, expand } from 'ionicons/icons';
-import { ThinProgress } from '../screen_kit/thin_progress';
+import { ThinProgress } from '../screen_kit';
 import { useDialogEntry } from './dialog_entry';
 import { Icon } from './icon';
 import 'swiper/css';

@@ -1,4 +1,4 @@
-import { useTranslations } from '../screen_kit/translations';
+import { useTranslations } from '../screen_kit';
 import { AlertDialog } from './alert_dialog';
 
 export interface PremiumUpgradeDialogProps {

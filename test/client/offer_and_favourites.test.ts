@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper } from '../../src/helpers/api_helper';
 import { DBHelper } from '../../src/helpers/db_helper';
-import { errorText } from '../../src/tabs/home_feed';
+import { errorText } from '../../src/screen_kit';
 import { failureMessage, loadFavouriteAds, NO_DATA } from '../../src/tabs/favorite_ads_state';
 import { offerRequest } from '../../src/widgets/offer_dialog_state';
 import { freshLocalDatabase } from '../support/local_database';
