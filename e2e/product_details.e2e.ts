@@ -33,6 +33,10 @@ test.beforeEach(async ({ page }) => {
   const answer = await page.request.post('/demo/test/reset?scenario=default');
   expect(answer.ok()).toBe(true);
   await routeAppPage(page, appPage);
+  // No interstitial over the screens here: the ad server has none to show.
+  await page.route(/\/demo\/ads\/creative\?.*format=interstitial/, (route) =>
+    route.fulfill({ status: 204 }),
+  );
   // The dialler is a "tel" link followed from script: kept here instead of leaving the page.
   await page.addInitScript(() => {
     const dialled: string[] = [];
@@ -78,18 +82,21 @@ async function noSeriousViolations(page: Page, include: string): Promise<void> {
   const serious = result.violations.filter(
     (v) => v.impact === 'serious' || v.impact === 'critical',
   );
-  expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+  expect(
+    serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+  ).toEqual([]);
 }
 
 async function attachScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
 }
 
-/** The real index of the picture in the middle of the carousel. */
-function activePicture(page: Page) {
-  return details(page)
-    .locator('.picture-carousel .swiper-slide-active')
-    .getAttribute('data-swiper-slide-index');
+/** The index of the picture in the middle of the carousel, from its button's name. */
+async function activePicture(page: Page): Promise<number> {
+  const name = await details(page)
+    .locator('.picture-carousel .swiper-slide-active button')
+    .getAttribute('aria-label');
+  return Number(/picture (\d+) of/.exec(name ?? '')?.[1]) - 1;
 }
 
 async function swipe(page: Page, selector: string, direction: 'left' | 'right'): Promise<void> {
@@ -130,14 +137,14 @@ test.describe('ad details', () => {
       'src',
       ad.original_images_path + ad.images[0],
     );
-    expect(await activePicture(page)).toBe('0');
+    expect(await activePicture(page)).toBe(0);
     await swipe(page, '.product-details-screen .picture-carousel', 'left');
-    await expect.poll(() => activePicture(page)).toBe('1');
+    await expect.poll(() => activePicture(page)).toBe(1);
     await swipe(page, '.product-details-screen .picture-carousel', 'right');
-    await expect.poll(() => activePicture(page)).toBe('0');
+    await expect.poll(() => activePicture(page)).toBe(0);
     // Back past the first picture wraps round to the last.
     await swipe(page, '.product-details-screen .picture-carousel', 'right');
-    await expect.poll(() => activePicture(page)).toBe(String(ad.images.length - 1));
+    await expect.poll(() => activePicture(page)).toBe(ad.images.length - 1);
 
     await noSeriousViolations(page, '.product-details-screen');
 

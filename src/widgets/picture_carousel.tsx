@@ -13,12 +13,16 @@ interface PictureCarouselProps {
   onFirstPicture?(): void;
 }
 
+// With the centred picture and a part of each neighbour in view, the carousel's loop keeps
+// two pictures ready on either side, so it needs five; fewer wrap round by rewinding.
+const LOOP_MINIMUM = 5;
+
 /**
- * How swiping wraps from the last picture to the first: the loop needs three pictures beside
- * the centred one's neighbours; with two the carousel rewinds instead; one does not move.
+ * How swiping wraps from the last picture to the first (and back): a loop with five or
+ * more pictures, a rewind with two to four; a single picture does not move.
  */
-export function wrapMode(count: number): { loop: boolean; rewind: boolean } {
-  return { loop: count >= 3, rewind: count === 2 };
+function wrapMode(count: number): { loop: boolean; rewind: boolean } {
+  return { loop: count >= LOOP_MINIMUM, rewind: count > 1 && count < LOOP_MINIMUM };
 }
 
 /**
