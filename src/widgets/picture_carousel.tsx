@@ -19,10 +19,12 @@ const LOOP_MINIMUM = 5;
 
 /**
  * How swiping wraps from the last picture to the first (and back): a loop with five or
- * more pictures, a rewind with two to four; a single picture does not move.
+ * more pictures, a rewind with two to four; a single picture does not move. A rewind
+ * follows the finger past the end, so that a slow drag there wraps round as a flick does.
  */
-function wrapMode(count: number): { loop: boolean; rewind: boolean } {
-  return { loop: count >= LOOP_MINIMUM, rewind: count > 1 && count < LOOP_MINIMUM };
+function wrapMode(count: number): { loop: boolean; rewind: boolean; resistance: boolean } {
+  const rewind = count > 1 && count < LOOP_MINIMUM;
+  return { loop: count >= LOOP_MINIMUM, rewind, resistance: !rewind };
 }
 
 /**
