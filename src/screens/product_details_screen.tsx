@@ -77,7 +77,7 @@ function FavouriteHeart({ productId }: { productId: string }) {
       else await DBHelper.insertFavProduct({ id: productId, prodId: productId });
       setFavourite(!favourite);
     } catch (error) {
-      showSnackBar(errorText(error));
+      showSnackBar(errorText(error), 'error');
     } finally {
       setBusy(false);
     }
