@@ -34,12 +34,19 @@ const SIGNED_IN_LINES = [
 const PROVIDER_KITS =
   /accounts\.google\.com|googleapis\.com|connect\.facebook\.net|graph\.facebook\.com/;
 
+let kitRequests: string[] = [];
+
 test.beforeEach(async ({ page }) => {
   const answer = await page.request.post('/demo/test/reset?scenario=default');
   expect(answer.ok()).toBe(true);
+  kitRequests = [];
   page.on('request', (request) => {
-    expect(request.url(), 'a provider kit was loaded').not.toMatch(PROVIDER_KITS);
+    if (PROVIDER_KITS.test(request.url())) kitRequests.push(request.url());
   });
+});
+
+test.afterEach(() => {
+  expect(kitRequests, 'requests to the providers').toEqual([]);
 });
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
@@ -68,6 +75,21 @@ async function openLoginForm(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Log in with email' }).click();
   await expect(page).toHaveURL(/\/signup/);
 }
+
+test.describe('the welcome screen', () => {
+  test('its close icon goes back to where it was opened, signing nobody in', async ({ page }) => {
+    await page.goto('/');
+    await openDrawer(page);
+    await drawerHeader(page).getByRole('button', { name: 'Log in or sign up to continue' }).click();
+    await expect(page).toHaveURL(/\/start$/);
+    await expect(drawer(page)).toBeHidden();
+    await page.getByRole('button', { name: 'Close' }).click();
+    // Back to the drawer that opened it, still signed out.
+    await expect(page).toHaveURL(/\/tabs$/);
+    await expect(drawer(page)).toBeVisible();
+    await expect(menuTitles(page)).toHaveText(SIGNED_OUT_LINES);
+  });
+});
 
 test.describe('log-in', () => {
   test('by e-mail from the drawer, and the drawer shows the account', async ({ page }) => {

@@ -31,8 +31,8 @@ import { AlertDialog } from './alert_dialog';
 import { Icon } from './icon';
 import './drawer_widget.css';
 
-export const SHARE_TEXT = 'Check out this application: ';
-export const SUPPORT_SUBJECT = 'Support';
+const SHARE_TEXT = 'Check out this application: ';
+const SUPPORT_SUBJECT = 'Support';
 
 /** The signed-in user's picture, or the account icon when there is none or it fails. */
 function AccountPicture() {
@@ -64,7 +64,7 @@ function openSoon(
 }
 
 /** Signs out here, ends the Facebook session and rebuilds the application from its root. */
-export async function logOutEverywhere(api: APIHelper): Promise<void> {
+async function logOutEverywhere(api: APIHelper): Promise<void> {
   await api.logout();
   const { facebookLogin } = await import('../platform/social_sign_in');
   await facebookLogin.logOut();
