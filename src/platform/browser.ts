@@ -15,13 +15,14 @@ function parsed(address: string): URL | null {
 }
 
 /**
- * Follows a link the way a tap on it would, in a new browsing context that has no hold on
- * the app (no opener, no referrer): the page can never script the app.
+ * Follows a link the way a tap on it would. A page opens in a new browsing context that has
+ * no hold on the app (no opener, no referrer), so it can never script the app; an address the
+ * system hands to another application (mailto:) opens no page at all.
  */
-export function followLink(address: string): void {
+export function followLink(address: string, opens: 'page' | 'application' = 'page'): void {
   const link = document.createElement('a');
   link.href = address;
-  link.target = '_blank';
+  if (opens === 'page') link.target = '_blank';
   link.rel = 'noopener noreferrer';
   link.hidden = true;
   document.body.append(link);

@@ -13,7 +13,7 @@ const ADDRESS = /^[^\s@?&#,;:/<>"]+@[^\s@?&#,;:/<>"]+$/;
 export const mailApp = {
   compose({ to, subject }: { to: string; subject: string }): boolean {
     if (!ADDRESS.test(to)) return false;
-    followLink(`mailto:${to}?subject=${encodeURIComponent(subject)}`);
+    followLink(`mailto:${to}?subject=${encodeURIComponent(subject)}`, 'application');
     return true;
   },
 } satisfies MailApp;
