@@ -74,9 +74,9 @@ export const routeTable: Readonly<Record<RouteName, ComponentType>> = {
   [Routes.sellerDetails]: lazyScreen(() =>
     import('./screens/seller_details_screen').then((m) => m.SellerDetailsScreen),
   ),
-  [Routes.newAd]: comingSoon(Routes.newAd),
+  [Routes.newAd]: lazyScreen(() => import('./screens/new_ad_screen').then((m) => m.NewAdScreen)),
   [Routes.customFields]: comingSoon(Routes.customFields),
-  [Routes.editAd]: comingSoon(Routes.editAd),
+  [Routes.editAd]: lazyScreen(() => import('./screens/edit_ad_screen').then((m) => m.EditAdScreen)),
   [Routes.expireAds]: comingSoon(Routes.expireAds),
   [Routes.locationSearch]: comingSoon(Routes.locationSearch),
   [Routes.settings]: lazyScreen(() =>

@@ -8,7 +8,8 @@ import { schemeFor, type QueryPairs } from './api/address';
 import { backToBackStream, type BackToBackStream } from './api/back_to_back_stream';
 import { filterCitiesByName } from './api/city_filter';
 import { objectValuesInOrder } from './api/ordered_json';
-import { itemScreenText } from './api/picture_upload';
+import { itemScreenText, type UploadReport } from './api/picture_upload';
+export type { UploadReport, UploadState } from './api/picture_upload';
 import { REGISTER_FAILURE, bodyJson, bodyText, requireOk } from './api/response';
 import { orderSearchResults } from './api/search_order';
 import {
@@ -101,6 +102,8 @@ export interface PostUserProductArgs {
   subcategoryId: string;
   title: string;
   userId: string;
+  /** Told how each picture's upload goes (not sent). */
+  onUpload?: UploadReport;
 }
 
 export interface UpdateUserProductArgs extends PostUserProductArgs {
@@ -443,7 +446,12 @@ export class APIHelper extends ChangeNotifier {
 
   /** Uploads the newly picked pictures one by one, then saves the new ad. */
   async postUserProduct(args: PostUserProductArgs): Promise<unknown> {
-    const itemScreen = await itemScreenText(APIHelper.BASE_URL, args.pictures, false);
+    const itemScreen = await itemScreenText(
+      APIHelper.BASE_URL,
+      args.pictures,
+      false,
+      args.onUpload,
+    );
     return postJson([
       ['action', 'save_post'],
       ['user_id', args.userId],
@@ -468,7 +476,7 @@ export class APIHelper extends ChangeNotifier {
 
   /** Uploads the newly picked pictures one by one, then saves the changed ad. */
   async updateUserProduct(args: UpdateUserProductArgs): Promise<JsonObject> {
-    const itemScreen = await itemScreenText(APIHelper.BASE_URL, args.pictures, true);
+    const itemScreen = await itemScreenText(APIHelper.BASE_URL, args.pictures, true, args.onUpload);
     const answer = await postJson([
       ['action', 'update_post'],
       ['user_id', args.userId],

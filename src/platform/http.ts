@@ -8,6 +8,11 @@ export interface HttpRequest {
   body?: Uint8Array;
   /** How long the request may take, answer included; default the build's request time limit. */
   timeLimitMs?: number;
+  /**
+   * Told how much of the body has gone out (bytes sent, bytes in all) while it goes, where the
+   * platform can tell; at least once, when the whole body has gone.
+   */
+  onUploadProgress?: (sent: number, total: number) => void;
 }
 
 /** A server's answer: its status, its headers (lower-case names) and the body bytes. */
@@ -49,29 +54,88 @@ export async function withinTimeLimit<T>(
   }
 }
 
+function headersOf(response: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  return headers;
+}
+
+function sendWithFetch(request: HttpRequest, signal: AbortSignal): Promise<HttpResponse> {
+  return fetch(request.url, {
+    method: request.method,
+    headers: request.headers ?? {},
+    // A POST always carries a body, even an empty one, so that it is sent with a length.
+    body: request.method === 'POST' ? (request.body ?? new Uint8Array(0)).slice() : undefined,
+    signal,
+  }).then(async (response) => ({
+    status: response.status,
+    headers: headersOf(response),
+    body: new Uint8Array(await response.arrayBuffer()),
+  }));
+}
+
+/** The lines of `getAllResponseHeaders()` as a map with lower-case names. */
+function parseHeaderLines(text: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of text.split('\r\n')) {
+    const colon = line.indexOf(':');
+    if (colon > 0)
+      headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return headers;
+}
+
+/** A request whose body's progress is reported: fetch cannot tell it, XMLHttpRequest can. */
+function sendWithProgress(
+  request: HttpRequest,
+  onProgress: (sent: number, total: number) => void,
+  signal: AbortSignal,
+): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(request.method, request.url);
+    xhr.responseType = 'arraybuffer';
+    for (const [name, value] of Object.entries(request.headers ?? {})) {
+      xhr.setRequestHeader(name, value);
+    }
+    xhr.upload.addEventListener('progress', (event) => {
+      if (event.lengthComputable) onProgress(event.loaded, event.total);
+    });
+    xhr.addEventListener('load', () => {
+      const body = xhr.response instanceof ArrayBuffer ? xhr.response : new ArrayBuffer(0);
+      resolve({
+        status: xhr.status,
+        headers: parseHeaderLines(xhr.getAllResponseHeaders()),
+        body: new Uint8Array(body),
+      });
+    });
+    // A refused or broken connection fails as fetch's does: with a TypeError.
+    xhr.addEventListener('error', () => reject(new TypeError('The connection failed')));
+    xhr.addEventListener('abort', () => reject(signal.reason));
+    signal.addEventListener('abort', () => xhr.abort(), { once: true });
+    const body = request.body ?? new Uint8Array(0);
+    xhr.send(request.method === 'POST' ? body.slice() : null);
+  });
+}
+
 /**
- * The web implementation: one fetch per request, the body read whole as bytes, the whole
- * exchange within the request's time limit.
+ * The web implementation: one request each, the body read whole as bytes, the whole exchange
+ * within the request's time limit. A request that wants its upload progress goes through
+ * XMLHttpRequest where there is one; elsewhere it is told once the body has gone.
  */
 export const http = {
   send(request: HttpRequest): Promise<HttpResponse> {
+    const onProgress = request.onUploadProgress;
     return withinTimeLimit(request.timeLimitMs ?? settings.requestTimeLimitMs, async (signal) => {
-      const response = await fetch(request.url, {
-        method: request.method,
-        headers: request.headers ?? {},
-        // A POST always carries a body, even an empty one, so that it is sent with a length.
-        body: request.method === 'POST' ? (request.body ?? new Uint8Array(0)).slice() : undefined,
-        signal,
-      });
-      const headers: Record<string, string> = {};
-      response.headers.forEach((value, name) => {
-        headers[name.toLowerCase()] = value;
-      });
-      return {
-        status: response.status,
-        headers,
-        body: new Uint8Array(await response.arrayBuffer()),
-      };
+      if (onProgress !== undefined && typeof XMLHttpRequest !== 'undefined') {
+        return sendWithProgress(request, onProgress, signal);
+      }
+      const response = await sendWithFetch(request, signal);
+      const length = request.body?.length ?? 0;
+      onProgress?.(length, length);
+      return response;
     });
   },
 } satisfies Http;

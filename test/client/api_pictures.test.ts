@@ -50,27 +50,28 @@ const newAd = (pictures: ProductImage[]) =>
     userId: '5',
   });
 
-const edit = (pictures: ProductImage[]) =>
-  api.updateUserProduct({
-    additionalinfo: [],
-    categoryId: '1',
-    city: '1',
-    countryCode: 'FR',
-    description: 'd',
-    hidePhone: '0',
-    latitude: '',
-    location: '',
-    longitude: '',
-    negotiable: '0',
-    phone: '',
-    price: '5',
-    productId: '7',
-    pictures,
-    state: '1',
-    subcategoryId: '2',
-    title: 't',
-    userId: '5',
-  });
+const editArgs = (pictures: ProductImage[]) => ({
+  additionalinfo: [],
+  categoryId: '1',
+  city: '1',
+  countryCode: 'FR',
+  description: 'd',
+  hidePhone: '0',
+  latitude: '',
+  location: '',
+  longitude: '',
+  negotiable: '0',
+  phone: '',
+  price: '5',
+  productId: '7',
+  pictures,
+  state: '1',
+  subcategoryId: '2',
+  title: 't',
+  userId: '5',
+});
+
+const edit = (pictures: ProductImage[]) => api.updateUserProduct(editArgs(pictures));
 
 // The raw "item_screen" pair of the save request (the last request).
 function itemScreen(): [string, string | null] | undefined {
@@ -206,5 +207,35 @@ describe('the multipart upload request', () => {
     const empty = ProductImage.picked(new LocalFile('/p/gone.jpg', null));
     await expect(newAd([empty])).rejects.toThrow(/gone\.jpg/);
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('the report of each picture upload', () => {
+  it('tells each picked picture going up, then sent or refused with its status', async () => {
+    const first = picked('/p/1.jpg');
+    const second = picked('/p/2.jpg');
+    const third = picked('/p/3.jpg');
+    answerUploads(uploaded('N1'), { status: 413, body: 'too large' }, uploaded('N3'));
+    const steps: [string, string][] = [];
+    await api.updateUserProduct({
+      ...editArgs([first, onServer('A'), second, third]),
+      onUpload: (picture, state) =>
+        steps.push([
+          picture.file.path,
+          state.kind === 'refused' ? `refused ${state.status}` : state.kind,
+        ]),
+    });
+
+    // Each picture's steps end before the next picture's begin; the server picture has none.
+    expect(steps.filter(([, kind]) => kind !== 'sending')).toEqual([
+      ['/p/1.jpg', 'sent'],
+      ['/p/2.jpg', 'refused 413'],
+      ['/p/3.jpg', 'sent'],
+    ]);
+    expect(steps.map(([path]) => path)).toEqual([...steps.map(([path]) => path)].sort());
+    for (const path of ['/p/1.jpg', '/p/2.jpg', '/p/3.jpg']) {
+      expect(steps).toContainEqual([path, 'sending']);
+    }
+    expect(itemScreen()).toEqual(['item_screen', '%2CN1%2CA%2CN3']);
   });
 });

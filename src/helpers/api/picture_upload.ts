@@ -11,12 +11,26 @@ export function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+/** Where one picture's upload stands while an ad is sent. */
+export type UploadState =
+  | { kind: 'sending'; fraction: number }
+  | { kind: 'sent' }
+  /** The server answered the upload with this status other than 200: the ad goes without it. */
+  | { kind: 'refused'; status: number };
+
+/** Told of each step of each picture's upload, the picture being the list's own record. */
+export type UploadReport = (picture: ProductImage, state: UploadState) => void;
+
 /**
  * Uploads one picked picture as the single part "fileToUpload". Yields the name the
  * server gave it, or undefined when the server answered a status other than 200 (the
  * picture is then left out). The answer is read one byte one character.
  */
-export async function uploadPicture(host: string, file: LocalFile): Promise<string | undefined> {
+export async function uploadPicture(
+  host: string,
+  file: LocalFile,
+  onProgress?: (state: UploadState) => void,
+): Promise<string | undefined> {
   if (file.blob === null) throw new Error(`The picture "${baseName(file.path)}" has no data`);
   const bytes = new Uint8Array(await file.blob.arrayBuffer());
   const part = singleFilePart('fileToUpload', baseName(file.path), bytes);
@@ -27,12 +41,18 @@ export async function uploadPicture(host: string, file: LocalFile): Promise<stri
     body: part.body,
     // A whole picture goes up: it may take longer than other requests.
     timeLimitMs: settings.uploadTimeLimitMs,
+    onUploadProgress:
+      onProgress && ((sent, total) => onProgress({ kind: 'sending', fraction: sent / total })),
   });
-  if (response.status !== 200) return undefined;
+  if (response.status !== 200) {
+    onProgress?.({ kind: 'refused', status: response.status });
+    return undefined;
+  }
   const answer = parseJson(latin1Text(response.body));
   if (!isJsonObject(answer) || typeof answer.picture !== 'string') {
     throw new Error('The picture upload answer does not name the picture');
   }
+  onProgress?.({ kind: 'sent' });
   return answer.picture;
 }
 
@@ -40,16 +60,19 @@ export async function uploadPicture(host: string, file: LocalFile): Promise<stri
  * Builds the "item_screen" text of an ad: walks the pictures in order, uploading each
  * newly picked one before looking at the next, and appends "," and each picture's server
  * name. Pictures already on the server are kept only when editing (`keepServerPictures`).
+ * `report` is told how each upload goes.
  */
 export async function itemScreenText(
   host: string,
   pictures: readonly ProductImage[],
   keepServerPictures: boolean,
+  report?: UploadReport,
 ): Promise<string> {
   let text = '';
   for (const picture of pictures) {
     if (picture.isLocal) {
-      const name = await uploadPicture(host, picture.file);
+      const onProgress = report && ((state: UploadState) => report(picture, state));
+      const name = await uploadPicture(host, picture.file, onProgress);
       if (name !== undefined) text += ',' + name;
     } else if (keepServerPictures) {
       text += ',' + picture.images;

@@ -1,0 +1,101 @@
+import type { JsonObject } from '../models/json';
+
+// The fields, rules and messages shared by the new-ad and edit-ad forms, and the values they
+// send.
+
+export const TITLE_MAX_LENGTH = 50;
+export const DESCRIPTION_MAX_LENGTH = 1000;
+const MIN_TEXT_LENGTH = 10;
+
+export const TITLE_TOO_SHORT = 'Title must be at least 10 characters long';
+export const DESCRIPTION_TOO_SHORT = 'Description must be at least 10 characters long';
+export const PRICE_MISSING = 'Please enter a price';
+export const PRICE_NOT_A_NUMBER = 'Please enter the price as a number, such as 1500 or 99.5';
+
+/** What the user typed and switched. */
+export interface AdFormFields {
+  title: string;
+  description: string;
+  /** The price as typed. */
+  price: string;
+  phone: string;
+  hidePhone: boolean;
+  negotiable: boolean;
+}
+
+export const EMPTY_AD_FORM: AdFormFields = {
+  title: '',
+  description: '',
+  price: '',
+  phone: '',
+  hidePhone: false,
+  negotiable: false,
+};
+
+export type AdFormField = 'title' | 'description' | 'price';
+
+/** The message under each field that breaks a rule. */
+export type AdFormErrors = Partial<Record<AdFormField, string>>;
+
+// A decimal number: optional sign, digits with an optional fraction (or a fraction alone),
+// an optional exponent, white space around it allowed.
+const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** The typed price as a number, or null when it is not a decimal number. */
+export function parsePrice(text: string): number | null {
+  if (!DECIMAL.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** A decimal number's shortest text, always with a fractional part: 1500 → "1500.0". */
+export function priceText(value: number): string {
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/**
+ * The form's rules: title and description at least 10 characters, a price given. A price
+ * that is not a number is told here too: the server could not take it.
+ */
+export function validateAdForm(fields: AdFormFields): AdFormErrors {
+  const errors: AdFormErrors = {};
+  if (fields.title.length < MIN_TEXT_LENGTH) errors.title = TITLE_TOO_SHORT;
+  if (fields.description.length < MIN_TEXT_LENGTH) errors.description = DESCRIPTION_TOO_SHORT;
+  if (fields.price === '') errors.price = PRICE_MISSING;
+  else if (parsePrice(fields.price) === null) errors.price = PRICE_NOT_A_NUMBER;
+  return errors;
+}
+
+export function hasErrors(errors: AdFormErrors): boolean {
+  return Object.keys(errors).length > 0;
+}
+
+/** The values both forms send the same way, from fields that passed the rules. */
+export interface AdTexts {
+  title: string;
+  description: string;
+  price: string;
+  phone: string;
+  hidePhone: '1' | '0';
+  negotiable: '1' | '0';
+}
+
+/**
+ * The texts sent for the fields. The phone field is taken only while it is shown; while it is
+ * hidden the phone sent is `phoneWhenHidden` (the new-ad form's "", the ad's own number when
+ * editing), as if the field had never been saved.
+ */
+export function adTexts(fields: AdFormFields, phoneWhenHidden: string): AdTexts {
+  return {
+    title: fields.title,
+    description: fields.description,
+    price: priceText(parsePrice(fields.price) ?? Number.NaN),
+    phone: fields.hidePhone ? phoneWhenHidden : fields.phone,
+    hidePhone: fields.hidePhone ? '1' : '0',
+    negotiable: fields.negotiable ? '1' : '0',
+  };
+}
+
+/** The extra-field entries a form sends, as the custom-fields screen gave them. */
+export type ExtraFieldEntries = readonly JsonObject[];
