@@ -1,0 +1,236 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { arrowBack, chevronBack, chevronForward, search } from 'ionicons/icons';
+import { CurrentUser } from '../helpers/current_user';
+import { closeRoute, openAsOnlyScreen, openRoute } from '../navigator';
+import { useApiHelper, useCurrentUser, useProducts } from '../notifiers';
+import { Routes } from '../routes';
+import { errorText } from '../screen_kit/error_text';
+import { FailureView } from '../screen_kit/failure_view';
+import { useSnackBar } from '../screen_kit/snack_bar';
+import { ThinProgress } from '../screen_kit/thin_progress';
+import { useTranslations } from '../screen_kit/translations';
+import { useLoad } from '../screen_kit/use_load';
+import { Icon } from '../widgets/icon';
+import { applyTap, leaveByBackArrow } from './location_search_choice';
+import {
+  NOTHING_CHOSEN,
+  STEP_LABELS,
+  backDestination,
+  chooserMode,
+  cityRows,
+  cityTapped,
+  countryRows,
+  countryTapped,
+  namesMatching,
+  stateTapped,
+  type ChooserStep,
+  type ChosenPlace,
+  type CityRow,
+  type CountryRow,
+  type StateRow,
+  type TapEffect,
+} from './location_search_state';
+import './location_search_screen.css';
+
+type StepList =
+  | { step: 'country'; rows: CountryRow[] }
+  | { step: 'state'; rows: StateRow[] }
+  | { step: 'city'; rows: CityRow[] };
+
+/** One row of a step: the place's name and a forward arrow (at the leading end in Arabic). */
+function PlaceRow({
+  name,
+  rtl,
+  disabled,
+  onTap,
+}: {
+  name: string;
+  rtl: boolean;
+  disabled: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <li>
+      <button type="button" className="place-row" disabled={disabled} onClick={onTap}>
+        {rtl && <Icon icon={chevronBack} />}
+        <span className="place-row-name">{name}</span>
+        {!rtl && <Icon icon={chevronForward} />}
+      </button>
+    </li>
+  );
+}
+
+/**
+ * The location chooser: a country, then one of its states, then one of its cities. Opened
+ * for browsing, every step changes and stores the browsing place at once; opened for an ad
+ * (the process-wide flag says which), the steps change only the ad's place. Each list is
+ * asked for once while the screen is open; the search text filters the states and cities.
+ */
+export function LocationSearchScreen() {
+  const { t, dir } = useTranslations();
+  const api = useApiHelper();
+  const currentUser = useCurrentUser();
+  const products = useProducts();
+  const showSnackBar = useSnackBar();
+  const [mode] = useState(() => chooserMode(CurrentUser.uploadingAd));
+  const [step, setStep] = useState<ChooserStep>('country');
+  const [chosen, setChosen] = useState<ChosenPlace>(NOTHING_CHOSEN);
+  const [searchText, setSearchText] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  // An ad's choice ends however the chooser is left (the system back included).
+  useEffect(
+    () => () => {
+      if (mode === 'ad') CurrentUser.uploadingAd = false;
+    },
+    [mode],
+  );
+
+  // The lists asked for so far, by step and parent place; a failed one is asked again.
+  const lists = useRef(new Map<string, Promise<StepList>>());
+  const parent = step === 'state' ? chosen.countryCode : step === 'city' ? chosen.stateCode : '';
+  const { state, reload } = useLoad(() => {
+    const key = `${step}:${parent}`;
+    let list = lists.current.get(key);
+    if (list === undefined) {
+      list = fetchStepList(step, parent);
+      lists.current.set(key, list);
+      list.catch(() => lists.current.delete(key));
+    }
+    return list;
+  }, [step, parent]);
+
+  function fetchStepList(which: ChooserStep, code: string): Promise<StepList> {
+    switch (which) {
+      case 'country':
+        return api.fetchCountryDetails().then((entries) => ({
+          step: 'country',
+          rows: countryRows(entries),
+        }));
+      case 'state':
+        return api.fetchStateDetailsByCountry(code).then((states) => ({
+          step: 'state',
+          rows: states.map(({ code: stateCode, name }) => ({ code: stateCode, name })),
+        }));
+      case 'city':
+        // Every city of the state, once: the search text filters them here.
+        return api.fetchCityDetailsByState('', code).then((entries) => ({
+          step: 'city',
+          rows: cityRows(entries),
+        }));
+    }
+  }
+
+  const take = async (effect: TapEffect) => {
+    setChosen(effect.chosen);
+    setBusy(true);
+    try {
+      await applyTap(effect, currentUser, products);
+    } catch (error) {
+      // The stored place could not be written: the chooser stays on its step.
+      showSnackBar(errorText(error));
+      setBusy(false);
+      return;
+    }
+    if (effect.then === 'tabs') openAsOnlyScreen(Routes.tabs);
+    else if (effect.then === 'close') closeRoute();
+    else {
+      setStep(effect.then);
+      setBusy(false);
+    }
+  };
+
+  const back = async () => {
+    setBusy(true);
+    let to: ReturnType<typeof backDestination>;
+    try {
+      to = await leaveByBackArrow(mode);
+    } catch (error) {
+      showSnackBar(errorText(error));
+      to = backDestination(mode, CurrentUser.fromSearchScreen);
+    }
+    setBusy(false);
+    if (to === 'close') closeRoute();
+    else if (to === 'search') void openRoute(Routes.searchAd);
+    else openAsOnlyScreen(Routes.tabs);
+  };
+
+  const rtl = dir === 'rtl';
+  const location = CurrentUser.location;
+  let body;
+  if (state.kind === 'pending') {
+    body = <ThinProgress />;
+  } else if (state.kind === 'error') {
+    body = <FailureView text={state.error} onRetry={reload} />;
+  } else {
+    const list = state.value;
+    let rows;
+    switch (list.step) {
+      case 'country':
+        rows = list.rows.map((row, index) => (
+          <PlaceRow
+            key={`${row.code}:${index}`}
+            name={row.name}
+            rtl={rtl}
+            disabled={busy}
+            onTap={() => void take(countryTapped(mode, chosen, row, location, CurrentUser.id))}
+          />
+        ));
+        break;
+      case 'state':
+        rows = namesMatching(list.rows, searchText).map((row, index) => (
+          <PlaceRow
+            key={`${row.code}:${index}`}
+            name={row.name}
+            rtl={rtl}
+            disabled={busy}
+            onTap={() => void take(stateTapped(mode, chosen, row, location, CurrentUser.id))}
+          />
+        ));
+        break;
+      case 'city':
+        rows = namesMatching(list.rows, searchText).map((row, index) => (
+          <PlaceRow
+            key={`${row.id}:${index}`}
+            name={row.name}
+            rtl={rtl}
+            disabled={busy}
+            onTap={() => void take(cityTapped(mode, chosen, row, location, CurrentUser.id))}
+          />
+        ));
+        break;
+    }
+    body = <ul className="place-list">{rows}</ul>;
+  }
+
+  return (
+    <IonPage className="location-search-screen">
+      <div className="location-search" dir={dir}>
+        <div className="location-search-bar">
+          <button
+            type="button"
+            className="location-search-back"
+            aria-label="Back"
+            disabled={busy}
+            onClick={() => void back()}
+          >
+            <Icon icon={arrowBack} />
+          </button>
+          <label className="location-search-field">
+            <input
+              type="search"
+              className="location-search-input"
+              value={searchText}
+              placeholder={t(STEP_LABELS[step])}
+              aria-label={t(STEP_LABELS[step])}
+              onChange={(event) => setSearchText(event.target.value)}
+            />
+            <Icon icon={search} />
+          </label>
+        </div>
+        <IonContent className="location-search-content">{body}</IonContent>
+      </div>
+    </IonPage>
+  );
+}

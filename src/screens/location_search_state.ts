@@ -1,0 +1,298 @@
+// The rules of the location chooser, apart from the screen: its two modes, the rows of each
+// step, and what a tap on a country, a state or a city changes — the browsing place and its
+// stored row, or the place of the ad being written — and where the chooser goes next.
+import { isJsonObject, readText } from '../models/json';
+import type { LocationFields } from '../models/location';
+
+export type ChooserStep = 'country' | 'state' | 'city';
+
+/** Browsing: the place the user browses in. Ad: the place of the ad being edited. */
+export type ChooserMode = 'browsing' | 'ad';
+
+/** The mode follows the process-wide flag set by whoever opened the chooser. */
+export function chooserMode(uploadingAd: boolean): ChooserMode {
+  return uploadingAd ? 'ad' : 'browsing';
+}
+
+/** The label of the search field at each step (translated). */
+export const STEP_LABELS = { country: 'Country', state: 'State', city: 'City' } as const;
+
+/** What the chooser has been told so far; every text is "" until its step is tapped. */
+export interface ChosenPlace {
+  readonly countryCode: string;
+  readonly countryName: string;
+  /** The state's code, which the rest of the system calls the state id. */
+  readonly stateCode: string;
+  readonly stateName: string;
+  readonly cityId: string;
+  readonly cityName: string;
+}
+
+export const NOTHING_CHOSEN: ChosenPlace = {
+  countryCode: '',
+  countryName: '',
+  stateCode: '',
+  stateName: '',
+  cityId: '',
+  cityName: '',
+};
+
+export interface CountryRow {
+  readonly code: string;
+  readonly name: string;
+}
+
+export interface StateRow {
+  readonly code: string;
+  readonly name: string;
+}
+
+export interface CityRow {
+  readonly id: string;
+  readonly name: string;
+  readonly latitude: string;
+  readonly longitude: string;
+}
+
+function entryObject(entry: unknown, what: string): Record<string, unknown> {
+  if (!isJsonObject(entry)) throw new Error(`A ${what} of the list is not an object`);
+  return entry;
+}
+
+/** The countries' rows: "name" and "code" of each entry. */
+export function countryRows(entries: readonly unknown[]): CountryRow[] {
+  return entries.map((entry) => {
+    const obj = entryObject(entry, 'country');
+    return { code: readText(obj, 'code', 'Country'), name: readText(obj, 'name', 'Country') };
+  });
+}
+
+/** The cities' rows: "id", "name", "latitude" and "longitude", each "" when absent. */
+export function cityRows(entries: readonly unknown[]): CityRow[] {
+  return entries.map((entry) => {
+    const obj = entryObject(entry, 'city');
+    return {
+      id: readText(obj, 'id', 'City'),
+      name: readText(obj, 'name', 'City'),
+      latitude: readText(obj, 'latitude', 'City'),
+      longitude: readText(obj, 'longitude', 'City'),
+    };
+  });
+}
+
+/** The rows shown for the search text: those whose name contains it, ignoring case. */
+export function namesMatching<T extends { readonly name: string }>(
+  states: readonly T[],
+  searchText: string,
+): T[] {
+  const wanted = searchText.toLowerCase();
+  return states.filter((state) => state.name.toLowerCase().includes(wanted));
+}
+
+/** Where the chooser goes after a tap: the next step, home, or back to its opener. */
+export type AfterTap = 'state' | 'city' | 'tabs' | 'close';
+
+/** What one tap changes. */
+export interface TapEffect {
+  /** The chooser's own values after the tap. */
+  readonly chosen: ChosenPlace;
+  /** Browsing mode: the new browsing place and the user-row columns that store it. */
+  readonly browsing: { readonly location: LocationFields; readonly row: Record<string, string> } | null;
+  /** Ad mode: the new place of the ad. */
+  readonly adLocation: LocationFields | null;
+  readonly then: AfterTap;
+}
+
+const joined = (first: string, second: string) => `${first}, ${second}`;
+
+export function countryTapped(
+  mode: ChooserMode,
+  before: ChosenPlace,
+  country: CountryRow,
+  current: LocationFields,
+  userId: string,
+): TapEffect {
+  const chosen = { ...before, countryCode: country.code, countryName: country.name };
+  if (mode === 'ad') {
+    return {
+      chosen,
+      browsing: null,
+      adLocation: {
+        name: country.name,
+        cityId: '',
+        cityName: '',
+        stateId: chosen.stateCode,
+        stateName: chosen.stateName,
+        cityState: '',
+        latitude: '',
+        longitude: '',
+        countryCode: country.code,
+        countryName: country.name,
+      },
+      then: 'state',
+    };
+  }
+  return {
+    chosen,
+    browsing: {
+      location: {
+        ...current,
+        name: country.name,
+        cityId: '',
+        cityName: '',
+        stateId: chosen.stateCode,
+        stateName: chosen.stateName,
+        cityState: '',
+        countryCode: country.code,
+        countryName: country.name,
+      },
+      row: {
+        id: userId,
+        locationName: country.name,
+        locationCityId: '',
+        locationCityName: '',
+        locationStateId: chosen.stateCode,
+        locationStateName: chosen.stateName,
+        locationCityState: '',
+        countryCode: country.code,
+      },
+    },
+    adLocation: null,
+    then: 'state',
+  };
+}
+
+export function stateTapped(
+  mode: ChooserMode,
+  before: ChosenPlace,
+  state: StateRow,
+  current: LocationFields,
+  userId: string,
+): TapEffect {
+  const chosen = { ...before, stateCode: state.code, stateName: state.name };
+  if (mode === 'ad') {
+    return {
+      chosen,
+      browsing: null,
+      adLocation: {
+        name: joined(state.name, chosen.countryName),
+        cityId: '',
+        cityName: '',
+        stateId: state.code,
+        stateName: state.name,
+        cityState: '',
+        latitude: '',
+        longitude: '',
+        countryCode: chosen.countryCode,
+        countryName: chosen.countryName,
+      },
+      then: 'city',
+    };
+  }
+  const name = joined(state.name, current.countryName);
+  return {
+    chosen,
+    browsing: {
+      location: {
+        ...current,
+        name,
+        cityId: '',
+        cityName: '',
+        stateId: state.code,
+        stateName: state.name,
+        cityState: '',
+      },
+      row: {
+        id: userId,
+        locationName: name,
+        locationCityId: '',
+        locationCityName: '',
+        locationStateId: state.code,
+        locationStateName: state.name,
+        locationCityState: '',
+      },
+    },
+    adLocation: null,
+    then: 'city',
+  };
+}
+
+export function cityTapped(
+  mode: ChooserMode,
+  before: ChosenPlace,
+  city: CityRow,
+  current: LocationFields,
+  userId: string,
+): TapEffect {
+  const chosen = { ...before, cityId: city.id, cityName: city.name };
+  const cityState = joined(city.name, chosen.stateName);
+  if (mode === 'ad') {
+    return {
+      chosen,
+      browsing: null,
+      adLocation: {
+        name: cityState,
+        cityId: city.id,
+        cityName: city.name,
+        stateId: chosen.stateCode,
+        stateName: chosen.stateName,
+        cityState,
+        latitude: city.latitude,
+        longitude: city.longitude,
+        countryCode: chosen.countryCode,
+        countryName: chosen.countryName,
+      },
+      then: 'close',
+    };
+  }
+  return {
+    chosen,
+    browsing: {
+      location: {
+        ...current,
+        name: cityState,
+        cityId: city.id,
+        cityName: city.name,
+        stateId: chosen.stateCode,
+        stateName: chosen.stateName,
+        cityState,
+      },
+      row: {
+        id: userId,
+        locationName: cityState,
+        locationCityId: city.id,
+        locationCityName: city.name,
+        locationStateId: chosen.stateCode,
+        locationStateName: chosen.stateName,
+        locationCityState: cityState,
+      },
+    },
+    adLocation: null,
+    then: 'tabs',
+  };
+}
+
+/** The user-row columns the back arrow writes: the browsing place as it is, no country code. */
+export function backArrowRow(current: LocationFields, userId: string): Record<string, string> {
+  return {
+    id: userId,
+    locationName: current.name,
+    locationCityId: current.cityId,
+    locationCityName: current.cityName,
+    locationStateId: current.stateId,
+    locationStateName: current.stateName,
+    locationCityState: current.cityState,
+  };
+}
+
+/**
+ * Where the back arrow leads: an ad's chooser goes back to its opener; a browsing chooser
+ * opened from the search opens a new search (for the new place), any other goes home.
+ */
+export function backDestination(
+  mode: ChooserMode,
+  fromSearchScreen: boolean,
+): 'close' | 'search' | 'tabs' {
+  if (mode === 'ad') return 'close';
+  return fromSearchScreen ? 'search' : 'tabs';
+}

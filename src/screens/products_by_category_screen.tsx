@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { funnel, swapVertical } from 'ionicons/icons';
+import { CurrentUser } from '../helpers/current_user';
+import { openRoute, useRouteArgs } from '../navigator';
+import { useApiHelper } from '../notifiers';
+import { Routes, type ArgumentsOf } from '../routes';
+import { FailureView } from '../screen_kit/failure_view';
+import { ThinProgress } from '../screen_kit/thin_progress';
+import { useLoad } from '../screen_kit/use_load';
+import { useTranslations } from '../screen_kit/translations';
+import { BackButton } from '../widgets/back_button';
+import { BannerSlot } from '../widgets/banner_slot';
+import { GridProducts } from '../widgets/grid_products';
+import { Icon } from '../widgets/icon';
+import { NO_SORTING, type Sorting } from '../widgets/sort_choices';
+import { SortDialog } from '../widgets/sort_dialog';
+import {
+  categoryRequest,
+  categoryTitle,
+  filterAfterScreen,
+  type FilterEntry,
+} from './products_by_category_state';
+import './products_by_category_screen.css';
+
+function Results({
+  args,
+  sorting,
+  filter,
+}: {
+  args: ArgumentsOf<typeof Routes.productsByCategory>;
+  sorting: Sorting;
+  filter: readonly FilterEntry[];
+}) {
+  const { t } = useTranslations();
+  const api = useApiHelper();
+  const { chosenCat, chosenSubCat } = args;
+  const { state, reload } = useLoad(
+    () =>
+      api.fetchProductsByCategory(
+        categoryRequest(chosenCat, chosenSubCat, CurrentUser.location, filter, sorting),
+      ),
+    [api, chosenCat, chosenSubCat, filter, sorting],
+  );
+  if (state.kind === 'pending') return <ThinProgress />;
+  // A failure is told as such, never as a category without ads.
+  if (state.kind === 'error') return <FailureView text={state.error} onRetry={reload} />;
+  if (state.value.length === 0) {
+    return <p className="screen-message">{t('No products found, please refine your search')}</p>;
+  }
+  return <GridProducts products={state.value} myAd={false} />;
+}
+
+/**
+ * Every ad of a category, or of one of its sub-categories, in the browsing place: the whole
+ * answer at once, sorted and filtered as chosen here. A new opening starts unsorted and
+ * unfiltered.
+ */
+export function ProductsByCategoryScreen() {
+  const { dir } = useTranslations();
+  const args = useRouteArgs(Routes.productsByCategory);
+  const [sorting, setSorting] = useState<Sorting>(NO_SORTING);
+  const [filter, setFilter] = useState<readonly FilterEntry[]>([]);
+  const [sortShown, setSortShown] = useState(false);
+
+  const openFilter = async () => {
+    if (args === null) return;
+    const returned = await openRoute(Routes.filter, {
+      chosenCat: args.chosenCat,
+      chosenSubCat: args.chosenSubCat,
+    });
+    setFilter((current) => filterAfterScreen(current, returned));
+  };
+
+  return (
+    <IonPage className="products-by-category-screen">
+      <div className="products-by-category" dir={dir}>
+        <header className="transparent-app-bar">
+          <BackButton />
+          <h1 className="transparent-app-bar-title">
+            {args === null ? '' : categoryTitle(args.chosenCat, args.chosenSubCat)}
+          </h1>
+        </header>
+        <div className="list-tool-bar">
+          <button type="button" className="list-tool" onClick={() => void openFilter()}>
+            <Icon icon={funnel} />
+            <span>Filter</span>
+          </button>
+          <button type="button" className="list-tool" onClick={() => setSortShown(true)}>
+            <Icon icon={swapVertical} />
+            <span>Sort</span>
+          </button>
+        </div>
+        <IonContent className="products-by-category-results">
+          {args !== null && <Results args={args} sorting={sorting} filter={filter} />}
+        </IonContent>
+        <BannerSlot />
+      </div>
+      {sortShown && (
+        <SortDialog
+          current={sorting}
+          onChoose={(choice) => {
+            setSortShown(false);
+            setSorting({ sortingOrder: choice.sortingOrder, sortingType: choice.sortingType });
+          }}
+          onDismiss={() => setSortShown(false)}
+        />
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,213 @@
+import { memo, useEffect, useReducer, useRef, useState } from 'react';
+import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { arrowBack, caretDown, search, swapVertical } from 'ionicons/icons';
+import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
+import type { ScreenSize } from '../helpers/AdProvider';
+import { CurrentUser } from '../helpers/current_user';
+import { useNotifier } from '../helpers/use_notifier';
+import { openAsOnlyScreen, openRoute } from '../navigator';
+import { useApiHelper, useCurrentUser } from '../notifiers';
+import { Routes } from '../routes';
+import { FailureView } from '../screen_kit/failure_view';
+import { ThinProgress } from '../screen_kit/thin_progress';
+import { useTranslations } from '../screen_kit/translations';
+import { useEndlessList } from '../screen_kit/use_endless_list';
+import { cardFromSearchResult } from '../widgets/card_values';
+import { cardWidthStyle } from '../widgets/grid_layout';
+import { Icon } from '../widgets/icon';
+import { ProductItem } from '../widgets/product_item';
+import { animateScrollToEnd } from '../widgets/scroll_animation';
+import { SectionWindow, SectionWindowProvider, WindowedSection } from '../widgets/section_window';
+import { NO_SORTING, type Sorting } from '../widgets/sort_choices';
+import { SortDialog } from '../widgets/sort_dialog';
+import { useScreenSize } from '../widgets/use_screen_size';
+import {
+  searchKey,
+  searchPageFetcher,
+  withCompletedLocation,
+  type SearchQuery,
+} from './search_ad_state';
+import '../widgets/grid_products.css';
+import './search_ad_screen.css';
+
+const SCROLL_TO_END_MS = 300;
+// How many sections above and below the one in view stay mounted.
+const WINDOW_REACH = 2;
+
+const NO_LOCATIONS: ReadonlyMap<string, string> = new Map();
+
+/** One section of results: up to eight cards in two columns, then a native ad. */
+const ResultSection = memo(function ResultSection({
+  index,
+  items,
+  locations,
+  screen,
+}: {
+  index: number;
+  items: readonly unknown[];
+  locations: ReadonlyMap<string, string>;
+  screen: ScreenSize;
+}) {
+  return (
+    <WindowedSection className="search-section" index={index}>
+      <div className="grid-products-block" style={cardWidthStyle(screen.width)}>
+        {items.map((raw, position) => {
+          const values = cardFromSearchResult(withCompletedLocation(raw, locations));
+          return <ProductItem key={`${values.id}:${position}`} {...values} myAd={false} />;
+        })}
+      </div>
+      {AdmobLargeNativeAds.LargeAdmobNativeAd(screen)}
+    </WindowedSection>
+  );
+});
+
+/**
+ * The keyword search in the browsing place: an endless list of results, eight at a time,
+ * with a sort choice and a switch to another place. Every change of the keywords, the sort or
+ * the place starts the search again from page 1; what an earlier search answers late is
+ * dropped.
+ */
+export function SearchAdScreen() {
+  const { t, dir } = useTranslations();
+  const api = useApiHelper();
+  useNotifier(useCurrentUser());
+  const screen = useScreenSize();
+  // The place may have been changed by a screen opened on top: drawn again when shown again.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useIonViewWillEnter(redraw);
+
+  const [keywords, setKeywords] = useState('');
+  const [sorting, setSorting] = useState<Sorting>(NO_SORTING);
+  const [sortShown, setSortShown] = useState(false);
+  const place = CurrentUser.location;
+  const query: SearchQuery = {
+    keywords,
+    sorting,
+    place: { cityId: place.cityId, countryCode: place.countryCode, stateId: place.stateId },
+  };
+  const key = searchKey(query);
+
+  // The first page's location lines, completed after it is shown; of this search only.
+  const [firstPageLocations, setFirstPageLocations] = useState({ key, locations: NO_LOCATIONS });
+  const list = useEndlessList<unknown>({
+    fetchPage: searchPageFetcher(api, query, (locations) =>
+      setFirstPageLocations({ key, locations }),
+    ),
+    endRule: 'empty-page',
+    restartKey: key,
+  });
+
+  const content = useRef<HTMLIonContentElement>(null);
+  const scrollElement = useRef<HTMLElement | null>(null);
+  const [sectionWindow, setSectionWindow] = useState<SectionWindow | null>(null);
+  useEffect(() => {
+    let made: SectionWindow | null = null;
+    let gone = false;
+    void content.current?.getScrollElement().then((element) => {
+      if (gone) return;
+      scrollElement.current = element;
+      made = new SectionWindow(element, WINDOW_REACH);
+      setSectionWindow(made);
+    });
+    return () => {
+      gone = true;
+      made?.disconnect();
+    };
+  }, []);
+
+  // While a further page loads, the view moves to its end so the progress bar shows.
+  useEffect(() => {
+    const element = scrollElement.current;
+    if (!list.loadingMore || element === null) return undefined;
+    return animateScrollToEnd(element, SCROLL_TO_END_MS);
+  }, [list.loadingMore]);
+
+  const openLocationChooser = () => {
+    CurrentUser.fromSearchScreen = true;
+    void openRoute(Routes.locationSearch);
+  };
+
+  let results;
+  if (list.firstLoad) {
+    results = <ThinProgress className="search-first-progress" />;
+  } else if (list.error !== '') {
+    results = <FailureView text={list.error} onRetry={list.refresh} />;
+  } else if (list.items.length === 0) {
+    results = <p className="search-message">{t('No products found, please refine your search')}</p>;
+  } else {
+    const locations = firstPageLocations.key === key ? firstPageLocations.locations : NO_LOCATIONS;
+    results = list.sections.map((items, index) => (
+      <ResultSection
+        key={index}
+        index={index}
+        items={items}
+        locations={index === 0 ? locations : NO_LOCATIONS}
+        screen={screen}
+      />
+    ));
+  }
+
+  return (
+    <IonPage className="search-ad-screen">
+      <div className="search-ad" dir={dir}>
+        <div className="search-top">
+          <div className="search-keyword-row">
+            <button
+              type="button"
+              className="search-back"
+              aria-label="Back"
+              onClick={() => openAsOnlyScreen(Routes.tabs)}
+            >
+              <Icon icon={arrowBack} />
+            </button>
+            <label className="search-field">
+              <input
+                type="search"
+                className="search-input"
+                value={keywords}
+                placeholder={t('Enter your keyword to search')}
+                aria-label={t('Enter your keyword to search')}
+                onChange={(event) => setKeywords(event.target.value)}
+              />
+              <Icon icon={search} />
+            </label>
+          </div>
+          <div className="search-boxes">
+            <button type="button" className="search-box location" onClick={openLocationChooser}>
+              <span className="search-location-name">{place.name}</span>
+              <Icon icon={caretDown} />
+            </button>
+            <button type="button" className="search-box" onClick={() => setSortShown(true)}>
+              <Icon icon={swapVertical} />
+              <span>Sort</span>
+            </button>
+          </div>
+        </div>
+        <IonContent ref={content} className="search-results">
+          <SectionWindowProvider value={sectionWindow}>{results}</SectionWindowProvider>
+          {list.loadingMore && <ThinProgress className="search-more-progress" />}
+          {list.moreError !== '' && <FailureView text={list.moreError} onRetry={list.loadMore} />}
+          <div ref={list.endMarkerRef} className="search-end-marker" />
+        </IonContent>
+      </div>
+      {sortShown && (
+        <SortDialog
+          current={sorting}
+          onChoose={(choice) => {
+            setSortShown(false);
+            // The same choice again searches again; another one is a new search anyway.
+            if (
+              choice.sortingOrder === sorting.sortingOrder &&
+              choice.sortingType === sorting.sortingType
+            ) {
+              list.refresh();
+            } else {
+              setSorting({ sortingOrder: choice.sortingOrder, sortingType: choice.sortingType });
+            }
+          }}
+          onDismiss={() => setSortShown(false)}
+        />
+      )}
+    </IonPage>
+  );
+}

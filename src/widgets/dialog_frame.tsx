@@ -1,0 +1,74 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { screenStack } from '../navigator';
+
+interface DialogFrameProps {
+  role: 'dialog' | 'alertdialog';
+  labelledBy: string;
+  describedBy?: string;
+  dir?: 'ltr' | 'rtl';
+  /** Called when the dialog is dismissed by a tap outside it, the back button or Escape. */
+  onDismiss(): void;
+  children: ReactNode;
+}
+
+/**
+ * The backdrop and box of a modal dialog, drawn over the screen it belongs to (a screen opened
+ * on top covers it, and it shows again when that screen closes). The back button dismisses
+ * it: it holds a history entry while shown, taken before it is first painted, so a back press
+ * can never meet a dialog that shows without one.
+ */
+export function DialogFrame({
+  role,
+  labelledBy,
+  describedBy,
+  dir,
+  onDismiss,
+  children,
+}: DialogFrameProps) {
+  const entry = useRef<{ close(): void } | null>(null);
+  const dismissRef = useRef(onDismiss);
+  dismissRef.current = onDismiss;
+  const box = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const opened = screenStack.openDialogEntry();
+    entry.current = opened;
+    let live = true;
+    void opened.dismissed.then(() => {
+      if (live) dismissRef.current();
+    });
+    box.current?.focus();
+    return () => {
+      live = false;
+      entry.current = null;
+      opened.close();
+    };
+  }, []);
+
+  const dismiss = () => entry.current?.close();
+
+  return (
+    <div
+      className="dialog-backdrop"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) dismiss();
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') dismiss();
+      }}
+    >
+      <div
+        ref={box}
+        tabIndex={-1}
+        className="dialog"
+        role={role}
+        aria-modal="true"
+        aria-labelledby={labelledBy}
+        aria-describedby={describedBy}
+        dir={dir}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { APIHelper } from '../../src/helpers/api_helper';
+import { Category } from '../../src/models/category';
+import { SubCategory } from '../../src/models/sub_category';
+import { categoryCardPicture, categoryFlow } from '../../src/screens/all_categories_state';
+import {
+  categoryRequest,
+  categoryTitle,
+  filterAfterScreen,
+  type FilterEntry,
+} from '../../src/screens/products_by_category_state';
+import { NO_SORTING, SORT_CHOICES } from '../../src/widgets/sort_choices';
+import {
+  decodeComponent,
+  rawQueryPairs,
+  startRecordingServer,
+  type RecordingServer,
+} from '../recording_server';
+
+const PHONES = new SubCategory('12', 'https://img.example/phones.png', 'Phones');
+const MOBILES = new Category({ id: '4', name: 'Mobiles', picture: '', subCategory: [PHONES] });
+const KOCHI = { cityId: '11', countryCode: 'IN', stateId: 'IN-KL' };
+const COLOUR: FilterEntry = { id: '3', type: 'drop-down', value: ' Blue' };
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  APIHelper.BASE_URL = server.host;
+  server.requests.length = 0;
+});
+
+describe('category screens', () => {
+  it.each([
+    { args: null, flow: { newAd: true, editAd: false } },
+    { args: { newAd: false, editAd: false }, flow: { newAd: false, editAd: false } },
+    { args: { newAd: true, editAd: false }, flow: { newAd: true, editAd: false } },
+    // The category tiles of the home tab pass no flags to the sub-categories.
+    { args: {}, flow: { newAd: false, editAd: false } },
+  ])('arguments $args run the flow $flow', ({ args, flow }) => {
+    expect(categoryFlow(args)).toEqual(flow);
+  });
+
+  it.each([
+    [0, 'evo_gun.jpeg'],
+    [1, 'new_account.jpeg'],
+    [2, 'old_account.jpeg'],
+    [3, 'elite_pass.jpeg'],
+    [4, 'diamonds.jpeg'],
+    [11, 'diamonds.jpeg'],
+  ])('the card at position %i shows %s', (position, file) => {
+    expect(categoryCardPicture(position)).toBe(file);
+  });
+
+  it('the title is the sub-category, or the category for the whole of it', () => {
+    expect(categoryTitle(MOBILES, PHONES)).toBe('Phones');
+    expect(categoryTitle(MOBILES, '')).toBe('Mobiles');
+  });
+});
+
+describe('products of a category', () => {
+  it.each([
+    {
+      name: 'whole category, no filter, no sort',
+      sub: '' as const,
+      filter: [],
+      sorting: NO_SORTING,
+      sent: { subcategory_id: '', filter: '[]', category_id: '4' },
+    },
+    {
+      name: 'sub-category, a filter, price descending',
+      sub: PHONES,
+      filter: [COLOUR],
+      sorting: SORT_CHOICES[2],
+      sent: {
+        subcategory_id: '12',
+        filter: '[{"id":"3","type":"drop-down","value":" Blue"}]',
+        category_id: '4',
+      },
+    },
+  ])('$name', async ({ sub, filter, sorting, sent }) => {
+    server.answer({
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify([
+        { id: 'a', price: '10' },
+        { id: 'b', price: '250' },
+        { id: 'c', price: '9.5' },
+      ]),
+    });
+    const answer = await new APIHelper().fetchProductsByCategory(
+      categoryRequest(MOBILES, sub, KOCHI, filter, sorting),
+    );
+    const pairs = rawQueryPairs(server.requests[0]).map(([k, v]) => [k, decodeComponent(v ?? '')]);
+    expect(Object.fromEntries(pairs)).toEqual({
+      action: 'search_post',
+      country_code: 'IN',
+      state: 'IN-KL',
+      city: '11',
+      ...sent,
+    });
+    // No paging: the request asks for every ad at once.
+    expect(pairs.map(([k]) => k)).not.toContain('page');
+    const ids = answer.map((ad) => (ad as { id: string }).id);
+    expect(ids).toEqual(sorting === NO_SORTING ? ['a', 'b', 'c'] : ['b', 'a', 'c']);
+  });
+
+  it.each([
+    { name: 'a returned list replaces the filter', returned: [COLOUR], filter: [COLOUR] },
+    { name: 'an empty list clears it', returned: [], filter: [] },
+    { name: 'nothing returned (back) keeps it', returned: undefined, filter: 'kept' },
+    { name: 'a list of anything else keeps it', returned: [{ id: 3 }], filter: 'kept' },
+    { name: 'a non-list keeps it', returned: { id: '3' }, filter: 'kept' },
+  ])('$name', ({ returned, filter }) => {
+    const current: FilterEntry[] = [{ id: '9', type: 'text-field', value: 'Red' }];
+    const after = filterAfterScreen(current, returned);
+    if (filter === 'kept') expect(after).toBe(current);
+    else expect(after).toEqual(filter);
+  });
+});
