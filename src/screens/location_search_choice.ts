@@ -3,7 +3,12 @@
 import { CurrentUser } from '../helpers/current_user';
 import { DBHelper } from '../helpers/db_helper';
 import type { Products } from '../providers/products';
-import { backArrowRow, backDestination, type ChooserMode, type TapEffect } from './location_search_state';
+import {
+  backArrowRow,
+  backDestination,
+  type ChooserMode,
+  type TapEffect,
+} from './location_search_state';
 
 /**
  * Applies a tap. In browsing mode the place changes in memory first; a failed write of the

@@ -97,7 +97,10 @@ export interface TapEffect {
   /** The chooser's own values after the tap. */
   readonly chosen: ChosenPlace;
   /** Browsing mode: the new browsing place and the user-row columns that store it. */
-  readonly browsing: { readonly location: LocationFields; readonly row: Record<string, string> } | null;
+  readonly browsing: {
+    readonly location: LocationFields;
+    readonly row: Record<string, string>;
+  } | null;
   /** Ad mode: the new place of the ad. */
   readonly adLocation: LocationFields | null;
   readonly then: AfterTap;

@@ -64,7 +64,10 @@ export function adId(raw: unknown): string {
 }
 
 /** The ad as its card shows it: with the completed location line, when there is one. */
-export function withCompletedLocation(raw: unknown, completed: ReadonlyMap<string, string>): unknown {
+export function withCompletedLocation(
+  raw: unknown,
+  completed: ReadonlyMap<string, string>,
+): unknown {
   const location = completed.get(adId(raw));
   return location === undefined || !isJsonObject(raw) ? raw : { ...raw, location };
 }

@@ -15,16 +15,18 @@ export const NO_SORTING: Sorting = { sortingOrder: '', sortingType: '' };
 
 export interface SortChoice extends Sorting {
   readonly label:
-    | 'Newest to Oldest'
-    | 'Oldest to Newest'
-    | 'Price Highest to Lowest'
-    | 'Price Lowest to Highest';
+    'Newest to Oldest' | 'Oldest to Newest' | 'Price Highest to Lowest' | 'Price Lowest to Highest';
   readonly icon: string;
 }
 
 export const SORT_CHOICES: readonly SortChoice[] = [
   { label: 'Newest to Oldest', icon: time, sortingOrder: 'DESC', sortingType: 'date' },
   { label: 'Oldest to Newest', icon: time, sortingOrder: '', sortingType: 'date' },
-  { label: 'Price Highest to Lowest', icon: trendingDown, sortingOrder: 'DESC', sortingType: 'price' },
+  {
+    label: 'Price Highest to Lowest',
+    icon: trendingDown,
+    sortingOrder: 'DESC',
+    sortingType: 'price',
+  },
   { label: 'Price Lowest to Highest', icon: trendingUp, sortingOrder: '', sortingType: 'price' },
 ];

@@ -40,7 +40,9 @@ async function filledCache(): Promise<Products> {
   APIHelper.BASE_URL = server.host;
   server.answer({
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ categories: [{ id: '1', name: 'Cars', picture: '', sub_category: [] }] }),
+    body: JSON.stringify({
+      categories: [{ id: '1', name: 'Cars', picture: '', sub_category: [] }],
+    }),
   });
   const products = new Products();
   await products.fetchCategories();
@@ -135,7 +137,8 @@ describe('location chooser in browsing mode', () => {
     const products = await filledCache();
     const effect = countryTapped('browsing', NOTHING_CHOSEN, INDIA, CurrentUser.location, '7');
     // A row that the table cannot take: a column it does not have.
-    const broken = { ...effect, browsing: { ...effect.browsing!, row: { id: '7', nope: 'x' } } };
+    if (effect.browsing === null) throw new Error('a browsing tap changes the browsing place');
+    const broken = { ...effect, browsing: { ...effect.browsing, row: { id: '7', nope: 'x' } } };
     await expect(applyTap(broken, new CurrentUser(), products)).rejects.toThrow();
     // The place changed in memory before the write, as the chooser does it.
     expect(CurrentUser.location.name).toBe('India');

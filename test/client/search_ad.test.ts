@@ -81,11 +81,10 @@ function runSearch(
   firstLines: (lines: ReadonlyMap<string, string>) => void = () => undefined,
   api: SearchApi = new APIHelper(),
 ) {
-  const runner = new ListRunner<unknown>(
-    startList(),
-    searchPageFetcher(api, search, firstLines),
-    { endRule: 'empty-page', pageSize: 8 },
-  );
+  const runner = new ListRunner<unknown>(startList(), searchPageFetcher(api, search, firstLines), {
+    endRule: 'empty-page',
+    pageSize: 8,
+  });
   let wake: (() => void) | null = null;
   runner.onChange = () => wake?.();
   const settled = async (done: (list: EndlessList<unknown>) => boolean) => {
@@ -110,7 +109,11 @@ describe('search sorting choices', () => {
     marketplace({
       1: [ad('1', { price: '10' }), ad('2', { price: '9.5' }), ad('3', { price: '100' })],
     });
-    const fetchPage = searchPageFetcher(new APIHelper(), { ...KOCHI, sorting: choice! }, () => undefined);
+    const fetchPage = searchPageFetcher(
+      new APIHelper(),
+      { ...KOCHI, sorting: choice! },
+      () => undefined,
+    );
     const page = await fetchPage(1, new AbortController().signal);
     expect(idsOf(page.items)).toEqual(ids);
     expect(searches(server.requests)[0]).toMatchObject({

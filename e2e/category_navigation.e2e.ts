@@ -1,0 +1,214 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
+import type { FixturePage } from './support/fixture_page';
+
+// From the category tree to the ads of one category, in Chromium against the demo server:
+// all categories, a category's sub-categories, the sorted ads of one, and an ad.
+
+async function resetTo(page: Page, scenario: string): Promise<void> {
+  const answer = await page.request.post(`/demo/test/reset?scenario=${scenario}`);
+  expect(answer.ok()).toBe(true);
+}
+
+/** No serious or critical accessibility fault on the screen shown. */
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .include('.screen-layer:not(.covered)')
+    .analyze();
+  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
+    [],
+  );
+}
+
+async function attachScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+}
+
+const top = (page: Page) => page.locator('.screen-layer:not(.covered)');
+
+/** The category requests the page sends, as query maps. */
+function categorySearches(page: Page): Record<string, string>[] {
+  const seen: Record<string, string>[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.searchParams.get('action') === 'search_post') {
+      seen.push(Object.fromEntries(url.searchParams));
+    }
+  });
+  return seen;
+}
+
+/** The prices of the cards shown, as numbers. */
+async function cardPrices(page: Page): Promise<number[]> {
+  const texts = await top(page).locator('.product-item-price').allTextContents();
+  return texts.map((text) => Number(text.replace(/[^\d.]/g, '')));
+}
+
+async function openAllCategories(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('.home-tab').getByRole('button', { name: 'All', exact: true }).click();
+  await expect(top(page).locator('.all-categories-screen .category-card')).toHaveCount(9);
+}
+
+test.describe('category navigation', () => {
+  test('categories → sub-category → sorted list → ad', async ({ page }) => {
+    await resetTo(page, 'default');
+    const searches = categorySearches(page);
+    await openAllCategories(page);
+    const all = top(page).locator('.all-categories-screen');
+    await expect(all.getByRole('heading', { name: 'Categories' })).toBeVisible();
+    // The cards take the packaged pictures by position, and keep the cache's order.
+    await expect(all.locator('.category-card-name').first()).toHaveText('Vehicles');
+    await expectAccessible(page);
+
+    await all.getByRole('button', { name: 'Electronics' }).click();
+    const subs = top(page).locator('.subcategories-screen');
+    await expect(subs.getByRole('heading', { name: 'Select sub category' })).toBeVisible();
+    await expect(subs.getByRole('button', { name: 'Show All' })).toBeVisible();
+    await expect(subs.locator('.category-card')).toHaveCount(4);
+    await expectAccessible(page);
+
+    await subs.getByRole('button', { name: 'Mobile phones' }).click();
+    const list = top(page).locator('.products-by-category-screen');
+    await expect(list.getByRole('heading', { name: 'Mobile phones' })).toBeVisible();
+    await expect(list.locator('.product-item').first()).toBeVisible();
+    expect(searches.at(-1)).toMatchObject({
+      category_id: '4',
+      subcategory_id: '401',
+      filter: '[]',
+    });
+    expect(searches.at(-1)).not.toHaveProperty('page');
+    const shown = await list.locator('.product-item').count();
+
+    await list.getByRole('button', { name: 'Sort' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Sort by' });
+    await expect(dialog.getByRole('radio')).toHaveCount(4);
+    await expectAccessible(page);
+    await dialog.getByRole('radio', { name: 'Price Highest to Lowest' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => searches.length).toBe(2);
+    await expect(list.locator('.product-item')).toHaveCount(shown);
+    const prices = await cardPrices(page);
+    expect(prices).toEqual([...prices].sort((a, b) => b - a));
+    await expectAccessible(page);
+
+    const first = list.locator('.product-item').first();
+    const id = await first.getAttribute('data-product-id');
+    await first.click();
+    await expect(page).toHaveURL(/\/item-details\?/);
+    expect(id).toBeTruthy();
+  });
+
+  test('the whole category, and a sort dialog closed without a choice', async ({ page }) => {
+    await resetTo(page, 'default');
+    const searches = categorySearches(page);
+    await openAllCategories(page);
+    await top(page).getByRole('button', { name: 'Vehicles' }).click();
+    await top(page).getByRole('button', { name: 'Show All' }).click();
+    const list = top(page).locator('.products-by-category-screen');
+    await expect(list.getByRole('heading', { name: 'Vehicles' })).toBeVisible();
+    await expect(list.locator('.product-item').first()).toBeVisible();
+    expect(searches.at(-1)).toMatchObject({ category_id: '1', subcategory_id: '' });
+    await list.getByRole('button', { name: 'Sort' }).click();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Sort by' })).toHaveCount(0);
+    await expect(list.locator('.product-item').first()).toBeVisible();
+    expect(searches).toHaveLength(1);
+  });
+
+  test('a failed request shows its text, and Retry asks again', async ({ page }) => {
+    await resetTo(page, 'default');
+    await openAllCategories(page);
+    await top(page).getByRole('button', { name: 'Fashion' }).click();
+    await page.route(/action=search_post/, (route) => route.fulfill({ status: 500 }));
+    await top(page).getByRole('button', { name: 'Watches' }).click();
+    const list = top(page).locator('.products-by-category-screen');
+    await expect(list.getByRole('alert')).toContainText('Error');
+    // A failure is not told as a category without ads.
+    await expect(list.getByText('No products found, please refine your search')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.unroute(/action=search_post/);
+    await list.getByRole('button', { name: 'Retry' }).click();
+    await expect(list.locator('.product-item').first()).toBeVisible();
+  });
+
+  test('a failed category list shows its text, and Retry loads it', async ({ page }) => {
+    await resetTo(page, 'default');
+    // Opened first, the screen finds nothing cached and asks for the categories itself; the
+    // start-up's own configuration request goes through, that one fails.
+    let configRequests = 0;
+    await page.route(/action=app_config/, async (route) => {
+      configRequests += 1;
+      if (configRequests === 2) await route.fulfill({ status: 500 });
+      else await route.continue();
+    });
+    await page.goto('/all-categories');
+    const all = top(page).locator('.all-categories-screen');
+    await expect(all.getByRole('alert')).toContainText('Error');
+    await expectAccessible(page);
+    await all.getByRole('button', { name: 'Retry' }).click();
+    await expect(all.locator('.category-card')).toHaveCount(9);
+    expect(configRequests).toBe(3);
+  });
+
+  test('a new ad starts from the categories: no show-all entry', async ({ page }) => {
+    await resetTo(page, 'default');
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'SELLE' }).click();
+    // Signed out, the tab asks to log in first; the categories are behind the dialog.
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+    const panel = top(page).getByRole('tabpanel');
+    await expect(panel.locator('.category-card')).toHaveCount(9);
+    await panel.getByRole('button', { name: 'Electronics' }).click();
+    const subs = top(page).locator('.subcategories-screen');
+    await expect(subs.locator('.category-card')).toHaveCount(4);
+    await expect(subs.getByRole('button', { name: 'Show All' })).toHaveCount(0);
+    await subs.getByRole('button', { name: 'Laptops' }).click();
+    await expect(page).toHaveURL(/\/new-ad\?/);
+  });
+});
+
+test.describe('category navigation in Arabic', () => {
+  let fixture: FixturePage;
+
+  test.beforeAll(async () => {
+    fixture = await buildAppPage();
+  });
+
+  test.afterAll(async () => {
+    await fixture.close();
+  });
+
+  test('each screen right to left', async ({ page }, testInfo) => {
+    await resetTo(page, 'default');
+    await routeAppPage(page, fixture);
+    await openAppPage(page, { language: 'Arabic' });
+    await page.locator('.home-tab .home-title-row button').click();
+    const all = top(page).locator('.all-categories-screen');
+    await expect(all.locator('.category-card')).toHaveCount(9);
+    await expect(all.locator('.category-screen')).toHaveAttribute('dir', 'rtl');
+    await expectAccessible(page);
+    await attachScreenshot(page, testInfo, 'all categories, Arabic');
+
+    await all.locator('.category-card').nth(1).click();
+    const subs = top(page).locator('.subcategories-screen');
+    await expect(subs.locator('.category-card')).toHaveCount(4);
+    await expect(subs.locator('.category-screen')).toHaveAttribute('dir', 'rtl');
+    await expectAccessible(page);
+    await attachScreenshot(page, testInfo, 'sub-categories, Arabic');
+
+    await subs.locator('.show-all-entry').click();
+    const list = top(page).locator('.products-by-category-screen');
+    await expect(list.locator('.product-item').first()).toBeVisible();
+    await expect(list.locator('.products-by-category')).toHaveAttribute('dir', 'rtl');
+    await expectAccessible(page);
+    await attachScreenshot(page, testInfo, 'products by category, Arabic');
+
+    await list.getByRole('button', { name: 'Sort' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectAccessible(page);
+    await attachScreenshot(page, testInfo, 'sort dialog, Arabic');
+  });
+});

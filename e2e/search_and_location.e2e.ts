@@ -1,0 +1,230 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { SCENARIO_AD_COUNTS, SCENARIO_PLACE } from '../server/scenarios';
+import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
+import type { FixturePage } from './support/fixture_page';
+
+// The keyword search and the location chooser in Chromium against the demo server: a search
+// in a chosen city, its sorting and paging, and the browsing place that the home feed and the
+// search follow.
+
+async function resetTo(page: Page, scenario: string): Promise<void> {
+  const answer = await page.request.post(`/demo/test/reset?scenario=${scenario}`);
+  expect(answer.ok()).toBe(true);
+}
+
+/** No serious or critical accessibility fault on the screen shown. */
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .include('.screen-layer:not(.covered)')
+    .analyze();
+  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
+    [],
+  );
+}
+
+async function attachScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+}
+
+const top = (page: Page) => page.locator('.screen-layer:not(.covered)');
+const search = (page: Page) => top(page).locator('.search-ad-screen');
+const chooser = (page: Page) => top(page).locator('.location-search-screen');
+const results = (page: Page) => search(page).locator('.product-item');
+
+/** The requests of one action the page sends, as query maps. */
+function requestsOf(page: Page, action: string): Record<string, string>[] {
+  const seen: Record<string, string>[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.searchParams.get('action') === action) seen.push(Object.fromEntries(url.searchParams));
+  });
+  return seen;
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await page.locator('.home-tab .home-search-box').click();
+  await expect(search(page)).toBeVisible();
+}
+
+async function scrollResultsToBottom(page: Page): Promise<void> {
+  await search(page)
+    .locator('ion-content')
+    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+}
+
+/** Chooses country, state and city in the chooser (each list from the demo directory). */
+async function choosePlace(page: Page, state: string, city?: string): Promise<void> {
+  await chooser(page).getByRole('button', { name: SCENARIO_PLACE.countryName }).click();
+  await expect(chooser(page).getByRole('searchbox', { name: 'State' })).toBeVisible();
+  await chooser(page).getByRole('button', { name: state }).click();
+  await expect(chooser(page).getByRole('searchbox', { name: 'City' })).toBeVisible();
+  if (city !== undefined) await chooser(page).getByRole('button', { name: city }).click();
+}
+
+test.describe('search and location', () => {
+  test('search a keyword in a chosen city, change the sorting, scroll to page 3', async ({
+    page,
+  }) => {
+    await resetTo(page, 'seventeen');
+    const searches = requestsOf(page, 'search_post');
+    const feeds = requestsOf(page, 'home_latest_ads');
+    await page.goto('/');
+    await expect(page.locator('.home-tab .product-item').first()).toBeVisible();
+    await openSearch(page);
+    await expect(results(page).first()).toBeVisible();
+    await expectAccessible(page);
+
+    // The place: India, Kerala, Munnar. The city ends the choice on the tabs.
+    await search(page).locator('.search-box.location').click();
+    await expect(chooser(page).getByRole('searchbox', { name: 'Country' })).toBeVisible();
+    await expectAccessible(page);
+    // The state filter: typed text keeps the matching states only.
+    await choosePlace(page, SCENARIO_PLACE.stateName);
+    await chooser(page).getByRole('searchbox', { name: 'City' }).fill('mun');
+    await expect(chooser(page).locator('.place-row')).toHaveCount(1);
+    await chooser(page).getByRole('button', { name: SCENARIO_PLACE.cityName }).click();
+
+    // Home again, alone on the stack, with the feed of the new place.
+    await expect(page.locator('.screen-layer')).toHaveCount(1);
+    await expect(page.locator('.home-tab .product-item').first()).toBeVisible();
+    expect(feeds.at(-1)).toMatchObject({
+      country_code: SCENARIO_PLACE.countryCode,
+      state: SCENARIO_PLACE.stateId,
+      city: SCENARIO_PLACE.cityId,
+      page: '1',
+    });
+
+    await openSearch(page);
+    await expect(search(page).locator('.search-location-name')).toHaveText(
+      `${SCENARIO_PLACE.cityName}, ${SCENARIO_PLACE.stateName}`,
+    );
+    await search(page).getByRole('searchbox', { name: 'Enter your keyword to search' }).fill('a');
+    await expect.poll(() => searches.at(-1)?.keywords).toBe('a');
+    expect(searches.at(-1)).toMatchObject({
+      city: SCENARIO_PLACE.cityId,
+      state: SCENARIO_PLACE.stateId,
+      country_code: SCENARIO_PLACE.countryCode,
+      page: '1',
+      limit: '8',
+    });
+
+    await search(page).getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('radio', { name: 'Price Lowest to Highest' }).click();
+    await expect.poll(() => searches.at(-1)).toMatchObject({ sort: 'price', order: '', page: '1' });
+    await expect(results(page)).toHaveCount(8);
+
+    for (let page3 = 2; page3 <= 3; page3 += 1) {
+      await scrollResultsToBottom(page);
+      await expect.poll(() => searches.at(-1)?.page).toBe(String(page3));
+    }
+    await expect(results(page)).toHaveCount(SCENARIO_AD_COUNTS.seventeen);
+    const sorted = searches.filter((q) => q.sort === 'price' && q.keywords === 'a');
+    expect(sorted.map((q) => q.page)).toEqual(['1', '2', '3']);
+    // Each page comes cheapest first.
+    const prices = await search(page)
+      .locator('.search-section')
+      .first()
+      .locator('.product-item-price')
+      .allTextContents();
+    const numbers = prices.map((text) => Number(text.replace(/[^\d.]/g, '')));
+    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+    await expectAccessible(page);
+  });
+
+  test('the chooser opened from the search leads back to a new search by its arrow', async ({
+    page,
+  }) => {
+    await resetTo(page, 'seventeen');
+    await page.goto('/');
+    await openSearch(page);
+    await search(page).locator('.search-box.location').click();
+    await choosePlace(page, SCENARIO_PLACE.stateName);
+    await chooser(page).getByRole('button', { name: 'Back' }).click();
+    // A new search on top of the chooser, for the state just chosen.
+    await expect(page.locator('.screen-layer')).toHaveCount(4);
+    await expect(search(page).locator('.search-location-name')).toHaveText(
+      `${SCENARIO_PLACE.stateName}, ${SCENARIO_PLACE.countryName}`,
+    );
+    await expect(results(page)).toHaveCount(8);
+    // The search's own arrow goes home, alone on the stack.
+    await search(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.screen-layer')).toHaveCount(1);
+    await expect(page.locator('.home-tab')).toBeVisible();
+  });
+
+  test('a failed further page shows its text and is asked again', async ({ page }) => {
+    await resetTo(page, 'seventeen');
+    const searches = requestsOf(page, 'search_post');
+    await page.goto('/');
+    await openSearch(page);
+    await expect(results(page)).toHaveCount(8);
+    await page.route(/action=search_post.*page=2/, (route) => route.fulfill({ status: 500 }));
+    await scrollResultsToBottom(page);
+    await expect(search(page).getByRole('alert')).toContainText('Error');
+    await expectAccessible(page);
+    await page.unroute(/action=search_post.*page=2/);
+    await search(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(results(page)).toHaveCount(16);
+    expect(searches.map((q) => q.page)).toEqual(['1', '2', '2']);
+  });
+
+  test('a search without results says so', async ({ page }) => {
+    await resetTo(page, 'seventeen');
+    await page.goto('/');
+    await openSearch(page);
+    await search(page)
+      .getByRole('searchbox', { name: 'Enter your keyword to search' })
+      .fill('nothing-is-called-this');
+    await expect(search(page).getByText('No products found, please refine your search')).toBeVisible();
+  });
+
+  test('a failed list of the chooser shows its text, and Retry asks again', async ({ page }) => {
+    await resetTo(page, 'default');
+    await page.goto('/');
+    await openSearch(page);
+    await page.route(/action=installed_countries/, (route) => route.fulfill({ status: 500 }));
+    await search(page).locator('.search-box.location').click();
+    await expect(chooser(page).getByRole('alert')).toContainText('Error');
+    await page.unroute(/action=installed_countries/);
+    await chooser(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(chooser(page).getByRole('button', { name: SCENARIO_PLACE.countryName })).toBeVisible();
+  });
+});
+
+test.describe('search and location in Arabic', () => {
+  let fixture: FixturePage;
+
+  test.beforeAll(async () => {
+    fixture = await buildAppPage();
+  });
+
+  test.afterAll(async () => {
+    await fixture.close();
+  });
+
+  test('each screen right to left', async ({ page }, testInfo) => {
+    await resetTo(page, 'seventeen');
+    await routeAppPage(page, fixture);
+    await openAppPage(page, { language: 'Arabic' });
+    await page.locator('.home-tab .home-search-box').click();
+    await expect(results(page).first()).toBeVisible();
+    await expect(search(page).locator('.search-ad')).toHaveAttribute('dir', 'rtl');
+    await expectAccessible(page);
+    await attachScreenshot(page, testInfo, 'search, Arabic');
+
+    await search(page).locator('.search-box.location').click();
+    const row = chooser(page).locator('.place-row').first();
+    await expect(row).toBeVisible();
+    await expect(chooser(page).locator('.location-search')).toHaveAttribute('dir', 'rtl');
+    // The arrow stands at the leading (right) end, the name after it.
+    const [arrow, name] = await Promise.all([
+      row.locator('.icon').boundingBox(),
+      row.locator('.place-row-name').boundingBox(),
+    ]);
+    expect(arrow && name && arrow.x > name.x).toBe(true);
+    await expectAccessible(page);
+    await attachScreenshot(page, testInfo, 'location chooser, Arabic');
+  });
+});
