@@ -11,6 +11,7 @@ import { useTranslations } from '../screen_kit/translations';
 import { AppBarBottomShape } from '../widgets/app_bar_bottom_shape';
 import { BackButton } from '../widgets/back_button';
 import { CATEGORY_PICTURES } from '../widgets/category_pictures';
+import { ServerText } from '../widgets/server_text';
 import { categoryCardPicture, categoryFlow, type CategoryFlow } from './all_categories_state';
 import './category_screens.css';
 
@@ -41,7 +42,9 @@ function CategoryCard({
         height={PICTURE_SIZE}
         alt=""
       />
-      <span className="category-card-name">{category.name}</span>
+      <span className="category-card-name">
+        <ServerText text={category.name} />
+      </span>
     </button>
   );
 }

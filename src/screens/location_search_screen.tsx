@@ -12,6 +12,7 @@ import { ThinProgress } from '../screen_kit/thin_progress';
 import { useTranslations } from '../screen_kit/translations';
 import { useLoad } from '../screen_kit/use_load';
 import { Icon } from '../widgets/icon';
+import { ServerText } from '../widgets/server_text';
 import { applyTap, leaveByBackArrow } from './location_search_choice';
 import {
   NOTHING_CHOSEN,
@@ -54,7 +55,9 @@ function PlaceRow({
     <li>
       <button type="button" className="place-row" disabled={disabled} onClick={onTap}>
         {rtl && <Icon icon={chevronBack} />}
-        <span className="place-row-name">{name}</span>
+        <span className="place-row-name">
+          <ServerText text={name} />
+        </span>
         {!rtl && <Icon icon={chevronForward} />}
       </button>
     </li>

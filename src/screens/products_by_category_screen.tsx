@@ -15,6 +15,7 @@ import { GridProducts } from '../widgets/grid_products';
 import { Icon } from '../widgets/icon';
 import { NO_SORTING, type Sorting } from '../widgets/sort_choices';
 import { SortDialog } from '../widgets/sort_dialog';
+import { ServerText } from '../widgets/server_text';
 import {
   categoryRequest,
   categoryTitle,
@@ -78,7 +79,9 @@ export function ProductsByCategoryScreen() {
         <header className="transparent-app-bar">
           <BackButton />
           <h1 className="transparent-app-bar-title">
-            {args === null ? '' : categoryTitle(args.chosenCat, args.chosenSubCat)}
+            {args !== null && (
+              <ServerText text={categoryTitle(args.chosenCat, args.chosenSubCat)} />
+            )}
           </h1>
         </header>
         <div className="list-tool-bar">

@@ -28,6 +28,7 @@ import {
   type SearchQuery,
 } from './search_ad_state';
 import '../widgets/grid_products.css';
+import { ServerText } from '../widgets/server_text';
 import './search_ad_screen.css';
 
 const SCROLL_TO_END_MS = 300;
@@ -174,7 +175,9 @@ export function SearchAdScreen() {
           </div>
           <div className="search-boxes">
             <button type="button" className="search-box location" onClick={openLocationChooser}>
-              <span className="search-location-name">{place.name}</span>
+              <span className="search-location-name">
+                <ServerText text={place.name} />
+              </span>
               <Icon icon={caretDown} />
             </button>
             <button type="button" className="search-box" onClick={() => setSortShown(true)}>

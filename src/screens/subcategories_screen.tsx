@@ -7,6 +7,7 @@ import { Routes } from '../routes';
 import { useTranslations } from '../screen_kit/translations';
 import { AppBarBottomShape } from '../widgets/app_bar_bottom_shape';
 import { BackButton } from '../widgets/back_button';
+import { ServerText } from '../widgets/server_text';
 import { categoryFlow, type CategoryFlow } from './all_categories_state';
 import './category_screens.css';
 
@@ -46,7 +47,9 @@ function SubCategoryCard({
       ) : (
         <span className="category-card-picture" />
       )}
-      <span className="category-card-name">{subCategory.name}</span>
+      <span className="category-card-name">
+        <ServerText text={subCategory.name} />
+      </span>
     </button>
   );
 }

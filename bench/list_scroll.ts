@@ -1,0 +1,259 @@
+// Scrolling a long endless list after fifty pages (400 cards): frame times at 4× CPU slowdown
+// and the number of elements on the page, each printed beside its target. The lists that
+// page the same way (the home feed, the search results) are measured by the same steps.
+//
+// The demo server's default marketplace holds fewer than 400 active ads in one place, so the
+// list's pages are filled from the ads it does have, repeated under fresh ids (same pictures,
+// titles and prices); everything else (the client, the server, the ad stand-in) runs as is.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { build } from 'vite';
+import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
+import { startDemoServer } from '../server/app';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
+
+export type Json = Record<string, unknown>;
+
+/** One endless list of the client, as the bench finds and drives it. */
+export interface ScrolledList {
+  /** The scroll area (an ion-content). */
+  scroller: string;
+  /** The list's sections, one per page. */
+  sections: string;
+  /** The requests that ask for the list's pages (answered by the bench, by "page"). */
+  pagedAction: RegExp;
+  /** Routes whatever else the list asks for while its pages come in. */
+  routeMore?(page: Page, pool: readonly Json[]): Promise<void>;
+  /** From the app's first screen to the list's first page. */
+  open(page: Page): Promise<void>;
+}
+
+const PAGES = 50;
+const PAGE_SIZE = 8;
+const CPU_SLOWDOWN = 4;
+const TARGET_P95_MS = 16.7;
+const TARGET_ELEMENTS = 1400;
+// How fast the feed moves while frames are timed: a quick swipe, 2 400 points a second.
+const SCROLL_SPEED = 2400;
+
+const repo = path.resolve(import.meta.dirname, '..');
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+function line(name: string, value: string, target: string, ok: boolean): void {
+  console.log(
+    `${name.padEnd(44)} ${value.padStart(10)}   target ${target.padEnd(10)} ${ok ? 'ok' : 'MISSED'}`,
+  );
+}
+
+/** Every active ad of the default country's home feed, page by page. */
+async function realFeed(origin: string): Promise<Json[]> {
+  const ads: Json[] = [];
+  for (let page = 1; ; page += 1) {
+    const url = `${origin}/api/v1/index.php?action=home_latest_ads&status=active&country_code=&state=&city=&page=${page}&limit=${PAGE_SIZE}`;
+    const answer = (await (await fetch(url)).json()) as unknown;
+    if (!Array.isArray(answer) || answer.length === 0) break;
+    ads.push(...(answer as Json[]));
+    if (answer.length < PAGE_SIZE) break;
+  }
+  return ads;
+}
+
+// The scripts that run in the page are plain text: the bundler that runs this file would
+// otherwise wrap their inner functions in helpers the page does not have.
+
+// Counts every element, those inside the components' shadow roots too.
+const COUNT_ELEMENTS = `(() => {
+  let light = 0;
+  let all = 0;
+  const roots = [[document, false]];
+  while (roots.length > 0) {
+    const [root, inShadow] = roots.pop();
+    for (const element of root.querySelectorAll('*')) {
+      all += 1;
+      if (!inShadow) light += 1;
+      if (element.shadowRoot) roots.push([element.shadowRoot, true]);
+    }
+  }
+  return { light, all };
+})()`;
+
+function countElements(page: Page): Promise<{ light: number; all: number }> {
+  return page.evaluate(COUNT_ELEMENTS);
+}
+
+async function loadAllPages(page: Page, list: ScrolledList): Promise<void> {
+  const sections = page.locator(list.sections);
+  await sections.first().locator('.product-item').first().waitFor();
+  for (let count = 1; count < PAGES; count += 1) {
+    await page
+      .locator(list.scroller)
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await page.waitForFunction(
+      ({ selector, want }) => document.querySelectorAll(selector).length >= want,
+      { selector: list.sections, want: count + 1 },
+    );
+  }
+}
+
+async function scrollToShare(page: Page, list: ScrolledList, share: number): Promise<void> {
+  await page.locator(list.scroller).evaluate(async (content: HTMLIonContentElement, share) => {
+    const scroller = await content.getScrollElement();
+    scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * share;
+    // A few frames: the observer reports, the sections near the new place mount.
+    for (let i = 0; i < 3; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, share);
+}
+
+// Records the gap between consecutive frames of the page until told to stop.
+const START_FRAME_RECORDER = `(() => {
+  const record = { gaps: [], stopped: false };
+  window.frameRecord = record;
+  let last = 0;
+  const frame = (now) => {
+    if (last !== 0) record.gaps.push(now - last);
+    last = now;
+    if (!record.stopped) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+const STOP_FRAME_RECORDER = `(() => {
+  window.frameRecord.stopped = true;
+  return window.frameRecord.gaps;
+})()`;
+
+function scrollState(list: ScrolledList): string {
+  return `(async () => {
+  const scroller = await document.querySelector(${JSON.stringify(list.scroller)}).getScrollElement();
+  return { top: scroller.scrollTop, end: scroller.scrollHeight - scroller.clientHeight };
+})()`;
+}
+
+/**
+ * Scrolls the list from the top to its end and back with wheel gestures, so the browser
+ * scrolls it the way it does for a user; yields the frame gaps meanwhile.
+ */
+async function timedScroll(page: Page, cdp: CDPSession, list: ScrolledList): Promise<number[]> {
+  const box = await page.locator(list.scroller).boundingBox();
+  if (box === null) throw new Error('the list is not on the screen');
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height / 2);
+  const swipe = Math.round(box.height * 0.8);
+  const state = () => page.evaluate(scrollState(list)) as Promise<{ top: number; end: number }>;
+  await page.evaluate(START_FRAME_RECORDER);
+  for (const direction of [1, -1]) {
+    let before = await state();
+    while (direction === 1 ? before.top < before.end - 1 : before.top > 0) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x,
+        y,
+        yDistance: -direction * swipe,
+        speed: SCROLL_SPEED,
+        gestureSourceType: 'mouse',
+        preventFling: true,
+      });
+      const after = await state();
+      if (after.top === before.top) throw new Error('the list did not scroll');
+      before = after;
+    }
+  }
+  return (await page.evaluate(STOP_FRAME_RECORDER)) as number[];
+}
+
+/**
+ * Loads fifty pages of the list in Chromium against the demo server (its pages filled from
+ * the ads the server has, repeated under fresh ids), then times its frames while it is
+ * scrolled end to end at 4× CPU slowdown, and counts the page's elements; prints each figure
+ * beside its target.
+ */
+export async function benchListScroll(list: ScrolledList): Promise<void> {
+  const work = await mkdtemp(path.join(tmpdir(), 'scroll-bench-'));
+  const clientDir = path.join(work, 'dist');
+  await build({ root: repo, logLevel: 'silent', build: { outDir: clientDir, emptyOutDir: true } });
+  const server = await startDemoServer({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir: path.join(work, 'data'),
+    testMode: true,
+    clientDir,
+  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const pool = await realFeed(server.origin);
+    console.log(
+      `The default marketplace has ${pool.length} active ads in its default country ` +
+        `(${Math.ceil(pool.length / PAGE_SIZE)} pages); ${PAGES} pages of ${PAGE_SIZE} repeat them.`,
+    );
+    if (pool.length === 0) throw new Error('the demo server has no ads to show');
+
+    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    const page = await context.newPage();
+    await page.route(list.pagedAction, async (route) => {
+      const number = Number(new URL(route.request().url()).searchParams.get('page'));
+      const ads =
+        number > PAGES
+          ? []
+          : Array.from({ length: PAGE_SIZE }, (_, i) => {
+              const index = (number - 1) * PAGE_SIZE + i;
+              return { ...pool[index % pool.length], id: String(900000 + index) };
+            });
+      await route.fulfill({ json: ads });
+    });
+    await list.routeMore?.(page, pool);
+    await page.goto(server.origin);
+    await list.open(page);
+    await loadAllPages(page, list);
+    const cards = { sections: await page.locator(list.sections).count() };
+    const afterLoading = await countElements(page);
+
+    const cdp = await context.newCDPSession(page);
+    // For comparison, one pass at full speed first (it also warms the caches).
+    const fullSpeed = await timedScroll(page, cdp, list);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const gaps = await timedScroll(page, cdp, list);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // Counting is not done while frames are timed (it would cost frames itself): the list is
+    // stopped at points along its length instead, and counted once it has settled.
+    let mostElements = 0;
+    for (const share of [0, 0.2, 0.4, 0.6, 0.8, 1]) {
+      await scrollToShare(page, list, share);
+      mostElements = Math.max(mostElements, (await countElements(page)).all);
+    }
+
+    console.log(
+      `sections after ${PAGES} pages: ${cards.sections} (${cards.sections * PAGE_SIZE} cards)`,
+    );
+    console.log(`frames timed at ${CPU_SLOWDOWN}× CPU slowdown: ${gaps.length}`);
+    const p95 = percentile(gaps, 95);
+    line('frame time p50 (ms)', percentile(gaps, 50).toFixed(1), '', true);
+    line('frame time p95 (ms)', p95.toFixed(1), `≤ ${TARGET_P95_MS}`, p95 <= TARGET_P95_MS);
+    line('frame time p99 (ms)', percentile(gaps, 99).toFixed(1), '', true);
+    // A gap of more than one and a half refreshes means at least one refresh was missed.
+    const missed = gaps.filter((gap) => gap > 25).length / gaps.length;
+    line('frames that missed a refresh (%)', (missed * 100).toFixed(1), '', true);
+    line('frame time p95 at full speed (ms)', percentile(fullSpeed, 95).toFixed(1), '', true);
+    line(
+      'elements after loading (shadow roots too)',
+      String(afterLoading.all),
+      `≤ ${TARGET_ELEMENTS}`,
+      afterLoading.all <= TARGET_ELEMENTS,
+    );
+    line('elements after loading (document only)', String(afterLoading.light), '', true);
+    line(
+      'most elements along the list (shadow too)',
+      String(mostElements),
+      `≤ ${TARGET_ELEMENTS}`,
+      mostElements <= TARGET_ELEMENTS,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+    await rm(work, { recursive: true, force: true });
+  }
+}
