@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper } from '../../src/helpers/api_helper';
 import { Category } from '../../src/models/category';
 import { SubCategory } from '../../src/models/sub_category';
@@ -13,8 +13,7 @@ import { NO_SORTING, SORT_CHOICES } from '../../src/widgets/sort_choices';
 import {
   decodeComponent,
   rawQueryPairs,
-  startRecordingServer,
-  type RecordingServer,
+  useRecordingServer,
 } from '../recording_server';
 
 const PHONES = new SubCategory('12', 'https://img.example/phones.png', 'Phones');
@@ -22,19 +21,10 @@ const MOBILES = new Category({ id: '4', name: 'Mobiles', picture: '', subCategor
 const KOCHI = { cityId: '11', countryCode: 'IN', stateId: 'IN-KL' };
 const COLOUR: FilterEntry = { id: '3', type: 'drop-down', value: ' Blue' };
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = useRecordingServer();
 
 beforeEach(() => {
   APIHelper.BASE_URL = server.host;
-  server.requests.length = 0;
 });
 
 describe('category screens', () => {

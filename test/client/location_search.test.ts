@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper } from '../../src/helpers/api_helper';
 import { CurrentUser } from '../../src/helpers/current_user';
 import { DBHelper } from '../../src/helpers/db_helper';
@@ -18,22 +18,14 @@ import {
   type ChooserMode,
   type ChosenPlace,
 } from '../../src/screens/location_search_state';
-import { useFreshLocalDatabase } from '../support/local_database';
-import { startRecordingServer, type RecordingServer } from '../recording_server';
+import { freshLocalDatabase } from '../support/local_database';
+import { useRecordingServer } from '../recording_server';
 
 const INDIA = { code: 'IN', name: 'India' };
 const KERALA = { code: 'IN-KL', name: 'Kerala' };
 const KOCHI = { id: '11', name: 'Kochi', latitude: '9.93', longitude: '76.26' };
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = useRecordingServer();
 
 /** A listing cache holding one category, so that emptying it shows. */
 async function filledCache(): Promise<Products> {
@@ -74,7 +66,7 @@ function fields(location: Location): LocationFields {
 }
 
 beforeEach(async () => {
-  await useFreshLocalDatabase();
+  await freshLocalDatabase();
   CurrentUser.id = '7';
   CurrentUser.location = new Location({ name: 'India', latitude: '1', longitude: '2' });
   CurrentUser.prodLocation = new Location();

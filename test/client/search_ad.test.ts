@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper } from '../../src/helpers/api_helper';
 import { startList, type EndlessList } from '../../src/screen_kit/endless_list';
 import { ListRunner } from '../../src/screen_kit/list_runner';
@@ -13,25 +13,15 @@ import { NO_SORTING, SORT_CHOICES } from '../../src/widgets/sort_choices';
 import {
   decodeComponent,
   rawQueryPairs,
-  startRecordingServer,
+  useRecordingServer,
   type RecordedRequest,
-  type RecordingServer,
   type Reply,
 } from '../recording_server';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = useRecordingServer();
 
 beforeEach(() => {
   APIHelper.BASE_URL = server.host;
-  server.requests.length = 0;
 });
 
 function query(request: RecordedRequest): Record<string, string> {
