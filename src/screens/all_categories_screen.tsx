@@ -75,6 +75,19 @@ export function AllCategoriesBody({ flow }: { flow: CategoryFlow }) {
   );
 }
 
+/** The shell's new-ad tab: the categories that start a new ad, under the tab's top bar. */
+export function AllCategoriesTab() {
+  const { t } = useTranslations();
+  return (
+    <div className="category-screen">
+      <AppBarBottomShape title={t('Categories')} />
+      <IonContent className="category-screen-content">
+        <AllCategoriesBody flow={categoryFlow(null)} />
+      </IonContent>
+    </div>
+  );
+}
+
 /** Every top-level category: the start of a new ad, or of browsing a category's ads. */
 export function AllCategoriesScreen() {
   const { t, dir } = useTranslations();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, chevronBack, chevronForward, search } from 'ionicons/icons';
+import type { APIHelper } from '../helpers/api_helper';
 import { CurrentUser } from '../helpers/current_user';
 import { closeRoute, openAsOnlyScreen, openRoute } from '../navigator';
 import { useApiHelper, useCurrentUser, useProducts } from '../notifiers';
@@ -38,6 +39,28 @@ type StepList =
   | { step: 'country'; rows: CountryRow[] }
   | { step: 'state'; rows: StateRow[] }
   | { step: 'city'; rows: CityRow[] };
+
+/** Asks for the list of a step: the countries, or the states or cities of a place. */
+function fetchStepList(api: APIHelper, which: ChooserStep, code: string): Promise<StepList> {
+  switch (which) {
+    case 'country':
+      return api.fetchCountryDetails().then((entries) => ({
+        step: 'country',
+        rows: countryRows(entries),
+      }));
+    case 'state':
+      return api.fetchStateDetailsByCountry(code).then((states) => ({
+        step: 'state',
+        rows: states.map(({ code: stateCode, name }) => ({ code: stateCode, name })),
+      }));
+    case 'city':
+      // Every city of the state, once: the search text filters them here.
+      return api.fetchCityDetailsByState('', code).then((entries) => ({
+        step: 'city',
+        rows: cityRows(entries),
+      }));
+  }
+}
 
 /** One row of a step: the place's name and a forward arrow (at the leading end in Arabic). */
 function PlaceRow({
@@ -97,33 +120,12 @@ export function LocationSearchScreen() {
     const key = `${step}:${parent}`;
     let list = lists.current.get(key);
     if (list === undefined) {
-      list = fetchStepList(step, parent);
+      list = fetchStepList(api, step, parent);
       lists.current.set(key, list);
       list.catch(() => lists.current.delete(key));
     }
     return list;
-  }, [step, parent]);
-
-  function fetchStepList(which: ChooserStep, code: string): Promise<StepList> {
-    switch (which) {
-      case 'country':
-        return api.fetchCountryDetails().then((entries) => ({
-          step: 'country',
-          rows: countryRows(entries),
-        }));
-      case 'state':
-        return api.fetchStateDetailsByCountry(code).then((states) => ({
-          step: 'state',
-          rows: states.map(({ code: stateCode, name }) => ({ code: stateCode, name })),
-        }));
-      case 'city':
-        // Every city of the state, once: the search text filters them here.
-        return api.fetchCityDetailsByState('', code).then((entries) => ({
-          step: 'city',
-          rows: cityRows(entries),
-        }));
-    }
-  }
+  }, [api, step, parent]);
 
   const take = async (effect: TapEffect) => {
     setChosen(effect.chosen);
