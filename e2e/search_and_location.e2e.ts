@@ -115,11 +115,15 @@ test.describe('search and location', () => {
     await expect.poll(() => searches.at(-1)).toMatchObject({ sort: 'price', order: '', page: '1' });
     await expect(results(page)).toHaveCount(8);
 
-    for (let page3 = 2; page3 <= 3; page3 += 1) {
+    // Each bottom reached asks for the next page, once the page before it is in.
+    for (const [number, shown] of [
+      [2, 16],
+      [3, SCENARIO_AD_COUNTS.seventeen],
+    ] as const) {
       await scrollResultsToBottom(page);
-      await expect.poll(() => searches.at(-1)?.page).toBe(String(page3));
+      await expect.poll(() => searches.at(-1)?.page).toBe(String(number));
+      await expect(results(page)).toHaveCount(shown);
     }
-    await expect(results(page)).toHaveCount(SCENARIO_AD_COUNTS.seventeen);
     const sorted = searches.filter((q) => q.sort === 'price' && q.keywords === 'a');
     expect(sorted.map((q) => q.page)).toEqual(['1', '2', '3']);
     // Each page comes cheapest first.
@@ -165,7 +169,8 @@ test.describe('search and location', () => {
     await expect(search(page).getByRole('alert')).toContainText('Error');
     await expectAccessible(page);
     await page.unroute(/action=search_post.*page=2/);
-    await search(page).getByRole('button', { name: 'Retry' }).click();
+    // Pressed where it stands: scrolled into view, the end of the list would ask by itself.
+    await search(page).getByRole('button', { name: 'Retry' }).dispatchEvent('click');
     await expect(results(page)).toHaveCount(16);
     expect(searches.map((q) => q.page)).toEqual(['1', '2', '2']);
   });
@@ -177,7 +182,9 @@ test.describe('search and location', () => {
     await search(page)
       .getByRole('searchbox', { name: 'Enter your keyword to search' })
       .fill('nothing-is-called-this');
-    await expect(search(page).getByText('No products found, please refine your search')).toBeVisible();
+    await expect(
+      search(page).getByText('No products found, please refine your search'),
+    ).toBeVisible();
   });
 
   test('a failed list of the chooser shows its text, and Retry asks again', async ({ page }) => {
@@ -189,7 +196,9 @@ test.describe('search and location', () => {
     await expect(chooser(page).getByRole('alert')).toContainText('Error');
     await page.unroute(/action=installed_countries/);
     await chooser(page).getByRole('button', { name: 'Retry' }).click();
-    await expect(chooser(page).getByRole('button', { name: SCENARIO_PLACE.countryName })).toBeVisible();
+    await expect(
+      chooser(page).getByRole('button', { name: SCENARIO_PLACE.countryName }),
+    ).toBeVisible();
   });
 });
 

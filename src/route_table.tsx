@@ -1,43 +1,7 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from './lazy_screen';
 import { Routes, type RouteName } from './routes';
-import { loadChunk } from './screen_kit/load_chunk';
 import { TabsScreen } from './screens/tabs_screen';
-
-// The renewals of the lazy screens whose code failed to load.
-const failedScreens = new Set<() => void>();
-
-/**
- * Makes every screen whose code failed to load load it anew when next drawn (a lazy
- * component keeps its failure for ever): what a screen's "Retry" does first.
- */
-export function renewFailedScreens(): void {
-  for (const renew of failedScreens) renew();
-  failedScreens.clear();
-}
-
-/**
- * A screen whose code is its own chunk, loaded when the screen is first drawn, through the
- * loader that tries again. A load that fails for good is shown by the screen's boundary.
- */
-export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  const fresh = (): LazyExoticComponent<ComponentType> =>
-    lazy(() =>
-      loadChunk(load).then(
-        (Screen) => ({ default: Screen }),
-        (error: unknown) => {
-          failedScreens.add(() => {
-            current = fresh();
-          });
-          throw error;
-        },
-      ),
-    );
-  let current = fresh();
-  return function LazyScreen() {
-    const Screen = current;
-    return <Screen />;
-  };
-}
 
 /** A page titled with the route's name, for a screen that is not there yet. */
 function comingSoon(route: RouteName): ComponentType {
@@ -63,11 +27,19 @@ export const routeTable: Readonly<Record<RouteName, ComponentType>> = {
   [Routes.tabs]: Tabs,
   [Routes.start]: lazyScreen(() => import('./screens/start_screen').then((m) => m.StartScreen)),
   [Routes.signup]: lazyScreen(() => import('./screens/auth_screen').then((m) => m.AuthScreen)),
-  [Routes.allCategories]: comingSoon(Routes.allCategories),
-  [Routes.subcategories]: comingSoon(Routes.subcategories),
-  [Routes.productsByCategory]: comingSoon(Routes.productsByCategory),
+  [Routes.allCategories]: lazyScreen(() =>
+    import('./screens/all_categories_screen').then((m) => m.AllCategoriesScreen),
+  ),
+  [Routes.subcategories]: lazyScreen(() =>
+    import('./screens/subcategories_screen').then((m) => m.SubCategoriesScreen),
+  ),
+  [Routes.productsByCategory]: lazyScreen(() =>
+    import('./screens/products_by_category_screen').then((m) => m.ProductsByCategoryScreen),
+  ),
   [Routes.filter]: comingSoon(Routes.filter),
-  [Routes.searchAd]: comingSoon(Routes.searchAd),
+  [Routes.searchAd]: lazyScreen(() =>
+    import('./screens/search_ad_screen').then((m) => m.SearchAdScreen),
+  ),
   [Routes.itemDetails]: lazyScreen(() =>
     import('./screens/product_details_screen').then((m) => m.ProductDetailsScreen),
   ),
@@ -78,7 +50,9 @@ export const routeTable: Readonly<Record<RouteName, ComponentType>> = {
   [Routes.customFields]: comingSoon(Routes.customFields),
   [Routes.editAd]: lazyScreen(() => import('./screens/edit_ad_screen').then((m) => m.EditAdScreen)),
   [Routes.expireAds]: comingSoon(Routes.expireAds),
-  [Routes.locationSearch]: comingSoon(Routes.locationSearch),
+  [Routes.locationSearch]: lazyScreen(() =>
+    import('./screens/location_search_screen').then((m) => m.LocationSearchScreen),
+  ),
   [Routes.settings]: lazyScreen(() =>
     import('./screens/settings_screen').then((m) => m.SettingsScreen),
   ),

@@ -7,7 +7,8 @@ import {
 } from '@ionic/react';
 import { useNotifier } from './helpers/use_notifier';
 import { StackEntryContext, screenStack, type StackEntry } from './navigator';
-import { renewFailedScreens, routeTable } from './route_table';
+import { renewFailedScreens } from './lazy_screen';
+import { routeTable } from './route_table';
 import { isRouteName } from './routes';
 import { ScreenBoundary } from './screen_boundary';
 

@@ -1,7 +1,6 @@
 import { APIHelper } from '../helpers/api_helper';
-import { AppConfig } from '../helpers/app_config';
+import { browsingCountryCode } from '../helpers/browsing_place';
 import { ChangeNotifier } from '../helpers/change_notifier';
-import { CurrentUser } from '../helpers/current_user';
 import { Category } from '../models/category';
 import { isJsonObject, jsonTypeName } from '../models/json';
 import type { Location } from '../models/location';
@@ -70,10 +69,9 @@ export class Products extends ChangeNotifier {
    * the cached feed.
    */
   async fetchHomeLatestProducts(page: number, location: Location): Promise<Product[]> {
-    const chosenCountry = CurrentUser.location.countryCode;
     const result = await this.#apiHelper.fetchProducts({
       city: location.cityId,
-      countryCode: chosenCountry === '' ? AppConfig.defaultCountry : chosenCountry,
+      countryCode: browsingCountryCode(),
       limit: String(PAGE_SIZE),
       page: String(page),
       state: location.stateId,

@@ -6,12 +6,14 @@ import { CurrentUser } from '../helpers/current_user';
 import { closeRoute, openAsOnlyScreen, openRoute } from '../navigator';
 import { useApiHelper, useCurrentUser, useProducts } from '../notifiers';
 import { Routes } from '../routes';
-import { errorText } from '../screen_kit/error_text';
-import { FailureView } from '../screen_kit/failure_view';
-import { useSnackBar } from '../screen_kit/snack_bar';
-import { ThinProgress } from '../screen_kit/thin_progress';
-import { useTranslations } from '../screen_kit/translations';
-import { useLoad } from '../screen_kit/use_load';
+import {
+  errorText,
+  FailureView,
+  ThinProgress,
+  useLoad,
+  useSnackBar,
+  useTranslations,
+} from '../screen_kit';
 import { Icon } from '../widgets/icon';
 import { ServerText } from '../widgets/server_text';
 import { applyTap, leaveByBackArrow } from './location_search_choice';

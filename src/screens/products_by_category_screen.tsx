@@ -1,14 +1,11 @@
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { funnel, swapVertical } from 'ionicons/icons';
-import { CurrentUser } from '../helpers/current_user';
+import { browsingPlace } from '../helpers/browsing_place';
 import { openRoute, useRouteArgs } from '../navigator';
 import { useApiHelper } from '../notifiers';
 import { Routes, type ArgumentsOf } from '../routes';
-import { FailureView } from '../screen_kit/failure_view';
-import { ThinProgress } from '../screen_kit/thin_progress';
-import { useLoad } from '../screen_kit/use_load';
-import { useTranslations } from '../screen_kit/translations';
+import { FailureView, ThinProgress, useLoad, useTranslations } from '../screen_kit';
 import { BackButton } from '../widgets/back_button';
 import { BannerSlot } from '../widgets/banner_slot';
 import { GridProducts } from '../widgets/grid_products';
@@ -39,7 +36,7 @@ function Results({
   const { state, reload } = useLoad(
     () =>
       api.fetchProductsByCategory(
-        categoryRequest(chosenCat, chosenSubCat, CurrentUser.location, filter, sorting),
+        categoryRequest(chosenCat, chosenSubCat, browsingPlace(), filter, sorting),
       ),
     [api, chosenCat, chosenSubCat, filter, sorting],
   );

@@ -3,15 +3,13 @@ import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { arrowBack, caretDown, search, swapVertical } from 'ionicons/icons';
 import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
 import type { ScreenSize } from '../helpers/AdProvider';
+import { browsingPlace } from '../helpers/browsing_place';
 import { CurrentUser } from '../helpers/current_user';
 import { useNotifier } from '../helpers/use_notifier';
 import { openAsOnlyScreen, openRoute } from '../navigator';
 import { useApiHelper, useCurrentUser } from '../notifiers';
 import { Routes } from '../routes';
-import { FailureView } from '../screen_kit/failure_view';
-import { ThinProgress } from '../screen_kit/thin_progress';
-import { useTranslations } from '../screen_kit/translations';
-import { useEndlessList } from '../screen_kit/use_endless_list';
+import { FailureView, ThinProgress, useEndlessList, useTranslations } from '../screen_kit';
 import { cardFromSearchResult } from '../widgets/card_values';
 import { cardWidthStyle } from '../widgets/grid_layout';
 import { Icon } from '../widgets/icon';
@@ -80,11 +78,10 @@ export function SearchAdScreen() {
   const [keywords, setKeywords] = useState('');
   const [sorting, setSorting] = useState<Sorting>(NO_SORTING);
   const [sortShown, setSortShown] = useState(false);
-  const place = CurrentUser.location;
   const query: SearchQuery = {
     keywords,
     sorting,
-    place: { cityId: place.cityId, countryCode: place.countryCode, stateId: place.stateId },
+    place: browsingPlace(),
   };
   const key = searchKey(query);
 
@@ -176,7 +173,7 @@ export function SearchAdScreen() {
           <div className="search-boxes">
             <button type="button" className="search-box location" onClick={openLocationChooser}>
               <span className="search-location-name">
-                <ServerText text={place.name} />
+                <ServerText text={CurrentUser.location.name} />
               </span>
               <Icon icon={caretDown} />
             </button>

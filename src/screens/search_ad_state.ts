@@ -3,7 +3,7 @@
 import type { APIHelper, FetchProductsByKeywordsArgs } from '../helpers/api_helper';
 import { isJsonObject } from '../models/json';
 import type { LocationFields } from '../models/location';
-import type { ServerPage } from '../screen_kit/endless_list';
+import type { ServerPage } from '../screen_kit';
 import { joinLocation } from '../widgets/card_values';
 import type { Sorting } from '../widgets/sort_choices';
 

@@ -4,7 +4,7 @@ import type { Category } from '../models/category';
 import type { SubCategory } from '../models/sub_category';
 import { openRoute, useRouteArgs } from '../navigator';
 import { Routes } from '../routes';
-import { useTranslations } from '../screen_kit/translations';
+import { useTranslations } from '../screen_kit';
 import { AppBarBottomShape } from '../widgets/app_bar_bottom_shape';
 import { BackButton } from '../widgets/back_button';
 import { ServerText } from '../widgets/server_text';

@@ -1,11 +1,13 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { add, chatbubble, heart, home } from 'ionicons/icons';
 import { AppConfig } from '../helpers/app_config';
 import { CurrentUser } from '../helpers/current_user';
 import { openRoute } from '../navigator';
 import { storePage } from '../platform/store_page';
+import { lazyScreen } from '../lazy_screen';
 import { Routes } from '../routes';
+import { ThinProgress } from '../screen_kit/thin_progress';
 import { useTranslations } from '../screen_kit/translations';
 import { HomeTab } from '../tabs/home_tab';
 import { NotificationsTab } from '../tabs/my_ads_tab';
@@ -35,6 +37,11 @@ const TABS: readonly TabItem[] = [
 ];
 
 const HOME_INDEX = 1;
+
+// The categories that start a new ad: loaded when the tab is first chosen.
+const AllCategoriesTab = lazyScreen(() =>
+  import('./all_categories_screen').then((m) => m.AllCategoriesTab),
+);
 
 function PlaceholderPage({ title, text }: { title: string; text: string }) {
   return (
@@ -77,7 +84,9 @@ export function TabsScreen({ title }: { title: string }) {
   switch (selected) {
     case 0:
       page = (
-        <PlaceholderPage title={t('Categories')} text="Choose the category of your new ad here." />
+        <Suspense fallback={<ThinProgress />}>
+          <AllCategoriesTab />
+        </Suspense>
       );
       break;
     case 1:

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { useTranslations } from '../screen_kit/translations';
+import { useTranslations } from '../screen_kit';
 import { DialogFrame } from './dialog_frame';
 import { Icon } from './icon';
 import { SORT_CHOICES, type SortChoice, type Sorting } from './sort_choices';

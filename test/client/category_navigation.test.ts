@@ -1,5 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper } from '../../src/helpers/api_helper';
+import { AppConfig } from '../../src/helpers/app_config';
+import { browsingPlace } from '../../src/helpers/browsing_place';
+import { CurrentUser } from '../../src/helpers/current_user';
+import { Location } from '../../src/models/location';
 import { Category } from '../../src/models/category';
 import { SubCategory } from '../../src/models/sub_category';
 import { categoryCardPicture, categoryFlow } from '../../src/screens/all_categories_state';
@@ -10,11 +14,7 @@ import {
   type FilterEntry,
 } from '../../src/screens/products_by_category_state';
 import { NO_SORTING, SORT_CHOICES } from '../../src/widgets/sort_choices';
-import {
-  decodeComponent,
-  rawQueryPairs,
-  useRecordingServer,
-} from '../recording_server';
+import { decodeComponent, rawQueryPairs, useRecordingServer } from '../recording_server';
 
 const PHONES = new SubCategory('12', 'https://img.example/phones.png', 'Phones');
 const MOBILES = new Category({ id: '4', name: 'Mobiles', picture: '', subCategory: [PHONES] });
@@ -112,5 +112,17 @@ describe('products of a category', () => {
     const after = filterAfterScreen(current, returned);
     if (filter === 'kept') expect(after).toBe(current);
     else expect(after).toEqual(filter);
+  });
+});
+
+describe('the place of the listing requests', () => {
+  it.each([
+    { chosen: '', sent: 'IN' },
+    { chosen: 'FR', sent: 'FR' },
+  ])('a chosen country "$chosen" sends "$sent"', ({ chosen, sent }) => {
+    AppConfig.defaultCountry = 'IN';
+    CurrentUser.location = new Location({ name: 'India', countryCode: chosen, cityId: '11' });
+    // Nothing chosen: the place is named after the default country, and its ads are asked for.
+    expect(browsingPlace()).toEqual({ cityId: '11', countryCode: sent, stateId: '' });
   });
 });

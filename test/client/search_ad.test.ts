@@ -94,6 +94,7 @@ describe('search sorting choices', () => {
     { label: 'Price Lowest to Highest', order: '', sort: 'price', ids: ['2', '1', '3'] },
   ])('"$label" sends order "$order" and sort "$sort"', async ({ label, order, sort, ids }) => {
     const choice = SORT_CHOICES.find((c) => c.label === label);
+    if (choice === undefined) throw new Error(`no choice "${label}"`);
     expect(choice).toMatchObject({ sortingOrder: order, sortingType: sort });
     // The server's order: newest first; the client puts the page in the chosen order itself.
     marketplace({
@@ -101,7 +102,7 @@ describe('search sorting choices', () => {
     });
     const fetchPage = searchPageFetcher(
       new APIHelper(),
-      { ...KOCHI, sorting: choice! },
+      { ...KOCHI, sorting: choice },
       () => undefined,
     );
     const page = await fetchPage(1, new AbortController().signal);
