@@ -1,50 +1,19 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
 import type { FixturePage } from './support/fixture_page';
+import {
+  attachScreenshot,
+  cardPrices,
+  expectAccessible,
+  requestsOf,
+  resetTo,
+  topScreen,
+} from './support/screen_checks';
 
 // From the category tree to the ads of one category, in Chromium against the demo server:
 // all categories, a category's sub-categories, the sorted ads of one, and an ad.
 
-async function resetTo(page: Page, scenario: string): Promise<void> {
-  const answer = await page.request.post(`/demo/test/reset?scenario=${scenario}`);
-  expect(answer.ok()).toBe(true);
-}
-
-/** No serious or critical accessibility fault on the screen shown. */
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page })
-    .include('.screen-layer:not(.covered)')
-    .analyze();
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
-    [],
-  );
-}
-
-async function attachScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
-}
-
-const top = (page: Page) => page.locator('.screen-layer:not(.covered)');
-
-/** The category requests the page sends, as query maps. */
-function categorySearches(page: Page): Record<string, string>[] {
-  const seen: Record<string, string>[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.searchParams.get('action') === 'search_post') {
-      seen.push(Object.fromEntries(url.searchParams));
-    }
-  });
-  return seen;
-}
-
-/** The prices of the cards shown, as numbers. */
-async function cardPrices(page: Page): Promise<number[]> {
-  const texts = await top(page).locator('.product-item-price').allTextContents();
-  return texts.map((text) => Number(text.replace(/[^\d.]/g, '')));
-}
+const top = topScreen;
 
 async function openAllCategories(page: Page): Promise<void> {
   await page.goto('/');
@@ -55,7 +24,7 @@ async function openAllCategories(page: Page): Promise<void> {
 test.describe('category navigation', () => {
   test('categories → sub-category → sorted list → ad', async ({ page }) => {
     await resetTo(page, 'default');
-    const searches = categorySearches(page);
+    const searches = requestsOf(page, 'search_post');
     await openAllCategories(page);
     const all = top(page).locator('.all-categories-screen');
     await expect(all.getByRole('heading', { name: 'Categories' })).toBeVisible();
@@ -90,7 +59,7 @@ test.describe('category navigation', () => {
     await expect(dialog).toHaveCount(0);
     await expect.poll(() => searches.length).toBe(2);
     await expect(list.locator('.product-item')).toHaveCount(shown);
-    const prices = await cardPrices(page);
+    const prices = await cardPrices(list);
     expect(prices).toEqual([...prices].sort((a, b) => b - a));
     await expectAccessible(page);
 
@@ -103,7 +72,7 @@ test.describe('category navigation', () => {
 
   test('the whole category, and a sort dialog closed without a choice', async ({ page }) => {
     await resetTo(page, 'default');
-    const searches = categorySearches(page);
+    const searches = requestsOf(page, 'search_post');
     await openAllCategories(page);
     await top(page).getByRole('button', { name: 'Vehicles' }).click();
     await top(page).getByRole('button', { name: 'Show All' }).click();

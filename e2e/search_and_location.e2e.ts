@@ -1,47 +1,24 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { SCENARIO_AD_COUNTS, SCENARIO_PLACE } from '../server/scenarios';
 import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
 import type { FixturePage } from './support/fixture_page';
+import {
+  attachScreenshot,
+  cardPrices,
+  expectAccessible,
+  requestsOf,
+  resetTo,
+  topScreen,
+} from './support/screen_checks';
 
 // The keyword search and the location chooser in Chromium against the demo server: a search
 // in a chosen city, its sorting and paging, and the browsing place that the home feed and the
 // search follow.
 
-async function resetTo(page: Page, scenario: string): Promise<void> {
-  const answer = await page.request.post(`/demo/test/reset?scenario=${scenario}`);
-  expect(answer.ok()).toBe(true);
-}
-
-/** No serious or critical accessibility fault on the screen shown. */
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page })
-    .include('.screen-layer:not(.covered)')
-    .analyze();
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
-    [],
-  );
-}
-
-async function attachScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
-}
-
-const top = (page: Page) => page.locator('.screen-layer:not(.covered)');
+const top = topScreen;
 const search = (page: Page) => top(page).locator('.search-ad-screen');
 const chooser = (page: Page) => top(page).locator('.location-search-screen');
 const results = (page: Page) => search(page).locator('.product-item');
-
-/** The requests of one action the page sends, as query maps. */
-function requestsOf(page: Page, action: string): Record<string, string>[] {
-  const seen: Record<string, string>[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.searchParams.get('action') === action) seen.push(Object.fromEntries(url.searchParams));
-  });
-  return seen;
-}
 
 async function openSearch(page: Page): Promise<void> {
   await page.locator('.home-tab .home-search-box').click();
@@ -127,13 +104,8 @@ test.describe('search and location', () => {
     const sorted = searches.filter((q) => q.sort === 'price' && q.keywords === 'a');
     expect(sorted.map((q) => q.page)).toEqual(['1', '2', '3']);
     // Each page comes cheapest first.
-    const prices = await search(page)
-      .locator('.search-section')
-      .first()
-      .locator('.product-item-price')
-      .allTextContents();
-    const numbers = prices.map((text) => Number(text.replace(/[^\d.]/g, '')));
-    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+    const prices = await cardPrices(search(page).locator('.search-section').first());
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
     await expectAccessible(page);
   });
 

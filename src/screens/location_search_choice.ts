@@ -4,7 +4,7 @@ import { CurrentUser } from '../helpers/current_user';
 import { DBHelper } from '../helpers/db_helper';
 import type { Products } from '../providers/products';
 import {
-  backArrowRow,
+  userRow,
   backDestination,
   type ChooserMode,
   type TapEffect,
@@ -37,6 +37,6 @@ export async function applyTap(
  */
 export async function leaveByBackArrow(mode: ChooserMode): Promise<'close' | 'search' | 'tabs'> {
   if (mode === 'ad') CurrentUser.uploadingAd = false;
-  await DBHelper.update(backArrowRow(CurrentUser.location, CurrentUser.id));
+  await DBHelper.update(userRow(CurrentUser.location, CurrentUser.id));
   return backDestination(mode, CurrentUser.fromSearchScreen);
 }

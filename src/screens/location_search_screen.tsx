@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { arrowBack, chevronBack, chevronForward, search } from 'ionicons/icons';
+import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
 import type { APIHelper } from '../helpers/api_helper';
 import { CurrentUser } from '../helpers/current_user';
 import { closeRoute, openAsOnlyScreen, openRoute } from '../navigator';
@@ -15,6 +15,7 @@ import {
   useTranslations,
 } from '../screen_kit';
 import { Icon } from '../widgets/icon';
+import { SearchField } from '../widgets/search_field';
 import { ServerText } from '../widgets/server_text';
 import { applyTap, leaveByBackArrow } from './location_search_choice';
 import {
@@ -164,51 +165,50 @@ export function LocationSearchScreen() {
   };
 
   const rtl = dir === 'rtl';
-  const location = CurrentUser.location;
   let body;
   if (state.kind === 'pending') {
     body = <ThinProgress />;
   } else if (state.kind === 'error') {
     body = <FailureView text={state.error} onRetry={reload} />;
   } else {
+    // Each shown row: its name and what tapping it changes.
     const list = state.value;
-    let rows;
+    const here = CurrentUser.location;
+    const id = CurrentUser.id;
+    let rows: { name: string; tap(): TapEffect }[];
     switch (list.step) {
       case 'country':
-        rows = list.rows.map((row, index) => (
-          <PlaceRow
-            key={`${row.code}:${index}`}
-            name={row.name}
-            rtl={rtl}
-            disabled={busy}
-            onTap={() => void take(countryTapped(mode, chosen, row, location, CurrentUser.id))}
-          />
-        ));
+        rows = list.rows.map((row) => ({
+          name: row.name,
+          tap: () => countryTapped(mode, chosen, row, here, id),
+        }));
         break;
       case 'state':
-        rows = namesMatching(list.rows, searchText).map((row, index) => (
-          <PlaceRow
-            key={`${row.code}:${index}`}
-            name={row.name}
-            rtl={rtl}
-            disabled={busy}
-            onTap={() => void take(stateTapped(mode, chosen, row, location, CurrentUser.id))}
-          />
-        ));
+        rows = namesMatching(list.rows, searchText).map((row) => ({
+          name: row.name,
+          tap: () => stateTapped(mode, chosen, row, here, id),
+        }));
         break;
       case 'city':
-        rows = namesMatching(list.rows, searchText).map((row, index) => (
+        rows = namesMatching(list.rows, searchText).map((row) => ({
+          name: row.name,
+          tap: () => cityTapped(mode, chosen, row, here, id),
+        }));
+        break;
+    }
+    body = (
+      <ul className="place-list">
+        {rows.map((row, index) => (
           <PlaceRow
-            key={`${row.id}:${index}`}
+            key={`${step}:${index}:${row.name}`}
             name={row.name}
             rtl={rtl}
             disabled={busy}
-            onTap={() => void take(cityTapped(mode, chosen, row, location, CurrentUser.id))}
+            onTap={() => void take(row.tap())}
           />
-        ));
-        break;
-    }
-    body = <ul className="place-list">{rows}</ul>;
+        ))}
+      </ul>
+    );
   }
 
   return (
@@ -217,24 +217,19 @@ export function LocationSearchScreen() {
         <div className="location-search-bar">
           <button
             type="button"
-            className="location-search-back"
+            className="app-bar-button flip-rtl"
             aria-label="Back"
             disabled={busy}
             onClick={() => void back()}
           >
             <Icon icon={arrowBack} />
           </button>
-          <label className="location-search-field">
-            <input
-              type="search"
-              className="location-search-input"
-              value={searchText}
-              placeholder={t(STEP_LABELS[step])}
-              aria-label={t(STEP_LABELS[step])}
-              onChange={(event) => setSearchText(event.target.value)}
-            />
-            <Icon icon={search} />
-          </label>
+          <SearchField
+            className="location-search-field"
+            label={t(STEP_LABELS[step])}
+            value={searchText}
+            onChange={setSearchText}
+          />
         </div>
         <IonContent className="location-search-content">{body}</IonContent>
       </div>

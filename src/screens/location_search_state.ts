@@ -2,7 +2,7 @@
 // step, and what a tap on a country, a state or a city changes — the browsing place and its
 // stored row, or the place of the ad being written — and where the chooser goes next.
 import { isJsonObject, readText } from '../models/json';
-import type { LocationFields } from '../models/location';
+import { Location, type LocationFields } from '../models/location';
 
 export type ChooserStep = 'country' | 'state' | 'city';
 
@@ -108,6 +108,32 @@ export interface TapEffect {
 
 const joined = (first: string, second: string) => `${first}, ${second}`;
 
+/** A place's ten fields: those given, every other one "". */
+function place(fields: Partial<LocationFields>): LocationFields {
+  return { ...new Location(fields) };
+}
+
+/**
+ * A browsing tap's effect: the place changed from the current one, and the user-row columns
+ * that store it (the country code only where the country is chosen).
+ */
+function browsingEffect(
+  chosen: ChosenPlace,
+  current: LocationFields,
+  change: Partial<LocationFields>,
+  userId: string,
+  then: AfterTap,
+): TapEffect {
+  const location = { ...current, ...change };
+  const row = userRow(location, userId);
+  if (change.countryCode !== undefined) row.countryCode = change.countryCode;
+  return { chosen, browsing: { location, row }, adLocation: null, then };
+}
+
+function adEffect(chosen: ChosenPlace, adLocation: LocationFields, then: AfterTap): TapEffect {
+  return { chosen, browsing: null, adLocation, then };
+}
+
 export function countryTapped(
   mode: ChooserMode,
   before: ChosenPlace,
@@ -116,53 +142,22 @@ export function countryTapped(
   userId: string,
 ): TapEffect {
   const chosen = { ...before, countryCode: country.code, countryName: country.name };
-  if (mode === 'ad') {
-    return {
-      chosen,
-      browsing: null,
-      adLocation: {
-        name: country.name,
-        cityId: '',
-        cityName: '',
-        stateId: chosen.stateCode,
-        stateName: chosen.stateName,
-        cityState: '',
-        latitude: '',
-        longitude: '',
-        countryCode: country.code,
-        countryName: country.name,
-      },
-      then: 'state',
-    };
-  }
-  return {
-    chosen,
-    browsing: {
-      location: {
-        ...current,
-        name: country.name,
-        cityId: '',
-        cityName: '',
-        stateId: chosen.stateCode,
-        stateName: chosen.stateName,
-        cityState: '',
-        countryCode: country.code,
-        countryName: country.name,
-      },
-      row: {
-        id: userId,
-        locationName: country.name,
-        locationCityId: '',
-        locationCityName: '',
-        locationStateId: chosen.stateCode,
-        locationStateName: chosen.stateName,
-        locationCityState: '',
-        countryCode: country.code,
-      },
-    },
-    adLocation: null,
-    then: 'state',
+  // The state is still the chooser's own (empty at this step).
+  const change = {
+    name: country.name,
+    stateId: chosen.stateCode,
+    stateName: chosen.stateName,
+    countryCode: country.code,
+    countryName: country.name,
   };
+  if (mode === 'ad') return adEffect(chosen, place(change), 'state');
+  return browsingEffect(
+    chosen,
+    current,
+    { ...change, cityId: '', cityName: '', cityState: '' },
+    userId,
+    'state',
+  );
 }
 
 export function stateTapped(
@@ -174,50 +169,27 @@ export function stateTapped(
 ): TapEffect {
   const chosen = { ...before, stateCode: state.code, stateName: state.name };
   if (mode === 'ad') {
-    return {
+    return adEffect(
       chosen,
-      browsing: null,
-      adLocation: {
+      place({
         name: joined(state.name, chosen.countryName),
-        cityId: '',
-        cityName: '',
         stateId: state.code,
         stateName: state.name,
-        cityState: '',
-        latitude: '',
-        longitude: '',
         countryCode: chosen.countryCode,
         countryName: chosen.countryName,
-      },
-      then: 'city',
-    };
+      }),
+      'city',
+    );
   }
+  // The country of the browsing place names it, as it stands.
   const name = joined(state.name, current.countryName);
-  return {
+  return browsingEffect(
     chosen,
-    browsing: {
-      location: {
-        ...current,
-        name,
-        cityId: '',
-        cityName: '',
-        stateId: state.code,
-        stateName: state.name,
-        cityState: '',
-      },
-      row: {
-        id: userId,
-        locationName: name,
-        locationCityId: '',
-        locationCityName: '',
-        locationStateId: state.code,
-        locationStateName: state.name,
-        locationCityState: '',
-      },
-    },
-    adLocation: null,
-    then: 'city',
-  };
+    current,
+    { name, cityId: '', cityName: '', stateId: state.code, stateName: state.name, cityState: '' },
+    userId,
+    'city',
+  );
 }
 
 export function cityTapped(
@@ -229,54 +201,32 @@ export function cityTapped(
 ): TapEffect {
   const chosen = { ...before, cityId: city.id, cityName: city.name };
   const cityState = joined(city.name, chosen.stateName);
+  const change = {
+    name: cityState,
+    cityId: city.id,
+    cityName: city.name,
+    stateId: chosen.stateCode,
+    stateName: chosen.stateName,
+    cityState,
+  };
   if (mode === 'ad') {
-    return {
+    return adEffect(
       chosen,
-      browsing: null,
-      adLocation: {
-        name: cityState,
-        cityId: city.id,
-        cityName: city.name,
-        stateId: chosen.stateCode,
-        stateName: chosen.stateName,
-        cityState,
+      place({
+        ...change,
         latitude: city.latitude,
         longitude: city.longitude,
         countryCode: chosen.countryCode,
         countryName: chosen.countryName,
-      },
-      then: 'close',
-    };
+      }),
+      'close',
+    );
   }
-  return {
-    chosen,
-    browsing: {
-      location: {
-        ...current,
-        name: cityState,
-        cityId: city.id,
-        cityName: city.name,
-        stateId: chosen.stateCode,
-        stateName: chosen.stateName,
-        cityState,
-      },
-      row: {
-        id: userId,
-        locationName: cityState,
-        locationCityId: city.id,
-        locationCityName: city.name,
-        locationStateId: chosen.stateCode,
-        locationStateName: chosen.stateName,
-        locationCityState: cityState,
-      },
-    },
-    adLocation: null,
-    then: 'tabs',
-  };
+  return browsingEffect(chosen, current, change, userId, 'tabs');
 }
 
-/** The user-row columns the back arrow writes: the browsing place as it is, no country code. */
-export function backArrowRow(current: LocationFields, userId: string): Record<string, string> {
+/** The user-row columns that store a browsing place, the country code aside. */
+export function userRow(current: LocationFields, userId: string): Record<string, string> {
   return {
     id: userId,
     locationName: current.name,

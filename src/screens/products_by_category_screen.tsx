@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { funnel, swapVertical } from 'ionicons/icons';
+import { funnel } from 'ionicons/icons';
 import { browsingPlace } from '../helpers/browsing_place';
 import { openRoute, useRouteArgs } from '../navigator';
 import { useApiHelper } from '../notifiers';
@@ -11,7 +11,7 @@ import { BannerSlot } from '../widgets/banner_slot';
 import { GridProducts } from '../widgets/grid_products';
 import { Icon } from '../widgets/icon';
 import { NO_SORTING, type Sorting } from '../widgets/sort_choices';
-import { SortDialog } from '../widgets/sort_dialog';
+import { SortButton } from '../widgets/sort_dialog';
 import { ServerText } from '../widgets/server_text';
 import {
   categoryRequest,
@@ -59,7 +59,6 @@ export function ProductsByCategoryScreen() {
   const args = useRouteArgs(Routes.productsByCategory);
   const [sorting, setSorting] = useState<Sorting>(NO_SORTING);
   const [filter, setFilter] = useState<readonly FilterEntry[]>([]);
-  const [sortShown, setSortShown] = useState(false);
 
   const openFilter = async () => {
     if (args === null) return;
@@ -86,26 +85,13 @@ export function ProductsByCategoryScreen() {
             <Icon icon={funnel} />
             <span>Filter</span>
           </button>
-          <button type="button" className="list-tool" onClick={() => setSortShown(true)}>
-            <Icon icon={swapVertical} />
-            <span>Sort</span>
-          </button>
+          <SortButton className="list-tool" current={sorting} onChoose={setSorting} />
         </div>
         <IonContent className="products-by-category-results">
           {args !== null && <Results args={args} sorting={sorting} filter={filter} />}
         </IonContent>
         <BannerSlot />
       </div>
-      {sortShown && (
-        <SortDialog
-          current={sorting}
-          onChoose={(choice) => {
-            setSortShown(false);
-            setSorting({ sortingOrder: choice.sortingOrder, sortingType: choice.sortingType });
-          }}
-          onDismiss={() => setSortShown(false)}
-        />
-      )}
     </IonPage>
   );
 }

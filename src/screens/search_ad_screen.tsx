@@ -1,6 +1,6 @@
 import { memo, useEffect, useReducer, useRef, useState } from 'react';
 import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
-import { arrowBack, caretDown, search, swapVertical } from 'ionicons/icons';
+import { arrowBack, caretDown } from 'ionicons/icons';
 import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
 import type { ScreenSize } from '../helpers/AdProvider';
 import { browsingPlace } from '../helpers/browsing_place';
@@ -13,11 +13,12 @@ import { FailureView, ThinProgress, useEndlessList, useTranslations } from '../s
 import { cardFromSearchResult } from '../widgets/card_values';
 import { cardWidthStyle } from '../widgets/grid_layout';
 import { Icon } from '../widgets/icon';
+import { SearchField } from '../widgets/search_field';
 import { ProductItem } from '../widgets/product_item';
 import { animateScrollToEnd } from '../widgets/scroll_animation';
 import { SectionWindow, SectionWindowProvider, WindowedSection } from '../widgets/section_window';
 import { NO_SORTING, type Sorting } from '../widgets/sort_choices';
-import { SortDialog } from '../widgets/sort_dialog';
+import { SortButton } from '../widgets/sort_dialog';
 import { useScreenSize } from '../widgets/use_screen_size';
 import {
   searchKey,
@@ -77,7 +78,6 @@ export function SearchAdScreen() {
 
   const [keywords, setKeywords] = useState('');
   const [sorting, setSorting] = useState<Sorting>(NO_SORTING);
-  const [sortShown, setSortShown] = useState(false);
   const query: SearchQuery = {
     keywords,
     sorting,
@@ -120,6 +120,14 @@ export function SearchAdScreen() {
     return animateScrollToEnd(element, SCROLL_TO_END_MS);
   }, [list.loadingMore]);
 
+  // The same choice again searches again; another one is a new search anyway.
+  const chooseSorting = (chosen: Sorting) => {
+    const same =
+      chosen.sortingOrder === sorting.sortingOrder && chosen.sortingType === sorting.sortingType;
+    if (same) list.refresh();
+    else setSorting(chosen);
+  };
+
   const openLocationChooser = () => {
     CurrentUser.fromSearchScreen = true;
     void openRoute(Routes.locationSearch);
@@ -152,23 +160,18 @@ export function SearchAdScreen() {
           <div className="search-keyword-row">
             <button
               type="button"
-              className="search-back"
+              className="app-bar-button flip-rtl search-back"
               aria-label="Back"
               onClick={() => openAsOnlyScreen(Routes.tabs)}
             >
               <Icon icon={arrowBack} />
             </button>
-            <label className="search-field">
-              <input
-                type="search"
-                className="search-input"
-                value={keywords}
-                placeholder={t('Enter your keyword to search')}
-                aria-label={t('Enter your keyword to search')}
-                onChange={(event) => setKeywords(event.target.value)}
-              />
-              <Icon icon={search} />
-            </label>
+            <SearchField
+              className="search-keywords"
+              label={t('Enter your keyword to search')}
+              value={keywords}
+              onChange={setKeywords}
+            />
           </div>
           <div className="search-boxes">
             <button type="button" className="search-box location" onClick={openLocationChooser}>
@@ -177,10 +180,7 @@ export function SearchAdScreen() {
               </span>
               <Icon icon={caretDown} />
             </button>
-            <button type="button" className="search-box" onClick={() => setSortShown(true)}>
-              <Icon icon={swapVertical} />
-              <span>Sort</span>
-            </button>
+            <SortButton className="search-box" current={sorting} onChoose={chooseSorting} />
           </div>
         </div>
         <IonContent ref={content} className="search-results">
@@ -190,24 +190,6 @@ export function SearchAdScreen() {
           <div ref={list.endMarkerRef} className="search-end-marker" />
         </IonContent>
       </div>
-      {sortShown && (
-        <SortDialog
-          current={sorting}
-          onChoose={(choice) => {
-            setSortShown(false);
-            // The same choice again searches again; another one is a new search anyway.
-            if (
-              choice.sortingOrder === sorting.sortingOrder &&
-              choice.sortingType === sorting.sortingType
-            ) {
-              list.refresh();
-            } else {
-              setSorting({ sortingOrder: choice.sortingOrder, sortingType: choice.sortingType });
-            }
-          }}
-          onDismiss={() => setSortShown(false)}
-        />
-      )}
     </IonPage>
   );
 }

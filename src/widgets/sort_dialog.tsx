@@ -1,20 +1,22 @@
-import { useId } from 'react';
-import { useTranslations } from '../screen_kit';
+import { useId, useState } from 'react';
+import { swapVertical } from 'ionicons/icons';
+import { useTranslations } from '../screen_kit/translations';
 import { DialogFrame } from './dialog_frame';
 import { Icon } from './icon';
-import { SORT_CHOICES, type SortChoice, type Sorting } from './sort_choices';
+import { SORT_CHOICES, type Sorting } from './sort_choices';
 import './sort_dialog.css';
 
 interface SortDialogProps {
   /** The sort in force, marked among the choices. */
   current: Sorting;
-  onChoose(choice: SortChoice): void;
+  /** A choice made: a new sort, each time (the same one again included). */
+  onChoose(sorting: Sorting): void;
   /** Closed without a choice: nothing changes. */
   onDismiss(): void;
 }
 
 /** The "Sort by" dialog: the four sort choices, each with its icon. */
-export function SortDialog({ current, onChoose, onDismiss }: SortDialogProps) {
+function SortDialog({ current, onChoose, onDismiss }: SortDialogProps) {
   const { t, dir } = useTranslations();
   const titleId = useId();
   return (
@@ -23,23 +25,53 @@ export function SortDialog({ current, onChoose, onDismiss }: SortDialogProps) {
         {t('Sort by')}
       </h2>
       <div className="sort-choices" role="radiogroup" aria-labelledby={titleId}>
-        {SORT_CHOICES.map((choice) => (
+        {SORT_CHOICES.map(({ label, icon, sortingOrder, sortingType }) => (
           <button
-            key={choice.label}
+            key={label}
             type="button"
             role="radio"
             aria-checked={
-              choice.sortingOrder === current.sortingOrder &&
-              choice.sortingType === current.sortingType
+              sortingOrder === current.sortingOrder && sortingType === current.sortingType
             }
             className="sort-choice"
-            onClick={() => onChoose(choice)}
+            onClick={() => onChoose({ sortingOrder, sortingType })}
           >
-            <Icon icon={choice.icon} />
-            <span>{t(choice.label)}</span>
+            <Icon icon={icon} />
+            <span>{t(label)}</span>
           </button>
         ))}
       </div>
     </DialogFrame>
+  );
+}
+
+/** The "Sort" button of a list, and the dialog it opens. */
+export function SortButton({
+  className,
+  current,
+  onChoose,
+}: {
+  className: string;
+  current: Sorting;
+  onChoose(sorting: Sorting): void;
+}) {
+  const [shown, setShown] = useState(false);
+  return (
+    <>
+      <button type="button" className={className} onClick={() => setShown(true)}>
+        <Icon icon={swapVertical} />
+        <span>Sort</span>
+      </button>
+      {shown && (
+        <SortDialog
+          current={current}
+          onChoose={(sorting) => {
+            setShown(false);
+            onChoose(sorting);
+          }}
+          onDismiss={() => setShown(false)}
+        />
+      )}
+    </>
   );
 }

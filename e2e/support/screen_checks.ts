@@ -1,0 +1,52 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import type { ScenarioName } from '../../server/scenarios';
+
+// What the browser tests of the screens check on every screen they visit.
+
+/** Resets the demo server's data to a named scenario. */
+export async function resetTo(page: Page, scenario: ScenarioName): Promise<void> {
+  const answer = await page.request.post(`/demo/test/reset?scenario=${scenario}`);
+  expect(answer.ok()).toBe(true);
+}
+
+/** The screen on top of the stack (the others stay mounted beneath it). */
+export function topScreen(page: Page): Locator {
+  return page.locator('.screen-layer:not(.covered)');
+}
+
+/** No serious or critical accessibility fault on the screen shown, its dialogs included. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .include('.screen-layer:not(.covered)')
+    .include('.dialog-backdrop')
+    .analyze();
+  const grave = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+    }));
+  expect(grave).toEqual([]);
+}
+
+/** Attaches a screenshot of the page as it stands to the test's report. */
+export async function attachScreenshot(page: Page, testInfo: TestInfo, name: string) {
+  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+}
+
+/** The requests of one server action that the page sends from now on, as query maps. */
+export function requestsOf(page: Page, action: string): Record<string, string>[] {
+  const seen: Record<string, string>[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.searchParams.get('action') === action) seen.push(Object.fromEntries(url.searchParams));
+  });
+  return seen;
+}
+
+/** The prices of the cards within, as numbers. */
+export async function cardPrices(within: Locator): Promise<number[]> {
+  const texts = await within.locator('.product-item-price').allTextContents();
+  return texts.map((text) => Number(text.replace(/[^\d.]/g, '')));
+}
