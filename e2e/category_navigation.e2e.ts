@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
+import { expectNoSeriousViolations } from './support/accessibility';
 import type { FixturePage } from './support/fixture_page';
 import {
   attachScreenshot,
   cardPrices,
-  expectAccessible,
   requestsOf,
   resetTo,
   topScreen,
@@ -30,14 +30,14 @@ test.describe('category navigation', () => {
     await expect(all.getByRole('heading', { name: 'Categories' })).toBeVisible();
     // The cards take the packaged pictures by position, and keep the cache's order.
     await expect(all.locator('.category-card-name').first()).toHaveText('Vehicles');
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
 
     await all.getByRole('button', { name: 'Electronics' }).click();
     const subs = top(page).locator('.subcategories-screen');
     await expect(subs.getByRole('heading', { name: 'Select sub category' })).toBeVisible();
     await expect(subs.getByRole('button', { name: 'Show All' })).toBeVisible();
     await expect(subs.locator('.category-card')).toHaveCount(4);
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
 
     await subs.getByRole('button', { name: 'Mobile phones' }).click();
     const list = top(page).locator('.products-by-category-screen');
@@ -54,14 +54,14 @@ test.describe('category navigation', () => {
     await list.getByRole('button', { name: 'Sort' }).click();
     const dialog = page.getByRole('dialog', { name: 'Sort by' });
     await expect(dialog.getByRole('radio')).toHaveCount(4);
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
     await dialog.getByRole('radio', { name: 'Price Highest to Lowest' }).click();
     await expect(dialog).toHaveCount(0);
     await expect.poll(() => searches.length).toBe(2);
     await expect(list.locator('.product-item')).toHaveCount(shown);
     const prices = await cardPrices(list);
     expect(prices).toEqual([...prices].sort((a, b) => b - a));
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
 
     const first = list.locator('.product-item').first();
     const id = await first.getAttribute('data-product-id');
@@ -97,7 +97,7 @@ test.describe('category navigation', () => {
     await expect(list.getByRole('alert')).toContainText('Error');
     // A failure is not told as a category without ads.
     await expect(list.getByText('No products found, please refine your search')).toHaveCount(0);
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
     await page.unroute(/action=search_post/);
     await list.getByRole('button', { name: 'Retry' }).click();
     await expect(list.locator('.product-item').first()).toBeVisible();
@@ -116,7 +116,7 @@ test.describe('category navigation', () => {
     await page.goto('/all-categories');
     const all = top(page).locator('.all-categories-screen');
     await expect(all.getByRole('alert')).toContainText('Error');
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
     await all.getByRole('button', { name: 'Retry' }).click();
     await expect(all.locator('.category-card')).toHaveCount(9);
     expect(configRequests).toBe(3);
@@ -158,26 +158,26 @@ test.describe('category navigation in Arabic', () => {
     const all = top(page).locator('.all-categories-screen');
     await expect(all.locator('.category-card')).toHaveCount(9);
     await expect(all.locator('.category-screen')).toHaveAttribute('dir', 'rtl');
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page, '#root');
     await attachScreenshot(page, testInfo, 'all categories, Arabic');
 
     await all.locator('.category-card').nth(1).click();
     const subs = top(page).locator('.subcategories-screen');
     await expect(subs.locator('.category-card')).toHaveCount(4);
     await expect(subs.locator('.category-screen')).toHaveAttribute('dir', 'rtl');
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page, '#root');
     await attachScreenshot(page, testInfo, 'sub-categories, Arabic');
 
     await subs.locator('.show-all-entry').click();
     const list = top(page).locator('.products-by-category-screen');
     await expect(list.locator('.product-item').first()).toBeVisible();
     await expect(list.locator('.products-by-category')).toHaveAttribute('dir', 'rtl');
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page, '#root');
     await attachScreenshot(page, testInfo, 'products by category, Arabic');
 
     await list.getByRole('button', { name: 'Sort' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page, '#root');
     await attachScreenshot(page, testInfo, 'sort dialog, Arabic');
   });
 });

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SCENARIO_AD_COUNTS, SCENARIO_PLACE } from '../server/scenarios';
 import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
+import { expectNoSeriousViolations } from './support/accessibility';
 import type { FixturePage } from './support/fixture_page';
 import {
   attachScreenshot,
   cardPrices,
-  expectAccessible,
   requestsOf,
   resetTo,
   topScreen,
@@ -51,12 +51,12 @@ test.describe('search and location', () => {
     await expect(page.locator('.home-tab .product-item').first()).toBeVisible();
     await openSearch(page);
     await expect(results(page).first()).toBeVisible();
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
 
     // The place: India, Kerala, Munnar. The city ends the choice on the tabs.
     await search(page).locator('.search-box.location').click();
     await expect(chooser(page).getByRole('searchbox', { name: 'Country' })).toBeVisible();
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
     // The state filter: typed text keeps the matching states only.
     await choosePlace(page, SCENARIO_PLACE.stateName);
     await chooser(page).getByRole('searchbox', { name: 'City' }).fill('mun');
@@ -106,7 +106,7 @@ test.describe('search and location', () => {
     // Each page comes cheapest first.
     const prices = await cardPrices(search(page).locator('.search-section').first());
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
   });
 
   test('the chooser opened from the search leads back to a new search by its arrow', async ({
@@ -139,7 +139,7 @@ test.describe('search and location', () => {
     await page.route(/action=search_post.*page=2/, (route) => route.fulfill({ status: 500 }));
     await scrollResultsToBottom(page);
     await expect(search(page).getByRole('alert')).toContainText('Error');
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
     await page.unroute(/action=search_post.*page=2/);
     // Pressed where it stands: scrolled into view, the end of the list would ask by itself.
     await search(page).getByRole('button', { name: 'Retry' }).dispatchEvent('click');
@@ -192,7 +192,7 @@ test.describe('search and location in Arabic', () => {
     await page.locator('.home-tab .home-search-box').click();
     await expect(results(page).first()).toBeVisible();
     await expect(search(page).locator('.search-ad')).toHaveAttribute('dir', 'rtl');
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page, '#root');
     await attachScreenshot(page, testInfo, 'search, Arabic');
 
     await search(page).locator('.search-box.location').click();
@@ -205,7 +205,7 @@ test.describe('search and location in Arabic', () => {
       row.locator('.place-row-name').boundingBox(),
     ]);
     expect(arrow && name && arrow.x > name.x).toBe(true);
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page, '#root');
     await attachScreenshot(page, testInfo, 'location chooser, Arabic');
   });
 });

@@ -133,8 +133,7 @@ test.describe('navigation', () => {
     // Its arguments travel by a token in the address.
     await expect(page).toHaveURL(/\/all-categories\?nav=[\w-]+$/);
     const opened = page.url();
-    await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText('/all-categories');
-    await expect(topScreen(page)).toContainText('Coming soon');
+    await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText('Categories');
 
     await topScreen(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/tabs$/);
@@ -145,7 +144,7 @@ test.describe('navigation', () => {
     // The browser's forward and back buttons move through the same stack.
     await page.goForward();
     await expect(page).toHaveURL(opened);
-    await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText('/all-categories');
+    await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText('Categories');
     await page.goBack();
     await expect(page).toHaveURL(/\/tabs$/);
   });

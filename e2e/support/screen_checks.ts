@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import type { ScenarioName } from '../../server/scenarios';
 
@@ -13,21 +12,6 @@ export async function resetTo(page: Page, scenario: ScenarioName): Promise<void>
 /** The screen on top of the stack (the others stay mounted beneath it). */
 export function topScreen(page: Page): Locator {
   return page.locator('.screen-layer:not(.covered)');
-}
-
-/** No serious or critical accessibility fault on the screen shown, its dialogs included. */
-export async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page })
-    .include('.screen-layer:not(.covered)')
-    .include('.dialog-backdrop')
-    .analyze();
-  const grave = violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      rule: violation.id,
-      targets: violation.nodes.map((node) => node.target.join(' ')),
-    }));
-  expect(grave).toEqual([]);
 }
 
 /** Attaches a screenshot of the page as it stands to the test's report. */

@@ -215,6 +215,7 @@ export function LocationSearchScreen() {
     <IonPage className="location-search-screen">
       <div className="location-search" dir={dir}>
         <div className="location-search-bar">
+          <h1 className="screen-heading-hidden">{t('Location')}</h1>
           <button
             type="button"
             className="app-bar-button flip-rtl"

@@ -157,6 +157,7 @@ export function SearchAdScreen() {
     <IonPage className="search-ad-screen">
       <div className="search-ad" dir={dir}>
         <div className="search-top">
+          <h1 className="screen-heading-hidden">{t('Search')}</h1>
           <div className="search-keyword-row">
             <button
               type="button"
