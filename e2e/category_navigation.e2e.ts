@@ -15,10 +15,30 @@ import {
 
 const top = topScreen;
 
+interface ServerCategory {
+  id: string;
+  name: string;
+  sub_category: { id: string; name: string }[];
+}
+
+/** The categories the demo server's configuration holds, in its order. */
+async function serverCategories(page: Page): Promise<ServerCategory[]> {
+  const answer = await page.request.get('/api/v1/index.php?action=app_config&lang_code=en');
+  return ((await answer.json()) as { categories: ServerCategory[] }).categories;
+}
+
+async function serverCategory(page: Page, name: string): Promise<ServerCategory> {
+  const found = (await serverCategories(page)).find((category) => category.name === name);
+  if (found === undefined) throw new Error(`the demo server has no category "${name}"`);
+  return found;
+}
+
 async function openAllCategories(page: Page): Promise<void> {
   await page.goto('/');
   await page.locator('.home-tab').getByRole('button', { name: 'All', exact: true }).click();
-  await expect(top(page).locator('.all-categories-screen .category-card')).toHaveCount(9);
+  await expect(top(page).locator('.all-categories-screen .category-card')).toHaveCount(
+    (await serverCategories(page)).length,
+  );
 }
 
 test.describe('category navigation', () => {
@@ -29,23 +49,26 @@ test.describe('category navigation', () => {
     const all = top(page).locator('.all-categories-screen');
     await expect(all.getByRole('heading', { name: 'Categories' })).toBeVisible();
     // The cards take the packaged pictures by position, and keep the cache's order.
-    await expect(all.locator('.category-card-name').first()).toHaveText('Vehicles');
+    const [firstCategory] = await serverCategories(page);
+    await expect(all.locator('.category-card-name').first()).toHaveText(firstCategory.name);
+    const electronics = await serverCategory(page, 'Electronics');
+    const phones = electronics.sub_category[0];
     await expectNoSeriousViolations(page);
 
     await all.getByRole('button', { name: 'Electronics' }).click();
     const subs = top(page).locator('.subcategories-screen');
     await expect(subs.getByRole('heading', { name: 'Select sub category' })).toBeVisible();
     await expect(subs.getByRole('button', { name: 'Show All' })).toBeVisible();
-    await expect(subs.locator('.category-card')).toHaveCount(4);
+    await expect(subs.locator('.category-card')).toHaveCount(electronics.sub_category.length);
     await expectNoSeriousViolations(page);
 
-    await subs.getByRole('button', { name: 'Mobile phones' }).click();
+    await subs.getByRole('button', { name: phones.name }).click();
     const list = top(page).locator('.products-by-category-screen');
-    await expect(list.getByRole('heading', { name: 'Mobile phones' })).toBeVisible();
+    await expect(list.getByRole('heading', { name: phones.name })).toBeVisible();
     await expect(list.locator('.product-item').first()).toBeVisible();
     expect(searches.at(-1)).toMatchObject({
-      category_id: '4',
-      subcategory_id: '401',
+      category_id: electronics.id,
+      subcategory_id: phones.id,
       filter: '[]',
     });
     expect(searches.at(-1)).not.toHaveProperty('page');
@@ -79,7 +102,8 @@ test.describe('category navigation', () => {
     const list = top(page).locator('.products-by-category-screen');
     await expect(list.getByRole('heading', { name: 'Vehicles' })).toBeVisible();
     await expect(list.locator('.product-item').first()).toBeVisible();
-    expect(searches.at(-1)).toMatchObject({ category_id: '1', subcategory_id: '' });
+    const vehicles = await serverCategory(page, 'Vehicles');
+    expect(searches.at(-1)).toMatchObject({ category_id: vehicles.id, subcategory_id: '' });
     await list.getByRole('button', { name: 'Sort' }).click();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog', { name: 'Sort by' })).toHaveCount(0);
@@ -118,7 +142,7 @@ test.describe('category navigation', () => {
     await expect(all.getByRole('alert')).toContainText('Error');
     await expectNoSeriousViolations(page);
     await all.getByRole('button', { name: 'Retry' }).click();
-    await expect(all.locator('.category-card')).toHaveCount(9);
+    await expect(all.locator('.category-card')).toHaveCount((await serverCategories(page)).length);
     expect(configRequests).toBe(3);
   });
 
@@ -129,10 +153,13 @@ test.describe('category navigation', () => {
     // Signed out, the tab asks to log in first; the categories are behind the dialog.
     await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
     const panel = top(page).getByRole('tabpanel');
-    await expect(panel.locator('.category-card')).toHaveCount(9);
+    await expect(panel.locator('.category-card')).toHaveCount(
+      (await serverCategories(page)).length,
+    );
+    const electronics = await serverCategory(page, 'Electronics');
     await panel.getByRole('button', { name: 'Electronics' }).click();
     const subs = top(page).locator('.subcategories-screen');
-    await expect(subs.locator('.category-card')).toHaveCount(4);
+    await expect(subs.locator('.category-card')).toHaveCount(electronics.sub_category.length);
     await expect(subs.getByRole('button', { name: 'Show All' })).toHaveCount(0);
     await subs.getByRole('button', { name: 'Laptops' }).click();
     await expect(page).toHaveURL(/\/new-ad\?/);
@@ -156,14 +183,16 @@ test.describe('category navigation in Arabic', () => {
     await openAppPage(page, { language: 'Arabic' });
     await page.locator('.home-tab .home-title-row button').click();
     const all = top(page).locator('.all-categories-screen');
-    await expect(all.locator('.category-card')).toHaveCount(9);
+    await expect(all.locator('.category-card')).toHaveCount((await serverCategories(page)).length);
     await expect(all.locator('.category-screen')).toHaveAttribute('dir', 'rtl');
     await expectNoSeriousViolations(page, '#root');
     await attachScreenshot(page, testInfo, 'all categories, Arabic');
 
     await all.locator('.category-card').nth(1).click();
     const subs = top(page).locator('.subcategories-screen');
-    await expect(subs.locator('.category-card')).toHaveCount(4);
+    await expect(subs.locator('.category-card')).toHaveCount(
+      (await serverCategories(page))[1].sub_category.length,
+    );
     await expect(subs.locator('.category-screen')).toHaveAttribute('dir', 'rtl');
     await expectNoSeriousViolations(page, '#root');
     await attachScreenshot(page, testInfo, 'sub-categories, Arabic');
