@@ -1,5 +1,5 @@
-import { useId, useLayoutEffect, useRef } from 'react';
-import { useDialogEntry } from './dialog_entry';
+import { useId } from 'react';
+import { DialogFrame } from './dialog_frame';
 
 export interface DialogAction {
   label: string;
@@ -18,63 +18,42 @@ interface AlertDialogProps {
 }
 
 /**
- * A modal dialog with a title, a text and its buttons, drawn over the screen it belongs to
- * (a screen opened on top covers it, and it shows again when that screen closes). The back
- * button dismisses it: it holds a history entry while shown.
+ * A modal dialog with a title, a text and its buttons. The back button dismisses it: it holds
+ * a history entry while shown.
  */
 export function AlertDialog({ title, message, actions, onDismiss, dir }: AlertDialogProps) {
   const titleId = useId();
   const messageId = useId();
-  const box = useRef<HTMLDivElement>(null);
-  const dismiss = useDialogEntry(onDismiss);
-
-  useLayoutEffect(() => {
-    box.current?.focus();
-  }, []);
-
   return (
-    <div
-      className="dialog-backdrop"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) dismiss();
-      }}
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') dismiss();
-      }}
+    <DialogFrame
+      role="alertdialog"
+      labelledBy={titleId}
+      describedBy={messageId}
+      dir={dir}
+      onDismiss={onDismiss}
     >
-      <div
-        ref={box}
-        tabIndex={-1}
-        className="dialog"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        aria-describedby={messageId}
-        dir={dir}
-      >
-        <h2 className="dialog-title" id={titleId}>
-          {title}
-        </h2>
-        <p className="dialog-message" id={messageId}>
-          {message}
-        </p>
-        <div className="dialog-actions">
-          {actions.map((action) => (
-            <button
-              key={action.label}
-              type="button"
-              className={
-                action.look === undefined || action.look === 'text'
-                  ? 'dialog-action'
-                  : `dialog-action ${action.look}`
-              }
-              onClick={action.onPress}
-            >
-              {action.label}
-            </button>
-          ))}
-        </div>
+      <h2 className="dialog-title" id={titleId}>
+        {title}
+      </h2>
+      <p className="dialog-message" id={messageId}>
+        {message}
+      </p>
+      <div className="dialog-actions">
+        {actions.map((action) => (
+          <button
+            key={action.label}
+            type="button"
+            className={
+              action.look === undefined || action.look === 'text'
+                ? 'dialog-action'
+                : `dialog-action ${action.look}`
+            }
+            onClick={action.onPress}
+          >
+            {action.label}
+          </button>
+        ))}
       </div>
-    </div>
+    </DialogFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { screenStack } from '../navigator';
+import { useDialogEntry } from './dialog_entry';
 
 interface DialogFrameProps {
   role: 'dialog' | 'alertdialog';
@@ -14,8 +14,7 @@ interface DialogFrameProps {
 /**
  * The backdrop and box of a modal dialog, drawn over the screen it belongs to (a screen opened
  * on top covers it, and it shows again when that screen closes). The back button dismisses
- * it: it holds a history entry while shown, taken before it is first painted, so a back press
- * can never meet a dialog that shows without one.
+ * it: it holds a history entry while shown.
  */
 export function DialogFrame({
   role,
@@ -25,27 +24,11 @@ export function DialogFrame({
   onDismiss,
   children,
 }: DialogFrameProps) {
-  const entry = useRef<{ close(): void } | null>(null);
-  const dismissRef = useRef(onDismiss);
-  dismissRef.current = onDismiss;
+  const dismiss = useDialogEntry(onDismiss);
   const box = useRef<HTMLDivElement>(null);
-
   useLayoutEffect(() => {
-    const opened = screenStack.openDialogEntry();
-    entry.current = opened;
-    let live = true;
-    void opened.dismissed.then(() => {
-      if (live) dismissRef.current();
-    });
     box.current?.focus();
-    return () => {
-      live = false;
-      entry.current = null;
-      opened.close();
-    };
   }, []);
-
-  const dismiss = () => entry.current?.close();
 
   return (
     <div
