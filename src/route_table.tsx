@@ -62,8 +62,10 @@ export const routeTable: Readonly<Record<RouteName, ComponentType>> = {
   [Routes.privacy]: lazyScreen(() =>
     import('./screens/privacy_screen').then((m) => m.PrivacyScreen),
   ),
-  [Routes.chat]: comingSoon(Routes.chat),
-  [Routes.notifications]: comingSoon(Routes.notifications),
+  [Routes.chat]: lazyScreen(() => import('./screens/chat_screen').then((m) => m.ChatScreen)),
+  [Routes.notifications]: lazyScreen(() =>
+    import('./screens/notifications_screen').then((m) => m.NotificationsScreen),
+  ),
   [Routes.membershipPlans]: comingSoon(Routes.membershipPlans),
   [Routes.paymentMethods]: comingSoon(Routes.paymentMethods),
   [Routes.transactions]: comingSoon(Routes.transactions),

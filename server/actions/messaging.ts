@@ -5,8 +5,13 @@ import { sqlTime, type Db } from '../db';
 const MAX_MESSAGE = 2000;
 const CONVERSATION_LENGTH = 200;
 const NOTIFICATION_COUNT = 100;
-/** A user who asked for their chats within this time counts as online. */
-const ONLINE_MS = 5 * 60 * 1000;
+/** A user seen asking for a conversation, their chats or sending within this time is online. */
+const ONLINE_MS = 60 * 1000;
+/**
+ * How old the last mark may grow before a request writes a new one: a chat polls back to
+ * back, and one write every few seconds keeps the online status exact enough.
+ */
+const SEEN_MARK_EVERY_MS = 5 * 1000;
 
 function requireUser(db: Db, id: number, what = 'user'): { id: number; name: string } {
   const user = db
@@ -17,7 +22,10 @@ function requireUser(db: Db, id: number, what = 'user'): { id: number; name: str
 }
 
 function markSeen(db: Db, userId: number): void {
-  db.prepare('UPDATE users SET last_seen_at = ? WHERE id = ?').run(sqlTime(new Date()), userId);
+  const now = Date.now();
+  db.prepare(
+    'UPDATE users SET last_seen_at = ? WHERE id = ? AND (last_seen_at IS NULL OR last_seen_at < ?)',
+  ).run(sqlTime(new Date(now)), userId, sqlTime(new Date(now - SEEN_MARK_EVERY_MS)));
 }
 
 interface ConversationRow {

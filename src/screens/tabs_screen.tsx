@@ -10,6 +10,7 @@ import { Routes } from '../routes';
 import { ThinProgress } from '../screen_kit/thin_progress';
 import { useTranslations } from '../screen_kit/translations';
 import { HomeTab } from '../tabs/home_tab';
+import { MessagesTab } from '../tabs/messages_tab';
 import { NotificationsTab } from '../tabs/my_ads_tab';
 import { AlertDialog } from '../widgets/alert_dialog';
 import { AppBarBottomShape } from '../widgets/app_bar_bottom_shape';
@@ -93,7 +94,7 @@ export function TabsScreen({ title }: { title: string }) {
       page = <HomeTab />;
       break;
     case 2:
-      page = <PlaceholderPage title={t('Chat')} text="Your conversations will be listed here." />;
+      page = <MessagesTab />;
       break;
     default:
       page = <NotificationsTab />;

@@ -60,6 +60,28 @@ describe('chat', () => {
     });
   });
 
+  it('shows a user online for a minute after they were last seen polling', async () => {
+    const statusOf = async (other: string) => {
+      const list = asList(await get(server.origin, 'chat_conversation', { session_user_id: '1' }));
+      return list.find((entry) => entry.from_user_id === other)?.status;
+    };
+    const db = new Database(join(server.dataDir, 'marketplace.sqlite'));
+    const lastSeen = db.prepare('UPDATE users SET last_seen_at = ? WHERE id = 5');
+    const ago = (ms: number) =>
+      new Date(Date.now() - ms).toISOString().slice(0, 19).replace('T', ' ');
+    try {
+      lastSeen.run(ago(61_000));
+      expect(await statusOf('5')).toBe('');
+      lastSeen.run(ago(50_000));
+      expect(await statusOf('5')).toBe('online');
+      lastSeen.run(ago(61_000));
+      await messages('5', '1');
+      expect(await statusOf('5')).toBe('online');
+    } finally {
+      db.close();
+    }
+  });
+
   it('answers an empty list for a user without conversations', async () => {
     expect(await get(server.origin, 'chat_conversation', { session_user_id: '3' })).not.toEqual([]);
     const body = new URLSearchParams({

@@ -1,0 +1,32 @@
+import { useCallback, useContext, useSyncExternalStore } from 'react';
+import { StackEntryContext, screenStack } from './navigator';
+
+function subscribeToStack(onChange: () => void): () => void {
+  return screenStack.subscribe(onChange);
+}
+
+function subscribeToVisibility(onChange: () => void): () => void {
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
+}
+
+function pageShown(): boolean {
+  return document.visibilityState === 'visible';
+}
+
+/**
+ * Whether the calling screen is the one the user sees: the top screen of the stack (a dialog
+ * over it does not cover it), on a page that is not hidden (another browser tab, the phone's
+ * home screen or a locked phone hide it). Redraws only when that changes.
+ */
+export function useScreenInFront(): boolean {
+  const entry = useContext(StackEntryContext);
+  const onTop = useCallback(() => {
+    if (entry === null) return true;
+    const top = screenStack.entries.findLast((candidate) => candidate.kind === 'screen');
+    return top?.key === entry.key;
+  }, [entry]);
+  const atTop = useSyncExternalStore(subscribeToStack, onTop);
+  const shown = useSyncExternalStore(subscribeToVisibility, pageShown);
+  return atTop && shown;
+}

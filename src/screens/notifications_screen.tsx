@@ -1,0 +1,113 @@
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { CurrentUser } from '../helpers/current_user';
+import { useApiHelper, useProducts } from '../notifiers';
+import { FailureView, ThinProgress, errorText, useSnackBar } from '../screen_kit';
+import { BackButton } from '../widgets/back_button';
+import { Icon } from '../widgets/icon';
+import { ServerText } from '../widgets/server_text';
+import { fetchNotifications, notificationEntries, notificationsStart } from './notifications_state';
+import './notifications_screen.css';
+
+const PullToRefresh = lazy(() => import('../tabs/pull_to_refresh'));
+
+/** The refresh indicator stays up at least this long. */
+const REFRESH_SPIN_MS = 400;
+
+type Shown =
+  | { kind: 'loading' }
+  | { kind: 'error'; error: string }
+  | { kind: 'list'; list: readonly unknown[] };
+
+function NotificationList({ list }: { list: readonly unknown[] }) {
+  const entries = notificationEntries(list);
+  if (entries.length === 0) {
+    return <p className="notifications-notice">There are no notifications</p>;
+  }
+  return (
+    <ul className="notifications-list">
+      {entries.map((entry, index) => (
+        <li key={index} className="notification-entry">
+          <div className="notification-text">
+            <span className="notification-title">
+              <ServerText text={entry.title} />
+            </span>
+            <span className="notification-message">
+              <ServerText text={entry.message} />
+            </span>
+          </div>
+          <Icon className="notification-arrow" icon={chevronForward} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/**
+ * The notifications the server keeps for the signed-in user. The first list that arrives
+ * stays in the listing cache for the rest of the run, so a later opening shows it without a
+ * request; pulling down always asks the server again.
+ */
+export function NotificationsScreen() {
+  const api = useApiHelper();
+  const products = useProducts();
+  const showSnackBar = useSnackBar();
+  const [start] = useState(() => notificationsStart(products.notificationItems));
+  const [shown, setShown] = useState<Shown>(
+    start.fetch ? { kind: 'loading' } : { kind: 'list', list: start.list },
+  );
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
+  // Each request has a number; only the newest one's answer is shown, and none after closing.
+  const latest = useRef(0);
+
+  const ask = async (): Promise<void> => {
+    const number = ++latest.current;
+    const before = shownNow.current;
+    if (before.kind !== 'list') setShown({ kind: 'loading' });
+    try {
+      const list = await fetchNotifications(api, products, CurrentUser.id);
+      if (number === latest.current) setShown({ kind: 'list', list });
+    } catch (error) {
+      if (number !== latest.current) return;
+      if (before.kind === 'list') showSnackBar(errorText(error), 'error');
+      else setShown({ kind: 'error', error: errorText(error) });
+    }
+  };
+  const askNow = useRef(ask);
+  askNow.current = ask;
+
+  useEffect(() => {
+    if (start.fetch) void askNow.current();
+    return () => {
+      latest.current += 1;
+    };
+  }, [start]);
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    const spin = new Promise((resolve) => setTimeout(resolve, REFRESH_SPIN_MS));
+    void Promise.all([ask(), spin]).then(() => event.detail.complete());
+  };
+
+  let body;
+  if (shown.kind === 'loading') body = <ThinProgress className="notifications-progress" />;
+  else if (shown.kind === 'error') {
+    body = <FailureView text={shown.error} onRetry={() => void ask()} />;
+  } else body = <NotificationList list={shown.list} />;
+
+  return (
+    <IonPage className="notifications-screen">
+      <header className="notifications-bar">
+        <BackButton />
+        <h1 className="notifications-bar-title">Notifications</h1>
+      </header>
+      <IonContent className="notifications-content">
+        <Suspense fallback={null}>
+          <PullToRefresh onRefresh={onRefresh} />
+        </Suspense>
+        <div className="notifications-body">{body}</div>
+      </IonContent>
+    </IonPage>
+  );
+}

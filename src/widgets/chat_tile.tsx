@@ -1,0 +1,22 @@
+import type { ChatTileValues } from '../tabs/messages_tab_state';
+import { ServerText } from './server_text';
+import './chat_tile.css';
+
+/**
+ * One conversation of the chat tab: the other user's round picture, their name and whether
+ * they are online. The row follows the page's direction, so in Arabic the picture is on the
+ * right, the name aligned to it and the status on the left.
+ */
+export function ChatTile({ tile, onTap }: { tile: ChatTileValues; onTap: () => void }) {
+  return (
+    <li className="chat-tile-item">
+      <button type="button" className="chat-tile" onClick={onTap}>
+        <img className="chat-tile-picture" src={tile.pictureUrl} alt="" loading="lazy" />
+        <span className="chat-tile-name">
+          <ServerText text={tile.name} />
+        </span>
+        <span className="chat-tile-status">{tile.status}</span>
+      </button>
+    </li>
+  );
+}
