@@ -1,0 +1,291 @@
+import { devices, expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
+import { expectNoSeriousViolations } from './support/accessibility';
+import { openDrawer, signIn } from './support/sign_in';
+
+// Two users talk in Chromium against the demo server, each in a browser context of their own:
+// the buyer opens the seller's ad and starts the chat there, the seller finds it in the chat
+// tab; both see the other's messages and the seen mark without reloading; a refused send
+// keeps its text; polling holds while the page is hidden and ends with the screen; the
+// buyer's offer reaches the seller's notifications.
+
+interface DemoUser {
+  id: string;
+  email: string;
+  password: string;
+  name: string;
+}
+
+const DEMO_USERS: readonly DemoUser[] = [
+  { id: '1', email: 'demo1@example.com', password: 'demo-pass-1', name: 'Asha Verma' },
+  { id: '2', email: 'demo2@example.com', password: 'demo-pass-2', name: 'Louis Martin' },
+  { id: '3', email: 'demo3@example.com', password: 'demo-pass-3', name: 'Emily Carter' },
+  { id: '4', email: 'demo4@example.com', password: 'demo-pass-4', name: 'Omar Haddad' },
+  { id: '5', email: 'demo5@example.com', password: 'demo-pass-5', name: 'Priya Nair' },
+  { id: '6', email: 'demo6@example.com', password: 'demo-pass-6', name: 'Camille Dubois' },
+];
+
+// The buyer, who has talked with demo1 only in the seeded marketplace.
+const BUYER = DEMO_USERS[2];
+
+const homeCards = (page: Page) => page.locator('.home-tab .home-section .product-item');
+const details = (page: Page) => page.locator('.product-details-screen');
+const chat = (page: Page) => page.locator('.chat-screen');
+const field = (page: Page) => chat(page).getByRole('textbox', { name: 'Enter message' });
+const sendButton = (page: Page) => chat(page).getByRole('button', { name: 'Send' });
+const bubbles = (page: Page) => chat(page).locator('.message-row');
+const snackBar = (page: Page) => page.locator('.snack-bar');
+
+async function attachScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+}
+
+async function newPhonePage(browser: Browser, testInfo: TestInfo): Promise<Page> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    baseURL: testInfo.project.use.baseURL,
+  });
+  return context.newPage();
+}
+
+/** Keeps interstitials out of the way: the ad server has none to show. */
+async function withoutInterstitials(page: Page): Promise<void> {
+  await page.route(/\/demo\/ads\/creative\?.*format=interstitial/, (route) =>
+    route.fulfill({ status: 204 }),
+  );
+}
+
+/** The conversation requests of a page: how many started, and how many are still open. */
+function watchPolls(page: Page): { started(): number; inFlight(): number } {
+  const open = new Set<unknown>();
+  let started = 0;
+  const isPoll = (url: string) => url.includes('action=get_all_msg');
+  page.on('request', (request) => {
+    if (!isPoll(request.url())) return;
+    started += 1;
+    open.add(request);
+  });
+  const done = (request: { url(): string }) => open.delete(request);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return { started: () => started, inFlight: () => open.size };
+}
+
+/** Hides or shows the page as switching to another app and back does. */
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hide) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hide ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hide });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/** Waits until the polls in flight are answered, then for a while longer: none may start. */
+async function expectNoNewPolls(polls: ReturnType<typeof watchPolls>): Promise<void> {
+  await expect.poll(() => polls.inFlight()).toBe(0);
+  const before = polls.started();
+  // Back to back on this machine, a live chat asks many times in this span.
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  expect(polls.started()).toBe(before);
+}
+
+/** The first ad of the buyer's home feed whose seller is another demo user. */
+async function pickSellersAd(page: Page): Promise<{ id: string; seller: DemoUser }> {
+  await expect(homeCards(page)).toHaveCount(8);
+  const ids = await homeCards(page).evaluateAll((cards) =>
+    cards.map((card) => card.getAttribute('data-product-id') ?? ''),
+  );
+  for (const id of ids) {
+    const answer = await page.request.get(`/api/v1/index.php?action=ad_detail&item_id=${id}`);
+    const ad = (await answer.json()) as { seller_id: string };
+    const seller = DEMO_USERS.find((user) => user.id === String(ad.seller_id));
+    if (seller !== undefined && seller.id !== BUYER.id && seller.id !== '1') return { id, seller };
+  }
+  throw new Error('no ad of the first page belongs to a demo user the buyer has not talked to');
+}
+
+test.beforeEach(async ({ page }) => {
+  const answer = await page.request.post('/demo/test/reset?scenario=default');
+  expect(answer.ok()).toBe(true);
+});
+
+test('a buyer and a seller talk, and the offer reaches the seller', async ({
+  page: buyer,
+  browser,
+}, testInfo) => {
+  await withoutInterstitials(buyer);
+  await signIn(buyer, BUYER.email, BUYER.password);
+  const { id, seller: SELLER } = await pickSellersAd(buyer);
+  const polls = watchPolls(buyer);
+
+  // The buyer opens the ad and makes an offer, then starts the chat from it.
+  await buyer.locator(`.home-tab .product-item[data-product-id="${id}"]`).first().click();
+  await expect(details(buyer).getByRole('button', { name: 'MAKE AN OFFER' })).toBeVisible();
+  const offer = `Would you take a little less? ${Date.now()}`;
+  await details(buyer).getByRole('button', { name: 'MAKE AN OFFER' }).click();
+  await buyer.getByRole('dialog', { name: 'Make an Offer' }).getByRole('textbox').fill(offer);
+  await buyer.getByRole('button', { name: 'Confirm' }).click();
+  await expect(buyer.getByText('Offer sent')).toBeVisible();
+
+  await details(buyer).getByRole('button', { name: 'Chat' }).click();
+  await expect(chat(buyer).getByRole('heading', { name: SELLER.name })).toBeVisible();
+  await expect(bubbles(buyer)).toHaveCount(0);
+  await expect(sendButton(buyer)).toBeDisabled();
+  await field(buyer).fill('   ');
+  await expect(sendButton(buyer)).toBeDisabled();
+
+  // A send the server refuses keeps the text for sending again.
+  const first = 'Hello! Is it still for sale? Price & pick-up #1';
+  await buyer.route(/action=send_message/, (route) => route.fulfill({ status: 500, body: '' }));
+  await field(buyer).fill(first);
+  await sendButton(buyer).click();
+  await expect(snackBar(buyer)).toContainText('The message was not sent');
+  await expect(field(buyer)).toHaveValue(first);
+  await expect(bubbles(buyer)).toHaveCount(0);
+  await buyer.unroute(/action=send_message/);
+
+  await sendButton(buyer).click();
+  await expect(field(buyer)).toHaveValue('');
+  await expect(sendButton(buyer)).toBeDisabled();
+  const own = bubbles(buyer).last();
+  await expect(own).toContainText(first);
+  await expect(own).toHaveClass(/own/);
+  await expect(own.getByRole('img', { name: 'Not seen yet' })).toBeVisible();
+  await expectNoSeriousViolations(buyer);
+
+  // The seller finds the buyer in the chat tab and opens the conversation.
+  const seller = await newPhonePage(browser, testInfo);
+  await withoutInterstitials(seller);
+  await signIn(seller, SELLER.email, SELLER.password);
+  await seller.getByRole('tab', { name: 'CHAT' }).click();
+  const tile = seller.locator('.chat-tile', { hasText: BUYER.name });
+  // The latest conversation comes first.
+  await expect(seller.locator('.chat-tile').first()).toContainText(BUYER.name);
+  await expect(tile).toContainText('Online');
+  await expectNoSeriousViolations(seller);
+  await tile.click();
+  await expect(chat(seller).getByRole('heading', { name: BUYER.name })).toBeVisible();
+  await expect(bubbles(seller).last()).toContainText(first);
+  await expect(bubbles(seller).last()).toHaveClass(/other/);
+
+  // The buyer sees that it was read, without reloading.
+  await expect(own.getByRole('img', { name: 'Seen' })).toBeVisible();
+
+  // The seller answers; the buyer sees it without reloading.
+  const answer = 'Yes, it is. Come by on Saturday.';
+  await field(seller).fill(answer);
+  await field(seller).press('Enter');
+  await expect(bubbles(seller).last()).toContainText(answer);
+  await expect(bubbles(buyer).last()).toContainText(answer);
+  await expect(bubbles(buyer).last()).toHaveClass(/other/);
+  // The buyer's message is no longer the newest: it has no mark.
+  await expect(bubbles(buyer).nth(-2).locator('.message-mark')).toHaveCount(0);
+
+  // Polling holds while the buyer's page is hidden, and goes on at once when it shows again.
+  await setPageHidden(buyer, true);
+  await expectNoNewPolls(polls);
+  const later = 'Saturday at ten, then.';
+  await field(seller).fill(later);
+  await field(seller).press('Enter');
+  await expect(bubbles(seller).last()).toContainText(later);
+  await setPageHidden(buyer, false);
+  await expect(bubbles(buyer).last()).toContainText(later);
+
+  // Closing the chat ends polling.
+  await buyer.getByRole('button', { name: 'Back' }).click();
+  await expect(details(buyer)).toBeVisible();
+  await expectNoNewPolls(polls);
+
+  // The seller's notifications hold the buyer's offer.
+  await seller.getByRole('button', { name: 'Back' }).click();
+  await seller.getByRole('tab', { name: 'HOME' }).click();
+  await seller.getByRole('button', { name: 'Notifications' }).click();
+  const notifications = seller.locator('.notifications-screen');
+  await expect(notifications.locator('.notification-entry').first()).toContainText(offer);
+  await expect(notifications.locator('.notification-entry').first()).toContainText(BUYER.name);
+  await expectNoSeriousViolations(seller);
+  await seller.context().close();
+});
+
+test('a poll that fails keeps the messages and offers a retry', async ({ page }) => {
+  await signIn(page, 'demo1@example.com', 'demo-pass-1');
+  await page.getByRole('tab', { name: 'CHAT' }).click();
+  await page.locator('.chat-tile', { hasText: 'Louis Martin' }).click();
+  await expect(bubbles(page).last()).toContainText('See you then!');
+  const count = await bubbles(page).count();
+
+  await page.route(/action=get_all_msg/, (route) => route.fulfill({ status: 500, body: '' }));
+  await expect(chat(page).getByRole('alert')).toContainText('The connection was lost (Error).');
+  await expect(bubbles(page)).toHaveCount(count);
+  await page.unroute(/action=get_all_msg/);
+  await chat(page).getByRole('button', { name: 'Retry' }).click();
+  await expect(chat(page).getByRole('alert')).toHaveCount(0);
+  await expect(bubbles(page)).toHaveCount(count);
+});
+
+test('notifications: cached for later openings, asked again by a pull', async ({ page }) => {
+  await signIn(page, 'demo1@example.com', 'demo-pass-1');
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('action=get_notification')) asked.push(request.url());
+  });
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  const screen = page.locator('.notifications-screen');
+  await expect(screen.locator('.notification-entry')).toHaveCount(3);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(screen.locator('.notification-entry')).toHaveCount(3);
+  expect(asked).toHaveLength(1);
+
+  // A new offer on one of the user's ads, then a pull: the server is asked again.
+  const [ad] = (await (
+    await page.request.get('/api/v1/index.php?action=home_latest_ads&user_id=1&page=1&limit=1')
+  ).json()) as { id: string }[];
+  const offer = await page.request.get(
+    `/api/v1/index.php?action=make_offer&SenderId=4&message=Still+there%3F&productId=${ad.id}`,
+  );
+  expect(offer.ok()).toBe(true);
+  const content = screen.locator('ion-content');
+  const box = await content.boundingBox();
+  if (box === null) throw new Error('the list has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 20 });
+  await page.mouse.up();
+  await expect(screen.locator('.notification-entry')).toHaveCount(4);
+  await expect(screen.locator('.notification-entry').first()).toContainText('Still there?');
+  expect(asked).toHaveLength(2);
+});
+
+test('the chat tab, the chat and the notifications in Arabic', async ({ page }, testInfo) => {
+  await signIn(page, 'demo1@example.com', 'demo-pass-1');
+  await openDrawer(page);
+  await page
+    .locator('.side-drawer')
+    .getByRole('button', { name: /Choose your language/ })
+    .click();
+  await page.locator('.language-card', { hasText: 'Arabic' }).click();
+  await page.keyboard.press('Escape');
+  await page.getByRole('tab', { name: 'CHAT' }).click();
+  await expect(page.locator('.messages-tab')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('.messages-tab .app-bar-title')).toHaveText('محادثة');
+  await expect(page.locator('.chat-tile').first()).toBeVisible();
+  await attachScreenshot(page, testInfo, 'chat tab in Arabic');
+  await expectNoSeriousViolations(page);
+
+  await page.locator('.chat-tile', { hasText: 'Louis Martin' }).click();
+  await expect(bubbles(page).last()).toContainText('See you then!');
+  await expect(chat(page).locator('.chat-page')).toHaveAttribute('dir', 'rtl');
+  await expect(chat(page).getByRole('textbox', { name: 'أدخل رسالة' })).toBeVisible();
+  await attachScreenshot(page, testInfo, 'chat in Arabic');
+  await expectNoSeriousViolations(page);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'HOME' }).click();
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(page.locator('.notification-entry').first()).toBeVisible();
+  await attachScreenshot(page, testInfo, 'notifications in Arabic');
+  await expectNoSeriousViolations(page);
+});
