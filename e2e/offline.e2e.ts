@@ -27,6 +27,6 @@ test.describe('offline after a full load', () => {
 
     await context.setOffline(false);
     await failure.getByRole('button', { name: 'Retry' }).click();
-    await expect(topScreen(page).getByText('Coming soon')).toBeVisible();
+    await expect(topScreen(page).getByRole('heading', { name: 'Notifications' })).toBeVisible();
   });
 });

@@ -3,7 +3,7 @@ import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { CurrentUser } from '../helpers/current_user';
 import { useApiHelper, useProducts } from '../notifiers';
-import { FailureView, ThinProgress, errorText, useSnackBar } from '../screen_kit';
+import { FailureView, ThinProgress, errorText, useSnackBar, useTranslations } from '../screen_kit';
 import { BackButton } from '../widgets/back_button';
 import { Icon } from '../widgets/icon';
 import { ServerText } from '../widgets/server_text';
@@ -53,7 +53,9 @@ export function NotificationsScreen() {
   const api = useApiHelper();
   const products = useProducts();
   const showSnackBar = useSnackBar();
-  const [start] = useState(() => notificationsStart(products.notificationItems));
+  const { t } = useTranslations();
+  const signedIn = CurrentUser.isLoggedIn;
+  const [start] = useState(() => notificationsStart(products.notificationItems, signedIn));
   const [shown, setShown] = useState<Shown>(
     start.fetch ? { kind: 'loading' } : { kind: 'list', list: start.list },
   );
@@ -91,7 +93,9 @@ export function NotificationsScreen() {
   };
 
   let body;
-  if (shown.kind === 'loading') body = <ThinProgress className="notifications-progress" />;
+  if (!signedIn) {
+    body = <p className="notifications-notice">{t('You must be logged in to use this feature')}</p>;
+  } else if (shown.kind === 'loading') body = <ThinProgress className="notifications-progress" />;
   else if (shown.kind === 'error') {
     body = <FailureView text={shown.error} onRetry={() => void ask()} />;
   } else body = <NotificationList list={shown.list} />;
@@ -103,9 +107,11 @@ export function NotificationsScreen() {
         <h1 className="notifications-bar-title">Notifications</h1>
       </header>
       <IonContent className="notifications-content">
-        <Suspense fallback={null}>
-          <PullToRefresh onRefresh={onRefresh} />
-        </Suspense>
+        {signedIn && (
+          <Suspense fallback={null}>
+            <PullToRefresh onRefresh={onRefresh} />
+          </Suspense>
+        )}
         <div className="notifications-body">{body}</div>
       </IonContent>
     </IonPage>

@@ -22,9 +22,13 @@ export type NotificationsStart = { fetch: false; list: readonly unknown[] } | { 
 
 /**
  * An earlier answer kept in the cache is shown without asking the server; an empty cache
- * asks it.
+ * asks it. Nobody signed in has notifications to ask for.
  */
-export function notificationsStart(cached: readonly unknown[]): NotificationsStart {
+export function notificationsStart(
+  cached: readonly unknown[],
+  signedIn: boolean,
+): NotificationsStart {
+  if (!signedIn) return { fetch: false, list: [] };
   return cached.length > 0 ? { fetch: false, list: cached } : { fetch: true };
 }
 

@@ -22,7 +22,7 @@ const three = [
 
 /** What an opening of the screen does: the cached list, else one request. */
 async function open(api: APIHelper, products: Products): Promise<readonly unknown[]> {
-  const start = notificationsStart(products.notificationItems);
+  const start = notificationsStart(products.notificationItems, true);
   return start.fetch ? fetchNotifications(api, products, '5') : start.list;
 }
 
@@ -61,6 +61,11 @@ describe('the notifications list', () => {
     server.answer({ body: '{"status":"none"}' });
     await expect(fetchNotifications(new APIHelper(), products, '5')).rejects.toThrow(/not a list/);
     expect(products.notificationItems).toEqual(three);
+  });
+
+  it('asks nothing for nobody signed in', () => {
+    expect(notificationsStart(three, false)).toEqual({ fetch: false, list: [] });
+    expect(notificationsStart([], false)).toEqual({ fetch: false, list: [] });
   });
 
   it('shows an empty title for a notification without one, and skips what is not one', () => {
