@@ -8,7 +8,10 @@ interface DialogFrameProps {
   dir?: 'ltr' | 'rtl';
   /** Called when the dialog is dismissed by a tap outside it, the back button or Escape. */
   onDismiss(): void;
-  children: ReactNode;
+  /** The box's class; "dialog" unless given. */
+  className?: string;
+  /** The dialog's content; a function is given the dismiss that its own buttons may call. */
+  children: ReactNode | ((dismiss: () => void) => ReactNode);
 }
 
 /**
@@ -22,6 +25,7 @@ export function DialogFrame({
   describedBy,
   dir,
   onDismiss,
+  className = 'dialog',
   children,
 }: DialogFrameProps) {
   const dismiss = useDialogEntry(onDismiss);
@@ -43,14 +47,14 @@ export function DialogFrame({
       <div
         ref={box}
         tabIndex={-1}
-        className="dialog"
+        className={className}
         role={role}
         aria-modal="true"
         aria-labelledby={labelledBy}
         aria-describedby={describedBy}
         dir={dir}
       >
-        {children}
+        {typeof children === 'function' ? children(dismiss) : children}
       </div>
     </div>
   );

@@ -1,5 +1,23 @@
+import { useId, useRef, useState } from 'react';
+import { addCircle, checkmarkCircle } from 'ionicons/icons';
+import { AppConfig } from '../helpers/app_config';
+import { openRoute } from '../navigator';
+import { Routes } from '../routes';
 import { useTranslations } from '../screen_kit';
-import { AlertDialog } from './alert_dialog';
+import type { TranslationKey } from '../providers/languages';
+import { DialogFrame } from './dialog_frame';
+import { Icon } from './icon';
+import {
+  NO_CHOICE,
+  PREMIUM_OPTIONS,
+  feeText,
+  paymentArguments,
+  premiumTotal,
+  readFee,
+  toggleOption,
+  type PremiumOption,
+} from './premium_upgrade_state';
+import './premium_upgrade_dialog.css';
 
 export interface PremiumUpgradeDialogProps {
   /** The ad to upgrade. */
@@ -8,19 +26,134 @@ export interface PremiumUpgradeDialogProps {
   onClose(): void;
 }
 
+const OPTION_TEXTS: Readonly<
+  Record<PremiumOption, { title: TranslationKey; description: TranslationKey }>
+> = {
+  featured: {
+    title: 'Featured',
+    description:
+      'Featured ads attract higher-quality viewer and are displayed prominently in the Featured ads section home page',
+  },
+  urgent: {
+    title: 'Urgent',
+    description: 'Make your ad stand out and let viewer know that your advertise is time sensitive',
+  },
+  highlighted: {
+    title: 'Highlighted',
+    description:
+      'Make your ad highlighted with border in listing search result page. Easy to focus',
+  },
+};
+
+/** The configured fee settings, as they stand. */
+function feeSettings(): Record<PremiumOption, string> {
+  return {
+    featured: AppConfig.featuredFee,
+    urgent: AppConfig.urgentFee,
+    highlighted: AppConfig.highlightFee,
+  };
+}
+
 /**
- * The premium upgrade of one ad. Until the upgrade choices and their payment are there, it
- * says so and offers nothing to confirm.
+ * The premium upgrade of one ad: its three options with their fees, the total of the chosen
+ * ones, "Cancel" and "Confirm", which goes on to the payment screen. An option whose fee
+ * setting is not a decimal number cannot be chosen, and says so.
  */
-export default function PremiumUpgradeDialog({ productName, onClose }: PremiumUpgradeDialogProps) {
+export default function PremiumUpgradeDialog({
+  productId,
+  productName,
+  onClose,
+}: PremiumUpgradeDialogProps) {
   const { t, dir } = useTranslations();
+  const titleId = useId();
+  const [choice, setChoice] = useState(NO_CHOICE);
+  // The fee settings are read once, when the dialog opens.
+  const [settingsText] = useState(feeSettings);
+  const [fees] = useState(() => ({
+    featured: readFee(settingsText.featured),
+    urgent: readFee(settingsText.urgent),
+    highlighted: readFee(settingsText.highlighted),
+  }));
+  // Set by "Confirm": the payment screen opens once the dialog's history entry is gone.
+  const confirmed = useRef(false);
+
   return (
-    <AlertDialog
+    <DialogFrame
+      role="dialog"
+      className="premium-dialog"
+      labelledBy={titleId}
       dir={dir}
-      title={t('Upgrade To Premium')}
-      message={`Premium upgrades of "${productName}" are not available yet.`}
-      onDismiss={onClose}
-      actions={[{ label: t('Cancel'), onPress: onClose }]}
-    />
+      onDismiss={() => {
+        if (confirmed.current) {
+          void openRoute(
+            Routes.paymentMethods,
+            paymentArguments(productId, productName, fees, choice),
+          );
+        }
+        onClose();
+      }}
+    >
+      {(dismiss) => (
+        <>
+          <h2 className="premium-dialog-title" id={titleId}>
+            {t('Awesome!! You are just one step away from Premium')}
+          </h2>
+          <p className="premium-dialog-total" aria-live="polite">
+            {`${t('Total price')} ${AppConfig.currencySign}${feeText(premiumTotal(fees, choice))}`}
+          </p>
+          <ul className="premium-options">
+            {PREMIUM_OPTIONS.map((option) => {
+              const fee = fees[option];
+              const on = choice[option];
+              const title = t(OPTION_TEXTS[option].title);
+              return (
+                <li key={option}>
+                  <button
+                    type="button"
+                    className={on ? 'premium-option on' : 'premium-option'}
+                    aria-pressed={on}
+                    disabled={fee === null}
+                    onClick={() => setChoice((before) => toggleOption(fees, before, option))}
+                  >
+                    <Icon
+                      icon={on ? checkmarkCircle : addCircle}
+                      className={on ? 'premium-mark on' : 'premium-mark'}
+                    />
+                    <span className="premium-option-texts">
+                      <span className="premium-option-title">
+                        {`${title}   ${fee === null ? settingsText[option] : feeText(fee)}`}
+                      </span>
+                      <span className="premium-option-description">
+                        {t(OPTION_TEXTS[option].description)}
+                      </span>
+                      {fee === null && (
+                        <span className="premium-option-note">
+                          Not available: its fee is not set as a number.
+                        </span>
+                      )}
+                    </span>
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+          <div className="premium-dialog-actions">
+            <button type="button" className="dialog-action" onClick={dismiss}>
+              {t('Cancel')}
+            </button>
+            <button
+              type="button"
+              className="dialog-action"
+              onClick={() => {
+                confirmed.current = true;
+                dismiss();
+              }}
+            >
+              {t('Confirm')}
+            </button>
+          </div>
+        </>
+      )}
+    </DialogFrame>
   );
 }
