@@ -80,7 +80,7 @@ export default function PremiumUpgradeDialog({
   return (
     <DialogFrame
       role="dialog"
-      className="premium-dialog"
+      className="dialog premium-dialog"
       labelledBy={titleId}
       dir={dir}
       onDismiss={() => {
