@@ -13,7 +13,6 @@ import { HomeTab } from '../tabs/home_tab';
 import { MessagesTab } from '../tabs/messages_tab';
 import { NotificationsTab } from '../tabs/my_ads_tab';
 import { AlertDialog } from '../widgets/alert_dialog';
-import { AppBarBottomShape } from '../widgets/app_bar_bottom_shape';
 import { Icon } from '../widgets/icon';
 
 /** The version this build is; the server's configuration names the newest one. */
@@ -43,18 +42,6 @@ const HOME_INDEX = 1;
 const AllCategoriesTab = lazyScreen(() =>
   import('./all_categories_screen').then((m) => m.AllCategoriesTab),
 );
-
-function PlaceholderPage({ title, text }: { title: string; text: string }) {
-  return (
-    <div className="tabs-page">
-      <AppBarBottomShape title={title} />
-      <div className="placeholder-body">
-        <h2>Coming soon</h2>
-        <p>{text}</p>
-      </div>
-    </div>
-  );
-}
 
 /**
  * The bottom-tab shell: the category page that starts a new ad, the home tab, the
