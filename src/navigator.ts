@@ -8,6 +8,7 @@ import {
   type ArgumentsOf,
   type OpenArguments,
   type RouteName,
+  type RouteResults,
 } from './routes';
 
 /**
@@ -261,6 +262,26 @@ export function openRoute<R extends RouteName>(
   ...args: OpenArguments<R>
 ): Promise<unknown> {
   return screenStack.open(route, args[0]);
+}
+
+/**
+ * Opens a route whose screen closes with a value (`closeWithResult`); settles with that value,
+ * or undefined when the screen was left by back.
+ */
+export function openForResult<R extends RouteName & keyof RouteResults>(
+  route: R,
+  ...args: OpenArguments<R>
+): Promise<RouteResults[R] | undefined> {
+  // Such a screen closes only through closeWithResult, which takes its route's result type.
+  return screenStack.open(route, args[0]) as Promise<RouteResults[R] | undefined>;
+}
+
+/** Closes the current screen of the route with its result, for whoever opened it. */
+export function closeWithResult<R extends keyof RouteResults>(
+  _route: R,
+  value: RouteResults[R],
+): void {
+  screenStack.close(value);
 }
 
 /** Closes the current screen, handing the value to whoever opened it. */

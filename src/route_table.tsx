@@ -36,7 +36,7 @@ export const routeTable: Readonly<Record<RouteName, ComponentType>> = {
   [Routes.productsByCategory]: lazyScreen(() =>
     import('./screens/products_by_category_screen').then((m) => m.ProductsByCategoryScreen),
   ),
-  [Routes.filter]: comingSoon(Routes.filter),
+  [Routes.filter]: lazyScreen(() => import('./screens/filter_screen').then((m) => m.FilterScreen)),
   [Routes.searchAd]: lazyScreen(() =>
     import('./screens/search_ad_screen').then((m) => m.SearchAdScreen),
   ),
@@ -47,7 +47,9 @@ export const routeTable: Readonly<Record<RouteName, ComponentType>> = {
     import('./screens/seller_details_screen').then((m) => m.SellerDetailsScreen),
   ),
   [Routes.newAd]: lazyScreen(() => import('./screens/new_ad_screen').then((m) => m.NewAdScreen)),
-  [Routes.customFields]: comingSoon(Routes.customFields),
+  [Routes.customFields]: lazyScreen(() =>
+    import('./screens/custom_fields_screen').then((m) => m.CustomFieldsScreen),
+  ),
   [Routes.editAd]: lazyScreen(() => import('./screens/edit_ad_screen').then((m) => m.EditAdScreen)),
   [Routes.expireAds]: comingSoon(Routes.expireAds),
   [Routes.locationSearch]: lazyScreen(() =>

@@ -1,4 +1,5 @@
 import type { Category } from './models/category';
+import type { CustomFieldEntry, FilterEntry } from './models/custom_field';
 import type { JsonObject } from './models/json';
 import type { SubCategory } from './models/sub_category';
 
@@ -69,7 +70,7 @@ export interface RouteArguments {
     chosenCatId: string;
     chosenSubCatId?: string;
     /** The entries of an earlier visit, to prefill the form with. */
-    customData?: readonly JsonObject[];
+    customData?: readonly CustomFieldEntry[];
   };
   /** The ad's detail object as the server answered it. */
   '/edit-ad': { productData: JsonObject; cityId?: string; stateId?: string };
@@ -99,6 +100,17 @@ export interface RouteArguments {
   '/transactions': NoArguments;
   '/invoices': NoArguments;
   '/invoices-billing-settings': NoArguments;
+}
+
+/**
+ * What a screen closes with, for the routes whose opener awaits a value (see `openForResult`
+ * and `closeWithResult`); leaving such a screen by back gives undefined instead.
+ */
+export interface RouteResults {
+  /** The entries of the form, one per field, once every field it shows has a value. */
+  '/custom-fields': readonly CustomFieldEntry[];
+  /** The filter values with a value, in field order; an empty list clears the filter. */
+  '/filter': readonly FilterEntry[];
 }
 
 /** The arguments of one route, once given (a route's own `undefined` means none were). */
