@@ -1,16 +1,11 @@
 import { useState } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, checkmark } from 'ionicons/icons';
-import {
-  customFieldFromJson,
-  type CustomField,
-  type CustomFieldEntry,
-} from '../models/custom_field';
+import type { CustomField, CustomFieldEntry } from '../models/custom_field';
 import { checkboxLabel, fieldOptions } from '../models/option_markup';
 import { closeWithResult, goBack, useRouteArgs } from '../navigator';
-import { useApiHelper } from '../notifiers';
 import { Routes } from '../routes';
-import { FailureView, useLoad, useSnackBar, useTranslations } from '../screen_kit';
+import { FailureView, useSnackBar, useTranslations } from '../screen_kit';
 import { AppBarBottomShape } from '../widgets/app_bar_bottom_shape';
 import {
   ChoiceGrid,
@@ -18,6 +13,7 @@ import {
   FieldDropDown,
   FieldPlainText,
   FieldRow,
+  FieldsSpinner,
   FieldTextInput,
 } from '../widgets/field_rows';
 import { Icon } from '../widgets/icon';
@@ -30,6 +26,7 @@ import {
   storeValue,
   unfilledFields,
 } from './custom_fields_state';
+import { useCategoryFields } from './category_fields';
 import './extra_fields_screen.css';
 
 function FieldInput({
@@ -113,16 +110,11 @@ function FieldList({
  */
 export function CustomFieldsScreen() {
   const { t, dir } = useTranslations();
-  const api = useApiHelper();
   const showMessage = useSnackBar();
   const args = useRouteArgs(Routes.customFields);
   const chosenCatId = args?.chosenCatId ?? '';
   const chosenSubCatId = args?.chosenSubCatId ?? '';
-  const { state, reload } = useLoad(
-    async () =>
-      (await api.getCustomDataByCategory(chosenCatId, chosenSubCatId)).map(customFieldFromJson),
-    [api, chosenCatId, chosenSubCatId],
-  );
+  const { state, reload } = useCategoryFields(chosenCatId, chosenSubCatId);
   // Built once, from the first answer; later answers keep what the user filled.
   const [entries, setEntries] = useState<CustomFieldEntry[] | null>(null);
   const fields = state.kind === 'value' ? state.value : null;
@@ -146,11 +138,7 @@ export function CustomFieldsScreen() {
 
   let body;
   if (state.kind === 'pending') {
-    body = (
-      <div className="extra-fields-spinner">
-        <IonSpinner name="circular" aria-label="Loading" />
-      </div>
-    );
+    body = <FieldsSpinner />;
   } else if (state.kind === 'error') {
     body = <FailureView text={state.error} onRetry={reload} />;
   } else {

@@ -1,17 +1,17 @@
 import { useState } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { customFieldFromJson, type CustomField, type FilterEntry } from '../models/custom_field';
+import { type CustomField, type FilterEntry } from '../models/custom_field';
 import { closeWithResult, useRouteArgs } from '../navigator';
-import { useApiHelper } from '../notifiers';
 import { Routes } from '../routes';
-import { FailureView, useLoad, useTranslations } from '../screen_kit';
+import { FailureView, useTranslations } from '../screen_kit';
 import { BackButton } from '../widgets/back_button';
 import {
   ChoiceGrid,
   FieldDropDown,
   FieldPlainText,
   FieldRow,
+  FieldsSpinner,
   FieldTextInput,
 } from '../widgets/field_rows';
 import { Icon } from '../widgets/icon';
@@ -23,6 +23,7 @@ import {
   filterValue,
   startFilter,
 } from './filter_state';
+import { useCategoryFields } from './category_fields';
 import './extra_fields_screen.css';
 
 function FilterInput({
@@ -70,15 +71,10 @@ function FilterInput({
  */
 export function FilterScreen() {
   const { t, dir } = useTranslations();
-  const api = useApiHelper();
   const args = useRouteArgs(Routes.filter);
   const categoryId = args?.chosenCat.id ?? '';
   const subCategoryId = args === null || args.chosenSubCat === '' ? '' : args.chosenSubCat.id;
-  const { state, reload } = useLoad(
-    async () =>
-      (await api.getCustomDataByCategory(categoryId, subCategoryId)).map(customFieldFromJson),
-    [api, categoryId, subCategoryId],
-  );
+  const { state, reload } = useCategoryFields(categoryId, subCategoryId);
   const [entries, setEntries] = useState<FilterEntry[] | null>(null);
   const fields = state.kind === 'value' ? state.value : null;
   if (entries === null && fields !== null && fields.length > 0) setEntries(startFilter(fields));
@@ -88,11 +84,7 @@ export function FilterScreen() {
 
   let body = null;
   if (state.kind === 'pending') {
-    body = (
-      <div className="extra-fields-spinner">
-        <IonSpinner name="circular" aria-label="Loading" />
-      </div>
-    );
+    body = <FieldsSpinner />;
   } else if (state.kind === 'error') {
     body = <FailureView text={state.error} onRetry={reload} />;
   } else if (fields !== null && entries !== null) {

@@ -2,6 +2,7 @@
 // title, its text input, its choices two to a row and its drop-down. The screens decide what
 // each row stores.
 import { useId, type ReactNode } from 'react';
+import { IonSpinner } from '@ionic/react';
 import { ServerText } from './server_text';
 import './field_rows.css';
 
@@ -168,4 +169,13 @@ export function FieldCheckbox({
 /** A field shown only by a plain text ("textarea", "checkboxes", "Default case"). */
 export function FieldPlainText({ text }: { text: string }) {
   return <p className="field-plain">{text}</p>;
+}
+
+/** The circular progress shown while the fields are first asked for. */
+export function FieldsSpinner() {
+  return (
+    <div className="fields-spinner">
+      <IonSpinner name="circular" aria-label="Loading" />
+    </div>
+  );
 }

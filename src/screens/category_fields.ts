@@ -1,0 +1,16 @@
+import { customFieldFromJson, type CustomField } from '../models/custom_field';
+import { useApiHelper } from '../notifiers';
+import { useLoad, type LoadState } from '../screen_kit';
+
+/** The extra fields of a category (and sub-category, "" for none), loaded for a screen. */
+export function useCategoryFields(
+  categoryId: string,
+  subCategoryId: string,
+): { state: LoadState<CustomField[]>; reload(): void } {
+  const api = useApiHelper();
+  return useLoad(
+    async () =>
+      (await api.getCustomDataByCategory(categoryId, subCategoryId)).map(customFieldFromJson),
+    [api, categoryId, subCategoryId],
+  );
+}
