@@ -51,7 +51,9 @@ export const routeTable: Readonly<Record<RouteName, ComponentType>> = {
     import('./screens/custom_fields_screen').then((m) => m.CustomFieldsScreen),
   ),
   [Routes.editAd]: lazyScreen(() => import('./screens/edit_ad_screen').then((m) => m.EditAdScreen)),
-  [Routes.expireAds]: comingSoon(Routes.expireAds),
+  [Routes.expireAds]: lazyScreen(() =>
+    import('./screens/expire_ads_screen').then((m) => m.ExpireAdsScreen),
+  ),
   [Routes.locationSearch]: lazyScreen(() =>
     import('./screens/location_search_screen').then((m) => m.LocationSearchScreen),
   ),

@@ -9,6 +9,7 @@ import { Category } from '../../src/models/category';
 import { screenStack } from '../../src/navigator';
 import { NotifiersProvider } from '../../src/notifiers';
 import { Languages } from '../../src/providers/languages';
+import { SnackBarHost } from '../../src/screen_kit/snack_bar';
 import type { TranslationKey } from '../../src/providers/languages/english';
 import { AlertDialog } from '../../src/widgets/alert_dialog';
 import { CategoryTile } from '../../src/widgets/category_tile';
@@ -37,30 +38,32 @@ function Page() {
   return (
     <IonApp>
       <NotifiersProvider>
-        <main dir={dir} style={{ overflow: 'auto', height: '100%' }}>
-          <p className="inline-text">
-            {t('Posted By')} <ServerText text={RTL_OVERRIDE_TITLE} /> 3 ads
-          </p>
-          <div className="home-categories-grid">
-            {TILE_CATEGORIES.map((raw) => {
-              const category = Category.fromJson(raw);
-              return <CategoryTile key={category.id} category={category} />;
-            })}
-          </div>
-          <GridProducts products={CARD_ADS} myAd={myAd} />
-        </main>
-        {query.get('dialog') === '1' && (
-          <AlertDialog
-            dir={dir}
-            title={t('Login')}
-            message={t('You must be logged in to use this feature')}
-            onDismiss={() => undefined}
-            actions={[
-              { label: t('Cancel'), onPress: () => undefined },
-              { label: t('Login'), onPress: () => undefined },
-            ]}
-          />
-        )}
+        <SnackBarHost>
+          <main dir={dir} style={{ overflow: 'auto', height: '100%' }}>
+            <p className="inline-text">
+              {t('Posted By')} <ServerText text={RTL_OVERRIDE_TITLE} /> 3 ads
+            </p>
+            <div className="home-categories-grid">
+              {TILE_CATEGORIES.map((raw) => {
+                const category = Category.fromJson(raw);
+                return <CategoryTile key={category.id} category={category} />;
+              })}
+            </div>
+            <GridProducts products={CARD_ADS} myAd={myAd} />
+          </main>
+          {query.get('dialog') === '1' && (
+            <AlertDialog
+              dir={dir}
+              title={t('Login')}
+              message={t('You must be logged in to use this feature')}
+              onDismiss={() => undefined}
+              actions={[
+                { label: t('Cancel'), onPress: () => undefined },
+                { label: t('Login'), onPress: () => undefined },
+              ]}
+            />
+          )}
+        </SnackBarHost>
       </NotifiersProvider>
     </IonApp>
   );

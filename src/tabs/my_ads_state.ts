@@ -2,6 +2,7 @@
 // texts by status, how a page of the server is taken, and the list after a deletion.
 import { decodeHtmlEntities } from '../helpers/html_entities';
 import { isJsonObject, type JsonObject } from '../models/json';
+import { PAGE_SIZE } from '../screen_kit/page_size';
 import { joinLocation, rawPriceText } from '../widgets/card_values';
 
 /** What one row of the user's ads shows and acts on. */
@@ -66,19 +67,46 @@ export function rowAction(status: string): 'Upgrade as Premium' | 'Mark as sold'
 
 export const MARK_AS_SOLD_TEXT = 'Mark as sold removes this ad from the marketplace';
 
-/** One page of the user's ads: the server's list, counted as sent. Anything else fails. */
-export function myAdsPage(answer: unknown): { items: unknown[]; serverCount: number } {
-  if (!Array.isArray(answer))
-    throw new Error('The server sent your ads in a form that cannot be read');
-  return { items: answer, serverCount: answer.length };
+/** The id of a raw ad object; "" when it has none. */
+export function adId(raw: unknown): string {
+  return isJsonObject(raw) && typeof raw.id === 'string' ? raw.id : '';
+}
+
+/**
+ * The server pages that hold page `page` of the list as it was first shown, once `deleted`
+ * of its ads were deleted: every deletion moves the later ads one place up, so the pages
+ * before it are asked for too, as many as the deletions fill.
+ */
+export function pagesToAsk(page: number, deleted: number): number[] {
+  const first = Math.max(1, page - Math.ceil(deleted / PAGE_SIZE));
+  return Array.from({ length: page - first + 1 }, (_, k) => first + k);
+}
+
+/**
+ * One page of the user's ads from the server's answers to `pagesToAsk`: the ads not shown
+ * yet (by id), and how many ads the last of those pages held, which tells whether the list
+ * has ended. An answer that is not a list fails.
+ */
+export function myAdsPage(
+  answers: readonly unknown[],
+  shown: ReadonlySet<string>,
+): { items: unknown[]; serverCount: number } {
+  const lists = answers.map((answer) => {
+    if (!Array.isArray(answer)) throw new Error('The server sent a list of ads that is not a list');
+    return answer as unknown[];
+  });
+  const seen = new Set(shown);
+  const items: unknown[] = [];
+  for (const ad of lists.flat()) {
+    const id = adId(ad);
+    if (id !== '' && seen.has(id)) continue;
+    seen.add(id);
+    items.push(ad);
+  }
+  return { items, serverCount: lists.at(-1)?.length ?? 0 };
 }
 
 /** Whether a deletion answer says the ad was deleted: its "status" is "success". */
 export function deletionSucceeded(answer: unknown): boolean {
   return isJsonObject(answer) && answer.status === 'success';
-}
-
-/** The ads still shown once the ad with this id was deleted. */
-export function withoutAd(ads: readonly unknown[], id: string): unknown[] {
-  return ads.filter((ad) => !(isJsonObject(ad) && ad.id === id));
 }

@@ -7,7 +7,8 @@ import { AppBarBottomShape } from '../widgets/app_bar_bottom_shape';
 
 const SUB_TABS = ['ADS', 'FAVOURITES'] as const;
 
-// The favourites are loaded with their page, when it is first opened.
+// Each page is loaded with its code, when it is first opened.
+const MyAds = lazy(() => import('./my_ads'));
 const FavoriteAds = lazy(() => import('./favorite_ads'));
 
 /** The shell's fourth page: the user's ads and the favourites, as two sub-tabs. */
@@ -33,18 +34,11 @@ export function NotificationsTab() {
           </button>
         ))}
       </div>
-      {selected === 0 ? (
-        <div className="placeholder-body" role="tabpanel" aria-label={SUB_TABS[0]}>
-          <h2>Coming soon</h2>
-          <p>Your ads will be listed here.</p>
-        </div>
-      ) : (
-        <div className="sub-tab-panel" role="tabpanel" aria-label={SUB_TABS[1]}>
-          <Suspense fallback={<ThinProgress />}>
-            <FavoriteAds />
-          </Suspense>
-        </div>
-      )}
+      <div className="sub-tab-panel" role="tabpanel" aria-label={SUB_TABS[selected]}>
+        <Suspense fallback={<ThinProgress />}>
+          {selected === 0 ? <MyAds /> : <FavoriteAds />}
+        </Suspense>
+      </div>
     </div>
   );
 }

@@ -11,13 +11,19 @@ export interface GridProductsProps {
   products: readonly unknown[];
   /** Shows every card as the owner's variant. */
   myAd: boolean;
+  /** Called with an ad's id once the owner's menu of its card has deleted it. */
+  onDeleted?(id: string): void;
 }
 
 /**
  * A listing grid: blocks of eight cards in two columns, each full block followed by a native
  * ad. It shows the whole list it is given; the screen around it scrolls.
  */
-export const GridProducts = memo(function GridProducts({ products, myAd }: GridProductsProps) {
+export const GridProducts = memo(function GridProducts({
+  products,
+  myAd,
+  onDeleted,
+}: GridProductsProps) {
   const screen = useScreenSize();
   return (
     <div className="grid-products">
@@ -27,7 +33,12 @@ export const GridProducts = memo(function GridProducts({ products, myAd }: GridP
             {products.slice(block.start, block.end).map((raw, index) => {
               const values = cardFromGridObject(raw);
               return (
-                <ProductItem key={`${values.id}:${block.start + index}`} {...values} myAd={myAd} />
+                <ProductItem
+                  key={`${values.id}:${block.start + index}`}
+                  {...values}
+                  myAd={myAd}
+                  onDeleted={onDeleted}
+                />
               );
             })}
           </div>

@@ -1,17 +1,19 @@
-// The edit/delete menu of the owner's own ad cards. The home feed never shows it, so its code
-// (with the pop-up, dialog and message-bar components) is loaded the first time an owner's
-// card is drawn. The components are taken from their own modules rather than through the
-// React wrappers, so that they stay out of the first download.
-import { alertController, popoverController, toastController } from '@ionic/core/components';
+// The edit/delete menu of the owner's own ads (their cards and the rows of "My Ads"). The home
+// feed never shows it, so its code (with the pop-up and dialog components) is loaded the
+// first time an owner's ad is drawn. The components are taken from their own modules rather
+// than through the React wrappers, so that they stay out of the first download.
+import { alertController, popoverController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { CurrentUser } from '../helpers/current_user';
-import { isJsonObject, requireJsonObject } from '../models/json';
+import { Location } from '../models/location';
+import { requireJsonObject } from '../models/json';
 import { openRoute } from '../navigator';
 import { useApiHelper, useLanguages } from '../notifiers';
 import { Languages } from '../providers/languages';
 import { Routes } from '../routes';
+import { errorText, useSnackBar } from '../screen_kit';
+import { deletionSucceeded } from '../tabs/my_ads_state';
 
 type MenuValue = 0 | 1;
 
@@ -61,33 +63,42 @@ async function chooseFromMenu(event: Event): Promise<MenuValue | null> {
   return data === 0 || data === 1 ? data : null;
 }
 
-/** The owner's menu next to the price: "Edit Ad" opens the edit form, "Delete Ad" asks first. */
-export default function OwnerMenu({ id }: { id: string }) {
+export interface OwnerMenuProps {
+  id: string;
+  /** The ad's place, handed to the edit form (a card knows none). */
+  place?: { cityId: string; stateId: string };
+  /** Called once the server has deleted the ad. */
+  onDeleted?(): void;
+  /** Called when the edit form the menu opened has closed. */
+  onEditClosed?(): void;
+}
+
+/** The owner's menu: "Edit Ad" opens the edit form, "Delete Ad" asks first. */
+export default function OwnerMenu({ id, place, onDeleted, onEditClosed }: OwnerMenuProps) {
   const api = useApiHelper();
   const languages = useLanguages();
-
-  const report = async (message: string) => {
-    defineToast();
-    const toast = await toastController.create({ message, duration: 2500, position: 'bottom' });
-    await toast.present();
-  };
+  const report = useSnackBar();
 
   const editAd = async () => {
     try {
       const productData = requireJsonObject(await api.fetchProductsDetails(id), 'Ad details');
-      await openRoute(Routes.editAd, { productData });
+      await openRoute(Routes.editAd, { productData, ...place });
+      // The place the form chose belongs to that edit only.
+      CurrentUser.prodLocation = new Location();
+      onEditClosed?.();
     } catch (error) {
-      await report(error instanceof Error ? error.message : String(error));
+      report(errorText(error));
     }
   };
 
   const deleteAd = async () => {
     try {
       const answer = await api.deleteProducts(id, CurrentUser.id);
-      const deleted = isJsonObject(answer) && answer.status === 'success';
-      await report(deleted ? 'Product deleted successfully' : 'Some error occured');
+      const deleted = deletionSucceeded(answer);
+      report(deleted ? 'Product deleted successfully' : 'Some error occured');
+      if (deleted) onDeleted?.();
     } catch (error) {
-      await report(error instanceof Error ? error.message : String(error));
+      report(errorText(error));
     }
   };
 

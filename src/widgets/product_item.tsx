@@ -23,6 +23,8 @@ import './product_item.css';
 export interface ProductItemProps extends CardValues {
   /** The owner variant: status badge and the edit/delete menu. */
   myAd: boolean;
+  /** Called with the ad's id once the owner's menu has deleted it. */
+  onDeleted?(id: string): void;
 }
 
 // Only the owner's own ads have the edit/delete menu: its code is loaded with the first one.
@@ -85,7 +87,7 @@ function FavouriteButton({ id }: { id: string }) {
  * premium badges. A tap starts an interstitial and opens the ad's details at once.
  */
 export const ProductItem = memo(function ProductItem(props: ProductItemProps) {
-  const { id, name, imageUrl, myAd } = props;
+  const { id, name, imageUrl, myAd, onDeleted } = props;
   const languages = useLanguages();
   languages.getLangPack();
   const direction = CurrentUser.textDirection;
@@ -123,7 +125,7 @@ export const ProductItem = memo(function ProductItem(props: ProductItemProps) {
         {myAd && (
           <span onClick={stop}>
             <Suspense fallback={<span className="product-item-icon-button" aria-hidden="true" />}>
-              <OwnerMenu id={id} />
+              <OwnerMenu id={id} onDeleted={onDeleted && (() => onDeleted(id))} />
             </Suspense>
           </span>
         )}
