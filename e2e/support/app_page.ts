@@ -15,12 +15,26 @@ export interface AppPageOptions {
   signIn?: { email: string; password: string };
 }
 
-export function buildAppPage(): Promise<FixturePage> {
+/**
+ * Builds the app page; `exposeRoutes` also gives the page `window.openTestRoute(route, args)`,
+ * which opens a screen as another screen would and keeps the value it closes with in
+ * `window.routeResults`.
+ */
+export function buildAppPage({ exposeRoutes = false } = {}): Promise<FixturePage> {
+  const expose = exposeRoutes
+    ? [
+        `import { openRoute } from ${sourcePath('src/navigator.ts')};`,
+        'const routeResults = [];',
+        'Object.assign(window, { routeResults, openTestRoute: (route, args) =>',
+        '  openRoute(route, args).then((value) => routeResults.push(value ?? null)) });',
+      ]
+    : [];
   return serveFixturePage(
-    'app-page',
+    exposeRoutes ? 'app-page-routes' : 'app-page',
     [
       `import { APIHelper } from ${sourcePath('src/helpers/api_helper.ts')};`,
       `import { CurrentUser } from ${sourcePath('src/helpers/current_user.ts')};`,
+      ...expose,
       'const style = document.createElement("style");',
       'style.textContent = "html, body { margin: 0; height: 100%; } #root { position: fixed; inset: 0; }";',
       'const viewport = document.createElement("meta");',
@@ -29,6 +43,9 @@ export function buildAppPage(): Promise<FixturePage> {
       'document.head.append(style, viewport);',
       'const params = new URLSearchParams(location.search);',
       "CurrentUser.language = params.get('language') ?? 'English';",
+      // As the app's own page: a title and the language of its texts.
+      "document.title = 'Rureravoraz';",
+      "document.documentElement.lang = { Arabic: 'ar', French: 'fr' }[CurrentUser.language] ?? 'en';",
       "const email = params.get('email');",
       "const password = params.get('password');",
       'if (email !== null && password !== null) {',

@@ -1,0 +1,214 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expectNoSeriousViolations } from './support/accessibility';
+import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
+import type { FixturePage } from './support/fixture_page';
+import { openDrawer, signIn } from './support/sign_in';
+
+// The signed-in user's own ads in Chromium against the demo server: the "My Ads" list, its
+// paging, deleting and marking as sold, a failed page, and the expired ads.
+
+const OWNER = { email: 'demo1@example.com', password: 'demo-pass-1', id: '1' };
+
+interface ListedAd {
+  id: string;
+  product_name: string;
+  status: string;
+  created_at: string;
+  expire_date: string;
+}
+
+let appPage: FixturePage;
+
+test.beforeAll(async () => {
+  appPage = await buildAppPage();
+});
+
+test.afterAll(async () => {
+  await appPage.close();
+});
+
+test.beforeEach(async ({ page }) => {
+  const answer = await page.request.post('/demo/test/reset?scenario=default');
+  expect(answer.ok()).toBe(true);
+  // No interstitial over the list: the ad server has none to show.
+  await page.route(/\/demo\/ads\/creative\?.*format=interstitial/, (route) =>
+    route.fulfill({ status: 204 }),
+  );
+});
+
+/** The owner's ads as the server lists them now, newest first. */
+async function serverAds(page: Page, status = ''): Promise<ListedAd[]> {
+  const query = `action=home_latest_ads&user_id=${OWNER.id}&page=1&limit=100&status=${status}`;
+  const answer = await page.request.get(`/api/v1/index.php?${query}`);
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as ListedAd[];
+}
+
+const myAds = (page: Page) => page.locator('.my-ads');
+const rows = (page: Page) => myAds(page).locator('.my-product-item');
+const rowIds = (page: Page) =>
+  rows(page).evaluateAll((items) => items.map((item) => item.getAttribute('data-product-id')));
+const snackBar = (page: Page) => page.locator('.snack-bar');
+
+async function openMyAds(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'MY ADS' }).click();
+  await expect(page.getByRole('tab', { name: 'ADS', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await myAds(page)
+    .locator('ion-content')
+    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+}
+
+async function attachScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+}
+
+test.describe('my ads', () => {
+  test('lists the ads page by page, and a deleted ad leaves at once', async ({ page }) => {
+    const ads = await serverAds(page);
+    expect(ads.length).toBeGreaterThan(16);
+    await signIn(page, OWNER.email, OWNER.password);
+    await openMyAds(page);
+
+    await expect(rows(page)).toHaveCount(8);
+    expect(await rowIds(page)).toEqual(ads.slice(0, 8).map((ad) => ad.id));
+    await expect(myAds(page).getByText('Heavy discount on Packages')).toBeVisible();
+    await expect(myAds(page).getByRole('button', { name: 'View Packages' })).toBeVisible();
+    const first = rows(page).first();
+    await expect(first.locator('.my-product-dates')).toHaveText(
+      `CREATED: ${ads[0].created_at} - EXPIRE AT: ${ads[0].expire_date}`,
+    );
+    await expect(first.locator('.my-product-name')).toHaveText(ads[0].product_name);
+    await expect(first.locator('.my-product-status')).toHaveText(ads[0].status.toUpperCase());
+    await expect(first.getByRole('button', { name: 'Upgrade as Premium' })).toBeVisible();
+    await expect(first).toContainText('This ad is currently live');
+    await expectNoSeriousViolations(page);
+
+    // Deleting the second ad: asked first, then gone from the list and from the server.
+    const doomed = ads[1];
+    await rows(page).nth(1).getByRole('button', { name: 'Ad options' }).click();
+    await page.getByRole('menuitem', { name: 'Delete Ad' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Are you sure you want to delete this Ad ?');
+    await alert.getByRole('button', { name: 'Delete' }).click();
+    await expect(snackBar(page)).toHaveText('Product deleted successfully');
+    await expect(rows(page)).toHaveCount(7);
+    expect(await rowIds(page)).not.toContain(doomed.id);
+    const gone = await page.request.get(`/api/v1/index.php?action=ad_detail&item_id=${doomed.id}`);
+    expect(await gone.json()).toEqual({});
+
+    // The next page goes on where the list left off: the ad the deletion moved up onto the
+    // first page is not skipped.
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(16);
+    const remaining = ads.filter((ad) => ad.id !== doomed.id);
+    expect(await rowIds(page)).toEqual(remaining.slice(0, 16).map((ad) => ad.id));
+  });
+
+  test('"Mark as sold" asks first, then removes the ad', async ({ page }) => {
+    const [expired] = await serverAds(page, 'expire');
+    expect(expired).toBeDefined();
+    // The first page leads with one of the owner's expired ads.
+    await page.route(/action=home_latest_ads&user_id=/, async (route) => {
+      const url = new URL(route.request().url());
+      const response = await route.fetch();
+      const listed = (await response.json()) as ListedAd[];
+      const json =
+        url.searchParams.get('page') === '1'
+          ? [expired, ...listed.filter((ad) => ad.id !== expired.id)].slice(0, 8)
+          : listed;
+      await route.fulfill({ response, json });
+    });
+    await signIn(page, OWNER.email, OWNER.password);
+    await openMyAds(page);
+    const row = rows(page).first();
+    await expect(row).toHaveAttribute('data-product-id', expired.id);
+    await expect(row).toContainText('This ad was expired. If you sold it, please mark it as sold');
+
+    await row.getByRole('button', { name: 'Mark as sold' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Mark as sold removes this ad from the marketplace');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(row).toHaveAttribute('data-product-id', expired.id);
+
+    await row.getByRole('button', { name: 'Mark as sold' }).click();
+    await dialog.getByRole('button', { name: 'Mark as sold' }).click();
+    await expect(snackBar(page)).toHaveText('Product deleted successfully');
+    expect(await rowIds(page)).not.toContain(expired.id);
+    expect((await serverAds(page, 'expire')).map((ad) => ad.id)).not.toContain(expired.id);
+  });
+
+  test('a failed first page shows its text with Retry', async ({ page }) => {
+    await signIn(page, OWNER.email, OWNER.password);
+    await page.route(/action=home_latest_ads&user_id=/, (route) =>
+      route.fulfill({ status: 500, body: '{}' }),
+    );
+    await openMyAds(page);
+    const failure = myAds(page).getByRole('alert');
+    await expect(failure).toContainText('Error');
+    await expectNoSeriousViolations(page);
+    await page.unroute(/action=home_latest_ads&user_id=/);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(rows(page)).toHaveCount(8);
+  });
+
+  test('asks a signed-out user to log in', async ({ page }) => {
+    await page.goto('/');
+    await openMyAds(page);
+    await expect(
+      page.locator('.sub-tab-panel').getByText('You must be logged in to use this feature'),
+    ).toBeVisible();
+  });
+
+  test('in Arabic, reads right to left', async ({ page }, testInfo) => {
+    await routeAppPage(page, appPage);
+    await openAppPage(page, {
+      language: 'Arabic',
+      signIn: { email: OWNER.email, password: OWNER.password },
+    });
+    await openMyAds(page);
+    await expect(rows(page)).toHaveCount(8);
+    await expect(myAds(page)).toHaveAttribute('dir', 'rtl');
+    await expectNoSeriousViolations(page);
+    await attachScreenshot(page, testInfo, 'my ads in Arabic');
+  });
+});
+
+test.describe('expired ads', () => {
+  test('lists the seeded expired ads of the user as owner cards', async ({ page }) => {
+    const expired = await serverAds(page, 'expire');
+    expect(expired.length).toBeGreaterThan(0);
+    await signIn(page, OWNER.email, OWNER.password);
+    await openDrawer(page);
+    await page.locator('.side-drawer').getByText('Expire Ads').click();
+    const screen = page.locator('.expire-ads-screen');
+    await expect(screen.getByRole('heading', { name: 'Expire Ads' })).toBeVisible();
+    const cards = screen.locator('.product-item');
+    await expect(cards).toHaveCount(Math.min(16, expired.length));
+    expect(
+      await cards.evaluateAll((items) => items.map((item) => item.getAttribute('data-product-id'))),
+    ).toEqual(expired.slice(0, 16).map((ad) => ad.id));
+    await expect(cards.locator('.product-item-status')).toHaveText(
+      expired.slice(0, 16).map(() => 'EXPIRE'),
+    );
+    await expectNoSeriousViolations(page);
+  });
+
+  test('a failed request says so and asks again', async ({ page }) => {
+    await signIn(page, OWNER.email, OWNER.password);
+    await page.route(/status=expire/, (route) => route.fulfill({ status: 500, body: '' }));
+    await openDrawer(page);
+    await page.locator('.side-drawer').getByText('Expire Ads').click();
+    const screen = page.locator('.expire-ads-screen');
+    await expect(screen.getByRole('alert')).toContainText('An error occured');
+    await page.unroute(/status=expire/);
+    await screen.getByRole('button', { name: 'Retry' }).click();
+    await expect(screen.locator('.product-item').first()).toBeVisible();
+  });
+});
