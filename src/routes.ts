@@ -69,8 +69,8 @@ export interface RouteArguments {
   '/custom-fields': {
     chosenCatId: string;
     chosenSubCatId?: string;
-    /** The entries of an earlier visit, to prefill the form with. */
-    customData?: readonly CustomFieldEntry[];
+    /** The entries of an earlier visit, to prefill the form with (read leniently). */
+    customData?: readonly JsonObject[];
   };
   /** The ad's detail object as the server answered it. */
   '/edit-ad': { productData: JsonObject; cityId?: string; stateId?: string };

@@ -36,16 +36,16 @@ export function customFieldFromJson(json: unknown): CustomField {
  * (a text for text, radio and drop-down fields; true or false for a touched check box; ""
  * while not filled). What the form returns, and what it is handed again to prefill.
  */
-export interface CustomFieldEntry {
+export type CustomFieldEntry = {
   readonly id: string;
   readonly type: string;
   readonly title: string;
   readonly value: string | boolean;
-}
+};
 
 /** One chosen or typed value of the filter screen, sent with the category's ads request. */
-export interface FilterEntry {
+export type FilterEntry = {
   readonly id: string;
   readonly type: string;
   readonly value: string;
-}
+};

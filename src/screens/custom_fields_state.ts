@@ -2,6 +2,7 @@
 // field descriptions and an earlier visit, what each kind of field stores, and when the form
 // may be confirmed.
 import type { CustomField, CustomFieldEntry } from '../models/custom_field';
+import type { JsonObject } from '../models/json';
 import { checkboxLabel, fieldOptions } from '../models/option_markup';
 
 /** How the form shows a field: by its type, and "none" for one it has no row for. */
@@ -28,17 +29,26 @@ export function fieldRow(field: CustomField): FieldRow {
   }
 }
 
+// An earlier entry's value: a text or a flag; anything else (or nothing) is not filled.
+function earlierValue(entry: JsonObject | undefined): string | boolean {
+  const value = entry?.value;
+  return typeof value === 'string' || typeof value === 'boolean' ? value : '';
+}
+
 /**
  * The entries, one per field in field order: id, type and title from the field, the value
- * from the first earlier entry with the same title ("" when there is none).
+ * from the first earlier entry with the same title (a missing title reads as ""), or ""
+ * when there is none.
  */
 export function buildEntries(
   fields: readonly CustomField[],
-  customData: readonly CustomFieldEntry[],
+  customData: readonly JsonObject[],
 ): CustomFieldEntry[] {
   return fields.map((field) => {
-    const earlier = customData.find((entry) => entry.title === field.title);
-    return { id: field.id, type: field.type, title: field.title, value: earlier?.value ?? '' };
+    const earlier = customData.find(
+      (entry) => (typeof entry.title === 'string' ? entry.title : '') === field.title,
+    );
+    return { id: field.id, type: field.type, title: field.title, value: earlierValue(earlier) };
   });
 }
 
@@ -95,7 +105,7 @@ export function unfilledFields(
  */
 export function additionalInfoComplete(
   fields: readonly CustomField[],
-  entries: readonly CustomFieldEntry[],
+  entries: readonly JsonObject[],
 ): boolean {
   return unfilledFields(fields, buildEntries(fields, entries)).length === 0;
 }

@@ -2,17 +2,14 @@
 // sends for the current sort and filter, and how the filter screen's answer is taken.
 import type { FetchProductsByCategoryArgs } from '../helpers/api_helper';
 import type { Category } from '../models/category';
+import type { FilterEntry } from '../models/custom_field';
 import { isJsonObject } from '../models/json';
 import type { LocationFields } from '../models/location';
 import type { SubCategory } from '../models/sub_category';
 import type { Sorting } from '../widgets/sort_choices';
 
 /** One extra-field value chosen on the filter screen. */
-export interface FilterEntry {
-  readonly id: string;
-  readonly type: string;
-  readonly value: string;
-}
+export type { FilterEntry };
 
 /** The title: the sub-category's name, or the category's for the whole category. */
 export function categoryTitle(chosenCat: Category, chosenSubCat: SubCategory | ''): string {

@@ -186,6 +186,8 @@ describe('custom-fields form entries', () => {
       { id: 'old', type: 'radio-buttons', title: 'Condition', value: '21' },
       { id: '4', type: 'checkboxes', title: 'Box', value: true },
       { id: '1', type: 'text-field', title: 'Renamed', value: 'not this one' },
+      // Read leniently: a value that is neither a text nor a flag is no value.
+      { title: 'Colour', value: 7 },
     ]);
     expect(entries.map((e) => [e.id, e.title, e.value])).toEqual([
       ['1', 'Model', ''],
