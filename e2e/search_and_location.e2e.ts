@@ -109,6 +109,32 @@ test.describe('search and location', () => {
     await expectNoSeriousViolations(page);
   });
 
+  test('the home feed follows a new browsing place when the chooser returns to the tabs', async ({
+    page,
+  }) => {
+    await resetTo(page, 'default');
+    const feeds = requestsOf(page, 'home_latest_ads');
+    await page.goto('/');
+    const titles = page.locator('.home-tab .home-section .product-item-title');
+    await expect(titles.first()).toBeVisible();
+    await openSearch(page);
+    await search(page).locator('.search-box.location').click();
+    await choosePlace(page, 'Kerala', 'Kochi');
+    await expect(page.locator('.screen-layer')).toHaveCount(1);
+    await expect.poll(() => feeds.at(-1)).toMatchObject({ state: 'IN-KL', page: '1' });
+    // Every ad of the feed is one of the city's (the demo titles name their city).
+    await expect(titles.first()).toBeVisible();
+    const shown = await titles.allTextContents();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.filter((title) => !title.includes('Kochi'))).toEqual([]);
+    // The search follows too.
+    await openSearch(page);
+    await expect(search(page).locator('.search-location-name')).toHaveText('Kochi, Kerala');
+    await expect(results(page).first()).toBeVisible();
+    const found = await results(page).locator('.product-item-title').allTextContents();
+    expect(found.filter((title) => !title.includes('Kochi'))).toEqual([]);
+  });
+
   test('the chooser opened from the search leads back to a new search by its arrow', async ({
     page,
   }) => {

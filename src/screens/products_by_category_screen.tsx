@@ -40,7 +40,7 @@ function Results({
       ),
     [api, chosenCat, chosenSubCat, filter, sorting],
   );
-  if (state.kind === 'pending') return <ThinProgress />;
+  if (state.kind === 'pending') return <ThinProgress className="category-results-progress" />;
   // A failure is told as such, never as a category without ads.
   if (state.kind === 'error') return <FailureView text={state.error} onRetry={reload} />;
   if (state.value.length === 0) {

@@ -16,7 +16,12 @@ import { Icon } from '../widgets/icon';
 import { SearchField } from '../widgets/search_field';
 import { ProductItem } from '../widgets/product_item';
 import { animateScrollToEnd } from '../widgets/scroll_animation';
-import { SectionWindow, SectionWindowProvider, WindowedSection } from '../widgets/section_window';
+import {
+  SectionWindow,
+  SectionWindowProvider,
+  WindowedSection,
+  sameItems,
+} from '../widgets/section_window';
 import { NO_SORTING, type Sorting } from '../widgets/sort_choices';
 import { SortButton } from '../widgets/sort_dialog';
 import { useScreenSize } from '../widgets/use_screen_size';
@@ -37,29 +42,37 @@ const WINDOW_REACH = 2;
 const NO_LOCATIONS: ReadonlyMap<string, string> = new Map();
 
 /** One section of results: up to eight cards in two columns, then a native ad. */
-const ResultSection = memo(function ResultSection({
-  index,
-  items,
-  locations,
-  screen,
-}: {
-  index: number;
-  items: readonly unknown[];
-  locations: ReadonlyMap<string, string>;
-  screen: ScreenSize;
-}) {
-  return (
-    <WindowedSection className="search-section" index={index}>
-      <div className="grid-products-block" style={cardWidthStyle(screen.width)}>
-        {items.map((raw, position) => {
-          const values = cardFromSearchResult(withCompletedLocation(raw, locations));
-          return <ProductItem key={`${values.id}:${position}`} {...values} myAd={false} />;
-        })}
-      </div>
-      {AdmobLargeNativeAds.LargeAdmobNativeAd(screen)}
-    </WindowedSection>
-  );
-});
+const ResultSection = memo(
+  function ResultSection({
+    index,
+    items,
+    locations,
+    screen,
+  }: {
+    index: number;
+    items: readonly unknown[];
+    locations: ReadonlyMap<string, string>;
+    screen: ScreenSize;
+  }) {
+    return (
+      <WindowedSection className="search-section" index={index}>
+        <div className="grid-products-block" style={cardWidthStyle(screen.width)}>
+          {items.map((raw, position) => {
+            const values = cardFromSearchResult(withCompletedLocation(raw, locations));
+            return <ProductItem key={`${values.id}:${position}`} {...values} myAd={false} />;
+          })}
+        </div>
+        {AdmobLargeNativeAds.LargeAdmobNativeAd(screen)}
+      </WindowedSection>
+    );
+  },
+  // Drawn again only when its own ads or lines change, so a new page leaves the others alone.
+  (before, after) =>
+    before.index === after.index &&
+    sameItems(before.items, after.items) &&
+    before.locations === after.locations &&
+    before.screen.width === after.screen.width,
+);
 
 /**
  * The keyword search in the browsing place: an endless list of results, eight at a time,

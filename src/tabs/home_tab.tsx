@@ -32,7 +32,12 @@ import { CategoryTile } from '../widgets/category_tile';
 import { ProductItem } from '../widgets/product_item';
 import { ProductRow } from '../widgets/product_row';
 import { animateScrollToEnd } from '../widgets/scroll_animation';
-import { SectionWindow, SectionWindowProvider, WindowedSection } from '../widgets/section_window';
+import {
+  SectionWindow,
+  SectionWindowProvider,
+  WindowedSection,
+  sameItems,
+} from '../widgets/section_window';
 import { useScreenSize } from '../widgets/use_screen_size';
 import { errorText } from '../screen_kit/error_text';
 import homeBackground from '../../assets/images/home_bg_house.png';
@@ -135,10 +140,6 @@ function SearchIcon() {
 
 function ThinProgress({ className = 'home-thin-progress' }: { className?: string }) {
   return <IonProgressBar className={className} type="indeterminate" />;
-}
-
-function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
-  return a.length === b.length && a.every((item, index) => item === b[index]);
 }
 
 /**

@@ -118,3 +118,8 @@ export function WindowedSection({
     </div>
   );
 }
+
+/** Whether two sections hold the same items in the same order: its redraw can be skipped. */
+export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, index) => item === b[index]);
+}
