@@ -39,12 +39,12 @@ const SCROLL_SPEED = 2400;
 
 const repo = path.resolve(import.meta.dirname, '..');
 
-function percentile(values: readonly number[], p: number): number {
+export function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-function line(name: string, value: string, target: string, ok: boolean): void {
+export function line(name: string, value: string, target: string, ok: boolean): void {
   console.log(
     `${name.padEnd(44)} ${value.padStart(10)}   target ${target.padEnd(10)} ${ok ? 'ok' : 'MISSED'}`,
   );

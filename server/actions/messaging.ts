@@ -46,8 +46,21 @@ interface MessageRow {
   message: string;
   seen: number;
   created_at: string;
+}
+
+interface ChatUser {
+  id: number;
   username: string;
   picture: string;
+}
+
+/** One party of a conversation, as its messages name them. */
+function chatUser(db: Db, id: number): ChatUser {
+  const user = db
+    .prepare<[number], ChatUser>('SELECT id, username, picture FROM users WHERE id = ?')
+    .get(id);
+  if (!user) throw notFound('There is no user with this id');
+  return user;
 }
 
 export const messagingActions: ActionTable = {
@@ -85,32 +98,40 @@ export const messagingActions: ActionTable = {
   get_all_msg: {
     method: 'GET',
     handle({ params, db }) {
-      const userId = requireUser(db, params.id('ses_userid')).id;
-      const otherId = requireUser(db, params.id('client_id')).id;
-      markSeen(db, userId);
+      const me = chatUser(db, params.id('ses_userid'));
+      const other = chatUser(db, params.id('client_id'));
+      markSeen(db, me.id);
+      // Nobody can write to themselves, so there is no such conversation.
+      if (other.id === me.id) return [];
       // Reading the conversation marks what the other party sent as seen.
       db.prepare('UPDATE messages SET seen = 1 WHERE from_id = ? AND to_id = ? AND seen = 0').run(
-        otherId,
-        userId,
+        other.id,
+        me.id,
       );
+      // Each direction is one range of the pair index; the two are merged newest first.
       const rows = db
         .prepare<{ me: number; other: number; length: number }, MessageRow>(
-          `SELECT m.id, m.from_id, m.to_id, m.message, m.seen, m.created_at, u.username, u.picture
-           FROM messages m JOIN users u ON u.id = m.from_id
-           WHERE (m.from_id = @me AND m.to_id = @other) OR (m.from_id = @other AND m.to_id = @me)
-           ORDER BY m.id DESC LIMIT @length`,
+          `SELECT id, from_id, to_id, message, seen, created_at FROM messages
+             WHERE from_id = @me AND to_id = @other
+           UNION ALL
+           SELECT id, from_id, to_id, message, seen, created_at FROM messages
+             WHERE from_id = @other AND to_id = @me
+           ORDER BY id DESC LIMIT @length`,
         )
-        .all({ me: userId, other: otherId, length: CONVERSATION_LENGTH });
-      return rows.map((r) => ({
-        id: String(r.id),
-        sender_id: String(r.from_id),
-        receiver_id: String(r.to_id),
-        sender_username: r.username,
-        sender_pic: r.picture,
-        message: r.message,
-        time: r.created_at,
-        seen: r.seen ? '1' : '0',
-      }));
+        .all({ me: me.id, other: other.id, length: CONVERSATION_LENGTH });
+      return rows.map((r) => {
+        const sender = r.from_id === me.id ? me : other;
+        return {
+          id: String(r.id),
+          sender_id: String(r.from_id),
+          receiver_id: String(r.to_id),
+          sender_username: sender.username,
+          sender_pic: sender.picture,
+          message: r.message,
+          time: r.created_at,
+          seen: r.seen ? '1' : '0',
+        };
+      });
     },
   },
 

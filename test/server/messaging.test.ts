@@ -40,6 +40,10 @@ describe('chat', () => {
     expect(ids(await messages('5', '3'))).toEqual(ids(await messages('3', '5')));
   });
 
+  it('has no conversation of a user with themselves', async () => {
+    expect(await messages('1', '1')).toEqual([]);
+  });
+
   it('marks messages seen once their receiver reads the conversation', async () => {
     await sendMessage('3', '5', 'Are you there?');
     expect((await messages('3', '5'))[0]?.seen).toBe('0');
