@@ -69,7 +69,8 @@ test.describe('the tab shell', () => {
     await expect(subTabs.first()).toHaveAttribute('aria-selected', 'true');
     await subTabs.last().click();
     await expect(subTabs.last()).toHaveAttribute('aria-selected', 'true');
-    await expect(panel(page)).toContainText('favourites');
+    // A new user has no favourites.
+    await expect(panel(page)).toContainText('No products found, please refine your search');
 
     // Bar colours: the selected item in the primary colour, the others grey.
     await expect(tab(page, 'MY ADS')).toHaveCSS('color', 'rgb(70, 94, 252)');
