@@ -111,6 +111,38 @@ test.describe('category navigation', () => {
     expect(searches).toHaveLength(1);
   });
 
+  test('a filter chosen on the filter screen goes with the next request; back keeps it', async ({
+    page,
+  }) => {
+    await resetTo(page, 'default');
+    const searches = requestsOf(page, 'search_post');
+    await openAllCategories(page);
+    const electronics = await serverCategory(page, 'Electronics');
+    await top(page).getByRole('button', { name: 'Electronics' }).click();
+    await top(page).getByRole('button', { name: electronics.sub_category[0].name }).click();
+    const list = top(page).locator('.products-by-category-screen');
+    await expect(list.locator('.product-item').first()).toBeVisible();
+    expect(searches.at(-1)?.filter).toBe('[]');
+
+    await list.getByRole('button', { name: 'Filter' }).click();
+    const filter = top(page).locator('.filter-screen');
+    await filter.getByText('New', { exact: true }).click();
+    await filter.getByRole('button', { name: 'Apply filter' }).click();
+    await expect.poll(() => searches.length).toBe(2);
+    const sent = JSON.parse(searches[1].filter) as { id: string; value: string }[];
+    expect(sent).toEqual([expect.objectContaining({ value: 'New' })]);
+
+    // Left by back, the filter screen changes nothing and nothing is asked again.
+    await list.getByRole('button', { name: 'Filter' }).click();
+    await expect(top(page).locator('.filter-screen')).toBeVisible();
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect(list).toBeVisible();
+    await list.getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('radio', { name: 'Newest to Oldest' }).click();
+    await expect.poll(() => searches.length).toBe(3);
+    expect(searches[2].filter).toBe(searches[1].filter);
+  });
+
   test('a failed request shows its text, and Retry asks again', async ({ page }) => {
     await resetTo(page, 'default');
     await openAllCategories(page);

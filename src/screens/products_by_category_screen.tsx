@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { funnel } from 'ionicons/icons';
 import { browsingPlace } from '../helpers/browsing_place';
-import { openRoute, useRouteArgs } from '../navigator';
+import { openForResult, useRouteArgs } from '../navigator';
 import { useApiHelper } from '../notifiers';
 import { Routes, type ArgumentsOf } from '../routes';
 import { FailureView, ThinProgress, useLoad, useTranslations } from '../screen_kit';
@@ -13,12 +13,7 @@ import { Icon } from '../widgets/icon';
 import { NO_SORTING, type Sorting } from '../widgets/sort_choices';
 import { SortButton } from '../widgets/sort_dialog';
 import { ServerText } from '../widgets/server_text';
-import {
-  categoryRequest,
-  categoryTitle,
-  filterAfterScreen,
-  type FilterEntry,
-} from './products_by_category_state';
+import { categoryRequest, categoryTitle, type FilterEntry } from './products_by_category_state';
 import './products_by_category_screen.css';
 
 function Results({
@@ -62,11 +57,12 @@ export function ProductsByCategoryScreen() {
 
   const openFilter = async () => {
     if (args === null) return;
-    const returned = await openRoute(Routes.filter, {
+    const returned = await openForResult(Routes.filter, {
       chosenCat: args.chosenCat,
       chosenSubCat: args.chosenSubCat,
     });
-    setFilter((current) => filterAfterScreen(current, returned));
+    // A returned list replaces the filter (an empty one clears it); back keeps it.
+    if (returned !== undefined) setFilter(returned);
   };
 
   return (

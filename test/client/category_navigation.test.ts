@@ -10,7 +10,6 @@ import { categoryCardPicture, categoryFlow } from '../../src/screens/all_categor
 import {
   categoryRequest,
   categoryTitle,
-  filterAfterScreen,
   type FilterEntry,
 } from '../../src/screens/products_by_category_state';
 import { NO_SORTING, SORT_CHOICES } from '../../src/widgets/sort_choices';
@@ -99,19 +98,6 @@ describe('products of a category', () => {
     expect(pairs.map(([k]) => k)).not.toContain('page');
     const ids = answer.map((ad) => (ad as { id: string }).id);
     expect(ids).toEqual(sorting === NO_SORTING ? ['a', 'b', 'c'] : ['b', 'a', 'c']);
-  });
-
-  it.each([
-    { name: 'a returned list replaces the filter', returned: [COLOUR], filter: [COLOUR] },
-    { name: 'an empty list clears it', returned: [], filter: [] },
-    { name: 'nothing returned (back) keeps it', returned: undefined, filter: 'kept' },
-    { name: 'a list of anything else keeps it', returned: [{ id: 3 }], filter: 'kept' },
-    { name: 'a non-list keeps it', returned: { id: '3' }, filter: 'kept' },
-  ])('$name', ({ returned, filter }) => {
-    const current: FilterEntry[] = [{ id: '9', type: 'text-field', value: 'Red' }];
-    const after = filterAfterScreen(current, returned);
-    if (filter === 'kept') expect(after).toBe(current);
-    else expect(after).toEqual(filter);
   });
 });
 
