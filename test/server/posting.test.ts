@@ -136,6 +136,29 @@ describe('posting an ad', () => {
     expect(mine[0]?.id).toBe(id);
   });
 
+  it("lists a posted ad at once: in the keyword search, its category and its owner's ads, pictures served", async () => {
+    const picture = await uploaded(JPEG_BYTES, 'shelf.jpg');
+    const id = await postAd({ title: 'Walnut writing desk', item_screen: `,${picture}` });
+    const ids = (answer: unknown) => asList(answer).map((ad) => ad.id);
+    const searched = await get(server.origin, 'search_post', { keywords: 'walnut desk' });
+    expect(ids(searched)).toEqual([id]);
+    const inCategory = await get(server.origin, 'search_post', {
+      category_id: '2',
+      subcategory_id: '203',
+    });
+    expect(ids(inCategory)).toContain(id);
+    const mine = await get(server.origin, 'home_latest_ads', {
+      user_id: '1',
+      page: '1',
+      limit: '8',
+    });
+    expect(ids(mine)[0]).toBe(id);
+    const ad = await detail(id);
+    const served = await fetch(`${String(ad.original_images_path)}${picture}`);
+    expect(served.status).toBe(200);
+    expect(Buffer.from(await served.arrayBuffer()).equals(Buffer.from(JPEG_BYTES))).toBe(true);
+  });
+
   it('takes the state by its numeric id as well as by its code', async () => {
     const id = await postAd({ state: '1', city: '2' });
     expect(await detail(id)).toMatchObject({ stateid: 'IN-MH', cityid: '2', city: 'Pune' });
