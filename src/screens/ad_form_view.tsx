@@ -95,6 +95,7 @@ export function AdFormView({
         <input
           id={id('title')}
           className="ad-form-input"
+          dir="auto"
           value={fields.title}
           maxLength={TITLE_MAX_LENGTH}
           onChange={(event) => onChange({ title: event.target.value })}
@@ -110,6 +111,7 @@ export function AdFormView({
         <textarea
           id={id('description')}
           className="ad-form-input"
+          dir="auto"
           rows={4}
           value={fields.description}
           maxLength={DESCRIPTION_MAX_LENGTH}

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { CurrentUser } from '../helpers/current_user';
+import type { CustomFieldEntry } from '../models/custom_field';
 import { isJsonObject, type JsonObject } from '../models/json';
 import { Location } from '../models/location';
-import { closeRoute, openAsOnlyScreen, openRoute, useRouteArgs } from '../navigator';
+import { closeRoute, openAsOnlyScreen, openForResult, useRouteArgs } from '../navigator';
 import { useApiHelper, useCurrentUser } from '../notifiers';
 import { Routes } from '../routes';
 import { errorText, useSnackBar, useTranslations } from '../screen_kit';
@@ -13,13 +14,7 @@ import { hasErrors, validateAdForm, type AdFormErrors, type AdFormFields } from 
 import { chooseAdLocation } from './ad_location';
 import { AdFormBar, AdFormView, ListedIn, blurOutsideFields } from './ad_form_view';
 import { answerMessage, leftOutMessage, uploadRows } from './ad_submission';
-import {
-  editAdPrefill,
-  editPostStop,
-  returnedEntries,
-  updateRequest,
-  type EditPlace,
-} from './edit_ad_state';
+import { editAdPrefill, editPostStop, updateRequest, type EditPlace } from './edit_ad_state';
 import { SubmissionOverlay } from './submission_overlay';
 import { usePictureList } from './use_picture_list';
 import { useUploadProgress } from './use_upload_progress';
@@ -47,7 +42,7 @@ export function EditAdScreen() {
   const [fields, setFields] = useState<AdFormFields>(prefill.fields);
   const [errors, setErrors] = useState<AdFormErrors>({});
   const { pictures, _pickedImage, _removeImage } = usePictureList(prefill.pictures);
-  const [entries, setEntries] = useState<readonly JsonObject[]>([]);
+  const [entries, setEntries] = useState<readonly CustomFieldEntry[]>([]);
   const [place, setPlace] = useState<EditPlace>(() => ({
     stateId: args?.stateId ?? '',
     cityId: args?.cityId ?? '',
@@ -80,13 +75,12 @@ export function EditAdScreen() {
   };
 
   const openExtraFields = async () => {
-    const returned = await openRoute(Routes.customFields, {
+    const returned = await openForResult(Routes.customFields, {
       chosenCatId: detailText(data, 'category_id'),
       chosenSubCatId: detailText(data, 'sub_category_id'),
       customData: entries,
     });
-    const list = returnedEntries(returned);
-    if (list !== null) setEntries(list);
+    if (returned !== undefined) setEntries(returned);
   };
 
   /** Whether the ad's category has extra fields to fill (asked only while none are filled). */

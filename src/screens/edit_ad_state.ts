@@ -1,5 +1,6 @@
 import type { UpdateUserProductArgs } from '../helpers/api_helper';
-import { isJsonObject, type JsonObject } from '../models/json';
+import type { CustomFieldEntry } from '../models/custom_field';
+import type { JsonObject } from '../models/json';
 import type { LocationFields } from '../models/location';
 import { ProductImage } from '../models/product_image';
 import { adTexts, parsePrice, priceText, type AdFormFields } from './ad_form_state';
@@ -74,19 +75,13 @@ export interface EditPlace {
  * extra fields, then a place without a state or city.
  */
 export function editPostStop(
-  entries: readonly JsonObject[],
+  entries: readonly CustomFieldEntry[],
   categoryHasFields: boolean,
   adPlace: Pick<LocationFields, 'stateId' | 'cityId'>,
 ): string | null {
   if (entries.length === 0 && categoryHasFields) return FILL_ADDITIONAL_INFO;
   if (adPlace.cityId === '' || adPlace.stateId === '') return SELECT_STATE_AND_CITY;
   return null;
-}
-
-/** The entries the custom-fields screen closed with, or null when it closed without them. */
-export function returnedEntries(value: unknown): JsonObject[] | null {
-  if (!Array.isArray(value)) return null;
-  return value.filter(isJsonObject);
 }
 
 /**
@@ -99,7 +94,7 @@ export function updateRequest(input: {
   fields: AdFormFields;
   prefill: EditAdPrefill;
   pictures: readonly ProductImage[];
-  entries: readonly JsonObject[];
+  entries: readonly CustomFieldEntry[];
   place: EditPlace;
   adLocation: Pick<LocationFields, 'latitude' | 'longitude'>;
   browsingCountryCode: string;
@@ -119,15 +114,6 @@ export function updateRequest(input: {
     latitude: input.adLocation.latitude,
     longitude: input.adLocation.longitude,
     pictures: input.pictures,
-    additionalinfo: input.entries.map((entry) => jsonEntry(entry)),
+    additionalinfo: input.entries.map(({ id, type, title, value }) => ({ id, type, title, value })),
   };
-}
-
-/** An entry as JSON: its texts and flags kept, anything else left out. */
-function jsonEntry(entry: JsonObject): Record<string, string | boolean> {
-  const out: Record<string, string | boolean> = {};
-  for (const [key, value] of Object.entries(entry)) {
-    if (typeof value === 'string' || typeof value === 'boolean') out[key] = value;
-  }
-  return out;
 }

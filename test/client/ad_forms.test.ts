@@ -17,10 +17,10 @@ import {
   SELECT_STATE_AND_CITY,
   editAdPrefill,
   editPostStop,
-  returnedEntries,
   updateRequest,
   type EditPlace,
 } from '../../src/screens/edit_ad_state';
+import type { CustomFieldEntry } from '../../src/models/custom_field';
 import { Location } from '../../src/models/location';
 
 const valid: AdFormFields = {
@@ -156,11 +156,17 @@ describe('the edit form prefilled from the details', () => {
 describe('what stops the edit form\'s "Post"', () => {
   const placed = { stateId: 'IDF', cityId: '12' };
   it.each<
-    [string, Record<string, unknown>[], boolean, { stateId: string; cityId: string }, string | null]
+    [string, CustomFieldEntry[], boolean, { stateId: string; cityId: string }, string | null]
   >([
     ['a category without extra fields needs none', [], false, placed, null],
     ['a category with extra fields needs them', [], true, placed, FILL_ADDITIONAL_INFO],
-    ['filled entries pass', [{ id: '1', value: 'x' }], true, placed, null],
+    [
+      'filled entries pass',
+      [{ id: '1', type: 'text-field', title: 'Make', value: 'x' }],
+      true,
+      placed,
+      null,
+    ],
     ['no state', [], false, { stateId: '', cityId: '12' }, SELECT_STATE_AND_CITY],
     ['no city', [], false, { stateId: 'IDF', cityId: '' }, SELECT_STATE_AND_CITY],
     [
@@ -172,14 +178,6 @@ describe('what stops the edit form\'s "Post"', () => {
     ],
   ])('%s', (_case, entries, hasFields, place, stop) => {
     expect(editPostStop(entries, hasFields, place)).toBe(stop);
-  });
-
-  it.each<[string, unknown, unknown]>([
-    ['a list of entries', [{ id: '1', value: 'x' }], [{ id: '1', value: 'x' }]],
-    ['an empty list', [], []],
-    ['nothing (left with back)', undefined, null],
-  ])('the custom-fields screen closing with %s', (_case, value, entries) => {
-    expect(returnedEntries(value)).toEqual(entries);
   });
 });
 
