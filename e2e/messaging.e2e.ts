@@ -225,6 +225,56 @@ test('a poll that fails keeps the messages and offers a retry', async ({ page })
   await expect(bubbles(page)).toHaveCount(count);
 });
 
+test('reading older messages holds the view; at the bottom a new one comes into view', async ({
+  page,
+}) => {
+  const send = async (message: string) => {
+    const query = new URLSearchParams({
+      action: 'send_message',
+      from_id: '2',
+      to_id: '1',
+      message,
+    });
+    expect((await page.request.get(`/api/v1/index.php?${query}`)).ok()).toBe(true);
+  };
+  for (let n = 1; n <= 30; n++) await send(`Older message ${n}`);
+  await signIn(page, 'demo1@example.com', 'demo-pass-1');
+  await page.getByRole('tab', { name: 'CHAT' }).click();
+  await page.locator('.chat-tile', { hasText: 'Louis Martin' }).click();
+  await expect(bubbles(page).last()).toContainText('Older message 30');
+  await expect(bubbles(page).last()).toBeInViewport();
+  const count = await bubbles(page).count();
+  const scroller = chat(page).locator('.messages-scroll');
+
+  await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+  await expect(bubbles(page).first()).toBeInViewport();
+  await send('Arrived while reading');
+  await expect(bubbles(page)).toHaveCount(count + 1);
+  expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
+  await expect(bubbles(page).first()).toBeInViewport();
+  await expect(bubbles(page).last()).not.toBeInViewport();
+
+  await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await send('Arrived at the bottom');
+  await expect(bubbles(page)).toHaveCount(count + 2);
+  await expect(bubbles(page).last()).toContainText('Arrived at the bottom');
+  await expect(bubbles(page).last()).toBeInViewport();
+});
+
+test('signed out, the chat tab asks to log in and requests nothing', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('action=chat_conversation')) asked.push(request.url());
+  });
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'CHAT' }).click();
+  await expect(page.locator('.messages-tab')).toContainText(
+    'You must be logged in to use this feature',
+  );
+  await expect(page.locator('.chat-tile')).toHaveCount(0);
+  expect(asked).toEqual([]);
+});
+
 test('notifications: cached for later openings, asked again by a pull', async ({ page }) => {
   await signIn(page, 'demo1@example.com', 'demo-pass-1');
   const asked: string[] = [];
