@@ -334,9 +334,15 @@ test.describe('in English', () => {
     page,
   }) => {
     let uploads = 0;
+    // The second upload is held until the overlay has been looked at.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     await page.route(/action=upload_product_picture/, async (route) => {
       uploads += 1;
       if (uploads === 2) {
+        await held;
         await route.fulfill({
           status: 413,
           json: { status: 'error', message: 'The picture is too large' },
@@ -351,6 +357,21 @@ test.describe('in English', () => {
     await pickPicture(form, 'lid.jpg', await drawnJpeg(page, 40, 40, '#808000'));
     await form.getByRole('button', { name: 'Post' }).click();
 
+    // Each picture's own progress while the ad goes out: the first up, the second going.
+    const overlay = page.getByRole('dialog', { name: 'Posting your ad' });
+    const rows = overlay.locator('.submission-upload');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(0)).toContainText('Uploaded');
+    await expect(overlay.getByRole('progressbar', { name: 'Picture 1 upload' })).toHaveAttribute(
+      'value',
+      '1',
+    );
+    await expect(rows.nth(1)).toContainText('Picture 2');
+    await expect(rows.nth(1)).not.toContainText('Uploaded');
+    await expectNoSeriousViolations(page);
+    release();
+
+    await expect(overlay).toHaveCount(0);
     await expect(snackBar(page)).toContainText(
       'The ad was posted without picture 2 (lid.jpg): the server did not accept its upload',
     );
@@ -358,6 +379,19 @@ test.describe('in English', () => {
     const ad = await newestOwnAd(page);
     expect(ad.title).toBe('Wooden puzzle box');
     expect(ad.images).toHaveLength(1);
+  });
+
+  test('an update the server refuses shows its message and keeps the form', async ({ page }) => {
+    await seedAd(page, { title: 'Chess set with board', category_id: '4', subcategory_id: '403' });
+    await page.route(/action=update_post/, (route) =>
+      route.fulfill({ json: { status: false, message: 'This ad can no longer be changed' } }),
+    );
+    const form = await openEditFromMyAds(page, 'Chess set with board');
+    await form.getByRole('textbox', { name: 'Price' }).fill('300');
+    await form.getByRole('button', { name: 'Post' }).click();
+    await expect(snackBar(page)).toContainText('This ad can no longer be changed');
+    await expect(page.getByRole('dialog', { name: 'Saving your ad' })).toHaveCount(0);
+    await expect(form.getByRole('textbox', { name: 'Price' })).toHaveValue('300');
   });
 
   test('a save that gets no answer takes the overlay down, says so and keeps the form', async ({
