@@ -7,7 +7,7 @@ import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
 import { serveClient } from './served_client';
 
-const RUNS = 3;
+const RUNS = 5;
 const TARGET_RATIO = 1.3;
 const SLOW_4G = {
   offline: false,
@@ -51,6 +51,9 @@ async function measure(page: Page, origin: string): Promise<Run> {
   await page.waitForTimeout(2000);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
+  // The card's own picture is the ad's first one: it is fetched again, as on a phone whose
+  // cache no longer holds it, and its transfer counts.
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await card.click();
@@ -71,10 +74,11 @@ async function measure(page: Page, origin: string): Promise<Run> {
     );
     return { tapAt: w.__tapAt, paintedAt: w.__firstPictureAt, resources, picture: picture?.src };
   });
-  const detailsRequest = timings.resources.find(
+  const afterTap = timings.resources.filter((t) => t.startTime >= timings.tapAt);
+  const detailsRequest = afterTap.find(
     (t) => new URL(t.name).searchParams.get('action') === 'ad_detail',
   );
-  const pictureRequest = timings.resources.find((t) => t.name === timings.picture);
+  const pictureRequest = afterTap.find((t) => t.name === timings.picture);
   if (detailsRequest === undefined || pictureRequest === undefined) {
     throw new Error('the details request or the picture was not found among the resources');
   }

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { loadChunk } from './screen_kit/load_chunk';
 
 // The renewals of the lazy screens whose code failed to load.
@@ -13,14 +13,26 @@ export function renewFailedScreens(): void {
   failedScreens.clear();
 }
 
+/** A screen whose code is its own chunk, and which can fetch that code ahead of time. */
+export type LazyScreen = ComponentType & { preload(): void };
+
 /**
- * A screen whose code is its own chunk, loaded when the screen is first drawn, through the
- * loader that tries again. A load that fails for good is shown by the screen's boundary.
+ * A screen whose code is its own chunk, loaded when the screen is first drawn (or earlier,
+ * by `preload`), through the loader that tries again. A load that fails for good is shown by
+ * the screen's boundary. Once the code is here, a screen is drawn straight away: through the
+ * lazy component it would first show its fallback, which React then keeps on the screen for
+ * a moment before it shows what replaced it.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
+  let loaded: ComponentType | null = null;
+  const loadOnce = () =>
+    loadChunk(load).then((Screen) => {
+      loaded = Screen;
+      return Screen;
+    });
   const fresh = (): LazyExoticComponent<ComponentType> =>
     lazy(() =>
-      loadChunk(load).then(
+      loadOnce().then(
         (Screen) => ({ default: Screen }),
         (error: unknown) => {
           failedScreens.add(() => {
@@ -31,8 +43,16 @@ export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
       ),
     );
   let current = fresh();
-  return function LazyScreen() {
-    const Screen = current;
-    return <Screen />;
-  };
+  function Screen() {
+    // A screen keeps the component it was first drawn with, so that its code arriving
+    // does not draw it anew from the start.
+    const [ready] = useState(() => loaded);
+    const Drawn = ready ?? current;
+    return <Drawn />;
+  }
+  return Object.assign(Screen, {
+    preload() {
+      if (loaded === null) loadOnce().catch(() => undefined);
+    },
+  });
 }

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
 import { Routes, type RouteName } from './routes';
+import { setScreenPreloader } from './screen_preload';
 import { TabsScreen } from './screens/tabs_screen';
 
 /** A page titled with the route's name, for a screen that is not there yet. */
@@ -76,3 +77,12 @@ export const routeTable: Readonly<Record<RouteName, ComponentType>> = {
   [Routes.invoices]: comingSoon(Routes.invoices),
   [Routes.invoicesBillingSettings]: comingSoon(Routes.invoicesBillingSettings),
 };
+
+function isLazyScreen(screen: ComponentType): screen is LazyScreen {
+  return 'preload' in screen;
+}
+
+setScreenPreloader((route) => {
+  const screen = routeTable[route];
+  if (isLazyScreen(screen)) screen.preload();
+});

@@ -13,6 +13,7 @@ import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
 import { APIHelper } from '../helpers/api_helper';
 import { CurrentUser } from '../helpers/current_user';
 import { DBHelper } from '../helpers/db_helper';
+import { fetchDetails } from '../helpers/details_prefetch';
 import { openRoute, useRouteArgs } from '../navigator';
 import { useApiHelper } from '../notifiers';
 import { dialler } from '../platform/dialler';
@@ -32,6 +33,7 @@ import { cardFromRelatedProduct } from '../widgets/card_values';
 import { Icon } from '../widgets/icon';
 import { OfferDialogBox } from '../widgets/offer_dialog_box';
 import { PictureCarousel } from '../widgets/picture_carousel';
+import { preloadPicture } from '../widgets/picture_preload';
 import { ProductRow } from '../widgets/product_row';
 import { ServerText } from '../widgets/server_text';
 import { useScreenSize } from '../widgets/use_screen_size';
@@ -145,9 +147,16 @@ interface DetailsBodyProps {
 function DetailsBody({ details, ownAd, onOpenPicture, onAction, onOpenSeller }: DetailsBodyProps) {
   const { t } = useTranslations();
   const screen = useScreenSize();
+  // The native ad and the related ads, with their pictures, wait for the ad's first picture:
+  // on a slow connection they would share the line with it, and the thread that draws it.
+  const [firstPictureIn, setFirstPictureIn] = useState(details.pictures.length === 0);
   return (
     <>
-      <PictureCarousel pictures={details.pictures} onOpen={onOpenPicture} />
+      <PictureCarousel
+        pictures={details.pictures}
+        onOpen={onOpenPicture}
+        onFirstPicture={() => setFirstPictureIn(true)}
+      />
       <div className="details-column">
         <button type="button" className="details-action" onClick={onAction}>
           {ownAd ? t('Upgrade To Premium') : t('MAKE AN OFFER')}
@@ -193,7 +202,7 @@ function DetailsBody({ details, ownAd, onOpenPicture, onAction, onOpenSeller }: 
           <Icon icon={chevronForward} className="flip-rtl" />
         </button>
         <hr className="details-divider" />
-        {AdmobLargeNativeAds.LargeAdmobNativeAd(screen)}
+        {firstPictureIn && AdmobLargeNativeAds.LargeAdmobNativeAd(screen)}
         <hr className="details-divider" />
         <h3 className="details-section-title">{t('Location')}</h3>
         <p className="details-location" dir="auto">
@@ -201,7 +210,11 @@ function DetailsBody({ details, ownAd, onOpenPicture, onAction, onOpenSeller }: 
         </p>
         <h3 className="details-section-title">Recommended Ads for You</h3>
       </div>
-      <RelatedAds categoryId={details.categoryId} subCategoryId={details.subCategoryId} />
+      {firstPictureIn ? (
+        <RelatedAds categoryId={details.categoryId} subCategoryId={details.subCategoryId} />
+      ) : (
+        <ThinProgress className="details-progress" />
+      )}
     </>
   );
 }
@@ -218,10 +231,12 @@ function DetailsScreenBody({ productId, routeMyAd }: { productId: string; routeM
   const { t, dir } = useTranslations();
   const showSnackBar = useSnackBar();
   const [dialog, setDialog] = useState<Dialog>({ kind: 'none' });
-  const { state, reload } = useLoad(
-    async () => readDetailsAnswer(await api.fetchProductsDetails(productId)),
-    [api, productId],
-  );
+  const { state, reload } = useLoad(async () => {
+    const answer = readDetailsAnswer(await fetchDetails(api, productId));
+    // The first picture's download starts with the details, ahead of the drawing of them.
+    if (answer.kind === 'details') preloadPicture(answer.details.pictures[0] ?? '');
+    return answer;
+  }, [api, productId]);
   const details =
     state.kind === 'value' && state.value.kind === 'details' ? state.value.details : null;
   const ownAd = isOwnAd(routeMyAd, details, CurrentUser.id);

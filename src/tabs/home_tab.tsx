@@ -25,6 +25,7 @@ import { pushMessaging } from '../platform/push_messaging';
 import { Languages, type LangPack, type TranslationKey } from '../providers/languages';
 import type { Products } from '../providers/products';
 import { Routes } from '../routes';
+import { preloadScreen } from '../screen_preload';
 import { BannerSlot } from '../widgets/banner_slot';
 import { cardFromProduct } from '../widgets/card_values';
 import { cardWidthStyle } from '../widgets/grid_layout';
@@ -357,6 +358,12 @@ export function HomeTab() {
       clearTimeout(timer);
     };
   }, [refresherShown, feed.firstLoad]);
+
+  // A card opens the ad's details: their code is fetched once the feed has been drawn, so
+  // that a tap finds it here.
+  useEffect(() => {
+    if (refresherShown) preloadScreen(Routes.itemDetails);
+  }, [refresherShown]);
 
   const showFirstLoad = useCallback(
     (requests: FirstLoadRequests) => {

@@ -11,8 +11,9 @@ import {
 import { MyInterstitialAds } from '../helpers/AdmobInterstitial';
 import { CurrentUser } from '../helpers/current_user';
 import { DBHelper } from '../helpers/db_helper';
+import { prefetchDetails } from '../helpers/details_prefetch';
 import { openRoute, screenStack } from '../navigator';
-import { useLanguages } from '../notifiers';
+import { useApiHelper, useLanguages } from '../notifiers';
 import { Routes } from '../routes';
 import { premiumBadges, priceLine, statusBadge, type CardValues } from './card_values';
 import { fitTextStyle } from './fit_text';
@@ -88,6 +89,7 @@ function FavouriteButton({ id }: { id: string }) {
  */
 export const ProductItem = memo(function ProductItem(props: ProductItemProps) {
   const { id, name, imageUrl, myAd, onDeleted } = props;
+  const api = useApiHelper();
   const languages = useLanguages();
   languages.getLangPack();
   const direction = CurrentUser.textDirection;
@@ -95,6 +97,7 @@ export const ProductItem = memo(function ProductItem(props: ProductItemProps) {
   const price = priceLine(props);
 
   const open = () => {
+    prefetchDetails(api, id);
     void openRoute(Routes.itemDetails, { productId: id, productName: name, imageUrl, myAd });
     // The interstitial belongs to the details screen just opened, which is now on top.
     void new MyInterstitialAds(screenStack.top).createInterstitialAd();
