@@ -106,9 +106,9 @@ export function FilterScreen() {
   return (
     <IonPage className="filter-screen">
       <div className="extra-fields-screen" dir={dir}>
-        <header className="transparent-top-bar">
+        <header className="transparent-app-bar">
           <BackButton />
-          <h1 className="transparent-top-bar-title">{t('Filter by')}</h1>
+          <h1 className="transparent-app-bar-title">{t('Filter by')}</h1>
           <button
             type="button"
             className="app-bar-button"

@@ -1,4 +1,4 @@
-import { memo, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useReducer, useState } from 'react';
 import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { arrowBack, caretDown } from 'ionicons/icons';
 import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
@@ -15,13 +15,8 @@ import { cardWidthStyle } from '../widgets/grid_layout';
 import { Icon } from '../widgets/icon';
 import { SearchField } from '../widgets/search_field';
 import { ProductItem } from '../widgets/product_item';
-import { animateScrollToEnd } from '../widgets/scroll_animation';
-import {
-  SectionWindow,
-  SectionWindowProvider,
-  WindowedSection,
-  sameItems,
-} from '../widgets/section_window';
+import { SectionWindowProvider, WindowedSection, sameItems } from '../widgets/section_window';
+import { useListScroll } from '../widgets/use_list_scroll';
 import { NO_SORTING, type Sorting } from '../widgets/sort_choices';
 import { SortButton } from '../widgets/sort_dialog';
 import { useScreenSize } from '../widgets/use_screen_size';
@@ -35,7 +30,6 @@ import '../widgets/grid_products.css';
 import { ServerText } from '../widgets/server_text';
 import './search_ad_screen.css';
 
-const SCROLL_TO_END_MS = 300;
 // How many sections above and below the one in view stay mounted.
 const WINDOW_REACH = 2;
 
@@ -108,30 +102,7 @@ export function SearchAdScreen() {
     restartKey: key,
   });
 
-  const content = useRef<HTMLIonContentElement>(null);
-  const scrollElement = useRef<HTMLElement | null>(null);
-  const [sectionWindow, setSectionWindow] = useState<SectionWindow | null>(null);
-  useEffect(() => {
-    let made: SectionWindow | null = null;
-    let gone = false;
-    void content.current?.getScrollElement().then((element) => {
-      if (gone) return;
-      scrollElement.current = element;
-      made = new SectionWindow(element, WINDOW_REACH);
-      setSectionWindow(made);
-    });
-    return () => {
-      gone = true;
-      made?.disconnect();
-    };
-  }, []);
-
-  // While a further page loads, the view moves to its end so the progress bar shows.
-  useEffect(() => {
-    const element = scrollElement.current;
-    if (!list.loadingMore || element === null) return undefined;
-    return animateScrollToEnd(element, SCROLL_TO_END_MS);
-  }, [list.loadingMore]);
+  const { contentRef: content, sectionWindow } = useListScroll(WINDOW_REACH, list.loadingMore);
 
   // The same choice again searches again; another one is a new search anyway.
   const chooseSorting = (chosen: Sorting) => {

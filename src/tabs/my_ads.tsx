@@ -18,8 +18,8 @@ import {
 } from '../screen_kit';
 import { AlertDialog } from '../widgets/alert_dialog';
 import { MyProductItem } from '../widgets/my_product_item';
-import { animateScrollToEnd } from '../widgets/scroll_animation';
-import { SectionWindow, SectionWindowProvider, WindowedSection } from '../widgets/section_window';
+import { SectionWindowProvider, WindowedSection, sameItems } from '../widgets/section_window';
+import { useListScroll } from '../widgets/use_list_scroll';
 import { useScreenSize } from '../widgets/use_screen_size';
 import {
   adId,
@@ -38,7 +38,6 @@ const PullToRefresh = lazy(() => import('./pull_to_refresh'));
 const PremiumUpgradeDialog = lazy(() => import('../widgets/premium_upgrade_dialog'));
 
 const REFRESH_SPIN_MS = 400;
-const SCROLL_TO_END_MS = 300;
 // How many sections above and below the one in view stay mounted.
 const WINDOW_REACH = 2;
 
@@ -53,10 +52,6 @@ interface RowHandlers {
   onDeleted(id: string): void;
   onEdited(): void;
   onAction(values: MyProductValues): void;
-}
-
-function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
-  return a.length === b.length && a.every((item, index) => item === b[index]);
 }
 
 /**
@@ -206,31 +201,7 @@ function MyAdsList() {
     [screen.width, deleting, removeAd, products, refresh],
   );
 
-  // The scroll area's element holds the window of mounted sections.
-  const content = useRef<HTMLIonContentElement>(null);
-  const scrollElement = useRef<HTMLElement | null>(null);
-  const [sectionWindow, setSectionWindow] = useState<SectionWindow | null>(null);
-  useEffect(() => {
-    let made: SectionWindow | null = null;
-    let gone = false;
-    void content.current?.getScrollElement().then((element) => {
-      if (gone) return;
-      scrollElement.current = element;
-      made = new SectionWindow(element, WINDOW_REACH);
-      setSectionWindow(made);
-    });
-    return () => {
-      gone = true;
-      made?.disconnect();
-    };
-  }, []);
-
-  // While a further page loads, the view moves to its end so the progress bar shows.
-  useEffect(() => {
-    const element = scrollElement.current;
-    if (!list.loadingMore || element === null) return undefined;
-    return animateScrollToEnd(element, SCROLL_TO_END_MS);
-  }, [list.loadingMore]);
+  const { contentRef: content, sectionWindow } = useListScroll(WINDOW_REACH, list.loadingMore);
 
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
