@@ -117,7 +117,42 @@ const diamonds = `
   <polygon points="40,40 100,40 84,64 56,64" fill="#b2ebf2"/>
 </svg>`;
 
+// The payment gateways' entries: each name as a word mark on a card of its colours.
+function gatewayMark(name: string, background: string, ink: string, accent: string): string {
+  return `
+<svg xmlns="http://www.w3.org/2000/svg" width="240" height="120" viewBox="0 0 240 120">
+  <rect x="4" y="4" width="232" height="112" rx="16" fill="${background}"/>
+  <rect x="4" y="96" width="232" height="20" rx="0" fill="${accent}"/>
+  <text x="120" y="70" text-anchor="middle" font-family="Roboto, Arial, sans-serif"
+    font-size="34" font-weight="bold" fill="${ink}">${name}</text>
+</svg>`;
+}
+
 const pictures: Picture[] = [
+  {
+    file: 'paypal.png',
+    width: 240,
+    height: 120,
+    svg: gatewayMark('PayPal', '#ffffff', '#003087', '#009cde'),
+  },
+  {
+    file: 'paystack.png',
+    width: 240,
+    height: 120,
+    svg: gatewayMark('paystack', '#011b33', '#ffffff', '#3bb75e'),
+  },
+  {
+    file: 'razorpay_image.jpg',
+    width: 240,
+    height: 120,
+    svg: gatewayMark('Razorpay', '#0c2451', '#ffffff', '#3395ff'),
+  },
+  {
+    file: 'flutter_wave_image.png',
+    width: 240,
+    height: 120,
+    svg: gatewayMark('flutterwave', '#ffffff', '#1a1a1a', '#f5a623'),
+  },
   { file: 'home_bg_house.png', width: 800, height: 600, svg: homeBackground },
   { file: 'new_account.jpeg', width: 140, height: 140, svg: newAccount },
   { file: 'evo_gun.jpeg', width: 140, height: 140, svg: evoGun },
@@ -162,7 +197,7 @@ try {
       waitUntil: 'load',
     });
     const clip = { x: 0, y: 0, width: picture.width, height: picture.height };
-    const bytes = picture.file.endsWith('.jpeg')
+    const bytes = /\.jpe?g$/.test(picture.file)
       ? await page.screenshot({ type: 'jpeg', quality: 85, clip })
       : picture.transparent
         ? await page.screenshot({ type: 'png', omitBackground: true, clip })

@@ -30,6 +30,16 @@ export interface ServerSettings {
   pushStandin: boolean;
 }
 
+/**
+ * The payment gateways' demo keys: the server hands them out unless the environment names
+ * others, and the stand-in checkout pages accept only these.
+ */
+export const SANDBOX_GATEWAY_KEYS = {
+  paystack: 'pk_test_demo_paystack',
+  razorpay: 'rzp_test_demo',
+  flutterwave: 'FLWPUBK_TEST-demo-X',
+} as const;
+
 type Env = Readonly<Record<string, string | undefined>>;
 
 function flag(env: Env, key: string, fallback: boolean): boolean {
@@ -63,9 +73,9 @@ export function loadSettings(env: Env = process.env): ServerSettings {
       flutterwave: flag(env, 'FLUTTERWAVE_ON', true),
     },
     gatewayKeys: {
-      paystackPublicKey: text('PAYSTACK_PUBLIC_KEY', 'pk_test_demo_paystack'),
-      razorpayKey: text('RAZORPAY_KEY', 'rzp_test_demo'),
-      flutterwavePublicKey: text('FLUTTERWAVE_PUBLIC_KEY', 'FLWPUBK_TEST-demo-X'),
+      paystackPublicKey: text('PAYSTACK_PUBLIC_KEY', SANDBOX_GATEWAY_KEYS.paystack),
+      razorpayKey: text('RAZORPAY_KEY', SANDBOX_GATEWAY_KEYS.razorpay),
+      flutterwavePublicKey: text('FLUTTERWAVE_PUBLIC_KEY', SANDBOX_GATEWAY_KEYS.flutterwave),
       flutterwaveEncKey: text('FLUTTERWAVE_ENC_KEY', 'FLWENC_TEST_demo'),
       flutterwaveStagingMode: flag(env, 'FLUTTERWAVE_STAGING_MODE', true),
     },

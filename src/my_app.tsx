@@ -4,6 +4,7 @@ import { CurrentUser } from './helpers/current_user';
 import { languageChoice } from './helpers/language_choice';
 import { useNotifier } from './helpers/use_notifier';
 import { NotifiersProvider } from './notifiers';
+import { PaymentReportsResumer } from './payment/payment_reports_resumer';
 import { AUDIENCE_NETWORK_TESTING_ID, audienceNetwork } from './platform/audience_network';
 import { localNotifications } from './platform/local_notifications';
 import { setRootRestarter } from './restart';
@@ -45,6 +46,7 @@ export function MyApp() {
           <SnackBarHost>
             <ScreenOutlet />
             <SideDrawer dir={direction} />
+            <PaymentReportsResumer />
           </SnackBarHost>
         </NotifiersProvider>
         <NotificationBanners banners={localNotifications.banners} />

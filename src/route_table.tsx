@@ -72,7 +72,9 @@ export const routeTable: Readonly<Record<RouteName, ComponentType>> = {
     import('./screens/notifications_screen').then((m) => m.NotificationsScreen),
   ),
   [Routes.membershipPlans]: comingSoon(Routes.membershipPlans),
-  [Routes.paymentMethods]: comingSoon(Routes.paymentMethods),
+  [Routes.paymentMethods]: lazyScreen(() =>
+    import('./screens/payment_methods_screen').then((m) => m.PaymentMethodsScreen),
+  ),
   [Routes.transactions]: comingSoon(Routes.transactions),
   [Routes.invoices]: comingSoon(Routes.invoices),
   [Routes.invoicesBillingSettings]: comingSoon(Routes.invoicesBillingSettings),

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { adsStandin } from './ads';
+import { checkoutStandin } from './checkout';
 import type { StandinContext } from './context';
 import { pushStandin } from './push';
 import { socialStandin } from './social';
@@ -9,4 +10,5 @@ export async function registerStandins(app: FastifyInstance, ctx: StandinContext
   if (ctx.settings.pushStandin) await pushStandin(app, ctx);
   await adsStandin(app, ctx);
   await socialStandin(app, ctx);
+  await checkoutStandin(app);
 }

@@ -18,6 +18,10 @@ export interface Settings {
   readonly facebookAppId: string;
   /** Where the menu's "Support" line writes to. */
   readonly supportEmail: string;
+  /** The PayPal REST app's client id for the PayPal page; "" when none is configured. */
+  readonly paypalClientId: string;
+  /** The customer e-mail address handed to Paystack with every charge. */
+  readonly paystackEmail: string;
   /** The address of the app that the menu's "Share" line hands on. */
   readonly appWebAddress: string;
   /** This application's page in the app store, at its reviews. */
@@ -90,6 +94,8 @@ function storePageURL(): string {
  * (VITE_APP_WEB_ADDRESS, else the store page) have demo defaults. The store page is
  * VITE_STORE_PAGE_URL, else the Play Store page of the VITE_APP_PACKAGE_ID package; the ad
  * kit's server and the demo push service are VITE_AD_SERVER_URL and VITE_PUSH_SERVICE_URL.
+ * The PayPal page uses PayPal's buttons when VITE_PAYPAL_CLIENT_ID is set; every Paystack
+ * charge names the customer VITE_PAYSTACK_EMAIL (a demo default).
  * Push messages go through Firebase only when all the VITE_FIREBASE_* push settings are set.
  * A request may take VITE_REQUEST_TIME_LIMIT_MS (30 s), a picture upload
  * VITE_UPLOAD_TIME_LIMIT_MS (120 s); tests may set both shorter.
@@ -116,6 +122,12 @@ export const settings = {
   },
   get supportEmail(): string {
     return built(import.meta.env?.VITE_SUPPORT_EMAIL) ?? 'support@example.com';
+  },
+  get paypalClientId(): string {
+    return built(import.meta.env?.VITE_PAYPAL_CLIENT_ID) ?? '';
+  },
+  get paystackEmail(): string {
+    return built(import.meta.env?.VITE_PAYSTACK_EMAIL) ?? 'customer@example.com';
   },
   get appWebAddress(): string {
     return built(import.meta.env?.VITE_APP_WEB_ADDRESS) ?? storePageURL();

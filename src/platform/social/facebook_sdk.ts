@@ -7,7 +7,7 @@ import {
   type FacebookLogin,
   type FacebookProfile,
 } from './accounts';
-import { loadScript } from './script_loader';
+import { loadScript } from '../script_loader';
 
 const KIT_URL = 'https://connect.facebook.net/en_US/sdk.js';
 const GRAPH_VERSION = 'v21.0';

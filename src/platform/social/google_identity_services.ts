@@ -7,7 +7,7 @@ import {
   type GoogleAccount,
   type GoogleSignIn,
 } from './accounts';
-import { loadScript } from './script_loader';
+import { loadScript } from '../script_loader';
 
 const KIT_URL = 'https://accounts.google.com/gsi/client';
 const USER_INFO_URL = 'https://www.googleapis.com/oauth2/v3/userinfo';

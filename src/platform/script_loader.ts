@@ -15,7 +15,7 @@ export function loadScript(src: string): Promise<void> {
       script.onerror = () => {
         script.remove();
         loads.delete(src);
-        reject(new Error('The sign-in kit could not be loaded'));
+        reject(new Error('The kit could not be loaded'));
       };
       document.head.append(script);
     });

@@ -1,0 +1,113 @@
+// The demo server's sandbox checkouts, framed over the app as the gateways' kits frame
+// theirs. The frame is handed the kit's options by postMessage once it says it is ready,
+// and answers with the calls the kit would make; only messages from that frame, with this
+// page's origin, are taken.
+import { pageOrigin } from '../settings';
+
+export type SandboxGateway = 'razorpay' | 'paystack' | 'flutterwave' | 'paypal';
+
+/** One call the kit would make: the callback's name and its argument. */
+export interface KitCall {
+  event: string;
+  data?: unknown;
+  capture?: unknown;
+}
+
+const PATH = '/demo/checkout';
+const TITLES: Readonly<Record<SandboxGateway, string>> = {
+  razorpay: 'Razorpay Checkout',
+  paystack: 'Paystack checkout',
+  flutterwave: 'Flutterwave checkout',
+  paypal: 'PayPal checkout',
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readCalls(value: unknown): KitCall[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((call): call is KitCall => isRecord(call) && typeof call.event === 'string');
+}
+
+let keys: Promise<Record<string, unknown> | null> | null = null;
+
+/**
+ * The sandbox keys of the demo server that served this page; null where the page does not
+ * come from one. Asked once.
+ */
+function sandboxKeys(): Promise<Record<string, unknown> | null> {
+  keys ??= (async () => {
+    if (pageOrigin() === undefined || !/^https?:$/.test(window.location.protocol)) return null;
+    try {
+      const response = await fetch(PATH, { headers: { accept: 'application/json' } });
+      if (!response.ok) return null;
+      const answer: unknown = await response.json();
+      return isRecord(answer) && isRecord(answer.sandbox_keys) ? answer.sandbox_keys : null;
+    } catch {
+      return null;
+    }
+  })();
+  return keys;
+}
+
+/** Whether the key is one of the sandbox keys of the demo server that served this page. */
+export async function isSandboxKey(gateway: SandboxGateway, key: string): Promise<boolean> {
+  const known = await sandboxKeys();
+  return known !== null && key !== '' && known[gateway] === key;
+}
+
+/** Whether the page comes from a demo server with sandbox checkouts. */
+export async function sandboxAvailable(): Promise<boolean> {
+  return (await sandboxKeys()) !== null;
+}
+
+/** An open sandbox checkout. */
+export interface SandboxCheckout {
+  close(): void;
+}
+
+/**
+ * Frames the gateway's sandbox checkout over the page (or inside `container`) and hands it
+ * `options` (functions left out); `onCalls` hears each of its answers, and the frame goes
+ * when an answer closes it.
+ */
+export function openSandbox(
+  gateway: SandboxGateway,
+  options: unknown,
+  onCalls: (calls: KitCall[]) => void,
+  container: HTMLElement = document.body,
+): SandboxCheckout {
+  const frame = document.createElement('iframe');
+  frame.src = `${PATH}/${gateway}`;
+  frame.title = TITLES[gateway];
+  frame.className = container === document.body ? 'sandbox-checkout overlay' : 'sandbox-checkout';
+  const plainOptions: unknown = JSON.parse(JSON.stringify(options));
+  let open = true;
+
+  const close = () => {
+    if (!open) return;
+    open = false;
+    window.removeEventListener('message', onMessage);
+    frame.remove();
+  };
+  const onMessage = (event: MessageEvent) => {
+    if (event.origin !== window.location.origin || event.source !== frame.contentWindow) return;
+    const message: unknown = event.data;
+    if (!isRecord(message) || message.kind !== 'demo-checkout' || message.gateway !== gateway)
+      return;
+    if (message.type === 'ready') {
+      frame.contentWindow?.postMessage(
+        { kind: 'demo-checkout', type: 'open', options: plainOptions },
+        window.location.origin,
+      );
+    } else if (message.type === 'events') {
+      if (message.closes === true) close();
+      onCalls(readCalls(message.events));
+    }
+  };
+  window.addEventListener('message', onMessage);
+  container.append(frame);
+  frame.focus();
+  return { close };
+}
