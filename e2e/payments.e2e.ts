@@ -1,0 +1,306 @@
+import { expect, test, type FrameLocator, type Page, type TestInfo } from '@playwright/test';
+import { expectNoSeriousViolations } from './support/accessibility';
+import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
+import type { FixturePage } from './support/fixture_page';
+import { signIn } from './support/sign_in';
+import { storedText } from './support/stored_text';
+
+// Premium upgrades of an own ad, paid in Chromium through each gateway's sandbox checkout on
+// the demo server: the dialog, the payment screen, the report to the marketplace (and its
+// being sent again after a refusal and a restart), the ad in the featured row, the recorded
+// transactions, and nothing secret left on the device or in the console.
+
+// The owner of the "eight" scenario's ads, all in one place, so the featured row holds them.
+const OWNER = { email: 'demo2@example.com', password: 'demo-pass-2', id: '2' };
+// The demo server's sandbox keys and the password: none may be kept or logged.
+const SECRETS = [
+  'rzp_test_demo',
+  'pk_test_demo_paystack',
+  'FLWPUBK_TEST-demo-X',
+  'FLWENC_TEST_demo',
+  OWNER.password,
+];
+
+interface ListedAd {
+  id: string;
+  product_name: string;
+  featured: string;
+  urgent: string;
+}
+
+interface Transaction {
+  product_name: string;
+  amount: string;
+  payment_method: string;
+  payment_type: string;
+}
+
+let appPage: FixturePage;
+let consoleTexts: string[];
+
+test.beforeAll(async () => {
+  appPage = await buildAppPage();
+});
+
+test.afterAll(async () => {
+  await appPage.close();
+});
+
+test.beforeEach(async ({ page }) => {
+  const answer = await page.request.post('/demo/test/reset?scenario=eight');
+  expect(answer.ok()).toBe(true);
+  consoleTexts = [];
+  page.on('console', (message) => consoleTexts.push(message.text()));
+  await page.route(/\/demo\/ads\/creative\?.*format=interstitial/, (route) =>
+    route.fulfill({ status: 204 }),
+  );
+  // A premium shop, so that the home feed has its featured row.
+  await page.route(/action=app_config/, async (route) => {
+    const response = await route.fetch();
+    const config = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...config, premium_app: true } });
+  });
+});
+
+test.afterEach(async ({ page }) => {
+  const kept = await storedText(page);
+  for (const secret of SECRETS) {
+    expect(kept, 'kept on the device').not.toContain(secret);
+    expect(consoleTexts.join('\n'), 'written to the console').not.toContain(secret);
+  }
+});
+
+async function ownAds(page: Page): Promise<ListedAd[]> {
+  const query = `action=home_latest_ads&user_id=${OWNER.id}&page=1&limit=100&status=`;
+  const answer = await page.request.get(`/api/v1/index.php?${query}`);
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as ListedAd[];
+}
+
+/** An ad of the owner with no premium mark yet, listed among the first rows of My Ads. */
+async function plainAd(page: Page): Promise<ListedAd> {
+  const ad = (await ownAds(page)).slice(0, 4).find((a) => a.featured !== '1' && a.urgent !== '1');
+  if (ad === undefined) throw new Error('the owner has no plain ad among the first rows');
+  return ad;
+}
+
+async function transactions(page: Page): Promise<Transaction[]> {
+  const answer = await page.request.get(
+    `/api/v1/index.php?action=userTransactions&sellerid=${OWNER.id}`,
+  );
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as Transaction[];
+}
+
+const dialog = (page: Page) => page.locator('.premium-dialog');
+const paymentScreen = (page: Page) => page.locator('.payment-methods-screen');
+const snackBar = (page: Page) => page.locator('.snack-bar');
+const checkout = (page: Page): FrameLocator => page.frameLocator('iframe.sandbox-checkout');
+
+async function openMyAds(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'MY ADS' }).click();
+  await expect(page.locator('.my-ads .my-product-item').first()).toBeVisible();
+}
+
+/** From the ad's row of My Ads: the dialog, featured chosen, "Confirm", the payment screen. */
+async function upgradeToFeatured(page: Page, ad: ListedAd): Promise<void> {
+  await openMyAds(page);
+  const row = page.locator(`.my-ads .my-product-item[data-product-id="${ad.id}"]`);
+  await row.getByRole('button', { name: 'Upgrade as Premium' }).click();
+  await expect(dialog(page)).toBeVisible();
+  await expect(dialog(page).getByText('Total price ₹0')).toBeVisible();
+  await dialog(page)
+    .getByRole('button', { name: /^Featured/ })
+    .click();
+  await expect(dialog(page).getByText('Total price ₹10')).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+  await expect(paymentScreen(page).getByRole('heading', { name: 'Payment Methods' })).toBeVisible();
+}
+
+async function expectFeatured(page: Page, ad: ListedAd): Promise<void> {
+  await page.goto('/');
+  await expect(
+    page.locator(`.home-tab .home-featured-row .product-item[data-product-id="${ad.id}"]`),
+  ).toHaveCount(1);
+}
+
+async function attachScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+}
+
+const GATEWAYS = [
+  { entry: 'Razorpay Payment', folder: 'razorpay', pay: 'Pay' },
+  { entry: 'PayStack', folder: 'paystack', pay: 'Pay' },
+  { entry: 'Flutter Wave Payment', folder: 'flutterwave', pay: 'Pay' },
+  { entry: 'PayPal', folder: 'paypal', pay: 'Pay with PayPal' },
+] as const;
+
+test.describe('an own ad upgraded to featured', () => {
+  for (const gateway of GATEWAYS) {
+    test(`through ${gateway.folder}'s sandbox shows in the featured row and the payments`, async ({
+      page,
+    }) => {
+      const ad = await plainAd(page);
+      const before = await transactions(page);
+      await signIn(page, OWNER.email, OWNER.password);
+      const kitRequests: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        const kitHost = /razorpay|paystack|flutterwave|paypal/.test(url.hostname);
+        if (kitHost || /^\/demo\/checkout\/[a-z]+$/.test(url.pathname)) kitRequests.push(url.href);
+      });
+      await upgradeToFeatured(page, ad);
+      await expectNoSeriousViolations(page);
+      // No checkout is fetched before its button is pressed.
+      expect(kitRequests).toEqual([]);
+
+      await paymentScreen(page).getByRole('button', { name: gateway.entry }).click();
+      await checkout(page).getByRole('button', { name: gateway.pay, exact: true }).click();
+      await expect(snackBar(page)).toHaveText(/Payment Successful/);
+      expect(kitRequests.every((url) => url.endsWith(`/demo/checkout/${gateway.folder}`))).toBe(
+        true,
+      );
+
+      const after = await transactions(page);
+      expect(after).toHaveLength(before.length + 1);
+      expect(after[0]).toMatchObject({
+        product_name: ad.product_name,
+        amount: '10',
+        payment_method: gateway.folder,
+        payment_type: 'premium',
+      });
+      await expectFeatured(page, ad);
+    });
+  }
+
+  test('from the ad details, paid by PayPal', async ({ page }) => {
+    const ad = await plainAd(page);
+    await signIn(page, OWNER.email, OWNER.password);
+    await openMyAds(page);
+    await page.locator(`.my-ads .my-product-item[data-product-id="${ad.id}"]`).click();
+    await page.getByRole('button', { name: 'Upgrade To Premium' }).click();
+    await dialog(page)
+      .getByRole('button', { name: /^Highlighted/ })
+      .click();
+    await dialog(page)
+      .getByRole('button', { name: /^Featured/ })
+      .click();
+    await expect(dialog(page).getByText('Total price ₹13')).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+    await paymentScreen(page).getByRole('button', { name: 'PayPal' }).click();
+    await expect(page.getByRole('heading', { name: 'PayPal' })).toBeVisible();
+    await checkout(page).getByRole('button', { name: 'Pay with PayPal' }).click();
+    await expect(snackBar(page)).toHaveText(/Payment Successful/);
+    expect((await transactions(page))[0]).toMatchObject({ amount: '13', payment_method: 'paypal' });
+    await expectFeatured(page, ad);
+  });
+});
+
+test.describe('a payment that does not go through', () => {
+  test('declined by Razorpay shows "Payment Failed" and records nothing', async ({ page }) => {
+    const ad = await plainAd(page);
+    const before = await transactions(page);
+    await signIn(page, OWNER.email, OWNER.password);
+    await upgradeToFeatured(page, ad);
+    await paymentScreen(page).getByRole('button', { name: 'Razorpay Payment' }).click();
+    await checkout(page).getByRole('button', { name: 'Decline' }).click();
+    await expect(checkout(page).getByRole('alert')).toHaveText('Payment declined by the bank');
+    await checkout(page).getByRole('button', { name: 'Close' }).click();
+    await expect(snackBar(page)).toHaveText(/Payment Failed/);
+    expect(await transactions(page)).toEqual(before);
+  });
+
+  test('declined by Flutterwave shows "Payment Failed"; closed, it shows nothing', async ({
+    page,
+  }) => {
+    const ad = await plainAd(page);
+    const before = await transactions(page);
+    await signIn(page, OWNER.email, OWNER.password);
+    await upgradeToFeatured(page, ad);
+    const entry = paymentScreen(page).getByRole('button', { name: 'Flutter Wave Payment' });
+    await entry.click();
+    await checkout(page).getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('iframe.sandbox-checkout')).toHaveCount(0);
+    await expect(entry).toBeEnabled();
+    await expect(snackBar(page)).toHaveCount(0);
+    await entry.click();
+    await checkout(page).getByRole('button', { name: 'Decline' }).click();
+    await expect(snackBar(page)).toHaveText(/Payment Failed/);
+    expect(await transactions(page)).toEqual(before);
+  });
+
+  test('cancelled on the PayPal page shows "Payment Cancelled"', async ({ page }, testInfo) => {
+    const ad = await plainAd(page);
+    const before = await transactions(page);
+    await signIn(page, OWNER.email, OWNER.password);
+    await upgradeToFeatured(page, ad);
+    await paymentScreen(page).getByRole('button', { name: 'PayPal' }).click();
+    await expect(checkout(page).getByRole('button', { name: 'Pay with PayPal' })).toBeVisible();
+    await expectNoSeriousViolations(page);
+    await attachScreenshot(page, testInfo, 'paypal-page');
+    await checkout(page).getByRole('button', { name: 'Cancel and return' }).click();
+    await expect(snackBar(page)).toHaveText(/Payment Cancelled/);
+    expect(await transactions(page)).toEqual(before);
+  });
+});
+
+test('a report the marketplace refuses is kept, and recorded after the next start', async ({
+  page,
+}) => {
+  const ad = await plainAd(page);
+  const before = await transactions(page);
+  await signIn(page, OWNER.email, OWNER.password);
+  let refused = 0;
+  await page.route(/action=payment_success_saving/, (route) => {
+    refused += 1;
+    return route.fulfill({ status: 503, body: 'Service Unavailable' });
+  });
+  await upgradeToFeatured(page, ad);
+  await paymentScreen(page).getByRole('button', { name: 'PayStack' }).click();
+  await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+
+  const status = paymentScreen(page).getByRole('status');
+  await expect(status).toContainText('The marketplace has not confirmed your payment yet');
+  await expect(status).toContainText(/Reference: ChargedFromAndroid_\d+/);
+  // Sent again while the screen is open.
+  await expect.poll(() => refused).toBeGreaterThan(1);
+  await expect(page.getByText('Payment Successful')).toHaveCount(0);
+  expect(await transactions(page)).toEqual(before);
+
+  // The fault lifted, the app started again: the kept report goes out once the shell is up.
+  await page.unroute(/action=payment_success_saving/);
+  await page.goto('/');
+  await expect
+    .poll(async () => (await transactions(page)).length, { timeout: 15_000 })
+    .toBe(before.length + 1);
+  expect((await transactions(page))[0]).toMatchObject({
+    product_name: ad.product_name,
+    payment_method: 'paystack',
+  });
+  // Acknowledged, the report is gone from the device.
+  await expect.poll(() => storedText(page)).not.toContain('paystack');
+  await expectFeatured(page, ad);
+});
+
+test('in Arabic, the dialog and the payment screen read right to left', async ({
+  page,
+}, testInfo) => {
+  const ad = await plainAd(page);
+  await routeAppPage(page, appPage);
+  await openAppPage(page, {
+    language: 'Arabic',
+    signIn: { email: OWNER.email, password: OWNER.password },
+  });
+  await page.getByRole('tab').nth(3).click();
+  const row = page.locator(`.my-ads .my-product-item[data-product-id="${ad.id}"]`);
+  await row.getByRole('button', { name: 'Upgrade as Premium' }).click();
+  await expect(dialog(page)).toHaveAttribute('dir', 'rtl');
+  await dialog(page).locator('.premium-option').first().click();
+  await expect(dialog(page).locator('.premium-dialog-total')).toContainText('₹10');
+  await expectNoSeriousViolations(page);
+  await attachScreenshot(page, testInfo, 'premium-dialog-arabic');
+  await dialog(page).locator('.dialog-action').last().click();
+  await expect(paymentScreen(page).locator('.payment-screen')).toHaveAttribute('dir', 'rtl');
+  await expect(paymentScreen(page).locator('.payment-entry')).toHaveCount(4);
+  await attachScreenshot(page, testInfo, 'payment-methods-arabic');
+});
