@@ -52,8 +52,11 @@ export function EditAdScreen() {
   const { uploads, start } = useUploadProgress();
 
   // The ad's place goes to the shared ad location once, when the screen first opens.
+  // A screen opened without its ad (after a reload) goes home and leaves the place alone.
   const [initialPlace] = useState(place);
+  const opened = args !== null;
   useEffect(() => {
+    if (!opened) return;
     currentUser.setProductLocation({
       ...new Location(),
       name: prefill.location,
@@ -62,7 +65,7 @@ export function EditAdScreen() {
       latitude: prefill.latitude,
       longitude: prefill.longitude,
     });
-  }, [currentUser, prefill, initialPlace]);
+  }, [currentUser, prefill, initialPlace, opened]);
 
   if (args === null) return <IonPage className="edit-ad-screen" />;
 
