@@ -7,6 +7,7 @@ import tseslint from 'typescript-eslint';
 // fetch, the storage APIs or Capacitor directly.
 const platformOnlyGlobals = [
   { name: 'fetch', message: 'Use the http module of src/platform.' },
+  { name: 'XMLHttpRequest', message: 'Use the http module of src/platform.' },
   { name: 'localStorage', message: 'Use the preference store of src/platform.' },
   { name: 'sessionStorage', message: 'Use the preference store of src/platform.' },
   { name: 'indexedDB', message: 'Use the database files of src/platform.' },

@@ -43,19 +43,25 @@ async function newestOwnAd(page: Page): Promise<Json> {
   return (await api(page, { action: 'ad_detail', item_id: String(mine[0].id) })) as Json;
 }
 
-/** A JPEG drawn in the page: `width`×`height`, one colour. */
-async function drawnJpeg(page: Page, width: number, height: number, colour: string) {
+/** A picture drawn in the page: `width`×`height`, one colour, a JPEG unless told. */
+async function drawnJpeg(
+  page: Page,
+  width: number,
+  height: number,
+  colour: string,
+  type = 'image/jpeg',
+) {
   const bytes = await page.evaluate(
-    async ([width, height, colour]) => {
+    async ([width, height, colour, type]) => {
       const canvas = new OffscreenCanvas(width, height);
       const context = canvas.getContext('2d');
       if (context === null) throw new Error('no canvas');
       context.fillStyle = colour;
       context.fillRect(0, 0, width, height);
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      const blob = await canvas.convertToBlob({ type, quality: 0.9 });
       return Array.from(new Uint8Array(await blob.arrayBuffer()));
     },
-    [width, height, colour] as const,
+    [width, height, colour, type] as const,
   );
   return Buffer.from(bytes);
 }
@@ -182,7 +188,12 @@ test.describe('in English', () => {
 
     await fillForm(form, 'Oak dining table for six');
     await pickPicture(form, 'first.jpg', await drawnJpeg(page, 60, 40, '#c03020'));
-    await pickPicture(form, 'second.jpg', JPEG);
+    await pickPicture(
+      form,
+      'second.png',
+      await drawnJpeg(page, 30, 30, '#30c0c0', 'image/png'),
+      'image/png',
+    );
     await expect(form.locator('.picker-cell img')).toHaveCount(2);
 
     await form.getByRole('button', { name: 'Location' }).click();
@@ -194,6 +205,11 @@ test.describe('in English', () => {
     await expect(snackBar(page)).toContainText('Success');
     await expect(page).toHaveURL(/\/tabs$/);
     await expect(page.locator('.screen-layer')).toHaveCount(1);
+    // The posted ad's place is forgotten: the next ad starts without one.
+    await expect(
+      (await openNewAd(page, 'Furniture', 'Tables')).getByRole('button', { name: 'Location' }),
+    ).toBeVisible();
+    await page.goto('/');
 
     const ad = await newestOwnAd(page);
     expect(ad).toMatchObject({
@@ -207,7 +223,7 @@ test.describe('in English', () => {
     });
     const images = ad.images as string[];
     expect(images).toHaveLength(2);
-    // The pictures went up prepared: served back as JPEGs, the first at its own small size.
+    // The pictures went up prepared: both served back as JPEGs, the PNG too.
     for (const name of images) {
       const served = await page.request.get(`${String(ad.original_images_path)}${name}`);
       expect(served.headers()['content-type']).toBe('image/jpeg');
