@@ -42,8 +42,13 @@ interface Run {
   toPictureRequest: number;
 }
 
-async function measure(page: Page, origin: string): Promise<Run> {
+async function measure(page: Page, origin: string, interstitial: boolean): Promise<Run> {
   await page.addInitScript(PROBE);
+  if (!interstitial) {
+    await page.route(/\/demo\/ads\/creative\?.*format=interstitial/, (route) =>
+      route.fulfill({ status: 204 }),
+    );
+  }
   await page.goto(origin + '/');
   const card = page.locator('.home-tab .home-section .product-item').first();
   await card.waitFor();
@@ -95,7 +100,10 @@ const ratioOf = (run: Run) => run.tapToPicture / (run.details + run.picture);
 
 const served = await serveClient('item-details');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-try {
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+/** Opens the ad RUNS times, each in a new browser context, and prints the median run. */
+async function report(title: string, interstitial: boolean): Promise<void> {
   const runs: Run[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     const context = await browser.newContext({
@@ -104,15 +112,12 @@ try {
       isMobile: true,
       hasTouch: true,
     });
-    runs.push(await measure(await context.newPage(), served.origin));
+    runs.push(await measure(await context.newPage(), served.origin, interstitial));
     await context.close();
   }
   runs.sort((a, b) => ratioOf(a) - ratioOf(b));
   const median = runs[Math.floor(runs.length / 2)];
-  const ms = (value: number) => `${Math.round(value)} ms`;
-  console.log(
-    `tap on a card → first picture of the ad drawn, Slow 4G and 4× CPU, median of ${RUNS}:`,
-  );
+  console.log(`${title}, median of ${RUNS}:`);
   console.log(`  tap → first picture drawn: ${ms(median.tapToPicture)}`);
   console.log(
     `  network: details round trip ${ms(median.details)} + picture transfer ${ms(median.picture)}` +
@@ -127,6 +132,15 @@ try {
     `  ratio: ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO}) — ${ratio <= TARGET_RATIO ? 'meets' : 'misses'} the target`,
   );
   console.log(`  all runs: ${runs.map((r) => ratioOf(r).toFixed(2)).join(', ')}`);
+}
+
+try {
+  await report(
+    'tap on a card → first picture of the ad drawn, Slow 4G and 4× CPU, with the interstitial the tap starts',
+    true,
+  );
+  // The same road with no interstitial to show: what the details screen itself takes.
+  await report('the same with no interstitial to show', false);
 } finally {
   await browser.close();
   await served.close();

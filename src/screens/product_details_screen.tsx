@@ -138,24 +138,32 @@ function RelatedAds({ categoryId, subCategoryId }: { categoryId: string; subCate
 
 interface DetailsBodyProps {
   details: ProductDetails;
+  /** The ad's first picture is in (or there is none): what waits for it may come. */
+  firstPictureIn: boolean;
+  onFirstPicture(): void;
   ownAd: boolean;
   onOpenPicture(index: number): void;
   onAction(): void;
   onOpenSeller(): void;
 }
 
-function DetailsBody({ details, ownAd, onOpenPicture, onAction, onOpenSeller }: DetailsBodyProps) {
+function DetailsBody({
+  details,
+  firstPictureIn,
+  onFirstPicture,
+  ownAd,
+  onOpenPicture,
+  onAction,
+  onOpenSeller,
+}: DetailsBodyProps) {
   const { t } = useTranslations();
   const screen = useScreenSize();
-  // The native ad and the related ads, with their pictures, wait for the ad's first picture:
-  // on a slow connection they would share the line with it, and the thread that draws it.
-  const [firstPictureIn, setFirstPictureIn] = useState(details.pictures.length === 0);
   return (
     <>
       <PictureCarousel
         pictures={details.pictures}
         onOpen={onOpenPicture}
-        onFirstPicture={() => setFirstPictureIn(true)}
+        onFirstPicture={onFirstPicture}
       />
       <div className="details-column">
         <button type="button" className="details-action" onClick={onAction}>
@@ -239,6 +247,11 @@ function DetailsScreenBody({ productId, routeMyAd }: { productId: string; routeM
   }, [api, productId]);
   const details =
     state.kind === 'value' && state.value.kind === 'details' ? state.value.details : null;
+  // The banner, the native ad and the related ads, with their pictures, wait for the ad's
+  // first picture: on a slow connection they would share the line with it, and the thread
+  // that draws it.
+  const [firstPictureShown, setFirstPictureShown] = useState(false);
+  const firstPictureIn = details === null || details.pictures.length === 0 || firstPictureShown;
   const ownAd = isOwnAd(routeMyAd, details, CurrentUser.id);
   const closeDialog = () => setDialog({ kind: 'none' });
 
@@ -294,6 +307,8 @@ function DetailsScreenBody({ productId, routeMyAd }: { productId: string; routeM
     content = (
       <DetailsBody
         details={details}
+        firstPictureIn={firstPictureIn}
+        onFirstPicture={() => setFirstPictureShown(true)}
         ownAd={ownAd}
         onOpenPicture={(start) => setDialog({ kind: 'gallery', start })}
         onAction={action}
@@ -309,7 +324,7 @@ function DetailsScreenBody({ productId, routeMyAd }: { productId: string; routeM
           <BackButton />
           <FavouriteHeart productId={productId} />
         </header>
-        <BannerSlot />
+        {state.kind !== 'pending' && firstPictureIn && <BannerSlot />}
         <IonContent className="details-content">{content}</IonContent>
         <button type="button" className="details-call" aria-label={t('Call')} onClick={callSeller}>
           <Icon icon={call} />

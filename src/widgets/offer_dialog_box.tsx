@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { CurrentUser } from '../helpers/current_user';
 import { useApiHelper } from '../notifiers';
 import { errorText, ThinProgress, useSnackBar, useTranslations } from '../screen_kit';
-import { useDialogEntry } from './dialog_entry';
+import { DialogFrame } from './dialog_frame';
 import { offerRequest, type OfferTarget } from './offer_dialog_state';
 import './offer_dialog_box.css';
 
@@ -28,9 +28,8 @@ export function OfferDialogBox({ title, askingPrice, target, onClose }: OfferDia
   const [offer, setOffer] = useState('');
   const [sending, setSending] = useState(false);
   const [failure, setFailure] = useState('');
-  const dismiss = useDialogEntry(onClose);
 
-  const confirm = async () => {
+  const confirm = async (dismiss: () => void) => {
     setSending(true);
     setFailure('');
     try {
@@ -46,53 +45,47 @@ export function OfferDialogBox({ title, askingPrice, target, onClose }: OfferDia
   };
 
   return (
-    <div
-      className="dialog-backdrop"
-      onClick={(event) => {
-        if (event.target === event.currentTarget && !sending) dismiss();
-      }}
-      onKeyDown={(event) => {
-        if (event.key === 'Escape' && !sending) dismiss();
-      }}
+    <DialogFrame
+      role="dialog"
+      labelledBy={titleId}
+      dir={dir}
+      className="offer-dialog"
+      onDismiss={onClose}
     >
-      <form
-        className="offer-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        dir={dir}
-        onSubmit={(event) => {
-          event.preventDefault();
-          if (!sending) void confirm();
-        }}
-      >
-        <h2 className="offer-dialog-title" id={titleId}>
-          {title}
-        </h2>
-        <p className="offer-dialog-price">{askingPrice}</p>
-        <input
-          className="offer-dialog-input"
-          type="text"
-          aria-label={title}
-          value={offer}
-          autoFocus
-          onChange={(event) => setOffer(event.target.value)}
-        />
-        {sending && <ThinProgress />}
-        {failure !== '' && (
-          <p className="offer-dialog-failure" role="alert">
-            {failure}
-          </p>
-        )}
-        <div className="offer-dialog-actions">
-          <button type="button" className="dialog-action" onClick={dismiss} disabled={sending}>
-            {t('Cancel')}
-          </button>
-          <button type="submit" className="dialog-action" disabled={sending}>
-            {t('Confirm')}
-          </button>
-        </div>
-      </form>
-    </div>
+      {(dismiss) => (
+        <form
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (!sending) void confirm(dismiss);
+          }}
+        >
+          <h2 className="offer-dialog-title" id={titleId}>
+            {title}
+          </h2>
+          <p className="offer-dialog-price">{askingPrice}</p>
+          <input
+            className="offer-dialog-input"
+            type="text"
+            aria-label={title}
+            value={offer}
+            onChange={(event) => setOffer(event.target.value)}
+          />
+          {sending && <ThinProgress />}
+          {failure !== '' && (
+            <p className="offer-dialog-failure" role="alert">
+              {failure}
+            </p>
+          )}
+          <div className="offer-dialog-actions">
+            <button type="button" className="dialog-action" onClick={dismiss} disabled={sending}>
+              {t('Cancel')}
+            </button>
+            <button type="submit" className="dialog-action" disabled={sending}>
+              {t('Confirm')}
+            </button>
+          </div>
+        </form>
+      )}
+    </DialogFrame>
   );
 }
