@@ -47,6 +47,7 @@ test.describe('search and location', () => {
     await resetTo(page, 'seventeen');
     const searches = requestsOf(page, 'search_post');
     const feeds = requestsOf(page, 'home_latest_ads');
+    const cityLists = requestsOf(page, 'getCityByStateCode');
     await page.goto('/');
     await expect(page.locator('.home-tab .product-item').first()).toBeVisible();
     await openSearch(page);
@@ -61,6 +62,8 @@ test.describe('search and location', () => {
     await choosePlace(page, SCENARIO_PLACE.stateName);
     await chooser(page).getByRole('searchbox', { name: 'City' }).fill('mun');
     await expect(chooser(page).locator('.place-row')).toHaveCount(1);
+    // The cities were asked for once; typing filters them without asking again.
+    expect(cityLists).toHaveLength(1);
     await chooser(page).getByRole('button', { name: SCENARIO_PLACE.cityName }).click();
 
     // Home again, alone on the stack, with the feed of the new place.
