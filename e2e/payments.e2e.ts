@@ -196,6 +196,49 @@ test.describe('an own ad upgraded to featured', () => {
   });
 });
 
+test("with a real Razorpay key, Razorpay's own kit is fetched when its button is pressed", async ({
+  page,
+}) => {
+  const ad = await plainAd(page);
+  const before = await transactions(page);
+  const key = 'rzp_live_marketplace';
+  await page.route(/action=payment_api_detail_config/, async (route) => {
+    const response = await route.fetch();
+    const keys = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...keys, razorpay_key: key } });
+  });
+  // Razorpay's kit, standing in at its own address: it keeps what it was given and pays.
+  const kitFetches: string[] = [];
+  await page.route('https://checkout.razorpay.com/v1/checkout.js', (route) => {
+    kitFetches.push(route.request().url());
+    return route.fulfill({
+      contentType: 'text/javascript',
+      body: `window.Razorpay = function (options) {
+        window.razorpayOptions = JSON.parse(JSON.stringify(options));
+        this.on = function () {};
+        this.open = function () { options.handler({ razorpay_payment_id: 'pay_web_1' }); };
+      };`,
+    });
+  });
+  await signIn(page, OWNER.email, OWNER.password);
+  await upgradeToFeatured(page, ad);
+  expect(kitFetches).toEqual([]);
+  await paymentScreen(page).getByRole('button', { name: 'Razorpay Payment' }).click();
+  await expect(snackBar(page)).toHaveText(/Payment Successful/);
+  expect(kitFetches).toHaveLength(1);
+  expect(
+    await page.evaluate(() => (window as unknown as { razorpayOptions: unknown }).razorpayOptions),
+  ).toMatchObject({
+    key,
+    amount: 1000,
+    currency: 'INR',
+    description: ad.product_name,
+    external: { wallets: ['paytm'] },
+  });
+  expect(await transactions(page)).toHaveLength(before.length + 1);
+  expect(await storedText(page)).not.toContain(key);
+});
+
 test.describe('a payment that does not go through', () => {
   test('declined by Razorpay shows "Payment Failed" and records nothing', async ({ page }) => {
     const ad = await plainAd(page);
