@@ -147,7 +147,8 @@ test.describe('an own ad upgraded to featured', () => {
       page.on('request', (request) => {
         const url = new URL(request.url());
         const kitHost = /razorpay|paystack|flutterwave|paypal/.test(url.hostname);
-        if (kitHost || /^\/demo\/checkout\/[a-z]+$/.test(url.pathname)) kitRequests.push(url.href);
+        if (kitHost || /^\/demo\/checkout\/[a-z]+$/.test(url.pathname))
+          kitRequests.push(kitHost ? url.href : url.pathname);
       });
       await upgradeToFeatured(page, ad);
       await expectNoSeriousViolations(page);

@@ -117,12 +117,13 @@ const diamonds = `
   <polygon points="40,40 100,40 84,64 56,64" fill="#b2ebf2"/>
 </svg>`;
 
-// The payment gateways' entries: each name as a word mark on a card of its colours.
+// The payment gateways' entries: each name as a word mark on a card of its colours (the
+// screen rounds the corners).
 function gatewayMark(name: string, background: string, ink: string, accent: string): string {
   return `
 <svg xmlns="http://www.w3.org/2000/svg" width="240" height="120" viewBox="0 0 240 120">
-  <rect x="4" y="4" width="232" height="112" rx="16" fill="${background}"/>
-  <rect x="4" y="96" width="232" height="20" rx="0" fill="${accent}"/>
+  <rect width="240" height="120" fill="${background}"/>
+  <rect y="98" width="240" height="22" fill="${accent}"/>
   <text x="120" y="70" text-anchor="middle" font-family="Roboto, Arial, sans-serif"
     font-size="34" font-weight="bold" fill="${ink}">${name}</text>
 </svg>`;

@@ -81,7 +81,7 @@ const LOOKS: Readonly<Record<Gateway, Look>> = {
   },
 };
 
-function checkoutPage(gateway: Gateway): string {
+function checkoutPage(gateway: Gateway, embedded: boolean): string {
   const look = LOOKS[gateway];
   const buttons = look.buttons
     .map(
@@ -115,8 +115,10 @@ dd { margin: 0; font-weight: 600; overflow-wrap: anywhere; }
 .outcome:disabled { opacity: 0.6; cursor: default; }
 #notice { margin: 8px 0; color: #a00000; font-weight: 600; }
 .note { color: #555555; font-size: 13px; }
+body.embedded { background: #ffffff; align-items: flex-start; }
+body.embedded main { width: 100%; max-height: none; box-shadow: none; border: 1px solid #cccccc; }
 </style></head>
-<body data-gateway="${gateway}">
+<body data-gateway="${gateway}"${embedded ? ' class="embedded"' : ''}>
 <main role="dialog" aria-modal="true" aria-labelledby="title">
 <header><h1 id="title">${look.title}</h1>
 <button type="button" id="close">${closeLabel}</button></header>
@@ -255,7 +257,8 @@ export async function checkoutStandin(app: FastifyInstance): Promise<void> {
   app.get('/demo/checkout/:gateway', async (request, reply) => {
     const { gateway } = request.params as { gateway: string };
     if (!isGateway(gateway)) return problem(reply, 404, 'There is no such gateway');
-    return reply.headers(PAGE_HEADERS).send(checkoutPage(gateway));
+    const { embedded } = request.query as { embedded?: unknown };
+    return reply.headers(PAGE_HEADERS).send(checkoutPage(gateway, embedded === '1'));
   });
 
   app.post('/demo/checkout/:gateway/check', async (request, reply) => {

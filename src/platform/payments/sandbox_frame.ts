@@ -79,9 +79,11 @@ export function openSandbox(
   container: HTMLElement = document.body,
 ): SandboxCheckout {
   const frame = document.createElement('iframe');
-  frame.src = `${PATH}/${gateway}`;
+  const overlay = container === document.body;
+  // Framed inside a page of the app (the PayPal page), the checkout draws no backdrop.
+  frame.src = overlay ? `${PATH}/${gateway}` : `${PATH}/${gateway}?embedded=1`;
   frame.title = TITLES[gateway];
-  frame.className = container === document.body ? 'sandbox-checkout overlay' : 'sandbox-checkout';
+  frame.className = overlay ? 'sandbox-checkout overlay' : 'sandbox-checkout';
   const plainOptions: unknown = JSON.parse(JSON.stringify(options));
   let open = true;
 
