@@ -4,18 +4,6 @@ import { Routes, type RouteName } from './routes';
 import { setScreenPreloader } from './screen_preload';
 import { TabsScreen } from './screens/tabs_screen';
 
-/** A page titled with the route's name, for a screen that is not there yet. */
-function comingSoon(route: RouteName): ComponentType {
-  return lazyScreen(() =>
-    import('./screens/coming_soon_screen').then(({ ComingSoonScreen }) => {
-      const title = route;
-      return function ComingSoon() {
-        return <ComingSoonScreen title={title} />;
-      };
-    }),
-  );
-}
-
 function Tabs() {
   return <TabsScreen title="" />;
 }
@@ -71,13 +59,21 @@ export const routeTable: Readonly<Record<RouteName, ComponentType>> = {
   [Routes.notifications]: lazyScreen(() =>
     import('./screens/notifications_screen').then((m) => m.NotificationsScreen),
   ),
-  [Routes.membershipPlans]: comingSoon(Routes.membershipPlans),
+  [Routes.membershipPlans]: lazyScreen(() =>
+    import('./screens/membership_plan_screen').then((m) => m.MembershipPlanScreen),
+  ),
   [Routes.paymentMethods]: lazyScreen(() =>
     import('./screens/payment_methods_screen').then((m) => m.PaymentMethodsScreen),
   ),
-  [Routes.transactions]: comingSoon(Routes.transactions),
-  [Routes.invoices]: comingSoon(Routes.invoices),
-  [Routes.invoicesBillingSettings]: comingSoon(Routes.invoicesBillingSettings),
+  [Routes.transactions]: lazyScreen(() =>
+    import('./screens/transactions_screen').then((m) => m.TransactionsScreen),
+  ),
+  [Routes.invoices]: lazyScreen(() =>
+    import('./screens/invoices_screen').then((m) => m.InvoicesScreen),
+  ),
+  [Routes.invoicesBillingSettings]: lazyScreen(() =>
+    import('./screens/invoices_and_billing_screen').then((m) => m.InvoicesAndBillingScreen),
+  ),
 };
 
 function isLazyScreen(screen: ComponentType): screen is LazyScreen {

@@ -1,0 +1,37 @@
+import { IonPage } from '@ionic/react';
+import { chevronBack, chevronForward, megaphone, ribbon } from 'ionicons/icons';
+import { openRoute } from '../navigator';
+import { Routes } from '../routes';
+import { useTranslations } from '../screen_kit';
+import { AccountListTile } from '../widgets/account_list_tile';
+import { BackButton } from '../widgets/back_button';
+import { Icon } from '../widgets/icon';
+import './account_screens.css';
+
+/** Invoices and billing: the way to the membership plans, and the user's ads (not linked). */
+export function InvoicesAndBillingScreen() {
+  const { t, dir } = useTranslations();
+  const arrow = <Icon icon={dir === 'rtl' ? chevronBack : chevronForward} className="muted" />;
+  return (
+    <IonPage className="invoices-billing-screen">
+      <div className="account-page" dir={dir}>
+        <header className="account-bar">
+          <BackButton />
+          <h1 className="account-bar-title">Invoices &amp; Billing</h1>
+        </header>
+        <AccountListTile
+          title={t('Upgrade To Premium')}
+          icon={ribbon}
+          trailing={arrow}
+          onTap={() => void openRoute(Routes.membershipPlans)}
+        />
+        <AccountListTile
+          title={t('My Ads')}
+          icon={megaphone}
+          trailing={arrow}
+          onTap={() => undefined}
+        />
+      </div>
+    </IonPage>
+  );
+}
