@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
 import type { FixturePage } from './support/fixture_page';
+import { swipe } from './support/swipe';
 
 // An ad from the home feed in Chromium against the demo server: its pictures, the gallery,
 // calling, saving it, the offer, the seller's page, and the failures of its requests.
@@ -97,21 +98,6 @@ async function activePicture(page: Page): Promise<number> {
     .locator('.picture-carousel .swiper-slide-active button')
     .getAttribute('aria-label');
   return Number(/picture (\d+) of/.exec(name ?? '')?.[1]) - 1;
-}
-
-async function swipe(page: Page, selector: string, direction: 'left' | 'right'): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (box === null) throw new Error(`${selector} is not on the screen`);
-  const y = box.y + box.height / 2;
-  const [from, to] =
-    direction === 'left'
-      ? [box.x + box.width * 0.8, box.x + box.width * 0.2]
-      : [box.x + box.width * 0.2, box.x + box.width * 0.8];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step += 1)
-    await page.mouse.move(from + ((to - from) * step) / 8, y);
-  await page.mouse.up();
 }
 
 test.describe('ad details', () => {

@@ -13,6 +13,8 @@ export interface AppPageOptions {
   language?: 'English' | 'French' | 'Arabic';
   /** Signs this account in before the app starts. */
   signIn?: { email: string; password: string };
+  /** The route the app starts on (one that needs no arguments); the first screen if none. */
+  route?: string;
 }
 
 /**
@@ -52,8 +54,9 @@ export function buildAppPage({ exposeRoutes = false } = {}): Promise<FixturePage
       '  APIHelper.BASE_URL = location.host;',
       '  await new APIHelper().loginUserUsingEmail(email, password);',
       '}',
-      // The app starts on its first screen, as it does at the origin's root.
-      "history.replaceState(null, '', '/');",
+      // The app starts on its first screen, as it does at the origin's root, or on the route
+      // asked for, as it does at that route's address.
+      "history.replaceState(null, '', params.get('route') ?? '/');",
       `await import(${sourcePath('src/main.tsx')});`,
     ].join('\n'),
   );
@@ -79,5 +82,6 @@ export async function openAppPage(page: Page, options: AppPageOptions = {}): Pro
     query.set('email', options.signIn.email);
     query.set('password', options.signIn.password);
   }
+  if (options.route !== undefined) query.set('route', options.route);
   await page.goto(`${PREFIX}?${query.toString()}`);
 }

@@ -10,11 +10,12 @@ import { openRoute } from '../navigator';
 import { useApiHelper } from '../notifiers';
 import { Routes } from '../routes';
 import { FailureView, useLoad, useTranslations } from '../screen_kit';
-import { AlertDialog } from '../widgets/alert_dialog';
 import { BackButton } from '../widgets/back_button';
+import { LoginDialog } from '../widgets/login_dialog';
 import { MembershipPlanWidget } from '../widgets/membership_plan_widget';
 import { planPurchaseArgs } from '../widgets/membership_plan_values';
 import { Spinner } from '../widgets/spinner';
+import './account_screens.css';
 import './membership_plan_screen.css';
 
 const NO_PLANS = 'No membership plans are offered at the moment';
@@ -82,27 +83,16 @@ export function MembershipPlanScreen() {
 
   return (
     <IonPage className="membership-plan-screen">
-      <header className="membership-plans-bar" dir={dir}>
+      <header className="account-bar" dir={dir}>
         <BackButton />
-        <h1 className="membership-plans-bar-title">{t('Premium Membership')}</h1>
+        <h1 className="account-bar-title">{t('Premium Membership')}</h1>
       </header>
       <IonContent className="membership-plans-content">
         <div className="membership-plans-body" dir={dir}>
           {body}
         </div>
       </IonContent>
-      {askLogin && (
-        <AlertDialog
-          dir={dir}
-          title={t('Login')}
-          message={t('You must be logged in to use this feature')}
-          onDismiss={() => setAskLogin(false)}
-          actions={[
-            { label: t('Cancel'), onPress: () => setAskLogin(false) },
-            { label: t('Login'), onPress: () => void openRoute(Routes.start) },
-          ]}
-        />
-      )}
+      {askLogin && <LoginDialog onClose={() => setAskLogin(false)} />}
     </IonPage>
   );
 }

@@ -26,11 +26,11 @@ import {
   useSnackBar,
   useTranslations,
 } from '../screen_kit';
-import { AlertDialog } from '../widgets/alert_dialog';
 import { BackButton } from '../widgets/back_button';
 import { BannerSlot } from '../widgets/banner_slot';
 import { cardFromRelatedProduct } from '../widgets/card_values';
 import { Icon } from '../widgets/icon';
+import { LoginDialog } from '../widgets/login_dialog';
 import { OfferDialogBox } from '../widgets/offer_dialog_box';
 import { PictureCarousel } from '../widgets/picture_carousel';
 import { preloadPicture } from '../widgets/picture_preload';
@@ -358,18 +358,7 @@ function DetailsScreenBody({ productId, routeMyAd }: { productId: string; routeM
           </nav>
         )}
       </div>
-      {dialog.kind === 'login' && (
-        <AlertDialog
-          dir={dir}
-          title={t('Login')}
-          message={t('You must be logged in to use this feature')}
-          onDismiss={closeDialog}
-          actions={[
-            { label: t('Cancel'), onPress: closeDialog },
-            { label: t('Login'), onPress: () => void openRoute(Routes.start) },
-          ]}
-        />
-      )}
+      {dialog.kind === 'login' && <LoginDialog onClose={closeDialog} />}
       {dialog.kind === 'offer' && details !== null && (
         <OfferDialogBox
           title={t('Make an Offer')}

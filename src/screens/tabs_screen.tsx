@@ -3,10 +3,8 @@ import { IonPage } from '@ionic/react';
 import { add, chatbubble, heart, home } from 'ionicons/icons';
 import { AppConfig } from '../helpers/app_config';
 import { CurrentUser } from '../helpers/current_user';
-import { openRoute } from '../navigator';
 import { storePage } from '../platform/store_page';
 import { lazyScreen } from '../lazy_screen';
-import { Routes } from '../routes';
 import { ThinProgress } from '../screen_kit/thin_progress';
 import { useTranslations } from '../screen_kit/translations';
 import { HomeTab } from '../tabs/home_tab';
@@ -14,6 +12,7 @@ import { MessagesTab } from '../tabs/messages_tab';
 import { NotificationsTab } from '../tabs/my_ads_tab';
 import { AlertDialog } from '../widgets/alert_dialog';
 import { Icon } from '../widgets/icon';
+import { LoginDialog } from '../widgets/login_dialog';
 
 /** The version this build is; the server's configuration names the newest one. */
 export const CLIENT_VERSION = '1.0';
@@ -49,7 +48,7 @@ const AllCategoriesTab = lazyScreen(() =>
  * drawn in the process, tells the user when the server names a newer version.
  */
 export function TabsScreen({ title }: { title: string }) {
-  const { t, dir: direction } = useTranslations();
+  const { dir: direction } = useTranslations();
   const [selected, setSelected] = useState(HOME_INDEX);
   const [loginDialog, setLoginDialog] = useState(false);
   const [updateDialog, setUpdateDialog] = useState(false);
@@ -109,18 +108,7 @@ export function TabsScreen({ title }: { title: string }) {
           ))}
         </nav>
       </div>
-      {loginDialog && (
-        <AlertDialog
-          dir={direction}
-          title={t('Login')}
-          message={t('You must be logged in to use this feature')}
-          onDismiss={() => setLoginDialog(false)}
-          actions={[
-            { label: t('Cancel'), onPress: () => setLoginDialog(false) },
-            { label: t('Login'), onPress: () => void openRoute(Routes.start) },
-          ]}
-        />
-      )}
+      {loginDialog && <LoginDialog onClose={() => setLoginDialog(false)} />}
       {updateDialog && (
         <AlertDialog
           title={UPDATE_TITLE}

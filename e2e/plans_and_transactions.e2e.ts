@@ -1,0 +1,281 @@
+import { expect, test, type Page } from '@playwright/test';
+import { decodeHTML } from 'entities';
+import { expectNoSeriousViolations } from './support/accessibility';
+import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
+import type { FixturePage } from './support/fixture_page';
+import { attachScreenshot, resetTo, topScreen } from './support/screen_checks';
+import { openDrawer, signIn } from './support/sign_in';
+import { swipe } from './support/swipe';
+
+// The membership plans and the payments list in Chromium against the demo server, signed in
+// as demo1: the plans carousel swipes from the first plan to the last and no further, buying
+// a plan opens the payment screen, the seeded payments are listed, and a failed or empty
+// answer shows its text with a "Retry" that asks again.
+
+const USER = { id: '1', email: 'demo1@example.com', password: 'demo-pass-1' };
+
+interface ServerPlan {
+  id: string;
+  title: string;
+  cost: string;
+  term: string;
+  limit: string;
+  duration: string;
+  featured_fee: string;
+  featured_duration: string;
+  top_search_result: string;
+  show_on_home: string;
+  show_in_home_search: string;
+}
+
+interface ServerTransaction {
+  product_name: string;
+  amount: string;
+  status: string;
+  transaction_time: string;
+}
+
+const PLANS_ACTION = /\/api\/v1\/index\.php\?(.*&)?action=get_membership_plan(&|$)/;
+const TRANSACTIONS_ACTION = /\/api\/v1\/index\.php\?(.*&)?action=userTransactions(&|$)/;
+
+const plansScreen = (page: Page) => topScreen(page).locator('.membership-plan-screen');
+const planCards = (page: Page) => plansScreen(page).locator('.membership-plan');
+const activeCard = (page: Page) =>
+  plansScreen(page).locator('.swiper-slide-active .membership-plan');
+const transactionsScreen = (page: Page) => topScreen(page).locator('.transactions-screen');
+const transactionCards = (page: Page) => transactionsScreen(page).locator('.transaction-item');
+
+async function serverPlans(page: Page): Promise<ServerPlan[]> {
+  const answer = await page.request.get('/api/v1/index.php?action=get_membership_plan');
+  return ((await answer.json()) as { plans: ServerPlan[] }).plans;
+}
+
+async function serverTransactions(page: Page): Promise<ServerTransaction[]> {
+  const answer = await page.request.get(
+    `/api/v1/index.php?action=userTransactions&sellerid=${USER.id}`,
+  );
+  return (await answer.json()) as ServerTransaction[];
+}
+
+async function currencySign(page: Page): Promise<string> {
+  const answer = await page.request.get('/api/v1/index.php?action=app_config');
+  return decodeHTML(((await answer.json()) as { currency_sign: string }).currency_sign);
+}
+
+const CAROUSEL = '.membership-plan-screen .membership-plans-carousel';
+
+/** Swipes the carousel and waits until the plan in view has come to rest, 20 from the left. */
+async function swipePlans(page: Page, direction: 'left' | 'right'): Promise<void> {
+  await swipe(page, CAROUSEL, direction);
+  await expect
+    .poll(async () => Math.round((await activeCard(page).boundingBox())?.x ?? -1))
+    .toBe(20);
+}
+
+async function openPlans(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.locator('.side-drawer').getByRole('button', { name: 'Upgrade To Premium' }).click();
+  await expect(page).toHaveURL(/\/membership-plans$/);
+}
+
+async function openTransactions(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.locator('.side-drawer').getByRole('button', { name: 'Transaction' }).click();
+  await expect(page).toHaveURL(/\/transactions$/);
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetTo(page, 'default');
+});
+
+test.describe('membership plans', () => {
+  test('one card a plan with every line; swipes to the last and no further; buys', async ({
+    page,
+  }) => {
+    const plans = await serverPlans(page);
+    const sign = await currencySign(page);
+    expect(plans.length).toBeGreaterThan(2);
+    await signIn(page, USER.email, USER.password);
+    await openPlans(page);
+
+    await expect(planCards(page)).toHaveCount(plans.length);
+    await expect(plansScreen(page).locator('h1')).toHaveText('Premium Membership');
+    const first = plans[0];
+    const lines = activeCard(page).locator('.membership-plan-line');
+    await expect(activeCard(page).locator('.membership-plan-title')).toHaveText(first.title);
+    await expect(lines).toHaveText([
+      `${sign}${first.cost} / ${first.term}`,
+      `Ad Post Limit ${first.limit}`,
+      `Ad Expiry in ${first.duration} days`,
+      `Featured Ad fee ${first.featured_fee} for ${first.featured_duration} days`,
+      /^Urgent Ad fee /,
+      /^Highlight Ad fee /,
+      /Top in search results and category$/,
+      /Show ad on home page premium ad section$/,
+      /Show ad on home page search result$/,
+    ]);
+    // The three feature lines: a tick for what the plan includes, a minus for what it leaves out.
+    const marks = await lines
+      .locator('.membership-plan-mark')
+      .evaluateAll((icons) =>
+        icons.slice(6).map((icon) => (icon.classList.contains('yes') ? 'yes' : 'no')),
+      );
+    expect(marks).toEqual([first.top_search_result, first.show_on_home, first.show_in_home_search]);
+
+    // Back from the first plan does not wrap round to the last.
+    await swipePlans(page, 'right');
+    await expect(activeCard(page).locator('.membership-plan-title')).toHaveText(first.title);
+    for (const plan of plans.slice(1)) {
+      await swipePlans(page, 'left');
+      await expect(activeCard(page).locator('.membership-plan-title')).toHaveText(plan.title);
+      await expect(activeCard(page).locator('.membership-plan-line').first()).toHaveText(
+        `${sign}${plan.cost} / ${plan.term}`,
+      );
+    }
+    const last = plans[plans.length - 1];
+    await swipePlans(page, 'left');
+    await expect(activeCard(page).locator('.membership-plan-title')).toHaveText(last.title);
+    await expectNoSeriousViolations(page, '.membership-plan-screen');
+
+    // Buying the plan in view opens the payment screen for it.
+    await swipePlans(page, 'right');
+    const chosen = plans[plans.length - 2];
+    await expect(activeCard(page).locator('.membership-plan-title')).toHaveText(chosen.title);
+    await activeCard(page).getByRole('button', { name: 'Upgrade To Premium' }).click();
+    await expect(page).toHaveURL(/\/payment-methods\?nav=/);
+  });
+
+  test('a failed plans request shows its text, and Retry asks again', async ({ page }) => {
+    await signIn(page, USER.email, USER.password);
+    await page.route(PLANS_ACTION, (route) => route.fulfill({ status: 500, body: 'down' }));
+    await openPlans(page);
+    const failure = plansScreen(page).getByRole('alert');
+    await expect(failure).toContainText('Error');
+    await expect(planCards(page)).toHaveCount(0);
+    await expectNoSeriousViolations(page, '.membership-plan-screen');
+
+    await page.unroute(PLANS_ACTION);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(planCards(page)).toHaveCount((await serverPlans(page)).length);
+  });
+
+  test('an empty plan list says so, and Retry asks again', async ({ page }) => {
+    await signIn(page, USER.email, USER.password);
+    await page.route(PLANS_ACTION, (route) => route.fulfill({ json: { plans: [] } }));
+    await openPlans(page);
+    const failure = plansScreen(page).getByRole('alert');
+    await expect(failure).toContainText('No membership plans are offered at the moment');
+
+    await page.unroute(PLANS_ACTION);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(planCards(page)).toHaveCount((await serverPlans(page)).length);
+  });
+
+  test('from the invoices and billing screen', async ({ page }) => {
+    await signIn(page, USER.email, USER.password);
+    await page.goto('/invoices-billing-settings');
+    const screen = topScreen(page).locator('.invoices-billing-screen');
+    await expect(screen.locator('h1')).toHaveText('Invoices & Billing');
+    await expect(screen.locator('.account-list-tile-title')).toHaveText([
+      'Upgrade To Premium',
+      'My Ads',
+    ]);
+    await expectNoSeriousViolations(page, '.invoices-billing-screen');
+    await screen.getByRole('button', { name: 'Upgrade To Premium' }).click();
+    await expect(page).toHaveURL(/\/membership-plans$/);
+    await expect(planCards(page).first()).toBeVisible();
+
+    await page.goto('/invoices');
+    await expect(topScreen(page).locator('.invoices-screen h1')).toHaveText('Invoices & Billing');
+  });
+});
+
+test.describe('transactions', () => {
+  test("lists the user's payments as the server keeps them", async ({ page }) => {
+    const payments = await serverTransactions(page);
+    expect(payments.length).toBeGreaterThan(1);
+    await signIn(page, USER.email, USER.password);
+    await openTransactions(page);
+
+    await expect(transactionCards(page)).toHaveCount(payments.length);
+    await expect(transactionsScreen(page).locator('.transaction-item-name')).toHaveText(
+      payments.map((p) => p.product_name.toUpperCase()),
+    );
+    await expect(transactionsScreen(page).locator('.transaction-item-line.amount')).toHaveText(
+      payments.map((p) => `Amount: ${p.amount}`),
+    );
+    await expect(transactionsScreen(page).locator('.transaction-item-line.status')).toHaveText(
+      payments.map((p) => `Status: ${p.status.toUpperCase()}`),
+    );
+    await expect(transactionsScreen(page).locator('.transaction-item-line.time')).toHaveText(
+      payments.map((p) => `Transaction Time: ${p.transaction_time}`),
+    );
+    await expect(transactionsScreen(page).locator('.transaction-item-pill.completed')).toHaveCount(
+      payments.filter((p) => p.status === 'success').length,
+    );
+    await expectNoSeriousViolations(page, '.transactions-screen');
+  });
+
+  test('a failed list shows its text, and Retry asks again', async ({ page }) => {
+    await signIn(page, USER.email, USER.password);
+    await page.route(TRANSACTIONS_ACTION, (route) => route.fulfill({ status: 503, body: '' }));
+    await openTransactions(page);
+    const failure = transactionsScreen(page).getByRole('alert');
+    await expect(failure).toContainText('Error');
+    await expectNoSeriousViolations(page, '.transactions-screen');
+
+    await page.unroute(TRANSACTIONS_ACTION);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(transactionCards(page)).toHaveCount((await serverTransactions(page)).length);
+  });
+
+  test('a pending payment has a red pill; an empty list says so', async ({ page }) => {
+    await signIn(page, USER.email, USER.password);
+    await page.route(TRANSACTIONS_ACTION, (route) =>
+      route.fulfill({
+        json: [{ product_name: 'sofa', amount: '12.50', status: 'pending', transaction_time: '' }],
+      }),
+    );
+    await openTransactions(page);
+    const pill = transactionsScreen(page).locator('.transaction-item-pill');
+    await expect(pill).toHaveText('PENDING');
+    await expect(pill).not.toHaveClass(/completed/);
+    await expect(transactionsScreen(page).locator('.transaction-item-name')).toHaveText('SOFA');
+
+    await page.route(TRANSACTIONS_ACTION, (route) => route.fulfill({ json: [] }));
+    await page.goto('/transactions');
+    await expect(transactionsScreen(page)).toContainText('There are no transactions');
+  });
+});
+
+test.describe('in Arabic', () => {
+  let fixture: FixturePage;
+
+  test.beforeAll(async () => {
+    fixture = await buildAppPage();
+  });
+
+  test.afterAll(async () => {
+    await fixture.close();
+  });
+
+  for (const [route, screen] of [
+    ['/membership-plans', '.membership-plan-screen'],
+    ['/transactions', '.transactions-screen'],
+    ['/invoices-billing-settings', '.invoices-billing-screen'],
+  ] as const) {
+    test(`${route} right to left`, async ({ page }, testInfo) => {
+      await routeAppPage(page, fixture);
+      await openAppPage(page, { language: 'Arabic', signIn: USER, route });
+      const shown = topScreen(page).locator(screen);
+      await expect(shown.locator('[dir="rtl"]').first()).toBeVisible();
+      if (route === '/membership-plans') {
+        await expect(shown.locator('h1')).toHaveText('العضوية المميزة');
+        await expect(planCards(page).first()).toBeVisible();
+      }
+      if (route === '/transactions') await expect(transactionCards(page).first()).toBeVisible();
+      await expectNoSeriousViolations(page, screen);
+      await attachScreenshot(page, testInfo, `${route} in Arabic`);
+    });
+  }
+});
