@@ -15,7 +15,6 @@ import { LoginDialog } from '../widgets/login_dialog';
 import { MembershipPlanWidget } from '../widgets/membership_plan_widget';
 import { planPurchaseArgs } from '../widgets/membership_plan_values';
 import { Spinner } from '../widgets/spinner';
-import './account_screens.css';
 import './membership_plan_screen.css';
 
 const NO_PLANS = 'No membership plans are offered at the moment';
@@ -83,9 +82,9 @@ export function MembershipPlanScreen() {
 
   return (
     <IonPage className="membership-plan-screen">
-      <header className="account-bar" dir={dir}>
+      <header className="transparent-app-bar" dir={dir}>
         <BackButton />
-        <h1 className="account-bar-title">{t('Premium Membership')}</h1>
+        <h1 className="transparent-app-bar-title">{t('Premium Membership')}</h1>
       </header>
       <IonContent className="membership-plans-content">
         <div className="membership-plans-body" dir={dir}>

@@ -5,7 +5,6 @@ import { FailureView, ThinProgress, useLoad, useTranslations } from '../screen_k
 import { BackButton } from '../widgets/back_button';
 import { TransactionItem } from '../widgets/transaction_item';
 import { transactionItemsOf, type TransactionItemValues } from '../widgets/transaction_values';
-import './account_screens.css';
 import './transactions_screen.css';
 
 function TransactionList({ items }: { items: readonly TransactionItemValues[] }) {
@@ -40,9 +39,9 @@ export function TransactionsScreen() {
   const { t, dir } = useTranslations();
   return (
     <IonPage className="transactions-screen">
-      <header className="account-bar" dir={dir}>
+      <header className="transparent-app-bar" dir={dir}>
         <BackButton />
-        <h1 className="account-bar-title dark">Transactions</h1>
+        <h1 className="transparent-app-bar-title transactions-title">Transactions</h1>
       </header>
       <IonContent className="transactions-content">
         <div className="transactions-body" dir={dir}>
