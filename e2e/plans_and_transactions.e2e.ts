@@ -9,8 +9,9 @@ import { swipe } from './support/swipe';
 
 // The membership plans and the payments list in Chromium against the demo server, signed in
 // as demo1: the plans carousel swipes from the first plan to the last and no further, buying
-// a plan opens the payment screen, the seeded payments are listed, and a failed or empty
-// answer shows its text with a "Retry" that asks again.
+// a plan opens the payment screen and, paid through a sandbox checkout, is recorded on the
+// user and listed; the seeded payments are listed, and a failed or empty answer shows its text
+// with a "Retry" that asks again.
 
 const USER = { id: '1', email: 'demo1@example.com', password: 'demo-pass-1' };
 
@@ -33,6 +34,8 @@ interface ServerTransaction {
   amount: string;
   status: string;
   transaction_time: string;
+  payment_method: string;
+  payment_type: string;
 }
 
 const PLANS_ACTION = /\/api\/v1\/index\.php\?(.*&)?action=get_membership_plan(&|$)/;
@@ -55,6 +58,16 @@ async function serverTransactions(page: Page): Promise<ServerTransaction[]> {
     `/api/v1/index.php?action=userTransactions&sellerid=${USER.id}`,
   );
   return (await answer.json()) as ServerTransaction[];
+}
+
+/** The title of the plan the server holds for the user, as the details of their ads name it. */
+async function sellersPlan(page: Page): Promise<string> {
+  const query = `action=home_latest_ads&user_id=${USER.id}&page=1&limit=1&status=`;
+  const [ad] = (await (await page.request.get(`/api/v1/index.php?${query}`)).json()) as {
+    id: string;
+  }[];
+  const details = await page.request.get(`/api/v1/index.php?action=ad_detail&item_id=${ad.id}`);
+  return ((await details.json()) as { subcription_title: string }).subcription_title;
 }
 
 async function currencySign(page: Page): Promise<string> {
@@ -143,6 +156,32 @@ test.describe('membership plans', () => {
     await expect(activeCard(page).locator('.membership-plan-title')).toHaveText(chosen.title);
     await activeCard(page).getByRole('button', { name: 'Upgrade To Premium' }).click();
     await expect(page).toHaveURL(/\/payment-methods\?nav=/);
+
+    // Paid through a sandbox checkout, the plan is recorded with its title and price, on the
+    // user, and listed first among the payments.
+    const before = await serverTransactions(page);
+    const payment = topScreen(page).locator('.payment-methods-screen');
+    await payment.getByRole('button', { name: 'PayStack' }).click();
+    await page
+      .frameLocator('iframe.sandbox-checkout')
+      .getByRole('button', { name: 'Pay', exact: true })
+      .click();
+    await expect(page.locator('.snack-bar')).toHaveText(/Payment Successful/);
+    const after = await serverTransactions(page);
+    expect(after).toHaveLength(before.length + 1);
+    expect(after[0]).toMatchObject({
+      product_name: chosen.title,
+      amount: chosen.cost,
+      payment_method: 'paystack',
+      payment_type: 'subscr',
+    });
+    expect(await sellersPlan(page)).toBe(chosen.title);
+
+    await page.goto('/transactions');
+    await expect(transactionCards(page)).toHaveCount(after.length);
+    await expect(transactionCards(page).first().locator('.transaction-item-name')).toHaveText(
+      chosen.title.toUpperCase(),
+    );
   });
 
   test('a failed plans request shows its text, and Retry asks again', async ({ page }) => {
