@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { serveFixturePage, sourcePath, type FixturePage } from './support/fixture_page';
+import { pullToRefresh } from './support/pull_to_refresh';
 import { SCENARIO_AD_COUNTS, type ScenarioName } from '../server/scenarios';
 
 // The home tab in Chromium against the demo server: the feed, its paging, pull to refresh,
@@ -56,27 +57,6 @@ async function scrollToTop(page: Page): Promise<void> {
       }),
     )
     .toBe(0);
-}
-
-// Pulls the list down with touch events from 20 px below the top of the scroll area.
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await scrollArea(page).boundingBox();
-  if (box === null) throw new Error('the scroll area is not on the screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    points: { x: number; y: number }[],
-  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  await touch('touchStart', [{ x, y }]);
-  // One move per frame, as a finger does: the refresher follows the pull frame by frame.
-  for (let step = 1; step <= 20; step += 1) {
-    await touch('touchMove', [{ x, y: y + step * 15 }]);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  }
-  await touch('touchEnd', []);
-  await cdp.detach();
 }
 
 test.describe('home feed', () => {
@@ -143,6 +123,25 @@ test.describe('home feed', () => {
     expect(pages).toEqual([1, 2]);
   });
 
+  test('a full first page with an ad that does not build shows seven and pages on', async ({
+    page,
+  }) => {
+    await resetTo(page, 'default');
+    const pages = feedPages(page);
+    await page.route(/action=home_latest_ads.*&page=1&/, async (route) => {
+      const response = await route.fetch();
+      const ads = (await response.json()) as Record<string, unknown>[];
+      expect(ads).toHaveLength(8);
+      await route.fulfill({ response, json: [{ ...ads[0], price: ['broken'] }, ...ads.slice(1)] });
+    });
+    await page.goto('/');
+    await expect(sections(page).first().locator('.product-item')).toHaveCount(7);
+    await scrollToBottom(page);
+    await expect(sections(page)).toHaveCount(2);
+    await expect(feedCards(page)).toHaveCount(15);
+    expect(pages).toEqual([1, 2]);
+  });
+
   test('pull to refresh goes back to page 1', async ({ page }) => {
     await resetTo(page, 'default');
     const pages = feedPages(page);
@@ -150,7 +149,7 @@ test.describe('home feed', () => {
     await scrollToBottom(page);
     await expect(sections(page)).toHaveCount(2);
     await scrollToTop(page);
-    await pullToRefresh(page);
+    await pullToRefresh(scrollArea(page));
     await expect.poll(() => pages).toEqual([1, 2, 1]);
     await expect(sections(page)).toHaveCount(1);
     await expect(feedCards(page)).toHaveCount(8);
@@ -410,5 +409,11 @@ test.describe('listing cards on a page of their own', () => {
     expect(requests.filter((url) => url.includes('action='))).toEqual([]);
     // Neither the menu nor the dialog opened the ad.
     await expect(page).toHaveURL(/myAd=1$/);
+
+    // This page has no server: the failed deletion is told in the bottom message bar.
+    await cards.nth(1).getByRole('button', { name: 'Ad options' }).click();
+    await page.getByRole('menuitem', { name: 'Delete Ad' }).click();
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    await expect(page.locator('.snack-bar')).not.toBeEmpty();
   });
 });

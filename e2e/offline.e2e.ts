@@ -1,32 +1,94 @@
-import { expect, test, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { pullToRefresh } from './support/pull_to_refresh';
 
-// A connection lost after the application has loaded: the screens whose code is loaded on
-// demand, and the home tab's requests, say what failed and offer "Retry", which works once
-// the connection is back, without reloading the page.
+// The connection lost after the application has fully loaded: pulling to refresh, opening
+// an ad and opening another screen whose code is loaded on demand each end in a message with
+// "Retry", never a blank page; once the connection is back, Retry recovers without a reload.
+
+const home = (page: Page) => page.locator('.home-tab');
+const feedCards = (page: Page) => home(page).locator('.home-section .product-item');
+const topScreen = (page: Page) => page.locator('.screen-layer:not(.covered)');
+const scrollArea = (page: Page) => home(page).locator('ion-content.home-tab-scroll');
 
 async function openApp(page: Page): Promise<void> {
-  await page.request.post('/demo/test/reset?scenario=default');
+  const reset = await page.request.post('/demo/test/reset?scenario=default');
+  expect(reset.ok()).toBe(true);
   await page.goto('/');
-  await expect(page.locator('.product-item').first()).toBeVisible();
+  await expect(feedCards(page)).toHaveCount(8);
+  // The refresher's code comes after the first cards; wait until it is there.
+  await expect(home(page).locator('ion-refresher')).toHaveCount(1);
 }
 
-const topScreen = (page: Page) => page.locator('.screen-layer:not(.covered)');
+// Checked on the part that shows the failure (the tab bar's grey labels are the shell's).
+async function noSeriousViolations(page: Page, part: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).include(part).analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(
+    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+}
+
+async function attachScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+}
+
+/** The failure shown in place of a screen whose code could not be loaded. */
+const screenFailure = (page: Page) => topScreen(page).locator('.screen-failure').getByRole('alert');
 
 test.describe('offline after a full load', () => {
-  test('a screen loaded on demand shows its failure with Retry, which recovers', async ({
+  test('refresh, an ad and another screen say what failed; Retry recovers once back online', async ({
     page,
     context,
-  }) => {
+  }, testInfo) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
     await openApp(page);
     await context.setOffline(true);
-    await page.getByRole('button', { name: 'Notifications' }).click();
 
-    const failure = topScreen(page).getByRole('alert');
-    await expect(failure).toContainText('This screen could not be shown');
-    await expect(failure.getByRole('button', { name: 'Retry' })).toBeVisible();
+    // Pull to refresh: the lists fail with their text and a Retry.
+    await pullToRefresh(scrollArea(page));
+    const latestFailure = home(page).getByRole('alert').last();
+    await expect(latestFailure.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(home(page).getByText('No ads available in this location')).toHaveCount(0);
+    await noSeriousViolations(page, '.home-tab');
+    await attachScreenshot(page, testInfo, 'home offline');
+
+    // Still offline, Retry fails again and says so again.
+    await latestFailure.getByRole('button', { name: 'Retry' }).click();
+    await expect(home(page).getByRole('alert').last().getByRole('button')).toHaveText('Retry');
 
     await context.setOffline(false);
-    await failure.getByRole('button', { name: 'Retry' }).click();
-    await expect(topScreen(page).getByRole('heading', { name: 'Notifications' })).toBeVisible();
+    await home(page).getByRole('alert').last().getByRole('button', { name: 'Retry' }).click();
+    await expect(feedCards(page)).toHaveCount(8);
+    await expect(home(page).getByRole('alert')).toHaveCount(0);
+    await expect(home(page).locator('.category-tile').first()).toBeVisible();
+
+    // Opening an ad loads the details screen's code: it fails with a Retry.
+    await context.setOffline(true);
+    await feedCards(page).first().click();
+    await expect(screenFailure(page)).toContainText('This screen could not be shown');
+    await expect(page.locator('.screen-loading')).toHaveCount(0);
+    await noSeriousViolations(page, '.screen-layer:not(.covered) .screen-failure');
+    await attachScreenshot(page, testInfo, 'ad details offline');
+
+    // Back home, and another screen loaded on demand fails the same way.
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(home(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await expect(screenFailure(page)).toContainText('This screen could not be shown');
+
+    // Back online, Retry loads the screen, without reloading the page.
+    await page.evaluate(() => ((window as { notReloaded?: boolean }).notReloaded = true));
+    await context.setOffline(false);
+    await screenFailure(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(topScreen(page).getByText('Coming soon')).toBeVisible();
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+
+    // The ad's screen, which failed before, opens too.
+    await feedCards(page).first().click();
+    await expect(topScreen(page).getByText('Coming soon')).toBeVisible();
+    expect(await page.evaluate(() => (window as { notReloaded?: boolean }).notReloaded)).toBe(true);
+    expect(errors.filter((e) => e.includes('dynamically imported module'))).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { Location } from '../models/location';
 import { MembershipPlan } from '../models/membership_plan';
 import { Product } from '../models/product';
 import type { ProductImage } from '../models/product_image';
+import type { ServerPage } from '../models/server_page';
 import { CountryState } from '../models/state';
 import { schemeFor, type QueryPairs } from './api/address';
 import { backToBackStream, type BackToBackStream } from './api/back_to_back_stream';
@@ -261,20 +262,22 @@ export class APIHelper extends ChangeNotifier {
 
   // Listings
 
-  /** The home feed: any status; a non-array answer is an empty feed. */
+  /** A page of the home feed: any status; a non-array answer is an empty page. */
   async fetchProducts({
     city,
     countryCode,
     limit,
     page,
     state,
-  }: FetchProductsArgs): Promise<Product[]> {
+  }: FetchProductsArgs): Promise<ServerPage<Product>> {
     const answer = await getJoinedText(
       'home_latest_ads',
       `&status=active&country_code=${countryCode}&state=${state}&city=${city}` +
         `&page=${page}&limit=${limit}`,
     );
-    return Array.isArray(answer) ? productsSkippingFailures(answer) : [];
+    // The end of the feed is judged by what the server sent, not by what built.
+    if (!Array.isArray(answer)) return { items: [], serverCount: 0 };
+    return { items: productsSkippingFailures(answer), serverCount: answer.length };
   }
 
   async fetchFeaturedAndUrgentProducts(): Promise<Product[]> {

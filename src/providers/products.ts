@@ -5,6 +5,7 @@ import { Category } from '../models/category';
 import { isJsonObject, jsonTypeName } from '../models/json';
 import type { Location } from '../models/location';
 import type { Product } from '../models/product';
+import type { ServerPage } from '../models/server_page';
 import { PAGE_SIZE } from '../screen_kit/page_size';
 
 /** Reads the "categories" array of a configuration answer; an absent key gives no categories. */
@@ -30,6 +31,9 @@ function categoriesOf(answer: unknown): Category[] {
 export class Products extends ChangeNotifier {
   readonly #apiHelper = new APIHelper();
   #products: Product[] = [];
+  // How many entries the server's page 1 held, while the cached feed is that page's; null
+  // when no page 1 has arrived since the cache was emptied, or the last one failed.
+  #firstPageCount: number | null = null;
   #featuredAndUrgentProducts: Product[] = [];
   #categories: Category[] = [];
   #myProducts: unknown[] = [];
@@ -37,6 +41,12 @@ export class Products extends ChangeNotifier {
 
   get items(): Product[] {
     return [...this.#products];
+  }
+
+  /** The cached page 1 of the home feed, when the last request for it succeeded. */
+  get homeFirstPage(): ServerPage<Product> | null {
+    if (this.#firstPageCount === null) return null;
+    return { items: [...this.#products], serverCount: this.#firstPageCount };
   }
 
   get featuredAndUrgentItems(): Product[] {
@@ -66,18 +76,27 @@ export class Products extends ChangeNotifier {
   /**
    * One page of the home feed for the location's city and state; the country is always the
    * browsing location's, or the configured default country when none is chosen. Page 1 replaces
-   * the cached feed.
+   * the cached feed; a failed page 1 leaves it, no longer counted as the current page 1.
    */
-  async fetchHomeLatestProducts(page: number, location: Location): Promise<Product[]> {
-    const result = await this.#apiHelper.fetchProducts({
-      city: location.cityId,
-      countryCode: browsingCountryCode(),
-      limit: String(PAGE_SIZE),
-      page: String(page),
-      state: location.stateId,
-    });
-    if (page === 1) this.#products = [...result];
-    return result;
+  async fetchHomeLatestProducts(page: number, location: Location): Promise<ServerPage<Product>> {
+    let result: ServerPage<Product>;
+    try {
+      result = await this.#apiHelper.fetchProducts({
+        city: location.cityId,
+        countryCode: browsingCountryCode(),
+        limit: String(PAGE_SIZE),
+        page: String(page),
+        state: location.stateId,
+      });
+    } catch (error) {
+      if (page === 1) this.#firstPageCount = null;
+      throw error;
+    }
+    if (page === 1) {
+      this.#products = [...result.items];
+      this.#firstPageCount = result.serverCount;
+    }
+    return { items: [...result.items], serverCount: result.serverCount };
   }
 
   async fetchFeaturedProducts(): Promise<Product[]> {
@@ -96,6 +115,7 @@ export class Products extends ChangeNotifier {
   /** Empties the feed, the categories and the featured ads; the parked lists stay. */
   clearProductsCache(): void {
     this.#products = [];
+    this.#firstPageCount = null;
     this.#categories = [];
     this.#featuredAndUrgentProducts = [];
   }

@@ -2,6 +2,7 @@
 // when the list has ended, and how the items fall into sections of eight.
 import { errorText } from './error_text';
 import { PAGE_SIZE } from './page_size';
+import type { ServerPage } from '../models/server_page';
 
 /**
  * When a list has ended: on a page shorter than a full one ("short-page"), or only on a
@@ -9,12 +10,7 @@ import { PAGE_SIZE } from './page_size';
  */
 export type EndRule = 'short-page' | 'empty-page';
 
-/** One page as the server answered it: the items that decoded, and how many it sent. */
-export interface ServerPage<T> {
-  readonly items: readonly T[];
-  /** The entries of the server's page, counted before decoding. */
-  readonly serverCount: number;
-}
+export type { ServerPage };
 
 /** How a list pages: its end rule and the size of a full page. */
 export interface Paging {

@@ -8,7 +8,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { IonContent, IonProgressBar, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { menu, notifications, search } from 'ionicons/icons';
 import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
 import type { ScreenSize } from '../helpers/AdProvider';
 import { AppConfig } from '../helpers/app_config';
@@ -18,11 +19,11 @@ import { SharedPrefencesHelper } from '../helpers/shared_preferences_helper';
 import { Location } from '../models/location';
 import type { Category } from '../models/category';
 import type { Product } from '../models/product';
+import type { ServerPage } from '../models/server_page';
 import { openRoute } from '../navigator';
 import { openSideDrawer } from '../side_drawer_state';
-import { useApiHelper, useLanguages, useProducts } from '../notifiers';
+import { useApiHelper, useProducts } from '../notifiers';
 import { pushMessaging } from '../platform/push_messaging';
-import { Languages, type LangPack, type TranslationKey } from '../providers/languages';
 import type { Products } from '../providers/products';
 import { Routes } from '../routes';
 import { preloadScreen } from '../screen_preload';
@@ -30,6 +31,7 @@ import { BannerSlot } from '../widgets/banner_slot';
 import { cardFromProduct } from '../widgets/card_values';
 import { cardWidthStyle } from '../widgets/grid_layout';
 import { CategoryTile } from '../widgets/category_tile';
+import { Icon } from '../widgets/icon';
 import { ProductItem } from '../widgets/product_item';
 import { ProductRow } from '../widgets/product_row';
 import { animateScrollToEnd } from '../widgets/scroll_animation';
@@ -41,18 +43,13 @@ import {
 } from '../widgets/section_window';
 import { useScreenSize } from '../widgets/use_screen_size';
 import { errorText } from '../screen_kit/error_text';
+import { FailureView } from '../screen_kit/failure_view';
+import { loadChunk } from '../screen_kit/load_chunk';
+import { OptionalPart } from '../screen_kit/optional_part';
+import { ThinProgress } from '../screen_kit/thin_progress';
+import { useTranslations, type Translations } from '../screen_kit/translations';
+import { useEndlessList, type EndlessListView } from '../screen_kit/use_endless_list';
 import homeBackground from '../../assets/images/home_bg_house.png';
-import {
-  bottomReached,
-  feedSections,
-  firstPageArrived,
-  firstPageFailed,
-  morePageArrived,
-  morePageFailed,
-  refreshedFeed,
-  startFeed,
-  type HomeFeed,
-} from './home_feed';
 import {
   _handleFirebaseToken,
   adoptRefreshedToken,
@@ -63,7 +60,7 @@ import '../widgets/grid_products.css';
 
 // Pulling to refresh is possible once the first load is over: the refresher's code is
 // loaded then, after the first cards are drawn.
-const PullToRefresh = lazy(() => import('./pull_to_refresh'));
+const PullToRefresh = lazy(() => loadChunk(() => import('./pull_to_refresh')));
 
 /** A list the tab fetches once per load: its items, or the error's text. */
 interface Fetched<T> {
@@ -77,8 +74,6 @@ const REFRESH_SPIN_MS = 400;
 const SCROLL_TO_END_MS = 300;
 // How many sections above and below the one in view stay mounted.
 const WINDOW_REACH = 2;
-// How close to the end of the scroll area counts as the bottom.
-const BOTTOM_SLACK_PX = 4;
 
 function loaded<T>(items: readonly T[]): Fetched<T> {
   return { items, loading: false, error: '' };
@@ -88,18 +83,28 @@ function loading<T>(): Fetched<T> {
   return { items: [], loading: true, error: '' };
 }
 
-/** The requests of a first load, in the order they are sent; no featured ads for a free shop. */
-interface FirstLoadRequests {
-  categories: Promise<Category[]>;
-  featured: Promise<Product[]> | null;
-  latest: Promise<Product[]>;
+function failed<T>(error: unknown): Fetched<T> {
+  return { items: [], loading: false, error: errorText(error) };
 }
 
-function requestFirstLoad(products: Products): FirstLoadRequests {
+/**
+ * The requests of a first load, in the order they are sent: the categories and the featured
+ * ads of a premium shop when `lists` is set, page 1 of the latest ads when `latest` is.
+ */
+interface FirstLoadRequests {
+  categories: Promise<Category[]> | null;
+  featured: Promise<Product[]> | null;
+  latest: Promise<ServerPage<Product>> | null;
+}
+
+function requestFirstLoad(
+  products: Products,
+  { lists, latest }: { lists: boolean; latest: boolean },
+): FirstLoadRequests {
   const requests = {
-    categories: products.fetchCategories(),
-    featured: AppConfig.isPremium ? products.fetchFeaturedProducts() : null,
-    latest: products.fetchHomeLatestProducts(1, CurrentUser.location),
+    categories: lists ? products.fetchCategories() : null,
+    featured: lists && AppConfig.isPremium ? products.fetchFeaturedProducts() : null,
+    latest: latest ? products.fetchHomeLatestProducts(1, CurrentUser.location) : null,
   };
   // Their outcome is taken up once the tab is on the screen; a failure until then is kept
   // for it, not reported as unhandled.
@@ -107,40 +112,6 @@ function requestFirstLoad(products: Products): FirstLoadRequests {
     request?.catch(() => undefined);
   }
   return requests;
-}
-
-function MenuIcon() {
-  return (
-    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z" fill="currentColor" />
-    </svg>
-  );
-}
-
-function BellIcon() {
-  return (
-    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M12 22a2.5 2.5 0 0 0 2.5-2.5h-5A2.5 2.5 0 0 0 12 22zm7-6V11c0-3.3-2.1-6-5-6.7V3.5a2 2 0 0 0-4 0v.8C7.1 5 5 7.7 5 11v5l-2 2v1h18v-1l-2-2z"
-        fill="currentColor"
-      />
-    </svg>
-  );
-}
-
-function SearchIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5-5-5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z"
-        fill="currentColor"
-      />
-    </svg>
-  );
-}
-
-function ThinProgress({ className = 'home-thin-progress' }: { className?: string }) {
-  return <IonProgressBar className={className} type="indeterminate" />;
 }
 
 /**
@@ -181,14 +152,16 @@ const HomeSection = memo(
 function CategoriesPart({
   categories,
   firstLoad,
+  onRetry,
 }: {
   categories: Fetched<Category>;
   firstLoad: boolean;
+  onRetry: () => void;
 }) {
   let content: ReactNode;
-  if (categories.loading) content = <ThinProgress />;
+  if (categories.loading) content = <ThinProgress className="home-thin-progress" />;
   else if (categories.error !== '') {
-    content = <p className="home-message">{categories.error}</p>;
+    content = <FailureView text={categories.error} onRetry={onRetry} />;
   } else {
     const tiles = categories.items
       .slice(0, CATEGORIES_SHOWN)
@@ -210,9 +183,17 @@ function CategoriesPart({
   return <div className="home-categories">{content}</div>;
 }
 
-function FeaturedPart({ featured, screen }: { featured: Fetched<Product>; screen: ScreenSize }) {
-  if (featured.loading) return <ThinProgress />;
-  if (featured.error !== '') return <p className="home-message">{featured.error}</p>;
+function FeaturedPart({
+  featured,
+  screen,
+  onRetry,
+}: {
+  featured: Fetched<Product>;
+  screen: ScreenSize;
+  onRetry: () => void;
+}) {
+  if (featured.loading) return <ThinProgress className="home-thin-progress" />;
+  if (featured.error !== '') return <FailureView text={featured.error} onRetry={onRetry} />;
   if (featured.items.length === 0) {
     return <p className="home-message">No ads available in this location</p>;
   }
@@ -225,37 +206,42 @@ function FeaturedPart({ featured, screen }: { featured: Fetched<Product>; screen
   );
 }
 
-function LatestPart({ feed, screen }: { feed: HomeFeed<Product>; screen: ScreenSize }) {
-  if (feed.firstLoad) {
+function LatestPart({
+  latest,
+  screen,
+  onRetry,
+}: {
+  latest: EndlessListView<Product>;
+  screen: ScreenSize;
+  onRetry: () => void;
+}) {
+  if (latest.firstLoad) {
     return (
       <div className="home-section-spinner">
         <IonSpinner name="circular" />
       </div>
     );
   }
-  if (feed.error !== '') return <p className="home-message">{feed.error}</p>;
-  if (feed.latest.length === 0) {
+  if (latest.error !== '') return <FailureView text={latest.error} onRetry={onRetry} />;
+  if (latest.items.length === 0) {
     return <p className="home-message">No ads available in this location</p>;
   }
   return (
     <>
-      {feedSections(feed).map((items, index) => (
+      {latest.sections.map((items, index) => (
         <HomeSection key={index} index={index} items={items} screen={screen} />
       ))}
-      {feed.loadingMore && <ThinProgress className="home-more-progress" />}
+      {latest.loadingMore && <ThinProgress className="home-more-progress" />}
+      {latest.moreError !== '' && (
+        <FailureView text={latest.moreError} onRetry={() => latest.loadMore()} />
+      )}
     </>
   );
 }
 
 // The header changes only with the screen's size and the language: an arriving list does not
 // draw it again.
-const Header = memo(function Header({
-  screen,
-  langPack,
-}: {
-  screen: ScreenSize;
-  langPack: LangPack;
-}) {
+const Header = memo(function Header({ screen, t }: { screen: ScreenSize; t: Translations['t'] }) {
   const openSearch = () => {
     CurrentUser.prodLocation = new Location();
     CurrentUser.fromSearchScreen = false;
@@ -271,7 +257,7 @@ const Header = memo(function Header({
         aria-label="Menu"
         onClick={() => openSideDrawer()}
       >
-        <MenuIcon />
+        <Icon icon={menu} className="home-header-icon" />
       </button>
       <button
         type="button"
@@ -279,7 +265,7 @@ const Header = memo(function Header({
         aria-label="Notifications"
         onClick={() => void openRoute(Routes.notifications)}
       >
-        <BellIcon />
+        <Icon icon={notifications} className="home-header-icon" />
       </button>
       <button
         type="button"
@@ -287,10 +273,8 @@ const Header = memo(function Header({
         style={{ top: Math.round(screen.height * 0.35) }}
         onClick={openSearch}
       >
-        <span className="home-search-box-text">
-          {Languages.lookup(langPack, 'What are you looking for?')}
-        </span>
-        <SearchIcon />
+        <span className="home-search-box-text">{t('What are you looking for?')}</span>
+        <Icon icon={search} className="home-search-icon" />
       </button>
     </div>
   );
@@ -308,36 +292,43 @@ function TitleRow({ children }: { children: ReactNode }) {
 export function HomeTab() {
   const products = useProducts();
   const api = useApiHelper();
-  const languages = useLanguages();
-  const langPack = languages.getLangPack();
-  const direction = CurrentUser.textDirection;
+  const { t, dir: direction } = useTranslations();
   const screen = useScreenSize();
 
-  // The cache holds what an earlier home tab loaded: shown at once, without fetching. Else
-  // the first load's requests go out as the tab is created, while the screen is still being
-  // built, rather than once it is drawn.
+  // The cache holds what an earlier home tab loaded: shown at once, without fetching. What
+  // it lacks (nothing loaded yet, or a first load that failed) is asked for as the tab is
+  // created, while the screen is still being built, rather than once it is drawn.
   const [initial] = useState(() => {
-    const categories = products.categoriesItems;
-    const firstLoad = categories.length === 0;
+    const cachedCategories = products.categoriesItems;
+    const cachedFirstPage = products.homeFirstPage;
+    const lists = cachedCategories.length === 0;
+    const requests = requestFirstLoad(products, { lists, latest: cachedFirstPage === null });
     return {
-      firstLoad,
-      requests: firstLoad ? requestFirstLoad(products) : null,
-      categories: firstLoad ? loading<Category>() : loaded(categories),
+      requests,
+      categories: lists ? loading<Category>() : loaded(cachedCategories),
       featured:
-        firstLoad && AppConfig.isPremium
+        lists && AppConfig.isPremium
           ? loading<Product>()
           : loaded<Product>(products.featuredAndUrgentItems),
-      feed: startFeed<Product>(products.items, firstLoad),
+      firstPage: requests.latest ?? cachedFirstPage ?? undefined,
     };
   });
   const [categories, setCategories] = useState<Fetched<Category>>(initial.categories);
   const [featured, setFeatured] = useState<Fetched<Product>>(initial.featured);
-  const [feed, setFeedState] = useState<HomeFeed<Product>>(initial.feed);
-  const feedRef = useRef(feed);
-  const setFeed = useCallback((next: (before: HomeFeed<Product>) => HomeFeed<Product>) => {
-    feedRef.current = next(feedRef.current);
-    setFeedState(feedRef.current);
-  }, []);
+
+  // After a pull to refresh, page 1 is asked for with the other lists once the refresh
+  // indicator has spun: that request is handed to the list when it asks for page 1.
+  const pendingFirstPage = useRef<Promise<ServerPage<Product>> | null>(null);
+  const latest = useEndlessList<Product>({
+    fetchPage: (page) => {
+      const pending = pendingFirstPage.current;
+      pendingFirstPage.current = null;
+      if (page === 1 && pending !== null) return pending;
+      return products.fetchHomeLatestProducts(page, CurrentUser.location);
+    },
+    endRule: 'short-page',
+    firstPage: initial.firstPage,
+  });
 
   // Answers that arrive after a pull to refresh belong to the lists before it: dropped.
   const generation = useRef(0);
@@ -346,9 +337,9 @@ export function HomeTab() {
   const [sectionWindow, setSectionWindow] = useState<SectionWindow | null>(null);
 
   // The refresher is mounted once the first load is over and drawn, and then stays.
-  const [refresherShown, setRefresherShown] = useState(!initial.firstLoad);
+  const [refresherShown, setRefresherShown] = useState(initial.firstPage !== undefined);
   useEffect(() => {
-    if (refresherShown || feed.firstLoad) return undefined;
+    if (refresherShown || latest.firstLoad) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => setRefresherShown(true), 0);
@@ -357,7 +348,7 @@ export function HomeTab() {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [refresherShown, feed.firstLoad]);
+  }, [refresherShown, latest.firstLoad]);
 
   // A card opens the ad's details: their code is fetched once the feed has been drawn, so
   // that a tap finds it here.
@@ -365,42 +356,30 @@ export function HomeTab() {
     if (refresherShown) preloadScreen(Routes.itemDetails);
   }, [refresherShown]);
 
-  const showFirstLoad = useCallback(
-    (requests: FirstLoadRequests) => {
-      const current = generation.current;
-      const still = () => current === generation.current;
-      requests.categories.then(
-        (items) => still() && setCategories(loaded(items)),
-        (error: unknown) =>
-          still() && setCategories({ items: [], loading: false, error: errorText(error) }),
-      );
-      requests.featured?.then(
-        (items) => still() && setFeatured(loaded(items)),
-        (error: unknown) =>
-          still() && setFeatured({ items: [], loading: false, error: errorText(error) }),
-      );
-      requests.latest.then(
-        (page) => still() && setFeed((before) => firstPageArrived(before, page)),
-        (error: unknown) => still() && setFeed((before) => firstPageFailed(before, error)),
-      );
-    },
-    [setFeed],
-  );
-  const firstLoad = useCallback(
-    () => showFirstLoad(requestFirstLoad(products)),
-    [products, showFirstLoad],
-  );
+  // Takes up the categories and featured ads of a first load.
+  const showLists = useCallback((requests: FirstLoadRequests) => {
+    const current = generation.current;
+    const still = () => current === generation.current;
+    requests.categories?.then(
+      (items) => still() && setCategories(loaded(items)),
+      (error: unknown) => still() && setCategories(failed(error)),
+    );
+    requests.featured?.then(
+      (items) => still() && setFeatured(loaded(items)),
+      (error: unknown) => still() && setFeatured(failed(error)),
+    );
+  }, []);
 
-  // Creation: the first load when the cache was empty, the device's push registration on
+  // Creation: the first load of what the cache lacked, the device's push registration on
   // every tenth creation, and the push service's new tokens for as long as the tab lives.
   const created = useRef(false);
   useEffect(() => {
     if (created.current) return;
     created.current = true;
-    if (initial.requests !== null) showFirstLoad(initial.requests);
+    showLists(initial.requests);
     if (countHomeTabCreation()) void _handleFirebaseToken(api);
     SharedPrefencesHelper.setBool(PreferenceKeys.isFreshInstall, false).catch(() => undefined);
-  }, [api, showFirstLoad, initial.requests]);
+  }, [api, showLists, initial.requests]);
 
   useEffect(() => {
     let registration: AbortController | null = null;
@@ -416,54 +395,46 @@ export function HomeTab() {
     };
   }, [api]);
 
-  const loadMore = useCallback(() => {
-    const next = bottomReached(feedRef.current);
-    if (next === null) return;
-    setFeed(() => next.feed);
-    const current = generation.current;
-    products.fetchHomeLatestProducts(next.page, CurrentUser.location).then(
-      (page) =>
-        current === generation.current && setFeed((before) => morePageArrived(before, page)),
-      () => current === generation.current && setFeed(morePageFailed),
-    );
-  }, [products, setFeed]);
-
-  // The scroll area: its element holds the window of mounted sections, and a marker after
-  // the last section tells when the bottom is reached. Watching the marker costs nothing
-  // while the user scrolls elsewhere, unlike reading the scroll height on every move.
-  const endMarker = useRef<HTMLDivElement>(null);
+  // The scroll area's element holds the window of mounted sections.
   useEffect(() => {
     let made: SectionWindow | null = null;
-    let bottom: IntersectionObserver | null = null;
     let gone = false;
     void content.current?.getScrollElement().then((element) => {
       if (gone) return;
       scrollElement.current = element;
       made = new SectionWindow(element, WINDOW_REACH);
       setSectionWindow(made);
-      bottom = new IntersectionObserver(
-        (entries) => {
-          // At the bottom, and not merely a list too short to scroll.
-          if (entries.some((entry) => entry.isIntersecting) && element.scrollTop > 0) loadMore();
-        },
-        { root: element, rootMargin: `0px 0px ${BOTTOM_SLACK_PX}px 0px` },
-      );
-      if (endMarker.current) bottom.observe(endMarker.current);
     });
     return () => {
       gone = true;
       made?.disconnect();
-      bottom?.disconnect();
     };
-  }, [loadMore]);
+  }, []);
 
   // While a further page loads, the view moves to its end so the progress bar shows; the
   // move stops when the page arrives or the user takes over.
   useEffect(() => {
     const element = scrollElement.current;
-    if (!feed.loadingMore || element === null) return undefined;
+    if (!latest.loadingMore || element === null) return undefined;
     return animateScrollToEnd(element, SCROLL_TO_END_MS);
-  }, [feed.loadingMore]);
+  }, [latest.loadingMore]);
+
+  // "Retry" after a failure asks again for every list of the first load that failed.
+  const retryFailed = () => {
+    const lists = categories.error !== '' || featured.error !== '';
+    if (lists) {
+      generation.current += 1;
+      if (categories.error !== '') setCategories(loading());
+      if (featured.error !== '') setFeatured(loading());
+      const requests = {
+        categories: categories.error !== '' ? products.fetchCategories() : null,
+        featured: featured.error !== '' ? products.fetchFeaturedProducts() : null,
+        latest: null,
+      };
+      showLists(requests);
+    }
+    if (latest.error !== '') latest.refresh();
+  };
 
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -477,26 +448,31 @@ export function HomeTab() {
     products.clearProductsCache();
     setCategories(loading());
     setFeatured(AppConfig.isPremium ? loading() : loaded([]));
-    setFeed(() => refreshedFeed());
     if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
-    refreshTimer.current = setTimeout(() => {
-      refreshTimer.current = null;
-      void event.detail.complete();
-      firstLoad();
-    }, REFRESH_SPIN_MS);
+    pendingFirstPage.current = new Promise<FirstLoadRequests>((resolve) => {
+      refreshTimer.current = setTimeout(() => {
+        refreshTimer.current = null;
+        void event.detail.complete();
+        const requests = requestFirstLoad(products, { lists: true, latest: true });
+        showLists(requests);
+        resolve(requests);
+      }, REFRESH_SPIN_MS);
+    }).then((requests) => requests.latest ?? Promise.reject(new Error('No page was asked for')));
+    latest.refresh();
   };
 
-  const t = (key: TranslationKey) => Languages.lookup(langPack, key);
   return (
     <div className="home-tab" dir={direction}>
       <IonContent ref={content} className="home-tab-scroll">
         {refresherShown && (
-          <Suspense fallback={null}>
-            <PullToRefresh onRefresh={onRefresh} />
-          </Suspense>
+          <OptionalPart>
+            <Suspense fallback={null}>
+              <PullToRefresh onRefresh={onRefresh} />
+            </Suspense>
+          </OptionalPart>
         )}
         <SectionWindowProvider value={sectionWindow}>
-          <Header screen={screen} langPack={langPack} />
+          <Header screen={screen} t={t} />
           {/* Room for the part of the search box that hangs below the picture. */}
           <div style={{ height: Math.max(0, Math.round(screen.height * -0.05) + 70) }} />
           <TitleRow>
@@ -509,23 +485,27 @@ export function HomeTab() {
               {t('All')}
             </button>
           </TitleRow>
-          <CategoriesPart categories={categories} firstLoad={feed.firstLoad} />
+          <CategoriesPart
+            categories={categories}
+            firstLoad={latest.firstLoad}
+            onRetry={retryFailed}
+          />
           {AppConfig.isPremium && (
             <>
               <hr className="home-divider" />
               <TitleRow>
                 <h2 className="home-title">{t('Featured and Urgent Ads')}</h2>
               </TitleRow>
-              <FeaturedPart featured={featured} screen={screen} />
+              <FeaturedPart featured={featured} screen={screen} onRetry={retryFailed} />
             </>
           )}
           <hr className="home-divider" />
           <TitleRow>
             <h2 className="home-title">{t('Top Picks in Classifieds')}</h2>
           </TitleRow>
-          <LatestPart feed={feed} screen={screen} />
+          <LatestPart latest={latest} screen={screen} onRetry={retryFailed} />
         </SectionWindowProvider>
-        <div ref={endMarker} className="home-end-marker" />
+        <div ref={latest.endMarkerRef} className="home-end-marker" />
       </IonContent>
       <BannerSlot />
     </div>

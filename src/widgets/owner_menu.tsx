@@ -5,6 +5,7 @@
 import { alertController, popoverController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
+import { ellipsisVertical } from 'ionicons/icons';
 import { CurrentUser } from '../helpers/current_user';
 import { Location } from '../models/location';
 import { requireJsonObject } from '../models/json';
@@ -14,6 +15,7 @@ import { Languages } from '../providers/languages';
 import { Routes } from '../routes';
 import { errorText, useSnackBar } from '../screen_kit';
 import { deletionSucceeded } from '../tabs/my_ads_state';
+import { Icon } from './icon';
 
 type MenuValue = 0 | 1;
 
@@ -21,17 +23,6 @@ const MENU_ITEMS: readonly { value: MenuValue; text: string }[] = [
   { value: 0, text: 'Edit Ad' },
   { value: 1, text: 'Delete Ad' },
 ];
-
-function MoreIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm0 6a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm0 6a2 2 0 1 0 0-4 2 2 0 0 0 0 4z"
-        fill="currentColor"
-      />
-    </svg>
-  );
-}
 
 /** The menu's list; a chosen item closes the pop-up with its value. */
 function menuList(close: (value: MenuValue) => void): HTMLElement {
@@ -133,7 +124,7 @@ export default function OwnerMenu({ id, place, onDeleted, onEditClosed }: OwnerM
         void open(event.nativeEvent);
       }}
     >
-      <MoreIcon />
+      <Icon icon={ellipsisVertical} />
     </button>
   );
 }

@@ -15,6 +15,8 @@ import { prefetchDetails } from '../helpers/details_prefetch';
 import { openRoute, screenStack } from '../navigator';
 import { useApiHelper, useLanguages } from '../notifiers';
 import { Routes } from '../routes';
+import { loadChunk } from '../screen_kit/load_chunk';
+import { OptionalPart } from '../screen_kit/optional_part';
 import { premiumBadges, priceLine, statusBadge, type CardValues } from './card_values';
 import { fitTextStyle } from './fit_text';
 import { ServerText } from './server_text';
@@ -29,7 +31,7 @@ export interface ProductItemProps extends CardValues {
 }
 
 // Only the owner's own ads have the edit/delete menu: its code is loaded with the first one.
-const OwnerMenu = lazy(() => import('./owner_menu'));
+const OwnerMenu = lazy(() => loadChunk(() => import('./owner_menu')));
 
 function stop(event: MouseEvent) {
   event.stopPropagation();
@@ -127,9 +129,11 @@ export const ProductItem = memo(function ProductItem(props: ProductItemProps) {
         </span>
         {myAd && (
           <span onClick={stop}>
-            <Suspense fallback={<span className="product-item-icon-button" aria-hidden="true" />}>
-              <OwnerMenu id={id} onDeleted={onDeleted && (() => onDeleted(id))} />
-            </Suspense>
+            <OptionalPart>
+              <Suspense fallback={<span className="product-item-icon-button" aria-hidden="true" />}>
+                <OwnerMenu id={id} onDeleted={onDeleted && (() => onDeleted(id))} />
+              </Suspense>
+            </OptionalPart>
           </span>
         )}
       </div>

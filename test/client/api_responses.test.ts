@@ -42,8 +42,9 @@ const token = () =>
   api.addFirebaseDeviceToken({ deviceId: 'd', name: 'A', token: 't', userId: '5' });
 const send = () => api.sendChatMessage({ fromId: '5', message: 'hi', toId: '8' });
 const offer = () => api.makeAnOffer({ message: 'hi', senderId: '5', senderName: 'A' });
-const feed = () =>
-  api.fetchProducts({ city: '1', countryCode: 'FR', limit: '8', page: '1', state: '1' });
+const feed = async () =>
+  (await api.fetchProducts({ city: '1', countryCode: 'FR', limit: '8', page: '1', state: '1' }))
+    .items;
 const update = () =>
   api.updateUserProduct({
     additionalinfo: [],
@@ -65,7 +66,7 @@ const update = () =>
     title: 't',
     userId: '5',
   });
-const ids = (products: { id: string }[]) => products.map((product) => product.id);
+const ids = (products: readonly { id: string }[]) => products.map((product) => product.id);
 
 describe('status rule', () => {
   it.each<[string, () => Promise<unknown>, Reply, unknown]>([

@@ -40,12 +40,14 @@ describe('home feed', () => {
   it('keeps page 1 and only yields later pages', async () => {
     const products = new Products();
     server.answer(json([ad('1'), ad('2')]));
-    expect(ids(await products.fetchHomeLatestProducts(1, new Location()))).toStrictEqual([
+    expect(ids((await products.fetchHomeLatestProducts(1, new Location())).items)).toStrictEqual([
       '1',
       '2',
     ]);
     server.answer(json([ad('3')]));
-    expect(ids(await products.fetchHomeLatestProducts(2, new Location()))).toStrictEqual(['3']);
+    expect(ids((await products.fetchHomeLatestProducts(2, new Location())).items)).toStrictEqual([
+      '3',
+    ]);
     expect(ids(products.items)).toStrictEqual(['1', '2']);
     expect(query(server.requests[1])).toMatchObject({ page: '2', limit: '8' });
   });
@@ -55,8 +57,46 @@ describe('home feed', () => {
     server.answer(json([ad('1')]));
     await products.fetchHomeLatestProducts(1, new Location());
     server.answer(json([]));
-    expect(await products.fetchHomeLatestProducts(1, new Location())).toStrictEqual([]);
+    expect(await products.fetchHomeLatestProducts(1, new Location())).toStrictEqual({
+      items: [],
+      serverCount: 0,
+    });
     expect(products.items).toStrictEqual([]);
+    expect(products.homeFirstPage).toStrictEqual({ items: [], serverCount: 0 });
+  });
+
+  it.each([
+    ['every ad builds', [ad('1'), ad('2'), ad('3')], ['1', '2', '3'], 3],
+    ['one ad fails to build', [ad('1'), { id: 2, price: [] }, ad('3')], ['1', '3'], 3],
+    ['no ad builds', [{ id: [] }, 7], [], 2],
+    ['the answer is not an array', { status: 'empty' }, [], 0],
+  ])('counts the entries the server sent: %s', async (_case, answer, built, sent) => {
+    const products = new Products();
+    server.answer(json(answer));
+    const page = await products.fetchHomeLatestProducts(1, new Location());
+    expect([ids(page.items), page.serverCount]).toStrictEqual([built, sent]);
+    expect(products.homeFirstPage?.serverCount).toBe(sent);
+  });
+
+  it('holds no current page 1 before one arrives, after it failed, or after a clear', async () => {
+    const products = new Products();
+    expect(products.homeFirstPage).toBeNull();
+    server.answer(json([ad('1')]));
+    await products.fetchHomeLatestProducts(1, new Location());
+    expect(products.homeFirstPage).toStrictEqual({ items: [expect.anything()], serverCount: 1 });
+
+    server.answer({ status: 500, body: '<html>Server error</html>' });
+    await expect(products.fetchHomeLatestProducts(1, new Location())).rejects.toThrow();
+    expect(products.homeFirstPage).toBeNull();
+
+    server.answer(json([ad('2')]));
+    await products.fetchHomeLatestProducts(1, new Location());
+    server.answer({ status: 500, body: '<html>Server error</html>' });
+    await expect(products.fetchHomeLatestProducts(2, new Location())).rejects.toThrow();
+    expect(ids(products.homeFirstPage?.items ?? [])).toStrictEqual(['2']);
+
+    products.clearProductsCache();
+    expect(products.homeFirstPage).toBeNull();
   });
 
   it.each([
@@ -164,7 +204,7 @@ describe('readers and setters', () => {
     const products = new Products();
     server.answer(json([ad('1')]));
     const page = await products.fetchHomeLatestProducts(1, new Location());
-    page.length = 0;
+    (page.items as Product[]).length = 0;
     products.items.pop();
     await products.fetchFeaturedProducts();
     products.featuredAndUrgentItems.pop();

@@ -109,7 +109,7 @@ describe('the client against the demo marketplace', () => {
   });
 
   it('the home feed, the featured ads, an ad and its related ads', async () => {
-    const feed = await api.fetchProducts({
+    const { items: feed, serverCount } = await api.fetchProducts({
       city: '',
       countryCode: found.countryCode,
       limit: '8',
@@ -118,6 +118,7 @@ describe('the client against the demo marketplace', () => {
     });
     expect(feed.length).toBeGreaterThan(0);
     expect(feed.length).toBeLessThanOrEqual(8);
+    expect(serverCount).toBe(feed.length);
     expect(feed[0]).toBeInstanceOf(Product);
 
     const featured = await api.fetchFeaturedAndUrgentProducts();
