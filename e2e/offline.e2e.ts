@@ -97,12 +97,14 @@ test.describe('offline after a full load', () => {
     await page.evaluate(() => ((window as { notReloaded?: boolean }).notReloaded = true));
     await context.setOffline(false);
     await screenFailure(page).getByRole('button', { name: 'Retry' }).click();
-    await expect(topScreen(page).getByText('Coming soon')).toBeVisible();
-    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topScreen(page).locator('.notifications-screen')).toBeVisible();
+    await expect(topScreen(page).getByRole('heading', { name: 'Notifications' })).toBeVisible();
+    await page.goBack();
 
     // The ad's screen, which failed before, opens too.
     await feedCards(page).first().click();
-    await expect(topScreen(page).getByText('Coming soon')).toBeVisible();
+    await expect(topScreen(page).locator('.product-details-screen')).toBeVisible();
+    await expect(topScreen(page).locator('.screen-failure')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { notReloaded?: boolean }).notReloaded)).toBe(true);
   });
 });

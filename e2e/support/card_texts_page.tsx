@@ -8,7 +8,6 @@ import { CurrentUser } from '../../src/helpers/current_user';
 import { Category } from '../../src/models/category';
 import { screenStack } from '../../src/navigator';
 import { NotifiersProvider } from '../../src/notifiers';
-import { SnackBarHost } from '../../src/screen_kit/snack_bar';
 import { Languages } from '../../src/providers/languages';
 import { SnackBarHost } from '../../src/screen_kit/snack_bar';
 import type { TranslationKey } from '../../src/providers/languages/english';
