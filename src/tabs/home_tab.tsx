@@ -337,7 +337,9 @@ export function HomeTab() {
   const [sectionWindow, setSectionWindow] = useState<SectionWindow | null>(null);
 
   // The refresher is mounted once the first load is over and drawn, and then stays.
-  const [refresherShown, setRefresherShown] = useState(initial.firstPage !== undefined);
+  const [refresherShown, setRefresherShown] = useState(
+    initial.requests.categories === null && initial.requests.latest === null,
+  );
   useEffect(() => {
     if (refresherShown || latest.firstLoad) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
