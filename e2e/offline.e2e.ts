@@ -79,19 +79,22 @@ test.describe('offline after a full load', () => {
     await expect(home(page).getByRole('alert')).toHaveCount(0);
     await expect(home(page).locator('.category-tile').first()).toBeVisible();
 
-    // Opening an ad loads the details screen's code: it fails with a Retry.
+    // Opening an ad: the details screen (its code fetched once the feed was drawn) says its
+    // request failed, with a Retry.
     await context.setOffline(true);
     await feedCards(page).first().click();
-    await expect(screenFailure(page)).toContainText('This screen could not be shown');
+    const details = topScreen(page).locator('.product-details-screen');
+    await expect(details.getByRole('alert').getByRole('button', { name: 'Retry' })).toBeVisible();
     await expect(page.locator('.screen-loading')).toHaveCount(0);
-    await expectNoSeriousViolations(page, '.screen-layer:not(.covered) .screen-failure');
+    await expectNoSeriousViolations(page, '.screen-layer:not(.covered)');
     await attachScreenshot(page, testInfo, 'ad details offline');
 
-    // Back home, and another screen loaded on demand fails the same way.
+    // Back home, and a screen whose code is not here yet fails with a Retry.
     await topScreen(page).getByRole('button', { name: 'Back' }).click();
     await expect(home(page)).toBeVisible();
     await page.getByRole('button', { name: 'Notifications' }).click();
     await expect(screenFailure(page)).toContainText('This screen could not be shown');
+    await expectNoSeriousViolations(page, '.screen-layer:not(.covered) .screen-failure');
 
     // Back online, Retry loads the screen, without reloading the page.
     await page.evaluate(() => ((window as { notReloaded?: boolean }).notReloaded = true));
@@ -101,10 +104,10 @@ test.describe('offline after a full load', () => {
     await expect(topScreen(page).getByRole('heading', { name: 'Notifications' })).toBeVisible();
     await page.goBack();
 
-    // The ad's screen, which failed before, opens too.
+    // The ad's details, which failed before, load too.
     await feedCards(page).first().click();
     await expect(topScreen(page).locator('.product-details-screen')).toBeVisible();
-    await expect(topScreen(page).locator('.screen-failure')).toHaveCount(0);
+    await expect(topScreen(page).getByRole('alert')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { notReloaded?: boolean }).notReloaded)).toBe(true);
   });
 });
