@@ -136,8 +136,11 @@ test.describe('home feed', () => {
     });
     await page.goto('/');
     await expect(sections(page).first().locator('.product-item')).toHaveCount(7);
-    await scrollToBottom(page);
-    await expect(sections(page)).toHaveCount(2);
+    // (The bottom is reached again should the first move come before the list watches it.)
+    await expect(async () => {
+      await scrollToBottom(page);
+      await expect(sections(page)).toHaveCount(2, { timeout: 2000 });
+    }).toPass();
     await expect(feedCards(page)).toHaveCount(15);
     expect(pages).toEqual([1, 2]);
   });
