@@ -210,6 +210,17 @@ test.describe('membership plans', () => {
     await expect(planCards(page)).toHaveCount((await serverPlans(page)).length);
   });
 
+  test('signed out, buying a plan asks to log in first', async ({ page }) => {
+    await page.goto('/membership-plans');
+    await expect(planCards(page).first()).toBeVisible();
+    await activeCard(page).getByRole('button', { name: 'Upgrade To Premium' }).click();
+    const ask = page.getByRole('alertdialog');
+    await expect(ask).toContainText('You must be logged in to use this feature');
+    await expect(page).toHaveURL(/\/membership-plans$/);
+    await ask.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/\/start$/);
+  });
+
   test('from the invoices and billing screen', async ({ page }) => {
     await signIn(page, USER.email, USER.password);
     await page.goto('/invoices-billing-settings');
