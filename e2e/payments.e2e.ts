@@ -197,6 +197,51 @@ test.describe('an own ad upgraded to featured', () => {
   });
 });
 
+test('a decimal fee is added exactly and charged exactly; an unreadable one is unavailable', async ({
+  page,
+}) => {
+  await page.route(/action=app_config/, async (route) => {
+    const response = await route.fetch();
+    const config = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({
+      response,
+      json: {
+        ...config,
+        premium_app: true,
+        featured_fee: 'ten',
+        urgent_fee: '0.1',
+        highlight_fee: '0.2',
+      },
+    });
+  });
+  const ad = await plainAd(page);
+  await signIn(page, OWNER.email, OWNER.password);
+  await openMyAds(page);
+  const row = page.locator(`.my-ads .my-product-item[data-product-id="${ad.id}"]`);
+  await row.getByRole('button', { name: 'Upgrade as Premium' }).click();
+  const featured = dialog(page).getByRole('button', { name: /^Featured/ });
+  await expect(featured).toBeDisabled();
+  await expect(featured).toContainText('Not available: its fee is not set as a number.');
+  await dialog(page)
+    .getByRole('button', { name: /^Urgent/ })
+    .click();
+  await dialog(page)
+    .getByRole('button', { name: /^Highlighted/ })
+    .click();
+  // 0.1 + 0.2, never 0.30000000000000004.
+  await expect(dialog(page).getByText('Total price ₹0.3', { exact: true })).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+
+  await paymentScreen(page).getByRole('button', { name: 'Flutter Wave Payment' }).click();
+  await expect(checkout(page).getByText('0.3 INR')).toBeVisible();
+  await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(snackBar(page)).toHaveText(/Payment Successful/);
+  expect((await transactions(page))[0]).toMatchObject({
+    amount: '0.3',
+    payment_method: 'flutterwave',
+  });
+});
+
 test("with a real Razorpay key, Razorpay's own kit is fetched when its button is pressed", async ({
   page,
 }) => {

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import './screen_kit.css';
 
-/** How long a message stays up. */
+/** How long a message stays up unless it says otherwise. */
 const SHOWN_MS = 4000;
 
 /** "error": on the theme's error colour, for a failure. */
@@ -13,12 +13,19 @@ export interface SnackBarAction {
   onPress(): void;
 }
 
-type ShowSnackBar = (text: string, tone?: SnackBarTone, action?: SnackBarAction) => void;
+type ShowSnackBar = (
+  text: string,
+  tone?: SnackBarTone,
+  action?: SnackBarAction,
+  /** How long it stays up (ms). */
+  shownMs?: number,
+) => void;
 
 interface Message {
   text: string;
   tone: SnackBarTone;
   action: SnackBarAction | undefined;
+  shownMs: number;
   serial: number;
 }
 
@@ -31,14 +38,20 @@ const SnackBarContext = createContext<ShowSnackBar | null>(null);
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<Message | null>(null);
   const show = useCallback<ShowSnackBar>(
-    (text, tone = 'plain', action) =>
-      setMessage((before) => ({ text, tone, action, serial: (before?.serial ?? 0) + 1 })),
+    (text, tone = 'plain', action, shownMs = SHOWN_MS) =>
+      setMessage((before) => ({
+        text,
+        tone,
+        action,
+        shownMs,
+        serial: (before?.serial ?? 0) + 1,
+      })),
     [],
   );
 
   useEffect(() => {
     if (message === null) return undefined;
-    const timer = setTimeout(() => setMessage(null), SHOWN_MS);
+    const timer = setTimeout(() => setMessage(null), message.shownMs);
     return () => clearTimeout(timer);
   }, [message]);
 

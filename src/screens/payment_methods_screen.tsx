@@ -26,6 +26,7 @@ import {
   flutterwaveEnd,
   getReference,
   minorUnitAmount,
+  newReportId,
   paymentReport,
   paypalEnd,
   paystackCharge,
@@ -36,6 +37,9 @@ import {
   type PaymentEnd,
 } from './payment_methods_state';
 import './payment_methods_screen.css';
+
+/** How long the message that ends a payment stays up. */
+const SHOWN_MS = 10_000;
 
 /** A paid purchase whose report the marketplace has not acknowledged yet. */
 interface Confirming {
@@ -83,15 +87,15 @@ export function PaymentMethodsScreen() {
     if (end.kind === 'nothing') return;
     const close = { label: 'Close', onPress: () => undefined };
     if (end.kind === 'message') {
-      showSnackBar(end.text, end.text === 'Payment Failed' ? 'error' : 'plain', close);
+      showSnackBar(end.text, end.text === 'Payment Failed' ? 'error' : 'plain', close, SHOWN_MS);
       return;
     }
-    const report = paymentReport(purchaseRef.current, CurrentUser.id, end, crypto.randomUUID());
+    const report = paymentReport(purchaseRef.current, CurrentUser.id, end, newReportId());
     submitted.current.push(report.id);
     void paymentReporter().submit(report, (state, latest) => {
       if (state.kind === 'acknowledged') {
         setConfirming((all) => all.filter((c) => c.report.id !== latest.id));
-        showSnackBar('Payment Successful', 'plain', close);
+        showSnackBar('Payment Successful', 'plain', close, SHOWN_MS);
       } else {
         setConfirming((all) => [
           ...all.filter((c) => c.report.id !== latest.id),

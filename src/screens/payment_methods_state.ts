@@ -196,6 +196,12 @@ export function paypalEnd(result: string, reference: string): PaymentEnd {
   return FAILED;
 }
 
+/** A random id for a payment's report (random values, which every browsing context has). */
+export function newReportId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(12));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 /** The report of a paid purchase, as it is kept until the marketplace acknowledges it. */
 export function paymentReport(
   purchase: Purchase,
