@@ -95,9 +95,9 @@ export function flutterwavePayment(
           },
           callback: (data) => {
             answer = flutterwaveAnswer(data, charge);
-            // The kit leaves closing its checkout to the page.
-            if (checkout === undefined) end();
-            else checkout.close();
+            // The kit leaves closing its checkout to the page; the answer is in.
+            checkout?.close();
+            end();
           },
           onclose: () => end(),
         });
