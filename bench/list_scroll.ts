@@ -21,6 +21,8 @@ export interface ScrolledList {
   scroller: string;
   /** The list's sections, one per page. */
   sections: string;
+  /** One entry of the list (an ad card unless said otherwise). */
+  item?: string;
   /** The requests that ask for the list's pages (answered by the bench, by "page"). */
   pagedAction: RegExp;
   /** Routes whatever else the list asks for while its pages come in. */
@@ -88,7 +90,11 @@ function countElements(page: Page): Promise<{ light: number; all: number }> {
 
 async function loadAllPages(page: Page, list: ScrolledList): Promise<void> {
   const sections = page.locator(list.sections);
-  await sections.first().locator('.product-item').first().waitFor();
+  await sections
+    .first()
+    .locator(list.item ?? '.product-item')
+    .first()
+    .waitFor();
   for (let count = 1; count < PAGES; count += 1) {
     await page
       .locator(list.scroller)
@@ -226,7 +232,7 @@ export async function benchListScroll(list: ScrolledList): Promise<void> {
     }
 
     console.log(
-      `sections after ${PAGES} pages: ${cards.sections} (${cards.sections * PAGE_SIZE} cards)`,
+      `sections after ${PAGES} pages: ${cards.sections} (${cards.sections * PAGE_SIZE} entries)`,
     );
     console.log(`frames timed at ${CPU_SLOWDOWN}× CPU slowdown: ${gaps.length}`);
     const p95 = percentile(gaps, 95);

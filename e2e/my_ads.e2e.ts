@@ -144,6 +144,29 @@ test.describe('my ads', () => {
     expect((await serverAds(page, 'expire')).map((ad) => ad.id)).not.toContain(expired.id);
   });
 
+  test('a row opens the edit form with its ad, and the premium upgrade', async ({ page }) => {
+    const [ad] = await serverAds(page);
+    await signIn(page, OWNER.email, OWNER.password);
+    await openMyAds(page);
+    const row = rows(page).first();
+    await expect(row).toHaveAttribute('data-product-id', ad.id);
+
+    await row.getByRole('button', { name: 'Upgrade as Premium' }).click();
+    // The ad's premium upgrade: its options, priced.
+    const upgrade = page.getByRole('dialog');
+    await expect(upgrade).toContainText('Awesome!! You are just one step away from Premium');
+    await page.keyboard.press('Escape');
+    await expect(upgrade).toHaveCount(0);
+
+    await row.getByRole('button', { name: 'Ad options' }).click();
+    await page.getByRole('menuitem', { name: 'Edit Ad' }).click();
+    const edit = page.locator('.edit-ad-screen');
+    await expect(edit.getByLabel(/short title/)).toHaveValue(ad.product_name);
+    await page.goBack();
+    await expect(edit).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(8);
+  });
+
   test('a failed first page shows its text with Retry', async ({ page }) => {
     await signIn(page, OWNER.email, OWNER.password);
     await page.route(/action=home_latest_ads&user_id=/, (route) =>
