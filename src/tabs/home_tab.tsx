@@ -34,13 +34,8 @@ import { CategoryTile } from '../widgets/category_tile';
 import { Icon } from '../widgets/icon';
 import { ProductItem } from '../widgets/product_item';
 import { ProductRow } from '../widgets/product_row';
-import { animateScrollToEnd } from '../widgets/scroll_animation';
-import {
-  SectionWindow,
-  SectionWindowProvider,
-  WindowedSection,
-  sameItems,
-} from '../widgets/section_window';
+import { SectionWindowProvider, WindowedSection, sameItems } from '../widgets/section_window';
+import { useListScroll } from '../widgets/use_list_scroll';
 import { useScreenSize } from '../widgets/use_screen_size';
 import { errorText } from '../screen_kit/error_text';
 import { FailureView } from '../screen_kit/failure_view';
@@ -71,7 +66,6 @@ interface Fetched<T> {
 
 const CATEGORIES_SHOWN = 5;
 const REFRESH_SPIN_MS = 400;
-const SCROLL_TO_END_MS = 300;
 // How many sections above and below the one in view stay mounted.
 const WINDOW_REACH = 2;
 
@@ -332,9 +326,7 @@ export function HomeTab() {
 
   // Answers that arrive after a pull to refresh belong to the lists before it: dropped.
   const generation = useRef(0);
-  const content = useRef<HTMLIonContentElement>(null);
-  const scrollElement = useRef<HTMLElement | null>(null);
-  const [sectionWindow, setSectionWindow] = useState<SectionWindow | null>(null);
+  const { contentRef: content, sectionWindow } = useListScroll(WINDOW_REACH, latest.loadingMore);
 
   // The refresher is mounted once the first load is over and drawn, and then stays.
   const [refresherShown, setRefresherShown] = useState(
@@ -396,30 +388,6 @@ export function HomeTab() {
       registration?.abort();
     };
   }, [api]);
-
-  // The scroll area's element holds the window of mounted sections.
-  useEffect(() => {
-    let made: SectionWindow | null = null;
-    let gone = false;
-    void content.current?.getScrollElement().then((element) => {
-      if (gone) return;
-      scrollElement.current = element;
-      made = new SectionWindow(element, WINDOW_REACH);
-      setSectionWindow(made);
-    });
-    return () => {
-      gone = true;
-      made?.disconnect();
-    };
-  }, []);
-
-  // While a further page loads, the view moves to its end so the progress bar shows; the
-  // move stops when the page arrives or the user takes over.
-  useEffect(() => {
-    const element = scrollElement.current;
-    if (!latest.loadingMore || element === null) return undefined;
-    return animateScrollToEnd(element, SCROLL_TO_END_MS);
-  }, [latest.loadingMore]);
 
   // "Retry" after a failure asks again for every list of the first load that failed.
   const retryFailed = () => {
