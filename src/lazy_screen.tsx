@@ -25,11 +25,22 @@ export type LazyScreen = ComponentType & { preload(): void };
  */
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   let loaded: ComponentType | null = null;
-  const loadOnce = () =>
-    loadChunk(load).then((Screen) => {
-      loaded = Screen;
-      return Screen;
-    });
+  // The download under way, shared by the preload and the first drawing; a failed one is
+  // forgotten, so that the next try asks again.
+  let loading: Promise<ComponentType> | null = null;
+  const loadOnce = () => {
+    loading ??= loadChunk(load).then(
+      (Screen) => {
+        loaded = Screen;
+        return Screen;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
   const fresh = (): LazyExoticComponent<ComponentType> =>
     lazy(() =>
       loadOnce().then(
