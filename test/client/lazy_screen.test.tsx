@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, Suspense, useState } from 'react';
+import { act, Suspense, useState, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lazyScreen } from '../../src/lazy_screen';
@@ -35,7 +35,7 @@ function codeOnDemand() {
   return { load, arrive: () => arrive(), asked: () => asked };
 }
 
-function draw(Screen: () => React.ReactNode, parent: HTMLElement): void {
+function draw(Screen: ComponentType, parent: HTMLElement): void {
   root ??= createRoot(parent);
   act(() =>
     root?.render(
