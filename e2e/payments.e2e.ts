@@ -297,6 +297,13 @@ test.describe('a payment that does not go through', () => {
     await checkout(page).getByRole('button', { name: 'Close' }).click();
     await expect(snackBar(page)).toHaveText(/Payment Failed/);
     expect(await transactions(page)).toEqual(before);
+
+    // Leaving the screen with a checkout open takes the checkout away too.
+    await paymentScreen(page).getByRole('button', { name: 'Razorpay Payment' }).click();
+    await expect(checkout(page).getByRole('button', { name: 'Decline' })).toBeVisible();
+    await page.goBack();
+    await expect(paymentScreen(page)).toHaveCount(0);
+    await expect(page.locator('iframe.sandbox-checkout')).toHaveCount(0);
   });
 
   test('declined by Flutterwave shows "Payment Failed"; closed, it shows nothing', async ({

@@ -21,6 +21,7 @@ export { flutterwavePayment } from './payments/flutterwave';
 export { paypalCheckout, type PayPalCheckout } from './payments/paypal';
 export { paystackPlugin } from './payments/paystack';
 export { razorpayClient } from './payments/razorpay';
+export { closeOpenSandboxes } from './payments/sandbox_frame';
 
 /** Whether the app runs on an iOS device (the payment references name the platform). */
 export function isIOSDevice(): boolean {

@@ -7,6 +7,7 @@ import { PayPalPaymentPage } from '../payment/paypal_payment_page';
 import type { GatewayName, PaymentReport, ReportState } from '../payment/payment_reports';
 import { paymentReporter } from '../payment/reporter';
 import {
+  closeOpenSandboxes,
   flutterwavePayment,
   isIOSDevice,
   paystackPlugin,
@@ -119,6 +120,7 @@ export function PaymentMethodsScreen() {
     return () => {
       client.clear();
       razorpay.current = null;
+      closeOpenSandboxes();
       // The reports go on being sent; this screen just stops hearing of them.
       for (const id of reports) paymentReporter().forget(id);
     };

@@ -67,6 +67,13 @@ export interface SandboxCheckout {
   close(): void;
 }
 
+const openCheckouts = new Set<SandboxCheckout>();
+
+/** Takes away every sandbox checkout still open (its screen has closed): none answers. */
+export function closeOpenSandboxes(): void {
+  for (const checkout of [...openCheckouts]) checkout.close();
+}
+
 /**
  * Frames the gateway's sandbox checkout over the page (or inside `container`) and hands it
  * `options` (functions left out); `onCalls` hears each of its answers, and the frame goes
@@ -90,9 +97,11 @@ export function openSandbox(
   const close = () => {
     if (!open) return;
     open = false;
+    openCheckouts.delete(checkout);
     window.removeEventListener('message', onMessage);
     frame.remove();
   };
+  const checkout: SandboxCheckout = { close };
   const onMessage = (event: MessageEvent) => {
     if (event.origin !== window.location.origin || event.source !== frame.contentWindow) return;
     const message: unknown = event.data;
@@ -109,7 +118,8 @@ export function openSandbox(
     }
   };
   window.addEventListener('message', onMessage);
+  openCheckouts.add(checkout);
   container.append(frame);
   frame.focus();
-  return { close };
+  return checkout;
 }
