@@ -15,6 +15,9 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     baseURL: e2eOrigin,
+    // A page controlled by the offline worker fetches through it, out of reach of a test's
+    // request routing; the tests of offline use allow it.
+    serviceWorkers: 'block',
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },

@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentPolicyMeta } from './scripts/vite_content_policy.ts';
+import { offlineWorker } from './scripts/vite_offline_worker.ts';
 import { precompress } from './scripts/vite_precompress.ts';
 
 // The demo server serves the built client on the same origin as the API, so the
@@ -40,7 +41,7 @@ const pushWorker = hasFirebaseSettings()
   : {};
 
 export default defineConfig({
-  plugins: [react(), contentPolicyMeta(), precompress()],
+  plugins: [react(), contentPolicyMeta(), offlineWorker(), precompress()],
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,

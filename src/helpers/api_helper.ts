@@ -30,6 +30,7 @@ import { ChangeNotifier } from './change_notifier';
 import { CurrentUser } from './current_user';
 import { DBHelper } from './db_helper';
 import { PAGE_SIZE } from '../screen_kit/page_size';
+import { offlineCopiesServed } from '../platform/offline_copies';
 
 /** Any value that can be written as JSON text. */
 export type JsonValue =
@@ -248,6 +249,14 @@ export class APIHelper extends ChangeNotifier {
   static profilePictureURL(picture: string): string {
     if (/^https?:\/\//i.test(picture)) return picture;
     return `${schemeFor(APIHelper.BASE_URL)}://${APIHelper.IMAGE_URL}${picture}`;
+  }
+
+  /**
+   * How many answers so far came from the copies kept for offline use rather than from the
+   * server: more after a load than before it means the load shows kept data.
+   */
+  offlineCopiesServed(): number {
+    return offlineCopiesServed();
   }
 
   // Configuration

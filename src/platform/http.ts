@@ -1,3 +1,4 @@
+import { noteOfflineCopy } from './offline_copies';
 import { settings } from './settings';
 
 /** One request to a server: the exact bytes and headers to send. */
@@ -69,11 +70,11 @@ function sendWithFetch(request: HttpRequest, signal: AbortSignal): Promise<HttpR
     // A POST always carries a body, even an empty one, so that it is sent with a length.
     body: request.method === 'POST' ? (request.body ?? new Uint8Array(0)).slice() : undefined,
     signal,
-  }).then(async (response) => ({
-    status: response.status,
-    headers: headersOf(response),
-    body: new Uint8Array(await response.arrayBuffer()),
-  }));
+  }).then(async (response) => {
+    const headers = headersOf(response);
+    noteOfflineCopy(headers);
+    return { status: response.status, headers, body: new Uint8Array(await response.arrayBuffer()) };
+  });
 }
 
 /** The lines of `getAllResponseHeaders()` as a map with lower-case names. */

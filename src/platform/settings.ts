@@ -34,6 +34,8 @@ export interface Settings {
   readonly firebase: FirebaseSettings | null;
   /** The path under which the application is served, ending in "/". */
   readonly basePath: string;
+  /** A production build (which has an offline worker), not the development server. */
+  readonly productionBuild: boolean;
   /** How long a request may take, answer included, before it fails as unreachable (ms). */
   requestTimeLimitMs: number;
   /** The same for a picture upload, which sends a whole picture (ms). */
@@ -146,6 +148,9 @@ export const settings = {
   },
   get basePath(): string {
     return built(import.meta.env?.BASE_URL) ?? '/';
+  },
+  get productionBuild(): boolean {
+    return import.meta.env?.PROD === true;
   },
   get requestTimeLimitMs(): number {
     return (

@@ -12,6 +12,7 @@ import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react'
 import { menu, notifications, search } from 'ionicons/icons';
 import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
 import type { ScreenSize } from '../helpers/AdProvider';
+import type { APIHelper } from '../helpers/api_helper';
 import { AppConfig } from '../helpers/app_config';
 import { CurrentUser } from '../helpers/current_user';
 import { PreferenceKeys } from '../helpers/preference_keys';
@@ -89,13 +90,17 @@ interface FirstLoadRequests {
   categories: Promise<Category[]> | null;
   featured: Promise<Product[]> | null;
   latest: Promise<ServerPage<Product>> | null;
+  /** How many answers had come from the offline copies before these requests went out. */
+  offlineCopiesBefore: number;
 }
 
 function requestFirstLoad(
   products: Products,
+  api: APIHelper,
   { lists, latest }: { lists: boolean; latest: boolean },
 ): FirstLoadRequests {
   const requests = {
+    offlineCopiesBefore: api.offlineCopiesServed(),
     categories: lists ? products.fetchCategories() : null,
     featured: lists && AppConfig.isPremium ? products.fetchFeaturedProducts() : null,
     latest: latest ? products.fetchHomeLatestProducts(1, CurrentUser.location) : null,
@@ -274,6 +279,18 @@ const Header = memo(function Header({ screen, t }: { screen: ScreenSize; t: Tran
   );
 });
 
+/** Said while the lists shown are the copies kept on this device, the network being gone. */
+function OfflineNotice({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="home-offline" role="status">
+      <p className="home-offline-text">You are offline: these are the ads saved on this device.</p>
+      <button type="button" className="home-offline-retry" onClick={onRetry}>
+        Retry
+      </button>
+    </div>
+  );
+}
+
 function TitleRow({ children }: { children: ReactNode }) {
   return <div className="home-title-row">{children}</div>;
 }
@@ -296,7 +313,10 @@ export function HomeTab() {
     const cachedCategories = products.categoriesItems;
     const cachedFirstPage = products.homeFirstPage;
     const lists = cachedCategories.length === 0;
-    const requests = requestFirstLoad(products, { lists, latest: cachedFirstPage === null });
+    const requests = requestFirstLoad(products, api, {
+      lists,
+      latest: cachedFirstPage === null,
+    });
     return {
       requests,
       categories: lists ? loading<Category>() : loaded(cachedCategories),
@@ -309,6 +329,8 @@ export function HomeTab() {
   });
   const [categories, setCategories] = useState<Fetched<Category>>(initial.categories);
   const [featured, setFeatured] = useState<Fetched<Product>>(initial.featured);
+  // The lists shown came from the copies kept for offline use: the network is gone.
+  const [offline, setOffline] = useState(false);
 
   // After a pull to refresh, page 1 is asked for with the other lists once the refresh
   // indicator has spun: that request is handed to the list when it asks for page 1.
@@ -350,19 +372,26 @@ export function HomeTab() {
     if (refresherShown) preloadScreen(Routes.itemDetails);
   }, [refresherShown]);
 
-  // Takes up the categories and featured ads of a first load.
-  const showLists = useCallback((requests: FirstLoadRequests) => {
-    const current = generation.current;
-    const still = () => current === generation.current;
-    requests.categories?.then(
-      (items) => still() && setCategories(loaded(items)),
-      (error: unknown) => still() && setCategories(failed(error)),
-    );
-    requests.featured?.then(
-      (items) => still() && setFeatured(loaded(items)),
-      (error: unknown) => still() && setFeatured(failed(error)),
-    );
-  }, []);
+  // Takes up the categories and featured ads of a first load, and once every list of it is
+  // in, whether any of them came from the copies kept for offline use.
+  const showLists = useCallback(
+    (requests: FirstLoadRequests) => {
+      const current = generation.current;
+      const still = () => current === generation.current;
+      requests.categories?.then(
+        (items) => still() && setCategories(loaded(items)),
+        (error: unknown) => still() && setCategories(failed(error)),
+      );
+      requests.featured?.then(
+        (items) => still() && setFeatured(loaded(items)),
+        (error: unknown) => still() && setFeatured(failed(error)),
+      );
+      void Promise.allSettled([requests.categories, requests.featured, requests.latest]).then(
+        () => still() && setOffline(api.offlineCopiesServed() > requests.offlineCopiesBefore),
+      );
+    },
+    [api],
+  );
 
   // Creation: the first load of what the cache lacked, the device's push registration on
   // every tenth creation, and the push service's new tokens for as long as the tab lives.
@@ -400,6 +429,7 @@ export function HomeTab() {
         categories: categories.error !== '' ? products.fetchCategories() : null,
         featured: featured.error !== '' ? products.fetchFeaturedProducts() : null,
         latest: null,
+        offlineCopiesBefore: api.offlineCopiesServed(),
       };
       showLists(requests);
     }
@@ -413,22 +443,32 @@ export function HomeTab() {
     },
     [],
   );
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+  // Every list from the start, the answers of the lists before dropped; the requests go out
+  // once `ready` has resolved.
+  const startAgain = (ready: Promise<void>) => {
     generation.current += 1;
     products.clearProductsCache();
     setCategories(loading());
     setFeatured(AppConfig.isPremium ? loading() : loaded([]));
-    if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
-    pendingFirstPage.current = new Promise<FirstLoadRequests>((resolve) => {
-      refreshTimer.current = setTimeout(() => {
-        refreshTimer.current = null;
-        void event.detail.complete();
-        const requests = requestFirstLoad(products, { lists: true, latest: true });
-        showLists(requests);
-        resolve(requests);
-      }, REFRESH_SPIN_MS);
-    }).then((requests) => requests.latest ?? Promise.reject(new Error('No page was asked for')));
+    setOffline(false);
+    pendingFirstPage.current = ready.then(() => {
+      const requests = requestFirstLoad(products, api, { lists: true, latest: true });
+      showLists(requests);
+      return requests.latest ?? Promise.reject(new Error('No page was asked for'));
+    });
     latest.refresh();
+  };
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
+    startAgain(
+      new Promise<void>((resolve) => {
+        refreshTimer.current = setTimeout(() => {
+          refreshTimer.current = null;
+          void event.detail.complete();
+          resolve();
+        }, REFRESH_SPIN_MS);
+      }),
+    );
   };
 
   return (
@@ -445,6 +485,7 @@ export function HomeTab() {
           <Header screen={screen} t={t} />
           {/* Room for the part of the search box that hangs below the picture. */}
           <div style={{ height: Math.max(0, Math.round(screen.height * -0.05) + 70) }} />
+          {offline && <OfflineNotice onRetry={() => startAgain(Promise.resolve())} />}
           <TitleRow>
             <h2 className="home-title">{t('Categories')}</h2>
             <button

@@ -1,0 +1,24 @@
+import { settings } from './settings';
+
+const WORKER_FILE = 'offline-worker.js';
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
+  else setTimeout(work, 0);
+}
+
+/**
+ * Installs the offline worker of a built application, once the page has loaded and the
+ * browser is idle, so that keeping the application's files never competes with its start.
+ * A browser without service workers, or one that refuses this one, simply has no offline use.
+ */
+export function registerOfflineWorker(): void {
+  if (!settings.productionBuild || !('serviceWorker' in navigator)) return;
+  const register = () => {
+    navigator.serviceWorker
+      .register(`${settings.basePath}${WORKER_FILE}`, { scope: settings.basePath })
+      .catch((error: unknown) => console.warn('The app cannot be kept for offline use', error));
+  };
+  if (document.readyState === 'complete') whenIdle(register);
+  else window.addEventListener('load', () => whenIdle(register), { once: true });
+}
