@@ -97,15 +97,3 @@ export function unfilledFields(
     return value === '';
   });
 }
-
-/**
- * Whether the extra-field entries an ad is sent with are complete for its category's fields:
- * every field the form shows has a value among them (matched by title, as the form prefills).
- * A category without fields needs none, so an empty list is complete for it.
- */
-export function additionalInfoComplete(
-  fields: readonly CustomField[],
-  entries: readonly JsonObject[],
-): boolean {
-  return unfilledFields(fields, buildEntries(fields, entries)).length === 0;
-}

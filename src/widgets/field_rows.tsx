@@ -12,7 +12,7 @@ export function FieldRow({ children }: { children: ReactNode }) {
 }
 
 /** A field's title, in bold. */
-export function FieldTitle({ id, title }: { id?: string; title: string }) {
+function FieldTitle({ id, title }: { id?: string; title: string }) {
   return (
     <p className="field-title" id={id}>
       <ServerText text={title} />

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { customFieldFromJson, type CustomField } from '../../src/models/custom_field';
 import { checkboxLabel, fieldOptions } from '../../src/models/option_markup';
 import {
-  additionalInfoComplete,
   buildEntries,
   chosenOption,
   fieldRow,
@@ -234,17 +233,9 @@ describe('custom-fields form entries', () => {
     expect(entries.map((e) => e.value)).toEqual(['', '', '']);
   });
 
-  it('a category without fields needs no extra information; one with fields needs its values', () => {
+  it('a category without fields has no entries and nothing to wait for', () => {
     expect(buildEntries([], [])).toEqual([]);
-    expect(additionalInfoComplete([], [])).toBe(true);
-    expect(additionalInfoComplete(fields, [])).toBe(false);
-    const filled = fields.map((f, index) => ({
-      id: f.id,
-      type: f.type,
-      title: f.title,
-      value: index === 3 ? true : 'x',
-    }));
-    expect(additionalInfoComplete(fields, filled)).toBe(true);
+    expect(unfilledFields([], [])).toEqual([]);
   });
 });
 
