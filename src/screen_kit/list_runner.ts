@@ -84,10 +84,14 @@ export class ListRunner<T> {
     );
   }
 
-  /** Whether the end of the list is in view; reaching it asks for the next page. */
+  /**
+   * Whether the end of the list is in view; reaching it asks for the next page. Being told
+   * again that it is in view (a screen shown again as it was left) is not reaching it.
+   */
   set atBottom(value: boolean) {
+    const reached = value && !this.#atBottom;
     this.#atBottom = value;
-    if (value) this.loadMore();
+    if (reached) this.loadMore();
   }
 
   /** Aborts the session's requests. */

@@ -13,6 +13,12 @@ import { PAGE_SIZE } from './page_size';
 // How close to the end of the scroll area counts as the bottom.
 const BOTTOM_SLACK_PX = 4;
 
+/** Whether the observer's root had a size when the entry was taken. */
+function laidOut(entry: IntersectionObserverEntry): boolean {
+  const bounds = entry.rootBounds;
+  return bounds === null || (bounds.width > 0 && bounds.height > 0);
+}
+
 export interface EndlessListOptions<T> {
   /** Asks the server for one page (counted from 1). */
   fetchPage: FetchPage<T>;
@@ -87,9 +93,12 @@ export function useEndlessList<T>(options: EndlessListOptions<T>): EndlessListVi
       if (gone) return;
       observer = new IntersectionObserver(
         (entries) => {
-          const inView = entries.at(-1)?.isIntersecting === true;
+          const entry = entries.at(-1);
+          // A scroll area that is not laid out (its screen covered or hidden) tells nothing
+          // of where the user is: the end stays as it was last seen.
+          if (entry === undefined || !laidOut(entry)) return;
           // At the bottom, and not merely a list too short to scroll.
-          current.atBottom = inView && (root === null || root.scrollTop > 0);
+          current.atBottom = entry.isIntersecting && (root === null || root.scrollTop > 0);
         },
         { root, rootMargin: `0px 0px ${BOTTOM_SLACK_PX}px 0px` },
       );

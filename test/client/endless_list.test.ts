@@ -233,6 +233,20 @@ describe('the list runner', () => {
     expect(requests).toHaveLength(3);
   });
 
+  it('asks again only when the end is reached anew, not when it is reported in view again', async () => {
+    const { run, requests } = runner();
+    run.start();
+    await requests[0].answer(page(0, 8));
+    run.atBottom = true;
+    await requests[1].fail(new Error('Failed to fetch'));
+    // The same end, reported again as its screen is shown again, asks nothing.
+    run.atBottom = true;
+    expect(requests).toHaveLength(2);
+    run.atBottom = false;
+    run.atBottom = true;
+    expect(requests.map((r) => r.page)).toEqual([1, 2, 2]);
+  });
+
   it('stops: nothing answered afterwards is shown', async () => {
     const { run, requests } = runner();
     run.start();
