@@ -3,8 +3,9 @@
 // card of the home tab drawn. Compared with the network critical path of the same run: the
 // page, the transfer of the entry script (the start-up runs once it is there; the screens'
 // script and the database engine load beside the requests), then the configuration node,
-// the server configuration, the payment settings and the home tab's requests, one after the
-// other.
+// the server configuration, the payment settings, the push token's request where the run
+// makes one (a first start asks the push service for a token) and the home tab's requests,
+// one after the other.
 import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
 import { FIRST_CARD_PROBE, serveClient } from './served_client';
@@ -26,8 +27,11 @@ interface Run {
   node: number;
   config: number;
   payment: number;
+  /** The push token's request; 0 where the run made none (a token was stored). */
+  pushToken: number;
   home: number;
-  engine: number;
+  /** The database engine's download; null where the run loaded none (no stored database). */
+  engine: number | null;
   criticalPath: number;
 }
 
@@ -77,6 +81,10 @@ async function measure(page: Page, origin: string): Promise<Run> {
     ['home_latest_ads', 'featured_urgent_ads', 'app_config'].includes(action(t) ?? ''),
   );
   const engine = resources.find((t) => t.name.endsWith('.wasm'));
+  // The demo push service's token address, or Firebase's registration service.
+  const pushToken = resources.find((t) =>
+    /\/push\/token$|^https:\/\/fcmregistrations\.googleapis\.com\//.test(t.name.split('?')[0]),
+  );
   const run = {
     firstCard,
     page: pageEnd,
@@ -85,11 +93,13 @@ async function measure(page: Page, origin: string): Promise<Run> {
     node: duration(node),
     config: duration(configs[0]),
     payment: duration(payment),
+    pushToken: pushToken === undefined ? 0 : duration(pushToken),
     home: Math.max(...homeRequests.map(duration)),
-    engine: duration(engine),
+    engine: engine === undefined ? null : duration(engine),
     criticalPath: 0,
   };
-  run.criticalPath = run.page + run.bundle + run.node + run.config + run.payment + run.home;
+  run.criticalPath =
+    run.page + run.bundle + run.node + run.config + run.payment + run.pushToken + run.home;
   return run;
 }
 
@@ -115,11 +125,14 @@ try {
   console.log(
     `  network critical path: ${ms(median.criticalPath)} = page ${ms(median.page)} + entry script ${ms(median.bundle)}` +
       ` + node ${ms(median.node)} + configuration ${ms(median.config)} + payment settings ${ms(median.payment)}` +
+      ` + push token ${median.pushToken === 0 ? 'not asked for' : ms(median.pushToken)}` +
       ` + home requests ${ms(median.home)}`,
   );
   console.log(
     `  beside it: the screens' script had arrived at ${ms(median.screens)};` +
-      ` the local database engine's download took ${ms(median.engine)}`,
+      (median.engine === null
+        ? ' the local database engine was not downloaded (no database is stored yet)'
+        : ` the local database engine's download took ${ms(median.engine)}`),
   );
   const ratio = median.firstCard / median.criticalPath;
   console.log(

@@ -1,6 +1,5 @@
 import { screens } from './screens_download';
 import { DBHelper } from './helpers/db_helper';
-import { registerOfflineWorker } from './platform/offline_worker_registration';
 import { StartupSequence } from './startup';
 
 // Shown with plain DOM when the screens' own code cannot be loaded.
@@ -42,7 +41,6 @@ async function start(): Promise<void> {
   }
   if (outcome.ok) {
     view.showApplication();
-    registerOfflineWorker();
     return;
   }
   view.showStartupFailure(outcome.failure, () => {

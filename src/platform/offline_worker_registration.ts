@@ -7,13 +7,17 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
+let asked = false;
+
 /**
- * Installs the offline worker of a built application, once the page has loaded and the
- * browser is idle, so that keeping the application's files never competes with its start.
- * A browser without service workers, or one that refuses this one, simply has no offline use.
+ * Installs the offline worker of a built application (once; later calls do nothing), when
+ * the page has loaded and the browser is idle. Called once the first screen is drawn, so
+ * that keeping the application's files never competes with its start. A browser without
+ * service workers, or one that refuses this one, simply has no offline use.
  */
 export function registerOfflineWorker(): void {
-  if (!settings.productionBuild || !('serviceWorker' in navigator)) return;
+  if (asked || !settings.productionBuild || !('serviceWorker' in navigator)) return;
+  asked = true;
   const register = () => {
     navigator.serviceWorker
       .register(`${settings.basePath}${WORKER_FILE}`, { scope: settings.basePath })

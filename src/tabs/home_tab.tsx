@@ -24,6 +24,7 @@ import type { ServerPage } from '../models/server_page';
 import { openRoute } from '../navigator';
 import { openSideDrawer } from '../side_drawer_state';
 import { useApiHelper, useProducts } from '../notifiers';
+import { registerOfflineWorker } from '../platform/offline_worker_registration';
 import { pushMessaging } from '../platform/push_messaging';
 import type { Products } from '../providers/products';
 import { Routes } from '../routes';
@@ -368,8 +369,11 @@ export function HomeTab() {
 
   // A card opens the ad's details: their code is fetched once the feed has been drawn, so
   // that a tap finds it here.
+  // The offline worker, which downloads the whole application, is installed then too.
   useEffect(() => {
-    if (refresherShown) preloadScreen(Routes.itemDetails);
+    if (!refresherShown) return;
+    preloadScreen(Routes.itemDetails);
+    registerOfflineWorker();
   }, [refresherShown]);
 
   // Takes up the categories and featured ads of a first load, and once every list of it is
