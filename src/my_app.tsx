@@ -17,9 +17,6 @@ import './theme.css';
 
 setupIonicReact({ mode: 'md' });
 
-/** The application's title. */
-export const APP_TITLE = 'Rureravoraz';
-
 /**
  * The application root: the shared notifiers, the theme, the text direction of the current
  * language (taken when it is built, and again whenever the language changes), and the stack

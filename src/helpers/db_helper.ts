@@ -49,8 +49,6 @@ export const USER_INFO_COLUMNS = [
   'countryCode',
 ] as const;
 
-export type UserInfoColumn = (typeof USER_INFO_COLUMNS)[number];
-
 const knownUserColumns: ReadonlySet<string> = new Set(USER_INFO_COLUMNS);
 
 /**

@@ -4,5 +4,3 @@ export const PreferenceKeys = {
   language: 'language',
   isFreshInstall: 'is_fresh_install',
 } as const;
-
-export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];

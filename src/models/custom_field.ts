@@ -2,13 +2,13 @@
 // values the custom-fields form and the filter screen keep for them.
 import { readText, requireJsonObject } from './json';
 
-/** The field kinds the forms know; any other type text is shown as an unknown field. */
-export type FieldType = 'text-field' | 'textarea' | 'radio-buttons' | 'checkboxes' | 'drop-down';
-
 /** One extra field of a category, as described by the "custom_fields_json" answer. */
 export interface CustomField {
   readonly id: string;
-  /** The type text as sent; one of `FieldType` for a field the forms can show. */
+  /**
+   * The type text as sent. The forms know "text-field", "textarea", "radio-buttons",
+   * "checkboxes" and "drop-down"; any other type is shown as an unknown field.
+   */
   readonly type: string;
   readonly title: string;
   /** The option markup of a choice field ("radio", "checkbox" or "selectbox"); "" otherwise. */

@@ -53,11 +53,6 @@ export function flag1Value(value: unknown): boolean {
   return value === '1';
 }
 
-/** The flag at `key`, sent as the text "1". */
-export function readFlag1(obj: JsonObject, key: string): boolean {
-  return flag1Value(obj[key]);
-}
-
 /** A flag sent as the text "yes": true exactly for "yes" ("Yes" is false). */
 export function readFlagYes(obj: JsonObject, key: string): boolean {
   return obj[key] === 'yes';

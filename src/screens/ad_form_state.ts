@@ -1,5 +1,3 @@
-import type { JsonObject } from '../models/json';
-
 // The fields, rules and messages shared by the new-ad and edit-ad forms, and the values they
 // send.
 
@@ -96,6 +94,3 @@ export function adTexts(fields: AdFormFields, phoneWhenHidden: string): AdTexts 
     negotiable: fields.negotiable ? '1' : '0',
   };
 }
-
-/** The extra-field entries a form sends, as the custom-fields screen gave them. */
-export type ExtraFieldEntries = readonly JsonObject[];

@@ -1,8 +1,5 @@
 import type { ReactNode } from 'react';
 
-/** The corner radius of the top bars' two bottom corners. */
-export const APP_BAR_BOTTOM_RADIUS = 12;
-
 interface AppBarBottomShapeProps {
   /** The bar's title; a text is shown as the page's heading. */
   title?: ReactNode;
