@@ -10,7 +10,7 @@ import {
 import { serveFixturePage, sourcePath, type FixturePage } from './support/fixture_page';
 
 // Server texts on the home tab's cards and tiles: each stands isolated, so a direction
-// override in it turns round nothing beside it; a text the design scales down to fit stops
+// override in it turns round nothing beside it; a text scaled down to fit stops
 // at a readable size and is cut there; and the tiles keep their size however few there are.
 
 const home = (page: Page) => page.locator('.home-tab');
@@ -134,7 +134,7 @@ test.describe('server texts on the home tab', () => {
       cut: true,
       inside: true,
     });
-    // An ordinary price keeps the design's size.
+    // An ordinary price keeps its full size.
     await expect(feedCards(page).nth(3).locator('.product-item-price')).toHaveCSS(
       'font-size',
       '18px',

@@ -281,14 +281,14 @@ function roundPrice(price: number, prng: Prng): string {
   return String(Math.max(1, Math.round(price)));
 }
 
-function insertAd(db: Db, writer: PictureWriter, prng: Prng, spec: SeedAd, now: Date): void {
-  const state = CITY_STATE.get(spec.city.stateId);
-  if (!state) throw new Error(`City ${spec.city.id} has no state`);
-  const text = generateAdText(spec.subCategoryId, spec.city.name, prng);
-  const expireDate = new Date(spec.createdAt.getTime() + spec.durationDays * DAY);
+function insertAd(db: Db, writer: PictureWriter, prng: Prng, ad: SeedAd, now: Date): void {
+  const state = CITY_STATE.get(ad.city.stateId);
+  if (!state) throw new Error(`City ${ad.city.id} has no state`);
+  const text = generateAdText(ad.subCategoryId, ad.city.name, prng);
+  const expireDate = new Date(ad.createdAt.getTime() + ad.durationDays * DAY);
   const jitter = (value: string) => (Number(value) + (prng.next() - 0.5) * 0.04).toFixed(4);
-  const phone = `${DIAL_CODES[spec.country.code] ?? ''} ${prng.int(600, 999)} ${prng.int(100, 999)} ${prng.int(1000, 9999)}`;
-  const created = sqlTime(spec.createdAt);
+  const phone = `${DIAL_CODES[ad.country.code] ?? ''} ${prng.int(600, 999)} ${prng.int(100, 999)} ${prng.int(1000, 9999)}`;
+  const created = sqlTime(ad.createdAt);
   const { lastInsertRowid } = db
     .prepare(
       `INSERT INTO ads (user_id, category_id, sub_category_id, title, description, price, currency,
@@ -297,25 +297,25 @@ function insertAd(db: Db, writer: PictureWriter, prng: Prng, spec: SeedAd, now: 
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
-      spec.userId,
-      spec.categoryId,
-      spec.subCategoryId,
+      ad.userId,
+      ad.categoryId,
+      ad.subCategoryId,
       text.title,
       text.description,
-      roundPrice(text.basePrice * spec.country.priceFactor, prng),
-      spec.country.currencySign,
-      spec.country.code,
+      roundPrice(text.basePrice * ad.country.priceFactor, prng),
+      ad.country.currencySign,
+      ad.country.code,
       state.id,
-      spec.city.id,
-      `${pickArea(prng)}${spec.city.name}, ${state.name}`,
-      jitter(spec.city.latitude),
-      jitter(spec.city.longitude),
+      ad.city.id,
+      `${pickArea(prng)}${ad.city.name}, ${state.name}`,
+      jitter(ad.city.latitude),
+      jitter(ad.city.longitude),
       phone,
-      Number(spec.hidePhone),
-      Number(spec.negotiable),
-      Number(spec.featured),
-      Number(spec.urgent),
-      Number(spec.highlight),
+      Number(ad.hidePhone),
+      Number(ad.negotiable),
+      Number(ad.featured),
+      Number(ad.urgent),
+      Number(ad.highlight),
       expireDate < now ? 'expire' : 'active',
       prng.int(0, 400),
       created,
@@ -327,9 +327,9 @@ function insertAd(db: Db, writer: PictureWriter, prng: Prng, spec: SeedAd, now: 
   const picture = db.prepare(
     'INSERT INTO pictures (name, ad_id, position, uploaded_at) VALUES (?, ?, ?, ?)',
   );
-  for (let k = 0; k < spec.pictureCount; k++) {
+  for (let k = 0; k < ad.pictureCount; k++) {
     const name = `${prng.hex(32)}.png`;
-    writer.write('products', name, (p) => drawAdPicture(spec.picture, p));
+    writer.write('products', name, (p) => drawAdPicture(ad.picture, p));
     picture.run(name, adId, k, created);
   }
 
@@ -337,8 +337,8 @@ function insertAd(db: Db, writer: PictureWriter, prng: Prng, spec: SeedAd, now: 
     'INSERT INTO ad_custom_values (ad_id, field_id, value) VALUES (?, ?, ?)',
   );
   for (const field of FIELDS) {
-    if (field.categoryId !== spec.categoryId) continue;
-    if (field.subCategoryId !== null && field.subCategoryId !== spec.subCategoryId) continue;
+    if (field.categoryId !== ad.categoryId) continue;
+    if (field.subCategoryId !== null && field.subCategoryId !== ad.subCategoryId) continue;
     if (field.type === 'textarea' || prng.chance(0.15)) continue;
     if (field.type === 'checkboxes') value.run(adId, field.id, prng.chance(0.6) ? 'true' : 'false');
     else if (field.type === 'text-field')

@@ -46,7 +46,7 @@ interface ChosenCategory {
 /**
  * What each route's screen is opened with. A route whose type includes `undefined` may be
  * opened without arguments; the others need theirs. Within a map, a key that some openers
- * leave out is optional, and the screen reads its absence as the design says.
+ * leave out is optional, and the screen gives its absence a meaning of its own.
  */
 export interface RouteArguments {
   '/tabs': NoArguments;

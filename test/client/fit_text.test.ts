@@ -3,14 +3,14 @@ import { fitLength, fitTextStyle, minimumFontSize } from '../../src/widgets/fit_
 
 describe('the smallest size of a fitted text', () => {
   it.each([
-    { design: 18, minimum: 11, why: 'a card price: 60 % is 10.8, under the readable 11' },
-    { design: 14, minimum: 11, why: 'a tile name: 60 % is 8.4, held at the readable 11' },
-    { design: 24, minimum: 14, why: '60 % of 24, rounded' },
-    { design: 30, minimum: 18, why: '60 % of 30' },
-    { design: 11, minimum: 11, why: 'a design size at the readable size does not shrink' },
-    { design: 9, minimum: 9, why: 'a design size under the readable size is never raised' },
-  ])('design size $design shrinks to $minimum ($why)', ({ design, minimum }) => {
-    expect(minimumFontSize(design)).toBe(minimum);
+    { full: 18, minimum: 11, why: 'a card price: 60 % is 10.8, under the readable 11' },
+    { full: 14, minimum: 11, why: 'a tile name: 60 % is 8.4, held at the readable 11' },
+    { full: 24, minimum: 14, why: '60 % of 24, rounded' },
+    { full: 30, minimum: 18, why: '60 % of 30' },
+    { full: 11, minimum: 11, why: 'a full size at the readable size does not shrink' },
+    { full: 9, minimum: 9, why: 'a full size under the readable size is never raised' },
+  ])('full size $full shrinks to $minimum ($why)', ({ full, minimum }) => {
+    expect(minimumFontSize(full)).toBe(minimum);
   });
 });
 
@@ -26,7 +26,7 @@ describe('the room a fitted text takes', () => {
     expect(fitLength(text)).toBe(length);
   });
 
-  it('gives the style sheet the count, the minimum and the design size', () => {
+  it('gives the style sheet the count, the minimum and the full size', () => {
     expect(fitTextStyle('$1500.0', 18)).toEqual({
       '--fit-chars': '7',
       '--fit-min': '11px',
