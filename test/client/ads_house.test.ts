@@ -1,26 +1,15 @@
 // The web ad kit against the demo server's house ads: every configured unit fills, any other
 // unit gets nothing, and the pictures and landing pages the creatives name are there.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AdLoadError, adKit, setAdServerOrigin } from '../../src/platform/ad_kit';
-import { startDemoServer, type DemoServer } from '../../server/app';
 import { loadSettings } from '../../server/settings';
+import { useDemoServer } from '../support/demo_server';
 
 const units = loadSettings().adUnits;
-let server: DemoServer;
-let dataDir: string;
+const server = useDemoServer();
 
-beforeAll(async () => {
-  dataDir = await mkdtemp(path.join(tmpdir(), 'house-ads-'));
-  server = await startDemoServer({ host: '127.0.0.1', port: 0, dataDir, testMode: true });
+beforeAll(() => {
   setAdServerOrigin(server.origin);
-});
-
-afterAll(async () => {
-  await server.close();
-  await rm(dataDir, { recursive: true, force: true });
 });
 
 async function fetchText(url: string): Promise<{ status: number; type: string; body: string }> {
