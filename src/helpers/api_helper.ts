@@ -25,7 +25,8 @@ import {
   serverHost,
   setServerHost,
 } from './api/server_requests';
-import { exchange } from './api/transport';
+import { exchange, type RequestOptions } from './api/transport';
+export type { RequestOptions } from './api/transport';
 import { ChangeNotifier } from './change_notifier';
 import { CurrentUser } from './current_user';
 import { DBHelper } from './db_helper';
@@ -261,8 +262,8 @@ export class APIHelper extends ChangeNotifier {
 
   // Configuration
 
-  fetchAppConfiguration(langCode: string): Promise<unknown> {
-    return fetchAppConfiguration(langCode);
+  fetchAppConfiguration(langCode: string, options: RequestOptions = {}): Promise<unknown> {
+    return fetchAppConfiguration(langCode, options);
   }
 
   fetchPaymentVendorCredentials(): Promise<unknown> {
@@ -272,38 +273,42 @@ export class APIHelper extends ChangeNotifier {
   // Listings
 
   /** A page of the home feed: any status; a non-array answer is an empty page. */
-  async fetchProducts({
-    city,
-    countryCode,
-    limit,
-    page,
-    state,
-  }: FetchProductsArgs): Promise<ServerPage<Product>> {
+  async fetchProducts(
+    { city, countryCode, limit, page, state }: FetchProductsArgs,
+    options: RequestOptions = {},
+  ): Promise<ServerPage<Product>> {
     const answer = await getJoinedText(
       'home_latest_ads',
       `&status=active&country_code=${countryCode}&state=${state}&city=${city}` +
         `&page=${page}&limit=${limit}`,
+      options,
     );
     // The end of the feed is judged by what the server sent, not by what built.
     if (!Array.isArray(answer)) return { items: [], serverCount: 0 };
     return { items: productsSkippingFailures(answer), serverCount: answer.length };
   }
 
-  async fetchFeaturedAndUrgentProducts(): Promise<Product[]> {
-    const answer = await getJoinedText('featured_urgent_ads', '&status=active');
+  async fetchFeaturedAndUrgentProducts(options: RequestOptions = {}): Promise<Product[]> {
+    const answer = await getJoinedText('featured_urgent_ads', '&status=active', options);
     return productsSkippingFailures(requireList(answer, 'featured ads'));
   }
 
-  async fetchProductsByCategory(args: FetchProductsByCategoryArgs): Promise<unknown[]> {
-    const answer = await getJson([
-      ['action', 'search_post'],
-      ['category_id', args.categoryId],
-      ['subcategory_id', args.subcategoryId],
-      ['country_code', args.countryCode],
-      ['state', args.state],
-      ['city', args.city],
-      ['filter', args.filter],
-    ]);
+  async fetchProductsByCategory(
+    args: FetchProductsByCategoryArgs,
+    options: RequestOptions = {},
+  ): Promise<unknown[]> {
+    const answer = await getJson(
+      [
+        ['action', 'search_post'],
+        ['category_id', args.categoryId],
+        ['subcategory_id', args.subcategoryId],
+        ['country_code', args.countryCode],
+        ['state', args.state],
+        ['city', args.city],
+        ['filter', args.filter],
+      ],
+      options,
+    );
     return orderSearchResults(
       requireList(answer, 'search results'),
       args.sortingType,
@@ -311,56 +316,81 @@ export class APIHelper extends ChangeNotifier {
     );
   }
 
-  async fetchProductsByKeywords(args: FetchProductsByKeywordsArgs): Promise<unknown[]> {
-    const answer = await getJson([
-      ['action', 'search_post'],
-      ['country_code', args.countryCode],
-      ['state', args.state],
-      ['sort', args.sort],
-      ['filter', ''],
-      ['order', args.order],
-      ['city', args.city],
-      ['page', args.page],
-      ['limit', String(PAGE_SIZE)],
-      ['keywords', args.keywords],
-    ]);
+  async fetchProductsByKeywords(
+    args: FetchProductsByKeywordsArgs,
+    options: RequestOptions = {},
+  ): Promise<unknown[]> {
+    const answer = await getJson(
+      [
+        ['action', 'search_post'],
+        ['country_code', args.countryCode],
+        ['state', args.state],
+        ['sort', args.sort],
+        ['filter', ''],
+        ['order', args.order],
+        ['city', args.city],
+        ['page', args.page],
+        ['limit', String(PAGE_SIZE)],
+        ['keywords', args.keywords],
+      ],
+      options,
+    );
     return orderSearchResults(requireList(answer, 'search results'), args.sort, args.order);
   }
 
   /** Related ads: one ad that does not build fails them all. */
-  async fetchRelatedProducts(categoryId: string, subcategoryId: string): Promise<Product[]> {
-    const answer = await getJson([
-      ['action', 'related_ads'],
-      ['category_id', categoryId],
-      ['subcategory_id', subcategoryId],
-    ]);
+  async fetchRelatedProducts(
+    categoryId: string,
+    subcategoryId: string,
+    options: RequestOptions = {},
+  ): Promise<Product[]> {
+    const answer = await getJson(
+      [
+        ['action', 'related_ads'],
+        ['category_id', categoryId],
+        ['subcategory_id', subcategoryId],
+      ],
+      options,
+    );
     return requireList(answer, 'related ads').map((item) => Product.fromJson(item));
   }
 
-  fetchProductsDetails(itemId: string): Promise<unknown> {
-    return getJson([
-      ['action', 'ad_detail'],
-      ['item_id', itemId],
-    ]);
+  fetchProductsDetails(itemId: string, options: RequestOptions = {}): Promise<unknown> {
+    return getJson(
+      [
+        ['action', 'ad_detail'],
+        ['item_id', itemId],
+      ],
+      options,
+    );
   }
 
-  fetchProductsForUser({ limit, page, userId }: FetchProductsForUserArgs): Promise<unknown> {
-    return getJson([
-      ['action', 'home_latest_ads'],
-      ['user_id', userId],
-      ['page', page],
-      ['limit', limit],
-    ]);
+  fetchProductsForUser(
+    { limit, page, userId }: FetchProductsForUserArgs,
+    options: RequestOptions = {},
+  ): Promise<unknown> {
+    return getJson(
+      [
+        ['action', 'home_latest_ads'],
+        ['user_id', userId],
+        ['page', page],
+        ['limit', limit],
+      ],
+      options,
+    );
   }
 
-  fetchExpireProductsForUser(userId: string): Promise<unknown> {
-    return getJson([
-      ['action', 'home_latest_ads'],
-      ['page', '1'],
-      ['limit', '16'],
-      ['user_id', userId],
-      ['status', 'expire'],
-    ]);
+  fetchExpireProductsForUser(userId: string, options: RequestOptions = {}): Promise<unknown> {
+    return getJson(
+      [
+        ['action', 'home_latest_ads'],
+        ['page', '1'],
+        ['limit', '16'],
+        ['user_id', userId],
+        ['status', 'expire'],
+      ],
+      options,
+    );
   }
 
   // Accounts
@@ -457,59 +487,75 @@ export class APIHelper extends ChangeNotifier {
   // Posting
 
   /** Uploads the newly picked pictures one by one, then saves the new ad. */
-  async postUserProduct(args: PostUserProductArgs): Promise<unknown> {
+  async postUserProduct(args: PostUserProductArgs, options: RequestOptions = {}): Promise<unknown> {
     const itemScreen = await itemScreenText(
       APIHelper.BASE_URL,
       args.pictures,
       false,
       args.onUpload,
+      options,
     );
-    return postJson([
-      ['action', 'save_post'],
-      ['user_id', args.userId],
-      ['title', args.title],
-      ['category_id', args.categoryId],
-      ['subcategory_id', args.subcategoryId],
-      ['country_code', args.countryCode],
-      ['state', args.state],
-      ['city', args.city],
-      ['description', args.description],
-      ['location', ''],
-      ['hide_phone', args.hidePhone],
-      ['negotiable', args.negotiable],
-      ['price', args.price],
-      ['phone', args.phone],
-      ['latitude', ''],
-      ['longitude', ''],
-      ['item_screen', itemScreen],
-      ['additionalinfo', JSON.stringify(args.additionalinfo)],
-    ]);
+    return postJson(
+      [
+        ['action', 'save_post'],
+        ['user_id', args.userId],
+        ['title', args.title],
+        ['category_id', args.categoryId],
+        ['subcategory_id', args.subcategoryId],
+        ['country_code', args.countryCode],
+        ['state', args.state],
+        ['city', args.city],
+        ['description', args.description],
+        ['location', ''],
+        ['hide_phone', args.hidePhone],
+        ['negotiable', args.negotiable],
+        ['price', args.price],
+        ['phone', args.phone],
+        ['latitude', ''],
+        ['longitude', ''],
+        ['item_screen', itemScreen],
+        ['additionalinfo', JSON.stringify(args.additionalinfo)],
+      ],
+      options,
+    );
   }
 
   /** Uploads the newly picked pictures one by one, then saves the changed ad. */
-  async updateUserProduct(args: UpdateUserProductArgs): Promise<JsonObject> {
-    const itemScreen = await itemScreenText(APIHelper.BASE_URL, args.pictures, true, args.onUpload);
-    const answer = await postJson([
-      ['action', 'update_post'],
-      ['user_id', args.userId],
-      ['product_id', args.productId],
-      ['title', args.title],
-      ['category_id', args.categoryId],
-      ['subcategory_id', args.subcategoryId],
-      ['country_code', args.countryCode],
-      ['state', args.state],
-      ['city', args.city],
-      ['description', args.description],
-      ['location', args.location],
-      ['hide_phone', args.hidePhone],
-      ['negotiable', args.negotiable],
-      ['price', args.price],
-      ['phone', args.phone],
-      ['latitude', args.latitude],
-      ['longitude', args.longitude],
-      ['item_screen', itemScreen],
-      ['additionalinfo', JSON.stringify(args.additionalinfo)],
-    ]);
+  async updateUserProduct(
+    args: UpdateUserProductArgs,
+    options: RequestOptions = {},
+  ): Promise<JsonObject> {
+    const itemScreen = await itemScreenText(
+      APIHelper.BASE_URL,
+      args.pictures,
+      true,
+      args.onUpload,
+      options,
+    );
+    const answer = await postJson(
+      [
+        ['action', 'update_post'],
+        ['user_id', args.userId],
+        ['product_id', args.productId],
+        ['title', args.title],
+        ['category_id', args.categoryId],
+        ['subcategory_id', args.subcategoryId],
+        ['country_code', args.countryCode],
+        ['state', args.state],
+        ['city', args.city],
+        ['description', args.description],
+        ['location', args.location],
+        ['hide_phone', args.hidePhone],
+        ['negotiable', args.negotiable],
+        ['price', args.price],
+        ['phone', args.phone],
+        ['latitude', args.latitude],
+        ['longitude', args.longitude],
+        ['item_screen', itemScreen],
+        ['additionalinfo', JSON.stringify(args.additionalinfo)],
+      ],
+      options,
+    );
     return requireObject(answer, 'an update answer');
   }
 
@@ -522,7 +568,11 @@ export class APIHelper extends ChangeNotifier {
   }
 
   /** The field descriptions of a category, in the order the server wrote them. */
-  async getCustomDataByCategory(categoryId: string, subcategoryId: string): Promise<unknown[]> {
+  async getCustomDataByCategory(
+    categoryId: string,
+    subcategoryId: string,
+    { signal }: RequestOptions = {},
+  ): Promise<unknown[]> {
     const response = await exchange({
       method: 'GET',
       url: endpoint([
@@ -530,6 +580,7 @@ export class APIHelper extends ChangeNotifier {
         ['category_id', categoryId],
         ['subcategory_id', subcategoryId],
       ]),
+      signal,
     });
     requireOk(response);
     return objectValuesInOrder(bodyText(response));
@@ -537,11 +588,14 @@ export class APIHelper extends ChangeNotifier {
 
   // Messaging, offers and notifications
 
-  fetchGroupChatMessage(userId: string): Promise<unknown> {
-    return getJson([
-      ['action', 'chat_conversation'],
-      ['session_user_id', userId],
-    ]);
+  fetchGroupChatMessage(userId: string, options: RequestOptions = {}): Promise<unknown> {
+    return getJson(
+      [
+        ['action', 'chat_conversation'],
+        ['session_user_id', userId],
+      ],
+      options,
+    );
   }
 
   sendChatMessage({ fromId, message, toId }: SendChatMessageArgs): Promise<void> {
@@ -569,40 +623,59 @@ export class APIHelper extends ChangeNotifier {
     ]);
   }
 
-  getNotificationMessage(userId: string): Promise<unknown> {
-    return getJson([
-      ['action', 'get_notification'],
-      ['user_id', userId],
-    ]);
+  getNotificationMessage(userId: string, options: RequestOptions = {}): Promise<unknown> {
+    return getJson(
+      [
+        ['action', 'get_notification'],
+        ['user_id', userId],
+      ],
+      options,
+    );
   }
 
   // Location directory
 
-  async fetchCountryDetails(): Promise<unknown[]> {
-    return requireList(await getJson([['action', 'installed_countries']]), 'countries');
+  async fetchCountryDetails(options: RequestOptions = {}): Promise<unknown[]> {
+    return requireList(await getJson([['action', 'installed_countries']], options), 'countries');
   }
 
-  async fetchStateDetailsByCountry(countryCode: string): Promise<CountryState[]> {
-    const answer = await getJson([
-      ['action', 'getStateByCountryCode'],
-      ['country_code', countryCode],
-    ]);
+  async fetchStateDetailsByCountry(
+    countryCode: string,
+    options: RequestOptions = {},
+  ): Promise<CountryState[]> {
+    const answer = await getJson(
+      [
+        ['action', 'getStateByCountryCode'],
+        ['country_code', countryCode],
+      ],
+      options,
+    );
     return requireList(answer, 'states').map((item) => CountryState.fromJson(item));
   }
 
   /** The cities of a state whose name contains the keyword; the keyword is not sent. */
-  async fetchCityDetailsByState(keyword: string, stateCode: string): Promise<JsonObject[]> {
-    const answer = await getJson([
-      ['action', 'getCityByStateCode'],
-      ['state_code', stateCode],
-    ]);
+  async fetchCityDetailsByState(
+    keyword: string,
+    stateCode: string,
+    options: RequestOptions = {},
+  ): Promise<JsonObject[]> {
+    const answer = await getJson(
+      [
+        ['action', 'getCityByStateCode'],
+        ['state_code', stateCode],
+      ],
+      options,
+    );
     return filterCitiesByName(requireList(answer, 'cities'), keyword);
   }
 
   // Membership and payments
 
-  async fetchMembershipPlan(): Promise<MembershipPlan[]> {
-    const answer = requireObject(await getJson([['action', 'get_membership_plan']]), 'plans');
+  async fetchMembershipPlan(options: RequestOptions = {}): Promise<MembershipPlan[]> {
+    const answer = requireObject(
+      await getJson([['action', 'get_membership_plan']], options),
+      'plans',
+    );
     return requireList(answer.plans, 'plans').map((item) => MembershipPlan.fromJson(item));
   }
 
@@ -640,11 +713,14 @@ export class APIHelper extends ChangeNotifier {
     ]);
   }
 
-  getUserTransactions(sellerid: string): Promise<unknown> {
-    return getJson([
-      ['action', 'userTransactions'],
-      ['sellerid', sellerid],
-    ]);
+  getUserTransactions(sellerid: string, options: RequestOptions = {}): Promise<unknown> {
+    return getJson(
+      [
+        ['action', 'userTransactions'],
+        ['sellerid', sellerid],
+      ],
+      options,
+    );
   }
 }
 

@@ -14,6 +14,11 @@ export interface HttpRequest {
    * platform can tell; at least once, when the whole body has gone.
    */
   onUploadProgress?: (sent: number, total: number) => void;
+  /**
+   * The caller's abort: the request ends (its connection closed) when it aborts or the time
+   * limit passes, whichever comes first. An abort fails with the signal's reason.
+   */
+  signal?: AbortSignal;
 }
 
 /** A server's answer: its status, its headers (lower-case names) and the body bytes. */
@@ -39,19 +44,28 @@ export class TimeLimitError extends TypeError {
   }
 }
 
-/** Runs `work` with a signal that aborts after `ms`; past the limit it fails with TimeLimitError. */
+/**
+ * Runs `work` with a signal that aborts after `ms`, or when the caller's signal aborts if that
+ * comes first. Past the limit it fails with TimeLimitError; on the caller's abort, with the
+ * caller's reason (and `work` is not started when the caller has already aborted).
+ */
 export async function withinTimeLimit<T>(
   ms: number,
   work: (signal: AbortSignal) => Promise<T>,
+  callerSignal?: AbortSignal,
 ): Promise<T> {
+  callerSignal?.throwIfAborted();
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new TimeLimitError(ms)), ms);
+  const abort = () => controller.abort(callerSignal?.reason);
+  callerSignal?.addEventListener('abort', abort, { once: true });
   try {
     return await work(controller.signal);
   } catch (error) {
     throw controller.signal.aborted ? controller.signal.reason : error;
   } finally {
     clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', abort);
   }
 }
 
@@ -129,14 +143,18 @@ function sendWithProgress(
 export const http = {
   send(request: HttpRequest): Promise<HttpResponse> {
     const onProgress = request.onUploadProgress;
-    return withinTimeLimit(request.timeLimitMs ?? settings.requestTimeLimitMs, async (signal) => {
-      if (onProgress !== undefined && typeof XMLHttpRequest !== 'undefined') {
-        return sendWithProgress(request, onProgress, signal);
-      }
-      const response = await sendWithFetch(request, signal);
-      const length = request.body?.length ?? 0;
-      onProgress?.(length, length);
-      return response;
-    });
+    return withinTimeLimit(
+      request.timeLimitMs ?? settings.requestTimeLimitMs,
+      async (signal) => {
+        if (onProgress !== undefined && typeof XMLHttpRequest !== 'undefined') {
+          return sendWithProgress(request, onProgress, signal);
+        }
+        const response = await sendWithFetch(request, signal);
+        const length = request.body?.length ?? 0;
+        onProgress?.(length, length);
+        return response;
+      },
+      request.signal,
+    );
   },
 } satisfies Http;

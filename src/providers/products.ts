@@ -1,4 +1,4 @@
-import { APIHelper } from '../helpers/api_helper';
+import { APIHelper, type RequestOptions } from '../helpers/api_helper';
 import { browsingCountryCode } from '../helpers/browsing_place';
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { Category } from '../models/category';
@@ -76,20 +76,28 @@ export class Products extends ChangeNotifier {
   /**
    * One page of the home feed for the location's city and state; the country is always the
    * browsing location's, or the configured default country when none is chosen. Page 1 replaces
-   * the cached feed; a failed page 1 leaves it, no longer counted as the current page 1.
+   * the cached feed; a failed page 1 leaves it, no longer counted as the current page 1. A
+   * request aborted by its caller changes nothing: it tells nothing of the feed.
    */
-  async fetchHomeLatestProducts(page: number, location: Location): Promise<ServerPage<Product>> {
+  async fetchHomeLatestProducts(
+    page: number,
+    location: Location,
+    options: RequestOptions = {},
+  ): Promise<ServerPage<Product>> {
     let result: ServerPage<Product>;
     try {
-      result = await this.#apiHelper.fetchProducts({
-        city: location.cityId,
-        countryCode: browsingCountryCode(),
-        limit: String(PAGE_SIZE),
-        page: String(page),
-        state: location.stateId,
-      });
+      result = await this.#apiHelper.fetchProducts(
+        {
+          city: location.cityId,
+          countryCode: browsingCountryCode(),
+          limit: String(PAGE_SIZE),
+          page: String(page),
+          state: location.stateId,
+        },
+        options,
+      );
     } catch (error) {
-      if (page === 1) this.#firstPageCount = null;
+      if (page === 1 && options.signal?.aborted !== true) this.#firstPageCount = null;
       throw error;
     }
     if (page === 1) {
@@ -99,15 +107,15 @@ export class Products extends ChangeNotifier {
     return { items: [...result.items], serverCount: result.serverCount };
   }
 
-  async fetchFeaturedProducts(): Promise<Product[]> {
-    const result = await this.#apiHelper.fetchFeaturedAndUrgentProducts();
+  async fetchFeaturedProducts(options: RequestOptions = {}): Promise<Product[]> {
+    const result = await this.#apiHelper.fetchFeaturedAndUrgentProducts(options);
     this.#featuredAndUrgentProducts = [...result];
     return result;
   }
 
   /** The categories of the server's configuration, in server order. */
-  async fetchCategories(): Promise<Category[]> {
-    const categories = categoriesOf(await this.#apiHelper.fetchAppConfiguration('en'));
+  async fetchCategories(options: RequestOptions = {}): Promise<Category[]> {
+    const categories = categoriesOf(await this.#apiHelper.fetchAppConfiguration('en', options));
     this.#categories = categories;
     return [...categories];
   }

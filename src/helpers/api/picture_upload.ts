@@ -4,7 +4,7 @@ import type { LocalFile, ProductImage } from '../../models/product_image';
 import { parameterMapAddress } from './address';
 import { singleFilePart } from './request_body';
 import { latin1Text, parseJson } from './response';
-import { exchange } from './transport';
+import { exchange, type RequestOptions } from './transport';
 
 /** The last segment of a picked file's path. */
 export function baseName(path: string): string {
@@ -30,6 +30,7 @@ export async function uploadPicture(
   host: string,
   file: LocalFile,
   onProgress?: (state: UploadState) => void,
+  { signal }: RequestOptions = {},
 ): Promise<string | undefined> {
   if (file.blob === null) throw new Error(`The picture "${baseName(file.path)}" has no data`);
   const bytes = new Uint8Array(await file.blob.arrayBuffer());
@@ -41,6 +42,7 @@ export async function uploadPicture(
     body: part.body,
     // A whole picture goes up: it may take longer than other requests.
     timeLimitMs: settings.uploadTimeLimitMs,
+    signal,
     onUploadProgress:
       onProgress && ((sent, total) => onProgress({ kind: 'sending', fraction: sent / total })),
   });
@@ -60,19 +62,21 @@ export async function uploadPicture(
  * Builds the "item_screen" text of an ad: walks the pictures in order, uploading each
  * newly picked one before looking at the next, and appends "," and each picture's server
  * name. Pictures already on the server are kept only when editing (`keepServerPictures`).
- * `report` is told how each upload goes.
+ * `report` is told how each upload goes; an abort of the signal ends the upload under way and
+ * uploads no more.
  */
 export async function itemScreenText(
   host: string,
   pictures: readonly ProductImage[],
   keepServerPictures: boolean,
   report?: UploadReport,
+  options: RequestOptions = {},
 ): Promise<string> {
   let text = '';
   for (const picture of pictures) {
     if (picture.isLocal) {
       const onProgress = report && ((state: UploadState) => report(picture, state));
-      const name = await uploadPicture(host, picture.file, onProgress);
+      const name = await uploadPicture(host, picture.file, onProgress, options);
       if (name !== undefined) text += ',' + name;
     } else if (keepServerPictures) {
       text += ',' + picture.images;

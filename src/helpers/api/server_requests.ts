@@ -2,7 +2,7 @@ import type { HttpResponse } from '../../platform/http';
 import { joinedTextAddress, parameterMapAddress, type QueryPairs } from './address';
 import { FORM_CONTENT_TYPE, formBody } from './request_body';
 import { REGISTER_FAILURE, bodyJson, requireOk } from './response';
-import { exchange } from './transport';
+import { exchange, type RequestOptions } from './transport';
 
 // The marketplace server's host, optionally with a port: no scheme, no path. It is learnt
 // at start-up and shared by every request of the process.
@@ -22,8 +22,11 @@ export function endpoint(pairs: QueryPairs): string {
 }
 
 /** GET with a parameter map; status 200 required; the body decoded as JSON. */
-export async function getJson(pairs: QueryPairs): Promise<unknown> {
-  const response = await exchange({ method: 'GET', url: endpoint(pairs) });
+export async function getJson(
+  pairs: QueryPairs,
+  { signal }: RequestOptions = {},
+): Promise<unknown> {
+  const response = await exchange({ method: 'GET', url: endpoint(pairs), signal });
   requireOk(response);
   return bodyJson(response);
 }
@@ -34,18 +37,26 @@ export async function getStatusOnly(pairs: QueryPairs): Promise<void> {
 }
 
 /** POST with an empty body and no content type; status 200 required; JSON answer. */
-export async function postJson(pairs: QueryPairs): Promise<unknown> {
-  const response = await exchange({ method: 'POST', url: endpoint(pairs) });
+export async function postJson(
+  pairs: QueryPairs,
+  { signal }: RequestOptions = {},
+): Promise<unknown> {
+  const response = await exchange({ method: 'POST', url: endpoint(pairs), signal });
   requireOk(response);
   return bodyJson(response);
 }
 
 /** GET of a joined-text address with a JSON content type; the status is not checked. */
-export async function getJoinedText(action: string, suffix: string): Promise<unknown> {
+export async function getJoinedText(
+  action: string,
+  suffix: string,
+  { signal }: RequestOptions = {},
+): Promise<unknown> {
   const response = await exchange({
     method: 'GET',
     url: joinedTextAddress(host, action, suffix),
     headers: { 'content-type': 'application/json' },
+    signal,
   });
   return bodyJson(response);
 }
@@ -66,11 +77,17 @@ export async function postForm(action: string, fields: QueryPairs): Promise<Http
 }
 
 /** The shop's configuration, in the given language. */
-export function fetchAppConfiguration(langCode: string): Promise<unknown> {
-  return getJson([
-    ['action', 'app_config'],
-    ['lang_code', langCode],
-  ]);
+export function fetchAppConfiguration(
+  langCode: string,
+  options: RequestOptions = {},
+): Promise<unknown> {
+  return getJson(
+    [
+      ['action', 'app_config'],
+      ['lang_code', langCode],
+    ],
+    options,
+  );
 }
 
 /** The payment gateways' public settings. */
