@@ -54,7 +54,7 @@ export function AllCategoriesBody({ flow }: { flow: CategoryFlow }) {
   const products = useProducts();
   const [cached] = useState(() => products.categoriesItems);
   const { state, reload } = useLoad(
-    async () => (cached.length > 0 ? cached : products.fetchCategories()),
+    async (signal) => (cached.length > 0 ? cached : products.fetchCategories({ signal })),
     [products, cached],
   );
 

@@ -9,8 +9,10 @@ export function useCategoryFields(
 ): { state: LoadState<CustomField[]>; reload(): void } {
   const api = useApiHelper();
   return useLoad(
-    async () =>
-      (await api.getCustomDataByCategory(categoryId, subCategoryId)).map(customFieldFromJson),
+    async (signal) =>
+      (await api.getCustomDataByCategory(categoryId, subCategoryId, { signal })).map(
+        customFieldFromJson,
+      ),
     [api, categoryId, subCategoryId],
   );
 }

@@ -11,11 +11,15 @@ import './expire_ads_screen.css';
 
 function ExpiredAds() {
   const api = useApiHelper();
-  const { state, reload } = useLoad(async () => {
-    const answer = await api.fetchExpireProductsForUser(CurrentUser.id);
-    if (!Array.isArray(answer)) throw new Error('The server sent expired ads that are not a list');
-    return answer as unknown[];
-  }, [api]);
+  const { state, reload } = useLoad(
+    async (signal) => {
+      const answer = await api.fetchExpireProductsForUser(CurrentUser.id, { signal });
+      if (!Array.isArray(answer))
+        throw new Error('The server sent expired ads that are not a list');
+      return answer as unknown[];
+    },
+    [api],
+  );
   // Ads deleted from their card's menu leave the list at once.
   const [deleted, setDeleted] = useState<ReadonlySet<string>>(new Set());
   const onDeleted = useCallback(

@@ -44,21 +44,27 @@ type StepList =
   | { step: 'city'; rows: CityRow[] };
 
 /** Asks for the list of a step: the countries, or the states or cities of a place. */
-function fetchStepList(api: APIHelper, which: ChooserStep, code: string): Promise<StepList> {
+function fetchStepList(
+  api: APIHelper,
+  which: ChooserStep,
+  code: string,
+  signal: AbortSignal,
+): Promise<StepList> {
+  const options = { signal };
   switch (which) {
     case 'country':
-      return api.fetchCountryDetails().then((entries) => ({
+      return api.fetchCountryDetails(options).then((entries) => ({
         step: 'country',
         rows: countryRows(entries),
       }));
     case 'state':
-      return api.fetchStateDetailsByCountry(code).then((states) => ({
+      return api.fetchStateDetailsByCountry(code, options).then((states) => ({
         step: 'state',
         rows: states.map(({ code: stateCode, name }) => ({ code: stateCode, name })),
       }));
     case 'city':
       // Every city of the state, once: the search text filters them here.
-      return api.fetchCityDetailsByState('', code).then((entries) => ({
+      return api.fetchCityDetailsByState('', code, options).then((entries) => ({
         step: 'city',
         rows: cityRows(entries),
       }));
@@ -116,19 +122,28 @@ export function LocationSearchScreen() {
     [mode],
   );
 
-  // The lists asked for so far, by step and parent place; a failed one is asked again.
+  // The lists asked for so far, by step and parent place; a failed one is asked again, and so
+  // is one whose request was aborted (the step left before it came), at once.
   const lists = useRef(new Map<string, Promise<StepList>>());
   const parent = step === 'state' ? chosen.countryCode : step === 'city' ? chosen.stateCode : '';
-  const { state, reload } = useLoad(() => {
-    const key = `${step}:${parent}`;
-    let list = lists.current.get(key);
-    if (list === undefined) {
-      list = fetchStepList(api, step, parent);
-      lists.current.set(key, list);
-      list.catch(() => lists.current.delete(key));
-    }
-    return list;
-  }, [api, step, parent]);
+  const { state, reload } = useLoad(
+    (signal) => {
+      const key = `${step}:${parent}`;
+      let list = lists.current.get(key);
+      if (list === undefined) {
+        const asked = fetchStepList(api, step, parent, signal);
+        const forget = () => {
+          if (lists.current.get(key) === asked) lists.current.delete(key);
+        };
+        signal.addEventListener('abort', forget, { once: true });
+        asked.catch(forget);
+        lists.current.set(key, asked);
+        list = asked;
+      }
+      return list;
+    },
+    [api, step, parent],
+  );
 
   const take = async (effect: TapEffect) => {
     setChosen(effect.chosen);

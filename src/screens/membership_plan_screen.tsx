@@ -58,7 +58,7 @@ export function MembershipPlanScreen() {
   const api = useApiHelper();
   const { t, dir } = useTranslations();
   const [askLogin, setAskLogin] = useState(false);
-  const { state, reload } = useLoad(() => api.fetchMembershipPlan(), [api]);
+  const { state, reload } = useLoad((signal) => api.fetchMembershipPlan({ signal }), [api]);
 
   const buy = (plan: MembershipPlan) => {
     if (CurrentUser.isLoggedIn) void openRoute(Routes.paymentMethods, planPurchaseArgs(plan));

@@ -61,18 +61,22 @@ export function NotificationsScreen() {
   );
   const shownNow = useRef(shown);
   shownNow.current = shown;
-  // Each request has a number; only the newest one's answer is shown, and none after closing.
-  const latest = useRef(0);
+  // Only the newest request is kept: a newer one, or closing the screen, aborts the one before,
+  // and what an aborted one answers is dropped.
+  const latest = useRef<AbortController | null>(null);
 
   const ask = async (): Promise<void> => {
-    const number = ++latest.current;
+    latest.current?.abort();
+    const request = new AbortController();
+    latest.current = request;
+    const { signal } = request;
     const before = shownNow.current;
     if (before.kind !== 'list') setShown({ kind: 'loading' });
     try {
-      const list = await fetchNotifications(api, products, CurrentUser.id);
-      if (number === latest.current) setShown({ kind: 'list', list });
+      const list = await fetchNotifications(api, products, CurrentUser.id, { signal });
+      if (!signal.aborted) setShown({ kind: 'list', list });
     } catch (error) {
-      if (number !== latest.current) return;
+      if (signal.aborted) return;
       if (before.kind === 'list') showSnackBar(errorText(error), 'error');
       else setShown({ kind: 'error', error: errorText(error) });
     }
@@ -82,9 +86,7 @@ export function NotificationsScreen() {
 
   useEffect(() => {
     if (start.fetch) void askNow.current();
-    return () => {
-      latest.current += 1;
-    };
+    return () => latest.current?.abort();
   }, [start]);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {

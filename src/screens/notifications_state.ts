@@ -1,4 +1,4 @@
-import type { APIHelper } from '../helpers/api_helper';
+import type { APIHelper, RequestOptions } from '../helpers/api_helper';
 import type { Products } from '../providers/products';
 import { isJsonObject } from '../models/json';
 import { entryText } from '../tabs/messages_tab_state';
@@ -52,8 +52,9 @@ export async function fetchNotifications(
   api: Pick<APIHelper, 'getNotificationMessage'>,
   products: Pick<Products, 'notifications'>,
   userId: string,
+  options: RequestOptions = {},
 ): Promise<readonly unknown[]> {
-  const list = notificationsFromAnswer(await api.getNotificationMessage(userId));
+  const list = notificationsFromAnswer(await api.getNotificationMessage(userId, options));
   products.notifications = list;
   return list;
 }

@@ -120,7 +120,7 @@ function RelatedAds({ categoryId, subCategoryId }: { categoryId: string; subCate
   const api = useApiHelper();
   const screen = useScreenSize();
   const { state } = useLoad(
-    () => api.fetchRelatedProducts(categoryId, subCategoryId),
+    (signal) => api.fetchRelatedProducts(categoryId, subCategoryId, { signal }),
     [api, categoryId, subCategoryId],
   );
   if (state.kind === 'pending') return <ThinProgress className="details-progress" />;
@@ -239,12 +239,15 @@ function DetailsScreenBody({ productId, routeMyAd }: { productId: string; routeM
   const { t, dir } = useTranslations();
   const showSnackBar = useSnackBar();
   const [dialog, setDialog] = useState<Dialog>({ kind: 'none' });
-  const { state, reload } = useLoad(async () => {
-    const answer = readDetailsAnswer(await fetchDetails(api, productId));
-    // The first picture's download starts with the details, ahead of the drawing of them.
-    if (answer.kind === 'details') preloadPicture(answer.details.pictures[0] ?? '');
-    return answer;
-  }, [api, productId]);
+  const { state, reload } = useLoad(
+    async (signal) => {
+      const answer = readDetailsAnswer(await fetchDetails(api, productId, { signal }));
+      // The first picture's download starts with the details, ahead of the drawing of them.
+      if (answer.kind === 'details') preloadPicture(answer.details.pictures[0] ?? '');
+      return answer;
+    },
+    [api, productId],
+  );
   const details =
     state.kind === 'value' && state.value.kind === 'details' ? state.value.details : null;
   // The banner, the native ad and the related ads, with their pictures, wait for the ad's

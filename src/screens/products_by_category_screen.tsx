@@ -29,9 +29,10 @@ function Results({
   const api = useApiHelper();
   const { chosenCat, chosenSubCat } = args;
   const { state, reload } = useLoad(
-    () =>
+    (signal) =>
       api.fetchProductsByCategory(
         categoryRequest(chosenCat, chosenSubCat, browsingPlace(), filter, sorting),
+        { signal },
       ),
     [api, chosenCat, chosenSubCat, filter, sorting],
   );

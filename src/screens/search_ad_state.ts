@@ -112,8 +112,12 @@ export function searchPageFetcher(
   firstPageCompleted: (locations: ReadonlyMap<string, string>) => void,
 ): (page: number, signal: AbortSignal) => Promise<ServerPage<unknown>> {
   return async (page, signal) => {
-    const items = await api.fetchProductsByKeywords(searchRequest(query, page));
-    const completion = completeLocations(items, (id) => api.fetchProductsDetails(id), signal);
+    const items = await api.fetchProductsByKeywords(searchRequest(query, page), { signal });
+    const completion = completeLocations(
+      items,
+      (id) => api.fetchProductsDetails(id, { signal }),
+      signal,
+    );
     if (page === 1) {
       void completion.then((locations) => {
         if (!signal.aborted && locations.size > 0) firstPageCompleted(locations);

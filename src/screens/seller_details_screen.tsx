@@ -14,7 +14,8 @@ import './seller_details_screen.css';
 function SellerAds({ sellerId }: { sellerId: string }) {
   const api = useApiHelper();
   const { state, reload } = useLoad(
-    async () => readSellerAds(await api.fetchProductsForUser(sellerAdsRequest(sellerId))),
+    async (signal) =>
+      readSellerAds(await api.fetchProductsForUser(sellerAdsRequest(sellerId), { signal })),
     [api, sellerId],
   );
   if (state.kind === 'pending') {

@@ -26,7 +26,7 @@ function TransactionList({ items }: { items: readonly TransactionItemValues[] })
 function SignedInTransactions() {
   const api = useApiHelper();
   const { state, reload } = useLoad(
-    async () => transactionItemsOf(await api.getUserTransactions(CurrentUser.id)),
+    async (signal) => transactionItemsOf(await api.getUserTransactions(CurrentUser.id, { signal })),
     [api],
   );
   if (state.kind === 'pending') return <ThinProgress className="transactions-progress" />;

@@ -22,7 +22,7 @@ export default function FavoriteAds() {
       loadFavouriteAds(
         {
           readRows: () => DBHelper.queryFavProduct('NOT NULL'),
-          fetchDetails: (productId) => api.fetchProductsDetails(productId),
+          fetchDetails: (productId) => api.fetchProductsDetails(productId, { signal }),
           errorText,
         },
         signal,

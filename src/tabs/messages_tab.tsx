@@ -24,7 +24,7 @@ function openChat(tile: ChatTileValues): void {
 function ConversationList() {
   const api = useApiHelper();
   const { state, reload } = useLoad(
-    async () => chatTiles(await api.fetchGroupChatMessage(CurrentUser.id)),
+    async (signal) => chatTiles(await api.fetchGroupChatMessage(CurrentUser.id, { signal })),
     [api],
   );
   if (state.kind === 'pending') return <ThinProgress className="messages-tab-progress" />;

@@ -138,7 +138,7 @@ function MyAdsList() {
 
   const [cached] = useState(() => products.myProductsItems);
   const list = useEndlessList<unknown>({
-    fetchPage: async (page) => {
+    fetchPage: async (page, signal) => {
       if (page === 1) {
         deletedCount.current = 0;
         shownIds.current = new Set();
@@ -146,7 +146,10 @@ function MyAdsList() {
       const pages = pagesToAsk(page, deletedCount.current);
       const answers = await Promise.all(
         pages.map((number) =>
-          api.fetchProductsForUser({ limit: PAGE_SIZE, page: number, userId: CurrentUser.id }),
+          api.fetchProductsForUser(
+            { limit: PAGE_SIZE, page: number, userId: CurrentUser.id },
+            { signal },
+          ),
         ),
       );
       const result = myAdsPage(answers, shownIds.current);
