@@ -15,6 +15,8 @@ export interface RecordedRequest {
   /** Header values by lower-case name. */
   headers: Record<string, string>;
   body: Buffer;
+  /** Settles when the client closed the connection before the answer was sent in full. */
+  abandoned: Promise<void>;
 }
 
 /** What the server answers: status 200 and an empty body unless told otherwise. */
@@ -80,6 +82,11 @@ export async function startRecordingServer(): Promise<RecordingServer> {
 
   const server = createServer((request, response) => {
     void (async () => {
+      const abandoned = new Promise<void>((resolve) => {
+        response.on('close', () => {
+          if (!response.writableFinished) resolve();
+        });
+      });
       const rawPath = request.url ?? '';
       const question = rawPath.indexOf('?');
       const recorded: RecordedRequest = {
@@ -89,6 +96,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         query: question < 0 ? '' : rawPath.slice(question + 1),
         headers: headerRecord(request),
         body: await readBody(request),
+        abandoned,
       };
       const index = requests.push(recorded) - 1;
       try {
