@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
 import { expectNoSeriousViolations } from './support/accessibility';
 import type { FixturePage } from './support/fixture_page';
@@ -410,22 +410,35 @@ test.describe('in English', () => {
     await expect(form.getByRole('textbox', { name: 'Price' })).toHaveValue('300');
   });
 
-  test('a save that gets no answer takes the overlay down, says so and keeps the form', async ({
-    page,
-  }) => {
-    await page.route(/action=save_post/, (route) => route.abort('connectionreset'));
-    const form = await openNewAd(page, 'Toys and games', 'Board games');
-    await fillForm(form, 'Wooden puzzle box');
-    await pickPicture(form, 'box.jpg', JPEG);
-    await form.getByRole('button', { name: 'Post' }).click();
+  for (const { fault, answer } of [
+    {
+      fault: 'gets no answer',
+      answer: (route: Route) => route.abort('connectionreset'),
+    },
+    {
+      fault: 'is answered with status 500',
+      answer: (route: Route) =>
+        route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Server error</h1>' }),
+    },
+  ]) {
+    test(`a save that ${fault} takes the overlay down, says so and keeps the form`, async ({
+      page,
+    }) => {
+      await page.route(/action=save_post/, answer);
+      const form = await openNewAd(page, 'Toys and games', 'Board games');
+      await fillForm(form, 'Wooden puzzle box');
+      await pickPicture(form, 'box.jpg', JPEG);
+      await form.getByRole('button', { name: 'Post' }).click();
 
-    await expect(snackBar(page)).toContainText('The ad was not posted');
-    await expect(page.getByRole('dialog', { name: 'Posting your ad' })).toHaveCount(0);
-    await expect(form.getByRole('textbox', { name: 'First, enter a short title' })).toHaveValue(
-      'Wooden puzzle box',
-    );
-    await expect(form.locator('.picker-cell img')).toHaveCount(1);
-  });
+      await expect(snackBar(page)).toContainText('The ad was not posted');
+      await expect(page.getByRole('dialog', { name: 'Posting your ad' })).toHaveCount(0);
+      await expect(form.getByRole('textbox', { name: 'First, enter a short title' })).toHaveValue(
+        'Wooden puzzle box',
+      );
+      await expect(form.getByRole('textbox', { name: 'Price' })).toHaveValue('1500');
+      await expect(form.locator('.picker-cell img')).toHaveCount(1);
+    });
+  }
 
   test('a file that is not a picture is refused when picked', async ({ page }) => {
     const form = await openNewAd(page, 'Toys and games', 'Board games');

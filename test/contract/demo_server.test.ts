@@ -276,12 +276,19 @@ describe('the client against the demo marketplace', () => {
   });
 
   it('makes an offer and reads the notifications', async () => {
+    const message = `I offer 1200 (${stamp})`;
     await api.makeAnOffer({
-      message: 'I offer 1200',
+      message,
       senderId: CurrentUser.id,
       senderName: CurrentUser.name,
+      ownerId: found.sellerId,
+      productId: found.adId,
     });
-    list(await api.getNotificationMessage(CurrentUser.id));
+    // The offer reaches the seller, about the ad it was made on.
+    const notifications = list(await api.getNotificationMessage(found.sellerId));
+    expect(
+      notifications.map((entry) => [text(entry, 'product_id'), text(entry, 'message')]),
+    ).toContainEqual([found.adId, `${CurrentUser.name} made an offer: ${message}`]);
   });
 
   it('lists the plans, records a plan purchase and an upgrade of its ad, and lists the payments', async () => {
