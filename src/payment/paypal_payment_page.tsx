@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack } from '../widgets/packaged_icons';
 import { paypalCheckout, type PayPalOrder, type PayPalResult } from '../platform/payment_gateways';
 import { ThinProgress } from '../screen_kit';
 import { useDialogEntry } from '../widgets/dialog_entry';

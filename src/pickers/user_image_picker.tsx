@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { close, image } from 'ionicons/icons';
+import { close, image } from '../widgets/packaged_icons';
 import { LocalFile, type ProductImage } from '../models/product_image';
 import { imagePicker } from '../platform/image_picker';
 import { errorText, useSnackBar, useTranslations } from '../screen_kit';

@@ -1,6 +1,6 @@
 import { useId, useState, type FormEvent } from 'react';
 import { IonPage } from '@ionic/react';
-import { eye, eyeOff } from 'ionicons/icons';
+import { eye, eyeOff } from '../widgets/packaged_icons';
 import facebookIcon from '../../assets/images/fb_icon.png';
 import googleIcon from '../../assets/images/google_icon.png';
 import logo from '../../assets/images/logoBrightstall.png';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { arrowBack, checkmark } from 'ionicons/icons';
+import { arrowBack, checkmark } from '../widgets/packaged_icons';
 import type { CustomField, CustomFieldEntry } from '../models/custom_field';
 import { checkboxLabel, fieldOptions } from '../models/option_markup';
 import { closeWithResult, goBack, useRouteArgs } from '../navigator';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
+import { checkmark } from '../widgets/packaged_icons';
 import { type CustomField, type FilterEntry } from '../models/custom_field';
 import { closeWithResult, useRouteArgs } from '../navigator';
 import { Routes } from '../routes';

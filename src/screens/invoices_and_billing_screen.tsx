@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { chevronBack, chevronForward, megaphone, ribbon } from 'ionicons/icons';
+import { chevronBack, chevronForward, megaphone, ribbon } from '../widgets/packaged_icons';
 import { openRoute } from '../navigator';
 import { Routes } from '../routes';
 import { useTranslations } from '../screen_kit';

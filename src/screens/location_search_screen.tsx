@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
+import { arrowBack, chevronBack, chevronForward } from '../widgets/packaged_icons';
 import type { APIHelper } from '../helpers/api_helper';
 import { CurrentUser } from '../helpers/current_user';
 import { closeRoute, openAsOnlyScreen, openRoute } from '../navigator';

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { chevronForward } from '../widgets/packaged_icons';
 import { CurrentUser } from '../helpers/current_user';
 import { useApiHelper, useProducts } from '../notifiers';
 import { FailureView, ThinProgress, errorText, useSnackBar, useTranslations } from '../screen_kit';

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { chevronForward, key } from 'ionicons/icons';
+import { chevronForward, key } from '../widgets/packaged_icons';
 import { useTranslations } from '../screen_kit';
 import { AccountListTile } from '../widgets/account_list_tile';
 import { BackButton } from '../widgets/back_button';

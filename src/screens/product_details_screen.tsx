@@ -8,7 +8,7 @@ import {
   heartOutline,
   idCard,
   person,
-} from 'ionicons/icons';
+} from '../widgets/packaged_icons';
 import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
 import { APIHelper } from '../helpers/api_helper';
 import { CurrentUser } from '../helpers/current_user';

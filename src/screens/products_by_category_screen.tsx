@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { funnel } from 'ionicons/icons';
+import { funnel } from '../widgets/packaged_icons';
 import { browsingPlace } from '../helpers/browsing_place';
 import { openForResult, useRouteArgs } from '../navigator';
 import { useApiHelper } from '../notifiers';

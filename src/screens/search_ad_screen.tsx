@@ -1,6 +1,6 @@
 import { memo, useReducer, useState } from 'react';
 import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
-import { arrowBack, caretDown } from 'ionicons/icons';
+import { arrowBack, caretDown } from '../widgets/packaged_icons';
 import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
 import type { ScreenSize } from '../helpers/AdProvider';
 import { browsingPlace } from '../helpers/browsing_place';

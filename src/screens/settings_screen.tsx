@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonPage } from '@ionic/react';
-import { logOut } from 'ionicons/icons';
+import { logOut } from '../widgets/packaged_icons';
 import { openAsOnlyScreen } from '../navigator';
 import { useApiHelper } from '../notifiers';
 import { Routes } from '../routes';

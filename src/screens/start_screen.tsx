@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonPage } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { close } from '../widgets/packaged_icons';
 import facebookIcon from '../../assets/images/fb_icon.png';
 import googleIcon from '../../assets/images/google_icon.png';
 import { goBack, openRoute } from '../navigator';

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
-import { add, chatbubble, heart, home } from 'ionicons/icons';
+import { add, chatbubble, heart, home, type PackagedIcon } from '../widgets/packaged_icons';
 import { AppConfig } from '../helpers/app_config';
 import { CurrentUser } from '../helpers/current_user';
 import { storePage } from '../platform/store_page';
@@ -24,7 +24,7 @@ export const UPDATE_BUTTON = 'Update Now';
 
 interface TabItem {
   label: string;
-  icon: string;
+  icon: PackagedIcon;
 }
 
 // The bar's labels are not translated.

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { menu, notifications, search } from 'ionicons/icons';
+import { menu, notifications, search } from '../widgets/packaged_icons';
 import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
 import type { ScreenSize } from '../helpers/AdProvider';
 import type { APIHelper } from '../helpers/api_helper';

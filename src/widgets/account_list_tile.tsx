@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { Icon } from './icon';
+import type { PackagedIcon } from './packaged_icons';
 import './account_list_tile.css';
 
 export interface AccountListTileProps {
   title: string;
   subtitle?: string;
-  /** One of the constants of "ionicons/icons", drawn dark grey at the start of the line. */
-  icon: string;
+  /** One of the packaged icons, drawn dark grey at the start of the line. */
+  icon: PackagedIcon;
   onTap(): void;
   /** Drawn at the end of the line (an arrow, or nothing). */
   trailing?: ReactNode;

@@ -1,4 +1,4 @@
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack } from './packaged_icons';
 import { goBack } from '../navigator';
 import { Icon } from './icon';
 

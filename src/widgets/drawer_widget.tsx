@@ -12,7 +12,7 @@ import {
   shareSocial,
   star,
   timer,
-} from 'ionicons/icons';
+} from './packaged_icons';
 import { APIHelper } from '../helpers/api_helper';
 import { AppConfig } from '../helpers/app_config';
 import { CurrentUser } from '../helpers/current_user';

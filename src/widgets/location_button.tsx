@@ -1,4 +1,4 @@
-import { location as placeIcon } from 'ionicons/icons';
+import { location as placeIcon } from './packaged_icons';
 import { CurrentUser } from '../helpers/current_user';
 import { useNotifier } from '../helpers/use_notifier';
 import { useCurrentUser } from '../notifiers';

@@ -1,4 +1,9 @@
-import { checkmarkCircle, checkmarkCircleOutline, removeCircleOutline } from 'ionicons/icons';
+import {
+  checkmarkCircle,
+  checkmarkCircleOutline,
+  removeCircleOutline,
+  type PackagedIcon,
+} from './packaged_icons';
 import { AppConfig } from '../helpers/app_config';
 import type { MembershipPlan } from '../models/membership_plan';
 import { useTranslations } from '../screen_kit';
@@ -7,7 +12,7 @@ import { planCardValues, type PlanLineMark } from './membership_plan_values';
 import { ServerText } from './server_text';
 import './membership_plan_widget.css';
 
-const MARK_ICONS: Record<PlanLineMark, string> = {
+const MARK_ICONS: Record<PlanLineMark, PackagedIcon> = {
   always: checkmarkCircle,
   yes: checkmarkCircleOutline,
   no: removeCircleOutline,

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { checkmarkCircle, checkmarkCircleOutline } from 'ionicons/icons';
+import { checkmarkCircle, checkmarkCircleOutline } from './packaged_icons';
 import type { ChatBubble } from '../screens/chat_state';
 import { Icon } from './icon';
 import { ServerText } from './server_text';

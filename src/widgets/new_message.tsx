@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { send } from 'ionicons/icons';
+import { send } from './packaged_icons';
 import { CurrentUser } from '../helpers/current_user';
 import { useApiHelper } from '../notifiers';
 import { canSend, sendTypedMessage } from '../screens/chat_state';

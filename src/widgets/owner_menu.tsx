@@ -5,7 +5,7 @@
 import { alertController, popoverController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
-import { ellipsisVertical } from 'ionicons/icons';
+import { ellipsisVertical } from './packaged_icons';
 import { CurrentUser } from '../helpers/current_user';
 import { Location } from '../models/location';
 import { requireJsonObject } from '../models/json';

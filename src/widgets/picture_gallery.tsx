@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { A11y, Keyboard, Zoom } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper/types';
-import { close as closeIcon, expand } from 'ionicons/icons';
+import { close as closeIcon, expand } from './packaged_icons';
 import { ThinProgress } from '../screen_kit';
 import { useDialogEntry } from './dialog_entry';
 import { Icon } from './icon';

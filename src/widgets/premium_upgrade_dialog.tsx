@@ -1,5 +1,5 @@
 import { useId, useRef, useState } from 'react';
-import { addCircle, checkmarkCircle } from 'ionicons/icons';
+import { addCircle, checkmarkCircle } from './packaged_icons';
 import { AppConfig } from '../helpers/app_config';
 import { openRoute } from '../navigator';
 import { Routes } from '../routes';

@@ -1,4 +1,4 @@
-import { search } from 'ionicons/icons';
+import { search } from './packaged_icons';
 import { Icon } from './icon';
 import './search_field.css';
 

@@ -1,6 +1,6 @@
 // The four ways a list of ads can be sorted, and the sorting order and type each sends to
 // the server. The search and the products of a category offer the same choices.
-import { time, trendingDown, trendingUp } from 'ionicons/icons';
+import { time, trendingDown, trendingUp, type PackagedIcon } from './packaged_icons';
 
 export type SortingOrder = 'DESC' | '';
 export type SortingType = 'date' | 'price' | '';
@@ -16,7 +16,7 @@ export const NO_SORTING: Sorting = { sortingOrder: '', sortingType: '' };
 export interface SortChoice extends Sorting {
   readonly label:
     'Newest to Oldest' | 'Oldest to Newest' | 'Price Highest to Lowest' | 'Price Lowest to Highest';
-  readonly icon: string;
+  readonly icon: PackagedIcon;
 }
 
 export const SORT_CHOICES: readonly SortChoice[] = [

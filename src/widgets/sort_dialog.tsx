@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { swapVertical } from 'ionicons/icons';
+import { swapVertical } from './packaged_icons';
 import { useTranslations } from '../screen_kit/translations';
 import { DialogFrame } from './dialog_frame';
 import { Icon } from './icon';
