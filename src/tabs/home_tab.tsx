@@ -337,11 +337,12 @@ export function HomeTab() {
   // indicator has spun: that request is handed to the list when it asks for page 1.
   const pendingFirstPage = useRef<Promise<ServerPage<Product>> | null>(null);
   const latest = useEndlessList<Product>({
-    fetchPage: (page) => {
+    fetchPage: (page, signal) => {
       const pending = pendingFirstPage.current;
       pendingFirstPage.current = null;
       if (page === 1 && pending !== null) return pending;
-      return products.fetchHomeLatestProducts(page, CurrentUser.location);
+      // A page asked for here is this list's alone: a refresh or closing ends its request.
+      return products.fetchHomeLatestProducts(page, CurrentUser.location, { signal });
     },
     endRule: 'short-page',
     firstPage: initial.firstPage,
