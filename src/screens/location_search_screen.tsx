@@ -135,8 +135,9 @@ export function LocationSearchScreen() {
         const forget = () => {
           if (lists.current.get(key) === asked) lists.current.delete(key);
         };
+        // Only an abort while the list is still coming loses it; a list that came is kept.
         signal.addEventListener('abort', forget, { once: true });
-        asked.catch(forget);
+        asked.then(() => signal.removeEventListener('abort', forget), forget);
         lists.current.set(key, asked);
         list = asked;
       }
