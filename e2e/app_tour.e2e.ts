@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { contentSecurityPolicy } from '../server/content_policy';
-import { Routes, type RouteName } from '../src/routes';
+import { Routes, routeNeedsArguments, type RouteName } from '../src/routes';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
 import type { FixturePage } from './support/fixture_page';
@@ -220,5 +220,19 @@ test.describe('the app tour', () => {
     await expect(failure).toBeHidden();
     await expectSettled(page, 'the notifications');
     await expect(screen).not.toHaveText('');
+  });
+
+  test('a screen reloaded without the arguments it needs goes home', async ({ page }) => {
+    const faults = await watchFaults(page);
+    const needing = Object.values(Routes).filter((route) => routeNeedsArguments(route));
+    expect(needing.length).toBeGreaterThan(0);
+    for (const route of needing) {
+      // The address of a screen opened earlier, whose arguments a reload has forgotten.
+      await page.goto(`${route}?nav=forgotten`);
+      await expect(page, route).toHaveURL(/\/tabs$/);
+      await expect(tabBar(page), route).toBeVisible();
+      await expect(page.locator('.screen-layer'), route).toHaveCount(1);
+    }
+    expect(faults).toEqual([]);
   });
 });
