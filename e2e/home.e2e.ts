@@ -206,6 +206,24 @@ test.describe('home feed', () => {
       'false',
     );
   });
+
+  test("a heart pressed on an ad's details shows on its card once back", async ({ page }) => {
+    await resetTo(page, 'default');
+    await openHome(page);
+    const card = feedCards(page).nth(2);
+    const heart = card.getByRole('button', { name: 'Favourite' });
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await card.click();
+    await expect(page).toHaveURL(/item-details/);
+    const overlay = page.locator('.ad-kit-interstitial');
+    await overlay.getByRole('button', { name: 'Close ad' }).click();
+    const detailsHeart = page.locator('.product-details-screen .details-heart');
+    await detailsHeart.click();
+    await expect(detailsHeart).toHaveAttribute('aria-pressed', 'true');
+    await page.goBack();
+    await expect(page).not.toHaveURL(/item-details/);
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  });
 });
 
 test.describe('ads on the home tab', () => {

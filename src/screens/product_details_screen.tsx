@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import {
   call,
@@ -12,7 +12,7 @@ import {
 import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
 import { APIHelper } from '../helpers/api_helper';
 import { CurrentUser } from '../helpers/current_user';
-import { DBHelper } from '../helpers/db_helper';
+import { storeFavourite, useFavourite } from '../helpers/favourite_ids';
 import { fetchDetails } from '../helpers/details_prefetch';
 import { openRoute, useRouteArgs } from '../navigator';
 import { useApiHelper } from '../notifiers';
@@ -55,29 +55,14 @@ const PremiumUpgradeDialog = lazy(() => import('../widgets/premium_upgrade_dialo
 
 /** The top bar's heart: the ad's row in the local favourites table, toggled on press. */
 function FavouriteHeart({ productId }: { productId: string }) {
-  const [favourite, setFavourite] = useState(false);
+  const favourite = useFavourite(productId);
   const [busy, setBusy] = useState(false);
   const showSnackBar = useSnackBar();
-
-  useEffect(() => {
-    let live = true;
-    DBHelper.queryFavProduct(productId).then(
-      (rows) => {
-        if (live && rows.length > 0) setFavourite(true);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [productId]);
 
   const toggle = async () => {
     setBusy(true);
     try {
-      if (favourite) await DBHelper.deleteFavProduct(productId);
-      else await DBHelper.insertFavProduct({ id: productId, prodId: productId });
-      setFavourite(!favourite);
+      await storeFavourite(productId, !favourite);
     } catch (error) {
       showSnackBar(errorText(error), 'error');
     } finally {

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { MyInterstitialAds } from '../helpers/AdmobInterstitial';
 import { CurrentUser } from '../helpers/current_user';
-import { DBHelper } from '../helpers/db_helper';
+import { storeFavourite, useFavourite } from '../helpers/favourite_ids';
 import { prefetchDetails } from '../helpers/details_prefetch';
 import { openRoute, screenStack } from '../navigator';
 import { useApiHelper, useLanguages } from '../notifiers';
@@ -39,33 +39,24 @@ function stop(event: MouseEvent) {
 
 /** The favourite heart: the row in the local favourites table, toggled on press. */
 function FavouriteButton({ id }: { id: string }) {
-  const [favourite, setFavourite] = useState(false);
+  const favourite = useFavourite(id);
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
-    DBHelper.queryFavProduct(id).then(
-      (rows) => {
-        // An empty answer never clears a flag the user has set meanwhile.
-        if (mounted.current && rows.length > 0) setFavourite(true);
-      },
-      () => undefined,
-    );
     return () => {
       mounted.current = false;
     };
-  }, [id]);
+  }, []);
 
   const toggle = async (event: MouseEvent) => {
     event.stopPropagation();
     if (busy) return;
     setBusy(true);
     try {
-      if (favourite) await DBHelper.deleteFavProduct(id);
-      else await DBHelper.insertFavProduct({ id, prodId: id });
       // The heart follows the table only once the change is stored.
-      if (mounted.current) setFavourite((flag) => !flag);
+      await storeFavourite(id, !favourite);
     } catch {
       // Nothing was stored, so the heart stays as it was.
     } finally {
