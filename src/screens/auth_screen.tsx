@@ -196,7 +196,9 @@ export function AuthScreen() {
             )}
           </div>
           <p className="auth-switch">
-            {isLogin ? "Don't have an account ?" : 'Already have an account ?'}{' '}
+            {/* An English sentence in its own direction, so its question mark stays at its end
+                in a right-to-left line. */}
+            <bdi>{isLogin ? "Don't have an account ?" : 'Already have an account ?'}</bdi>{' '}
             <button type="button" className="auth-switch-link" onClick={switchMode}>
               {isLogin ? t('Sign In') : t('LOG IN')}
             </button>
