@@ -1,4 +1,13 @@
-import { devices, expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
+import {
+  devices,
+  expect,
+  test,
+  type Browser,
+  type Page,
+  type Request,
+  type Route,
+  type TestInfo,
+} from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { openDrawer, signIn } from './support/sign_in';
 
@@ -223,6 +232,34 @@ test('a poll that fails keeps the messages and offers a retry', async ({ page })
   await chat(page).getByRole('button', { name: 'Retry' }).click();
   await expect(chat(page).getByRole('alert')).toHaveCount(0);
   await expect(bubbles(page)).toHaveCount(count);
+});
+
+test('closing the chat ends the poll still under way', async ({ page }) => {
+  await signIn(page, 'demo1@example.com', 'demo-pass-1');
+  await page.getByRole('tab', { name: 'CHAT' }).click();
+  await page.locator('.chat-tile', { hasText: 'Louis Martin' }).click();
+  await expect(bubbles(page).last()).toContainText('See you then!');
+
+  // From now on the polls are held: the one under way is never answered.
+  const held: Route[] = [];
+  await page.route(/action=get_all_msg/, (route) => {
+    held.push(route);
+  });
+  const failures: Request[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.url().includes('action=get_all_msg')) failures.push(request);
+  });
+  await expect.poll(() => held.length).toBe(1);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await expect.poll(() => failures.length).toBe(1);
+  expect(failures[0].failure()?.errorText).toBe('net::ERR_ABORTED');
+  expect(failures[0].url()).toBe(held[0].request().url());
+  await expect(chat(page)).toHaveCount(0);
+  await expect(page.locator('.chat-tile').first()).toBeVisible();
+  expect(held).toHaveLength(1);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
 test('reading older messages holds the view; at the bottom a new one comes into view', async ({

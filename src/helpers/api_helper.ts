@@ -727,16 +727,33 @@ export class APIHelper extends ChangeNotifier {
 /** The requests behind the chat screen's message list. */
 export class Messages {
   /** The whole conversation between the signed-in user and another, newest first. */
-  static fetchChatMessage(clientId: string, userId: string): Promise<unknown> {
-    return getJson([
-      ['action', 'get_all_msg'],
-      ['ses_userid', userId],
-      ['client_id', clientId],
-    ]);
+  static fetchChatMessage(
+    clientId: string,
+    userId: string,
+    options: RequestOptions = {},
+  ): Promise<unknown> {
+    return getJson(
+      [
+        ['action', 'get_all_msg'],
+        ['ses_userid', userId],
+        ['client_id', clientId],
+      ],
+      options,
+    );
   }
 
-  /** The conversation requested back to back for as long as it is listened to. */
-  static fetchChatMessages(clientId: string, userId: string): BackToBackStream<unknown> {
-    return backToBackStream(() => Messages.fetchChatMessage(clientId, userId));
+  /**
+   * The conversation requested back to back for as long as it is listened to; the signal's
+   * abort ends the stream and the request in flight.
+   */
+  static fetchChatMessages(
+    clientId: string,
+    userId: string,
+    options: RequestOptions = {},
+  ): BackToBackStream<unknown> {
+    return backToBackStream(
+      () => Messages.fetchChatMessage(clientId, userId, options),
+      options.signal,
+    );
   }
 }

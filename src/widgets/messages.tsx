@@ -37,15 +37,21 @@ export function Messages({
 
   useEffect(() => {
     const me = CurrentUser.id;
+    // Closing the list ends the poll under way too, not only the polls after it.
+    const release = new AbortController();
+    const { signal } = release;
     const made = new ChatPoller(
-      () => ConversationRequests.fetchChatMessages(partnerId, me),
+      () => ConversationRequests.fetchChatMessages(partnerId, me, { signal }),
       me,
       setView,
     );
     made.setActive(activeNow.current);
     made.start();
     poller.current = made;
-    return () => made.stop();
+    return () => {
+      made.stop();
+      release.abort();
+    };
   }, [partnerId]);
 
   useEffect(() => poller.current?.setActive(active), [active]);

@@ -97,6 +97,37 @@ describe('the back-to-back conversation stream', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  it('ends with its signal: the request in flight is abandoned and nothing is delivered', async () => {
+    server.answer(() => new Promise(() => undefined));
+    const delivered: unknown[] = [];
+    const caller = new AbortController();
+    const subscription = Messages.fetchChatMessages('8', '5', { signal: caller.signal }).listen({
+      onData: (answer) => delivered.push(text(answer)),
+      onError: (error) => delivered.push(error),
+    });
+    await settle(() => server.requests.length === 1);
+
+    caller.abort();
+
+    await server.requests[0].abandoned;
+    await settle();
+    expect(subscription.isDone).toBe(true);
+    expect(delivered).toEqual([]);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('asks nothing when its signal has already aborted', async () => {
+    const delivered: unknown[] = [];
+    const subscription = Messages.fetchChatMessages('8', '5', {
+      signal: AbortSignal.abort(),
+    }).listen({
+      onData: (answer) => delivered.push(text(answer)),
+      onError: (error) => delivered.push(error),
+    });
+    await settle();
+    expect([subscription.isDone, delivered, server.requests.length]).toEqual([true, [], 0]);
+  });
+
   it.each([
     ['status 500', { status: 500, body: '[]' }, /^Error$/],
     ['an answer that is not JSON', { body: '<html>down</html>' }, /not valid JSON/],

@@ -2,7 +2,7 @@
 // the operation settles as aborted (the caller drops it), not as a failure to show. The time
 // limit keeps working beside the signal.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIHelper, type PostUserProductArgs } from '../../src/helpers/api_helper';
+import { APIHelper, Messages, type PostUserProductArgs } from '../../src/helpers/api_helper';
 import { Location } from '../../src/models/location';
 import { LocalFile, ProductImage } from '../../src/models/product_image';
 import { TimeLimitError } from '../../src/platform/http';
@@ -68,6 +68,7 @@ const OPERATIONS: { name: string; run: Operation }[] = [
     run: (signal) => products.fetchHomeLatestProducts(1, new Location(), { signal }),
   },
   { name: 'a picture upload', run: (signal) => api.postUserProduct(NEW_AD, { signal }) },
+  { name: 'a conversation', run: (signal) => Messages.fetchChatMessage('8', '5', { signal }) },
 ];
 
 /** What a promise settled with: its value, or the reason it was rejected with. */

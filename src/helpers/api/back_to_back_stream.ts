@@ -29,7 +29,10 @@ class Subscription<T> implements StreamSubscription {
   constructor(
     private readonly request: () => Promise<T>,
     private readonly listener: StreamListener<T>,
+    signal: AbortSignal | undefined,
   ) {
+    if (signal?.aborted) this.#done = true;
+    signal?.addEventListener('abort', () => this.cancel(), { once: true });
     void this.#run();
   }
 
@@ -83,15 +86,20 @@ class Subscription<T> implements StreamSubscription {
 /**
  * Repeats a request back to back: each answer is delivered and the next request starts
  * at once. While the listener has paused the stream it waits; cancelling ends it, and the
- * first failed request is delivered as an error and ends it too.
+ * first failed request is delivered as an error and ends it too. The abort of `signal`
+ * (which the requests are given too) cancels it: what the aborted request ends with is not
+ * delivered.
  */
-export function backToBackStream<T>(request: () => Promise<T>): BackToBackStream<T> {
+export function backToBackStream<T>(
+  request: () => Promise<T>,
+  signal?: AbortSignal,
+): BackToBackStream<T> {
   let listened = false;
   return {
     listen(listener) {
       if (listened) throw new Error('This stream has a listener already');
       listened = true;
-      return new Subscription(request, listener);
+      return new Subscription(request, listener, signal);
     },
   };
 }
