@@ -12,6 +12,7 @@ import { objectValuesInOrder } from './api/ordered_json';
 import { itemScreenText, type UploadReport } from './api/picture_upload';
 export type { UploadReport, UploadState } from './api/picture_upload';
 import { REGISTER_FAILURE, bodyJson, bodyText, requireOk } from './api/response';
+export { UnreadableAnswerError } from './api/response';
 import { orderSearchResults } from './api/search_order';
 import {
   endpoint,

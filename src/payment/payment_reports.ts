@@ -3,7 +3,7 @@
 // again, with growing pauses, for as long as the app runs; a report still unacknowledged
 // after a day is told to the user, with the gateway's reference to quote. The store holds
 // what the report sends and the gateway's reference, never card data or gateway keys.
-import type { APIHelper } from '../helpers/api_helper';
+import { UnreadableAnswerError, type APIHelper } from '../helpers/api_helper';
 import type { RecordStore } from '../platform/pending_reports_store';
 
 export type GatewayName = 'razorpay' | 'paystack' | 'flutterwave' | 'paypal';
@@ -67,8 +67,20 @@ export function readReport(value: unknown): PaymentReport | null {
 
 type ReportingApi = Pick<APIHelper, 'postUpgradeAd' | 'postPremiumTransactionDetail'>;
 
-/** Sends one report; settles once the marketplace acknowledged it (status 200). */
+/**
+ * Sends one report; settles once the marketplace acknowledged it (status 200). Its answer is
+ * not read: a 200 whose body is not JSON is an acknowledgement too, since sending the report
+ * again would record the payment again.
+ */
 export async function sendReport(api: ReportingApi, report: PaymentReport): Promise<void> {
+  try {
+    await postReport(api, report);
+  } catch (error) {
+    if (!(error instanceof UnreadableAnswerError)) throw error;
+  }
+}
+
+async function postReport(api: ReportingApi, report: PaymentReport): Promise<void> {
   if (report.kind === 'subscription') {
     await api.postPremiumTransactionDetail({
       name: report.name,

@@ -159,6 +159,24 @@ describe('the reports of paid purchases', () => {
     expect(localStorage.getItem(KEY)).toBeNull();
   });
 
+  it.each([
+    ['an empty answer', { body: '' }],
+    ['a page', { headers: { 'content-type': 'text/html' }, body: '<p>Payment saved</p>' }],
+  ])('takes status 200 with %s as acknowledged: it is not sent again', async (_case, answer) => {
+    server.answer(answer);
+    const clock = manualClock(1_000);
+    const store = webRecordStore(localStorage, KEY);
+    const reporter = new PaymentReporter(new APIHelper(), store, clock);
+    const states: string[] = [];
+    await reporter.submit(report(), (state) => states.push(state.kind));
+    await clock.advance(retryPauseMs(1));
+
+    expect(states).toEqual(['sending', 'acknowledged']);
+    expect(server.requests).toHaveLength(1);
+    expect(clock.pending).toBe(0);
+    expect(await store.list()).toEqual([]);
+  });
+
   it('keeps a refused report and sends it again, pausing longer each time, until acknowledged', async () => {
     refuse();
     const clock = manualClock(1_000);

@@ -92,12 +92,20 @@ export function bodyText(response: HttpResponse): string {
   return decoderFor(charsetOf(response.headers['content-type']))(response.body);
 }
 
+/** The failure of an answer that came but is not JSON. */
+export class UnreadableAnswerError extends Error {
+  constructor(cause: unknown) {
+    super('The server sent an answer that is not valid JSON', { cause });
+    this.name = 'UnreadableAnswerError';
+  }
+}
+
 /** Decodes a text as JSON; an answer that is not JSON fails with a clear message. */
 export function parseJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch (cause) {
-    throw new Error('The server sent an answer that is not valid JSON', { cause });
+    throw new UnreadableAnswerError(cause);
   }
 }
 
