@@ -154,7 +154,7 @@ export class PaymentReporter {
     listen: (state: ReportState, report: PaymentReport) => void,
   ): Promise<void> {
     this.#listeners.set(report.id, listen);
-    await this.#store.put(report.id, report);
+    await this.#keep(report);
     await this.#attempt(report);
   }
 
@@ -183,6 +183,18 @@ export class PaymentReporter {
     this.#waiting.clear();
   }
 
+  /**
+   * Stores the report for the next start. A store that refuses it (the device's storage full
+   * or blocked) does not stop the report: it is then sent, and sent again, for this run only.
+   */
+  async #keep(report: PaymentReport): Promise<void> {
+    try {
+      await this.#store.put(report.id, report);
+    } catch {
+      // Kept in memory by the waiting tries instead.
+    }
+  }
+
   #tell(report: PaymentReport, state: ReportState): void {
     this.#listeners.get(report.id)?.(state, report);
   }
@@ -199,14 +211,18 @@ export class PaymentReporter {
       return;
     }
     this.#sending.delete(report.id);
-    await this.#store.remove(report.id);
+    try {
+      await this.#store.remove(report.id);
+    } catch {
+      // Left in a store that refuses changes: the next start may send it once more.
+    }
     this.#tell(report, { kind: 'acknowledged' });
     this.#listeners.delete(report.id);
   }
 
   async #failed(before: PaymentReport): Promise<void> {
     const report: PaymentReport = { ...before, failures: before.failures + 1 };
-    await this.#store.put(report.id, report);
+    await this.#keep(report);
     const overdue = isOverdue(report, this.#clock.now());
     this.#tell(report, { kind: 'retrying', failures: report.failures, overdue });
     // Told once a run, once its day has passed.

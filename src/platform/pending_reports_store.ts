@@ -62,11 +62,21 @@ const PAYMENT_REPORTS_KEY = 'unacknowledged_payment_reports';
 
 let current: RecordStore | null = null;
 
-/** The store of unacknowledged payment reports. */
+// The page's local storage; none where there is no such storage or the browser blocks it
+// (reaching it then throws).
+function pageStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** The store of unacknowledged payment reports; in memory only where the page has no storage. */
 export function paymentReportStore(): RecordStore {
-  current ??=
-    typeof localStorage === 'undefined'
-      ? memoryRecordStore()
-      : webRecordStore(localStorage, PAYMENT_REPORTS_KEY);
+  if (current === null) {
+    const storage = pageStorage();
+    current = storage === null ? memoryRecordStore() : webRecordStore(storage, PAYMENT_REPORTS_KEY);
+  }
   return current;
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIHelper } from '../../src/helpers/api_helper';
 import {
   NOTICE_AFTER_MS,
@@ -175,6 +175,43 @@ describe('the reports of paid purchases', () => {
     expect(server.requests).toHaveLength(1);
     expect(clock.pending).toBe(0);
     expect(await store.list()).toEqual([]);
+  });
+
+  it('still sends a report, and again until acknowledged, where the storage refuses to keep it', async () => {
+    const full = new DeviceStorage();
+    full.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    refuse();
+    const clock = manualClock(1_000);
+    const reporter = new PaymentReporter(new APIHelper(), webRecordStore(full, KEY), clock);
+    const states: string[] = [];
+    await reporter.submit(report(), (state) => states.push(state.kind));
+    expect(server.requests).toHaveLength(1);
+
+    acknowledge();
+    await clock.advance(retryPauseMs(1));
+    expect(server.requests).toHaveLength(2);
+    expect(states).toEqual(['sending', 'retrying', 'sending', 'acknowledged']);
+    expect(clock.pending).toBe(0);
+  });
+
+  it("keeps the reports in memory where the browser blocks the page's storage", async () => {
+    vi.resetModules();
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    });
+    try {
+      const { paymentReportStore } = await import('../../src/platform/pending_reports_store');
+      const store = paymentReportStore();
+      await store.put('r1', report());
+      expect(await store.list()).toEqual([report()]);
+    } finally {
+      Reflect.deleteProperty(globalThis, 'localStorage');
+    }
   });
 
   it('keeps a refused report and sends it again, pausing longer each time, until acknowledged', async () => {
