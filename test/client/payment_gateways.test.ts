@@ -242,6 +242,13 @@ describe("each gateway's answers end in one message bar", () => {
       (o) => o.callback({ status: 'failed', message: 'Declined' }),
       'Payment Failed',
     ],
+    [
+      'whose checkout cannot open',
+      () => {
+        throw new Error('Invalid public key');
+      },
+      'Payment Failed',
+    ],
   ])('Paystack %s', async (_, play, message) => {
     const given: unknown[] = [];
     const plugin = paystackPlugin(async () => ({

@@ -69,11 +69,15 @@ export function paystackPlugin(
       publicKey = key;
     },
     async checkout(charge) {
+      const unopened: PaystackResponse = {
+        message: 'The checkout could not be opened',
+        reference: charge.reference,
+      };
       let kit: PaystackKit;
       try {
         kit = await loadKit(publicKey);
       } catch {
-        return { message: 'The checkout could not be opened', reference: charge.reference };
+        return unopened;
       }
       return new Promise<PaystackResponse>((resolve) => {
         let ended = false;
@@ -82,17 +86,22 @@ export function paystackPlugin(
           ended = true;
           resolve(answer);
         };
-        kit
-          .setup({
-            key: publicKey,
-            email: charge.email,
-            amount: charge.amount,
-            currency: charge.currency,
-            ref: charge.reference,
-            callback: (response) => end(paystackAnswer(response, charge)),
-            onClose: () => end({ message: 'Transaction cancelled', reference: charge.reference }),
-          })
-          .openIframe();
+        // The kit throws where it refuses the charge (a key or an amount it does not take).
+        try {
+          kit
+            .setup({
+              key: publicKey,
+              email: charge.email,
+              amount: charge.amount,
+              currency: charge.currency,
+              ref: charge.reference,
+              callback: (response) => end(paystackAnswer(response, charge)),
+              onClose: () => end({ message: 'Transaction cancelled', reference: charge.reference }),
+            })
+            .openIframe();
+        } catch {
+          end(unopened);
+        }
       });
     },
   };
