@@ -5,8 +5,9 @@ import { PAGE_SIZE } from './page_size';
 import type { ServerPage } from '../models/server_page';
 
 /**
- * When a list has ended: on a page shorter than a full one ("short-page"), or only on a
- * page with nothing in it ("empty-page").
+ * When a list has ended: on any page shorter than a full one ("short-page"); or on a first
+ * page shorter than a full one, and after it only on a page with nothing in it
+ * ("empty-page").
  */
 export type EndRule = 'short-page' | 'empty-page';
 
@@ -37,7 +38,15 @@ export interface EndlessList<T> {
   readonly moreError: string;
 }
 
-/** Whether a page ends the list, judged by what the server sent (not by what decoded). */
+/**
+ * Whether the first page ends the list, by either rule: when it is shorter than a full one,
+ * judged by what the server sent (not by what decoded).
+ */
+export function firstPageEndsList(page: ServerPage<unknown>, paging: Paging): boolean {
+  return page.serverCount < paging.pageSize;
+}
+
+/** Whether a further page ends the list, judged by what the server sent (not by what decoded). */
 export function pageEndsList(page: ServerPage<unknown>, paging: Paging): boolean {
   return paging.endRule === 'empty-page'
     ? page.serverCount === 0
@@ -70,7 +79,7 @@ export function firstPageArrived<T>(
     pageNumber: 1,
     sectionCount: 1,
     firstLoad: false,
-    endReached: pageEndsList(page, paging),
+    endReached: firstPageEndsList(page, paging),
     error: '',
   };
 }

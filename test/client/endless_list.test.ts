@@ -55,24 +55,29 @@ function nextPage(
 }
 
 describe('the end rule', () => {
-  it.each<[EndRule, number, number, boolean]>([
-    // rule, entries the server sent, records that decoded, ends the list
-    ['short-page', 8, 8, false],
-    ['short-page', 8, 7, false],
-    ['short-page', 8, 0, false],
-    ['short-page', 7, 7, true],
-    ['short-page', 1, 1, true],
-    ['short-page', 0, 0, true],
-    ['empty-page', 8, 8, false],
-    ['empty-page', 3, 3, false],
-    ['empty-page', 3, 0, false],
-    ['empty-page', 0, 0, true],
-  ])('%s: a page of %i sent (%i decoded) ends the list: %s', (endRule, sent, decoded, ends) => {
-    const paging = { endRule, pageSize: PAGE_SIZE };
-    expect(pageEndsList(page(0, decoded, sent), paging)).toBe(ends);
-    expect(firstLoadWith(page(0, decoded, sent), paging).endReached).toBe(ends);
-    expect(nextPage(firstLoadWith(page(0, 8)), decoded, sent, paging).list.endReached).toBe(ends);
-  });
+  it.each<[EndRule, number, number, boolean, boolean]>([
+    // rule, entries the server sent, records that decoded, ends as the first page, ends as
+    // a further page
+    ['short-page', 8, 8, false, false],
+    ['short-page', 8, 7, false, false],
+    ['short-page', 8, 0, false, false],
+    ['short-page', 7, 7, true, true],
+    ['short-page', 1, 1, true, true],
+    ['short-page', 0, 0, true, true],
+    ['empty-page', 8, 8, false, false],
+    ['empty-page', 3, 3, true, false],
+    ['empty-page', 3, 0, true, false],
+    ['empty-page', 0, 0, true, true],
+  ])(
+    '%s: a page of %i sent (%i decoded) ends the list: first %s, further %s',
+    (endRule, sent, decoded, firstEnds, furtherEnds) => {
+      const paging = { endRule, pageSize: PAGE_SIZE };
+      expect(firstLoadWith(page(0, decoded, sent), paging).endReached).toBe(firstEnds);
+      expect(pageEndsList(page(0, decoded, sent), paging)).toBe(furtherEnds);
+      const further = nextPage(firstLoadWith(page(0, 8)), decoded, sent, paging);
+      expect(further.list.endReached).toBe(furtherEnds);
+    },
+  );
 
   it('follows the page size it is given', () => {
     expect(pageEndsList(page(0, 10), { endRule: 'short-page', pageSize: 20 })).toBe(true);

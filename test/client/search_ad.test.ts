@@ -152,13 +152,15 @@ describe('search paging', () => {
     expect(searches(server.requests).map((q) => q.page)).toEqual(['1', '2', '3', '4']);
   });
 
-  it('a first page shorter than eight does not end the list either', async () => {
-    marketplace({ 1: ads(1, 2), 2: [] });
+  it('a first page shorter than eight ends the list: no further page is asked for', async () => {
+    marketplace({ 1: ads(1, 2), 2: ads(3, 8) });
     const { runner, settled } = runSearch();
     runner.start();
-    expect((await settled((l) => !l.firstLoad)).endReached).toBe(false);
+    const list = await settled((l) => !l.firstLoad);
+    expect([list.items.length, list.endReached]).toEqual([2, true]);
     runner.loadMore();
-    expect((await settled((l) => !l.loadingMore)).endReached).toBe(true);
+    expect(runner.list.loadingMore).toBe(false);
+    expect(searches(server.requests).map((q) => q.page)).toEqual(['1']);
   });
 
   it('a failed further page shows its error and is asked again', async () => {
