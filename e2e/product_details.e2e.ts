@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
 import type { FixturePage } from './support/fixture_page';
+import { textLeftEdges } from './support/reading_order';
 import { swipe } from './support/swipe';
 
 // An ad from the home feed in Chromium against the demo server: its pictures, the gallery,
@@ -16,6 +17,7 @@ interface AdDetails {
   hide_phone: string;
   seller_id: string;
   seller_name: string;
+  seller_createdat: string;
   images: string[];
   original_images_path: string;
 }
@@ -286,6 +288,11 @@ test.describe('right to left', () => {
     const ad = await pickAd(page);
     await openAd(page, ad);
     await expect(details(page).locator('.details-screen')).toHaveAttribute('dir', 'rtl');
+    // The English label reads before the count, on the right-hand side of the line.
+    const views = details(page).locator('.details-views');
+    const count = /\d+/.exec((await views.textContent()) ?? '')?.[0] ?? '';
+    const [label, number] = await textLeftEdges(views, ['Ad Views', count]);
+    expect(label).toBeLessThan(number);
     await details(page).locator('.details-heart').click();
     await attachScreenshot(page, testInfo, 'details-arabic');
 
@@ -299,6 +306,11 @@ test.describe('right to left', () => {
     const seller = page.locator('.seller-details-screen');
     await expect(seller.locator('.product-item').first()).toBeVisible();
     await expect(seller.locator('.seller-screen')).toHaveAttribute('dir', 'rtl');
+    const [joined, date] = await textLeftEdges(seller.locator('.seller-joined'), [
+      'Joined:',
+      ad.seller_createdat,
+    ]);
+    expect(joined).toBeLessThan(date);
     await attachScreenshot(page, testInfo, 'seller-arabic');
 
     await page.goBack();

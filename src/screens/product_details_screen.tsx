@@ -161,7 +161,11 @@ function DetailsBody({
               <ServerText text={details.heading} />
             </h2>
             <p className="details-views">
-              Ad Views - <ServerText text={details.views} />
+              {/* An English label in its own direction: it stays before the count in a
+                  right-to-left line. */}
+              <bdi dir="ltr">
+                Ad Views - <ServerText text={details.views} />
+              </bdi>
             </p>
           </div>
           <span className="details-date">

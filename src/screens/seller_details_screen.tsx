@@ -49,7 +49,11 @@ export function SellerDetailsScreen() {
               {args.seller_name}
             </p>
             <p className="seller-joined">
-              Joined: <ServerText text={args.seller_createdat} />
+              {/* An English label in its own direction: it stays before the date in a
+                  right-to-left line. */}
+              <bdi dir="ltr">
+                Joined: <ServerText text={args.seller_createdat} />
+              </bdi>
             </p>
             <hr className="seller-divider" />
             <h2 className="seller-heading">Posted Products</h2>
