@@ -4,7 +4,7 @@ import { expect, test, type Locator, type Page, type Route } from '@playwright/t
 import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
 import { expectNoSeriousViolations } from './support/accessibility';
 import type { FixturePage } from './support/fixture_page';
-import { attachScreenshot, resetTo, topScreen } from './support/screen_checks';
+import { attachScreenshot, requestsOf, resetTo, topScreen } from './support/screen_checks';
 import { signIn } from './support/sign_in';
 
 // Posting and editing an ad in Chromium against the demo server, signed in as a demo
@@ -67,7 +67,7 @@ async function drawnJpeg(
 }
 
 /** Picks one file through "ADD PHOTO", as the device's picker would hand it over. */
-async function pickPicture(
+async function chooseFile(
   form: Locator,
   name: string,
   buffer: Buffer,
@@ -81,6 +81,20 @@ async function pickPicture(
     byClass ? form.locator('.picker-add') : form.getByRole('button', { name: 'ADD PHOTO' })
   ).click();
   await (await chooser).setFiles({ name, mimeType, buffer });
+}
+
+/** Picks one picture and waits until it is made ready and shown among the form's pictures. */
+async function pickPicture(
+  form: Locator,
+  name: string,
+  buffer: Buffer,
+  mimeType = 'image/jpeg',
+  byClass = 0,
+) {
+  const thumbnails = form.locator('.picker-cell img');
+  const before = await thumbnails.count();
+  await chooseFile(form, name, buffer, mimeType, byClass);
+  await expect(thumbnails).toHaveCount(before + 1);
 }
 
 async function openNewAd(page: Page, category: string, subCategory: string): Promise<Locator> {
@@ -440,9 +454,42 @@ test.describe('in English', () => {
     });
   }
 
+  test('"Post" is held back while a picked picture is being prepared, then sends it', async ({
+    page,
+  }) => {
+    // The preparation is held by holding its worker's code.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/picture_worker/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const saves = requestsOf(page, 'save_post');
+    const form = await openNewAd(page, 'Toys and games', 'Board games');
+    await fillForm(form, 'Wooden puzzle box');
+    await chooseFile(form, 'box.jpg', JPEG);
+    await expect(form.getByRole('status')).toHaveText('Preparing…');
+
+    await form.getByRole('button', { name: 'Post' }).click();
+    await expect(snackBar(page)).toContainText(
+      'A picture is still being prepared: post once it shows',
+    );
+    await expect(page.getByRole('dialog', { name: 'Posting your ad' })).toHaveCount(0);
+    expect(saves).toEqual([]);
+
+    release();
+    await expect(form.locator('.picker-cell img')).toHaveCount(1);
+    await form.getByRole('button', { name: 'Post' }).click();
+    await expect(page).toHaveURL(/\/tabs$/);
+    expect(saves).toHaveLength(1);
+    expect((await newestOwnAd(page)).images).toHaveLength(1);
+  });
+
   test('a file that is not a picture is refused when picked', async ({ page }) => {
     const form = await openNewAd(page, 'Toys and games', 'Board games');
-    await pickPicture(form, 'notes.jpg', Buffer.from('meeting notes, not a photo'));
+    await chooseFile(form, 'notes.jpg', Buffer.from('meeting notes, not a photo'));
     await expect(snackBar(page)).toContainText('"notes.jpg" cannot be read as a picture');
     await expect(form.locator('.picker-cell')).toHaveCount(0);
   });

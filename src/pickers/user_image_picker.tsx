@@ -54,16 +54,20 @@ export function UserImagePicker({
   pictures,
   onPicked,
   onRemove,
+  onPreparingChange,
 }: {
   pictures: readonly ProductImage[];
   /** `_pickedImage`: appends the picked files (one, or none when the picker was left). */
   onPicked: (files: LocalFile[]) => void;
   /** `_removeImage`: removes the picture at a position. */
   onRemove: (position: number) => void;
+  /** Told how many picked pictures are still being made ready, whenever that changes. */
+  onPreparingChange?: (preparing: number) => void;
 }) {
   const { t } = useTranslations();
   const showSnackBar = useSnackBar();
   const [preparing, setPreparing] = useState(0);
+  useEffect(() => onPreparingChange?.(preparing), [preparing, onPreparingChange]);
 
   const _pickImage = async () => {
     const file = await imagePicker.pickImage();

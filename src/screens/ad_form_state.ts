@@ -9,6 +9,8 @@ export const TITLE_TOO_SHORT = 'Title must be at least 10 characters long';
 export const DESCRIPTION_TOO_SHORT = 'Description must be at least 10 characters long';
 export const PRICE_MISSING = 'Please enter a price';
 export const PRICE_NOT_A_NUMBER = 'Please enter the price as a number, such as 1500 or 99.5';
+/** "Post" while a picked picture is still being made ready: it is not among the pictures yet. */
+export const PICTURE_PREPARING = 'A picture is still being prepared: post once it shows';
 
 /** What the user typed and switched. */
 export interface AdFormFields {

@@ -66,6 +66,7 @@ export function AdFormView({
   pictures,
   onPicked,
   onRemove,
+  onPreparingChange,
   afterPictures,
   afterSwitches,
 }: {
@@ -75,6 +76,7 @@ export function AdFormView({
   pictures: readonly ProductImage[];
   onPicked: (files: LocalFile[]) => void;
   onRemove: (position: number) => void;
+  onPreparingChange: (preparing: number) => void;
   afterPictures?: ReactNode;
   afterSwitches?: ReactNode;
 }) {
@@ -120,7 +122,12 @@ export function AdFormView({
         />
         <FieldError id={`${id('description')}-error`} error={errors.description} />
       </div>
-      <UserImagePicker pictures={pictures} onPicked={onPicked} onRemove={onRemove} />
+      <UserImagePicker
+        pictures={pictures}
+        onPicked={onPicked}
+        onRemove={onRemove}
+        onPreparingChange={onPreparingChange}
+      />
       {afterPictures}
       <div className="ad-form-field">
         <label htmlFor={id('price')}>{t('Price')}</label>

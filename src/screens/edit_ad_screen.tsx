@@ -10,7 +10,13 @@ import { Routes } from '../routes';
 import { errorText, useSnackBar, useTranslations } from '../screen_kit';
 import { BackButton } from '../widgets/back_button';
 import { LocationButton } from '../widgets/location_button';
-import { hasErrors, validateAdForm, type AdFormErrors, type AdFormFields } from './ad_form_state';
+import {
+  PICTURE_PREPARING,
+  hasErrors,
+  validateAdForm,
+  type AdFormErrors,
+  type AdFormFields,
+} from './ad_form_state';
 import { chooseAdLocation } from './ad_location';
 import { AdFormBar, AdFormView, ListedIn, blurOutsideFields } from './ad_form_view';
 import { answerMessage, leftOutMessage, uploadRows } from './ad_submission';
@@ -41,7 +47,9 @@ export function EditAdScreen() {
   const [prefill] = useState(() => editAdPrefill(data));
   const [fields, setFields] = useState<AdFormFields>(prefill.fields);
   const [errors, setErrors] = useState<AdFormErrors>({});
-  const { pictures, _pickedImage, _removeImage } = usePictureList(prefill.pictures);
+  const { pictures, preparing, onPreparingChange, _pickedImage, _removeImage } = usePictureList(
+    prefill.pictures,
+  );
   const [entries, setEntries] = useState<readonly CustomFieldEntry[]>([]);
   const [place, setPlace] = useState<EditPlace>(() => ({
     stateId: args?.stateId ?? '',
@@ -148,7 +156,10 @@ export function EditAdScreen() {
   };
 
   const post = () => {
-    if (!busy) void _trySubmit();
+    if (busy) return;
+    // A picture still being made ready would be left out of the ad.
+    if (preparing > 0) showSnackBar(PICTURE_PREPARING);
+    else void _trySubmit();
   };
 
   const cancel = () => {
@@ -175,6 +186,7 @@ export function EditAdScreen() {
             pictures={pictures}
             onPicked={_pickedImage}
             onRemove={_removeImage}
+            onPreparingChange={onPreparingChange}
             afterPictures={<LocationButton onPress={() => void chooseLocation()} />}
             afterSwitches={
               <button

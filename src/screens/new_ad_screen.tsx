@@ -10,6 +10,7 @@ import { BannerSlot } from '../widgets/banner_slot';
 import { LocationButton } from '../widgets/location_button';
 import {
   EMPTY_AD_FORM,
+  PICTURE_PREPARING,
   adTexts,
   hasErrors,
   validateAdForm,
@@ -35,7 +36,7 @@ export function NewAdScreen() {
   const args = useRouteArgs(Routes.newAd);
   const [fields, setFields] = useState<AdFormFields>(EMPTY_AD_FORM);
   const [errors, setErrors] = useState<AdFormErrors>({});
-  const { pictures, _pickedImage, _removeImage } = usePictureList([]);
+  const { pictures, preparing, onPreparingChange, _pickedImage, _removeImage } = usePictureList([]);
   const [submitting, setSubmitting] = useState(false);
   const { uploads, start } = useUploadProgress();
 
@@ -82,7 +83,10 @@ export function NewAdScreen() {
   };
 
   const post = () => {
-    if (!submitting) void _trySubmit();
+    if (submitting) return;
+    // A picture still being made ready would be left out of the ad.
+    if (preparing > 0) showSnackBar(PICTURE_PREPARING);
+    else void _trySubmit();
   };
 
   return (
@@ -100,6 +104,7 @@ export function NewAdScreen() {
             pictures={pictures}
             onPicked={_pickedImage}
             onRemove={_removeImage}
+            onPreparingChange={onPreparingChange}
             afterPictures={<LocationButton onPress={() => void chooseAdLocation()} />}
           />
           <BannerSlot />
