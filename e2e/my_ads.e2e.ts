@@ -92,9 +92,12 @@ test.describe('my ads', () => {
     // Deleting the second ad: asked first, then gone from the list and from the server.
     const doomed = ads[1];
     await rows(page).nth(1).getByRole('button', { name: 'Ad options' }).click();
+    await expect(page.getByRole('menuitem', { name: 'Edit Ad' })).toBeVisible();
+    await expectNoSeriousViolations(page);
     await page.getByRole('menuitem', { name: 'Delete Ad' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Are you sure you want to delete this Ad ?');
+    await expectNoSeriousViolations(page);
     await alert.getByRole('button', { name: 'Delete' }).click();
     await expect(snackBar(page)).toHaveText('Product deleted successfully');
     await expect(rows(page)).toHaveCount(7);

@@ -19,6 +19,8 @@ import { Icon } from './icon';
 
 type MenuValue = 0 | 1;
 
+const OPTIONS_LABEL = 'Ad options';
+
 const MENU_ITEMS: readonly { value: MenuValue; text: string }[] = [
   { value: 0, text: 'Edit Ad' },
   { value: 1, text: 'Delete Ad' },
@@ -48,7 +50,12 @@ async function chooseFromMenu(event: Event): Promise<MenuValue | null> {
   definePopover();
   let popover: HTMLIonPopoverElement | null = null;
   const component = menuList((value) => void popover?.dismiss(value));
-  popover = await popoverController.create({ component, event });
+  popover = await popoverController.create({
+    component,
+    event,
+    // The pop-up marks itself modal; that needs the role of a dialog, named like its button.
+    htmlAttributes: { role: 'dialog', 'aria-label': OPTIONS_LABEL },
+  });
   await popover.present();
   const { data } = await popover.onDidDismiss<MenuValue>();
   return data === 0 || data === 1 ? data : null;
@@ -117,7 +124,7 @@ export default function OwnerMenu({ id, place, onDeleted, onEditClosed }: OwnerM
     <button
       type="button"
       className="product-item-icon-button"
-      aria-label="Ad options"
+      aria-label={OPTIONS_LABEL}
       aria-haspopup="menu"
       onClick={(event) => {
         event.stopPropagation();
