@@ -188,6 +188,25 @@ test.describe('search and location', () => {
     ).toBeVisible();
   });
 
+  test('a place without a name still names the location box', async ({ page }) => {
+    await resetTo(page, 'default');
+    // A server that names no default country: nothing chosen, the place has no name.
+    await page.route(/action=app_config/, async (route) => {
+      const answer = await route.fetch();
+      const config = (await answer.json()) as Record<string, unknown>;
+      delete config.ad_country_name;
+      await route.fulfill({ response: answer, json: config });
+    });
+    await page.goto('/');
+    await openSearch(page);
+    await expect(results(page).first()).toBeVisible();
+    await expect(search(page).locator('.search-location-name')).toHaveText('');
+    await search(page).getByRole('button', { name: 'Location', exact: true }).click();
+    await expect(chooser(page).getByRole('searchbox', { name: 'Country' })).toBeVisible();
+    await page.goBack();
+    await expectNoSeriousViolations(page, '.search-ad-screen');
+  });
+
   test('a failed list of the chooser shows its text, and Retry asks again', async ({ page }) => {
     await resetTo(page, 'default');
     await page.goto('/');

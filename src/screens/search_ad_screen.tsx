@@ -159,7 +159,14 @@ export function SearchAdScreen() {
             />
           </div>
           <div className="search-boxes">
-            <button type="button" className="search-box location" onClick={openLocationChooser}>
+            <button
+              type="button"
+              className="search-box location"
+              // Named by the place it shows; a place without a name (none chosen, and none
+              // configured) still leaves the box a name.
+              aria-label={CurrentUser.location.name === '' ? t('Location') : undefined}
+              onClick={openLocationChooser}
+            >
               <span className="search-location-name">
                 <ServerText text={CurrentUser.location.name} />
               </span>
