@@ -161,10 +161,24 @@ test.describe('my ads', () => {
     await page.keyboard.press('Escape');
     await expect(upgrade).toHaveCount(0);
 
-    await row.getByRole('button', { name: 'Ad options' }).click();
+    // The ad's details are held: the menu's button turns while they come and opens nothing.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/action=ad_detail/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const options = row.getByRole('button', { name: 'Ad options' });
+    await options.click();
     await page.getByRole('menuitem', { name: 'Edit Ad' }).click();
+    await expect(options).toHaveAttribute('aria-busy', 'true');
+    await expect(options).toBeDisabled();
+    release();
     const edit = page.locator('.edit-ad-screen');
     await expect(edit.getByLabel(/short title/)).toHaveValue(ad.product_name);
+    await expect(edit).toHaveCount(1);
     await page.goBack();
     await expect(edit).toHaveCount(0);
     await expect(rows(page)).toHaveCount(8);

@@ -2,6 +2,7 @@
 // feed never shows it, so its code (with the pop-up and dialog components) is loaded the
 // first time an owner's ad is drawn. The components are taken from their own modules rather
 // than through the React wrappers, so that they stay out of the first download.
+import { useState } from 'react';
 import { alertController, popoverController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
@@ -16,6 +17,7 @@ import { Routes } from '../routes';
 import { errorText, useSnackBar } from '../screen_kit';
 import { deletionSucceeded } from '../tabs/my_ads_state';
 import { Icon } from './icon';
+import { Spinner } from './spinner';
 
 type MenuValue = 0 | 1;
 
@@ -76,10 +78,22 @@ export default function OwnerMenu({ id, place, onDeleted, onEditClosed }: OwnerM
   const api = useApiHelper();
   const languages = useLanguages();
   const report = useSnackBar();
+  // The ad's details are being fetched for the edit form: the button turns while they come,
+  // and opens nothing more.
+  const [fetching, setFetching] = useState(false);
+
+  const fetchDetails = async () => {
+    setFetching(true);
+    try {
+      return requireJsonObject(await api.fetchProductsDetails(id), 'Ad details');
+    } finally {
+      setFetching(false);
+    }
+  };
 
   const editAd = async () => {
     try {
-      const productData = requireJsonObject(await api.fetchProductsDetails(id), 'Ad details');
+      const productData = await fetchDetails();
       await openRoute(Routes.editAd, { productData, ...place });
       // The place the form chose belongs to that edit only.
       CurrentUser.prodLocation = new Location();
@@ -126,12 +140,14 @@ export default function OwnerMenu({ id, place, onDeleted, onEditClosed }: OwnerM
       className="product-item-icon-button"
       aria-label={OPTIONS_LABEL}
       aria-haspopup="menu"
+      aria-busy={fetching}
+      disabled={fetching}
       onClick={(event) => {
         event.stopPropagation();
         void open(event.nativeEvent);
       }}
     >
-      <Icon icon={ellipsisVertical} />
+      {fetching ? <Spinner /> : <Icon icon={ellipsisVertical} />}
     </button>
   );
 }
