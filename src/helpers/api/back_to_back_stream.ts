@@ -32,8 +32,10 @@ class Subscription<T> implements StreamSubscription {
     signal: AbortSignal | undefined,
   ) {
     if (signal?.aborted) this.#done = true;
-    signal?.addEventListener('abort', () => this.cancel(), { once: true });
-    void this.#run();
+    const cancel = () => this.cancel();
+    signal?.addEventListener('abort', cancel, { once: true });
+    // Once the stream has ended, the signal no longer holds on to it.
+    void this.#run().finally(() => signal?.removeEventListener('abort', cancel));
   }
 
   get isPaused(): boolean {
