@@ -234,6 +234,39 @@ test('a poll that fails keeps the messages and offers a retry', async ({ page })
   await expect(bubbles(page)).toHaveCount(count);
 });
 
+test('a send that fails after its chat was closed is back in the field when it reopens', async ({
+  page,
+}) => {
+  await signIn(page, 'demo1@example.com', 'demo-pass-1');
+  await page.getByRole('tab', { name: 'CHAT' }).click();
+  const tile = page.locator('.chat-tile', { hasText: 'Louis Martin' });
+  await tile.click();
+  await expect(bubbles(page).last()).toContainText('See you then!');
+
+  // The send is refused, but only once the user has left the chat.
+  let release: () => void = () => undefined;
+  const left = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/action=send_message/, async (route) => {
+    await left;
+    await route.fulfill({ status: 500, body: '' });
+  });
+  const text = 'Can you hold it until Monday?';
+  await field(page).fill(text);
+  await sendButton(page).click();
+  await expect(field(page)).toHaveValue('');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(chat(page)).toHaveCount(0);
+  release();
+  await expect(snackBar(page)).toContainText('The message was not sent');
+
+  await page.unroute(/action=send_message/);
+  await tile.click();
+  await expect(field(page)).toHaveValue(text);
+  await sendButton(page).click();
+  await expect(bubbles(page).last()).toContainText(text);
+  await expect(field(page)).toHaveValue('');
+});
+
 test('closing the chat ends the poll still under way', async ({ page }) => {
   await signIn(page, 'demo1@example.com', 'demo-pass-1');
   await page.getByRole('tab', { name: 'CHAT' }).click();
