@@ -63,20 +63,27 @@ async function withoutInterstitials(page: Page): Promise<void> {
   );
 }
 
-/** The conversation requests of a page: how many started, and how many are still open. */
-function watchPolls(page: Page): { started(): number; inFlight(): number } {
-  const open = new Set<unknown>();
-  let started = 0;
+/**
+ * The conversation requests of a page: how many are still open, and how many of those that
+ * ended had started since a time (the browser's clock, in ms since 1970). The start time is
+ * the browser's own, since the test hears of a request a little after it started.
+ */
+function watchPolls(page: Page): { inFlight(): number; startedSince(time: number): number } {
+  const open = new Set<Request>();
+  const starts: number[] = [];
   const isPoll = (url: string) => url.includes('action=get_all_msg');
   page.on('request', (request) => {
-    if (!isPoll(request.url())) return;
-    started += 1;
-    open.add(request);
+    if (isPoll(request.url())) open.add(request);
   });
-  const done = (request: { url(): string }) => open.delete(request);
+  const done = (request: Request) => {
+    if (open.delete(request)) starts.push(request.timing().startTime);
+  };
   page.on('requestfinished', done);
   page.on('requestfailed', done);
-  return { started: () => started, inFlight: () => open.size };
+  return {
+    inFlight: () => open.size,
+    startedSince: (time) => starts.filter((start) => start >= time).length,
+  };
 }
 
 /** Hides or shows the page as switching to another app and back does. */
@@ -91,13 +98,13 @@ async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
-/** Waits until the polls in flight are answered, then for a while longer: none may start. */
-async function expectNoNewPolls(polls: ReturnType<typeof watchPolls>): Promise<void> {
-  await expect.poll(() => polls.inFlight()).toBe(0);
-  const before = polls.started();
+/** No poll may start from now on: after a while, none open and none started since now. */
+async function expectNoNewPolls(page: Page, polls: ReturnType<typeof watchPolls>): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
   // Back to back on this machine, a live chat asks many times in this span.
   await new Promise((resolve) => setTimeout(resolve, 1500));
-  expect(polls.started()).toBe(before);
+  await expect.poll(() => polls.inFlight()).toBe(0);
+  expect(polls.startedSince(now)).toBe(0);
 }
 
 /** The first ad of the buyer's home feed whose seller is another demo user. */
@@ -194,7 +201,7 @@ test('a buyer and a seller talk, and the offer reaches the seller', async ({
 
   // Polling holds while the buyer's page is hidden, and goes on at once when it shows again.
   await setPageHidden(buyer, true);
-  await expectNoNewPolls(polls);
+  await expectNoNewPolls(buyer, polls);
   const later = 'Saturday at ten, then.';
   await field(seller).fill(later);
   await field(seller).press('Enter');
@@ -205,7 +212,7 @@ test('a buyer and a seller talk, and the offer reaches the seller', async ({
   // Closing the chat ends polling.
   await buyer.getByRole('button', { name: 'Back' }).click();
   await expect(details(buyer)).toBeVisible();
-  await expectNoNewPolls(polls);
+  await expectNoNewPolls(buyer, polls);
 
   // The seller's notifications hold the buyer's offer.
   await seller.getByRole('button', { name: 'Back' }).click();
