@@ -352,6 +352,26 @@ test('signed out, the chat tab asks to log in and requests nothing', async ({ pa
   expect(asked).toEqual([]);
 });
 
+test('a chat list that cannot be fetched says so in the middle of the tab; Retry asks again', async ({
+  page,
+}) => {
+  await signIn(page, 'demo1@example.com', 'demo-pass-1');
+  await page.route(/action=chat_conversation/, (route) => route.fulfill({ status: 500, body: '' }));
+  await page.getByRole('tab', { name: 'CHAT' }).click();
+  const failure = page.locator('.messages-tab').getByRole('alert');
+  await expect(failure).toContainText('An error has occured please try again later!');
+  await expectNoSeriousViolations(page);
+  const body = await page.locator('.messages-tab-body').boundingBox();
+  const text = await failure.boundingBox();
+  if (body === null || text === null) throw new Error('the tab is not laid out');
+  const middle = (box: { y: number; height: number }) => box.y + box.height / 2;
+  expect(Math.abs(middle(text) - middle(body))).toBeLessThan(2);
+
+  await page.unroute(/action=chat_conversation/);
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.locator('.chat-tile', { hasText: 'Louis Martin' })).toBeVisible();
+});
+
 test('notifications: cached for later openings, asked again by a pull', async ({ page }) => {
   await signIn(page, 'demo1@example.com', 'demo-pass-1');
   const asked: string[] = [];
