@@ -53,8 +53,13 @@ export function MembershipPlanWidget({ plan, onBuy }: MembershipPlanWidgetProps)
         <li className="membership-plan-line price">
           <Mark mark="always" />
           <span className="membership-plan-text">
-            <ServerText text={values.price.currency} />
-            <ServerText text={values.price.price} />
+            {/* The sign and the amount read left to right as one unit, "$9.99", whatever the
+                line's direction; the sign is isolated within it, so one written right to left
+                still stands before the digits. */}
+            <bdi className="membership-plan-amount" dir="ltr">
+              <ServerText text={values.price.currency} />
+              <ServerText text={values.price.price} />
+            </bdi>
             {' / '}
             <ServerText text={values.price.term} />
           </span>
