@@ -23,6 +23,10 @@ async function boxOf(locator: Locator): Promise<Box> {
   return box;
 }
 
+function overlap(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
 /** Whether the first box stands wholly left of the second. */
 function leftOf(a: Box, b: Box): boolean {
   return a.x + a.width <= b.x + 0.5;
@@ -52,7 +56,9 @@ test.describe('membership plans', () => {
   const SIGN = 'د.إ';
 
   for (const language of LANGUAGES) {
-    test(`in ${language}, the price reads sign then amount`, async ({ page }, testInfo) => {
+    test(`in ${language}, the price reads sign then amount, and the dots stay off the card`, async ({
+      page,
+    }, testInfo) => {
       await page.route(/\/api\/v1\/index\.php\?(.*&)?action=app_config(&|$)/, async (route) => {
         const answer = await route.fetch();
         const config = (await answer.json()) as Record<string, unknown>;
@@ -78,6 +84,11 @@ test.describe('membership plans', () => {
       // ... and the amount first in the line's own direction, the term after " / ".
       const [amountBox, termBox] = [await boxOf(amount), await boxOf(term)];
       expect(rtl ? leftOf(termBox, amountBox) : leftOf(amountBox, termBox)).toBe(true);
+
+      const dots = screen.locator('.membership-plans-dots span');
+      await expect(dots).toHaveCount(2);
+      const cardBox = await boxOf(card);
+      for (const dot of await dots.all()) expect(overlap(await boxOf(dot), cardBox)).toBe(false);
 
       await expectNoSeriousViolations(page, '.membership-plan-screen');
       if (rtl) await attachScreenshot(page, testInfo, 'plans in Arabic');
