@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
 import type { FixturePage } from './support/fixture_page';
@@ -8,7 +8,9 @@ import { attachScreenshot, resetTo, topScreen } from './support/screen_checks';
 // left-to-right and the right-to-left language: what stands beside what, what covers what,
 // and what stands in for a picture that is missing.
 
+const BUYER = { email: 'demo2@example.com', password: 'demo-pass-2' };
 const LANGUAGES = ['English', 'French', 'Arabic'] as const;
+type Language = (typeof LANGUAGES)[number];
 
 interface Box {
   x: number;
@@ -94,4 +96,70 @@ test.describe('membership plans', () => {
       if (rtl) await attachScreenshot(page, testInfo, 'plans in Arabic');
     });
   }
+});
+
+const homeCards = (page: Page) => page.locator('.home-tab .home-section .product-item');
+const details = (page: Page) => topScreen(page).locator('.product-details-screen');
+const sellerScreen = (page: Page) => topScreen(page).locator('.seller-details-screen');
+
+/** Opens the first ad of the home feed and waits for its seller block. */
+async function openFirstAd(page: Page, language: Language): Promise<Locator> {
+  await openAppPage(page, { language, signIn: BUYER });
+  await homeCards(page).first().click();
+  const seller = details(page).locator('.details-seller');
+  await seller.scrollIntoViewIfNeeded();
+  await expect(seller).toBeVisible();
+  return seller;
+}
+
+test.describe('the seller', () => {
+  for (const [missing, fault] of [
+    [
+      'fails to load',
+      (page: Page) =>
+        page.route(/\/storage\/profile\//, (route) => route.fulfill({ status: 404, body: '' })),
+    ],
+    [
+      'is missing',
+      (page: Page) =>
+        page.route(/\/api\/v1\/index\.php\?(.*&)?action=ad_detail(&|$)/, async (route) => {
+          const answer = await route.fetch();
+          const ad = (await answer.json()) as Record<string, unknown>;
+          await route.fulfill({ response: answer, json: { ...ad, seller_image: '' } });
+        }),
+    ],
+  ] as const) {
+    test(`a seller's picture that ${missing} gives way to the account icon, as wide`, async ({
+      page,
+    }, testInfo) => {
+      await fault(page);
+      const block = await openFirstAd(page, 'Arabic');
+      const name = (await block.locator('.details-seller-name').textContent()) ?? '';
+      expect(name).not.toBe('');
+      await block.click();
+      const standIn = sellerScreen(page).locator('.seller-picture-stand-in');
+      await expect(standIn).toBeVisible();
+      await expect(sellerScreen(page).locator('.seller-area > img')).toHaveCount(0);
+      // It is named as the picture would be, and takes the picture's width, a third of the
+      // screen's, in a square.
+      await expect(standIn).toHaveAccessibleName(name);
+      await expect(standIn.locator('svg')).toBeVisible();
+      const box = await boxOf(standIn);
+      const screenWidth = page.viewportSize()?.width ?? 0;
+      expect(Math.abs(box.width - screenWidth * 0.33)).toBeLessThan(1);
+      expect(Math.abs(box.height - box.width)).toBeLessThan(1);
+      await expectNoSeriousViolations(page, '.seller-details-screen');
+      await attachScreenshot(page, testInfo, `seller whose picture ${missing}, in Arabic`);
+    });
+  }
+
+  test('in the drawer, a picture that fails gives way to the account badge', async ({ page }) => {
+    await page.route(/\/storage\/profile\//, (route) => route.fulfill({ status: 404, body: '' }));
+    await openAppPage(page, { language: 'Arabic', signIn: BUYER });
+    await page.locator('.home-header-button.menu').click();
+    const header = page.locator('.side-drawer .drawer-header');
+    await expect(header.locator('.drawer-account-badge')).toBeVisible();
+    await expect(header.locator('img')).toHaveCount(0);
+    await expectNoSeriousViolations(page, '.side-drawer');
+  });
 });

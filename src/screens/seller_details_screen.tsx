@@ -7,6 +7,7 @@ import { AppBarBottomShape } from '../widgets/app_bar_bottom_shape';
 import { BackButton } from '../widgets/back_button';
 import { BannerSlot } from '../widgets/banner_slot';
 import { GridProducts } from '../widgets/grid_products';
+import { ProfilePicture } from '../widgets/profile_picture';
 import { ServerText } from '../widgets/server_text';
 import { readSellerAds, sellerAdsRequest } from './seller_details_state';
 import './seller_details_screen.css';
@@ -44,7 +45,12 @@ export function SellerDetailsScreen() {
         <AppBarBottomShape title="Seller Details" leading={<BackButton />} />
         <IonContent className="seller-content">
           <div className="seller-area">
-            <img className="seller-picture" src={args.seller_image} alt={args.seller_name} />
+            <ProfilePicture
+              src={args.seller_image}
+              alt={args.seller_name}
+              className="seller-picture"
+              standInClassName="seller-picture-stand-in"
+            />
             <p className="seller-name" dir="auto">
               {args.seller_name}
             </p>

@@ -29,32 +29,11 @@ import { errorText, useSnackBar, useTranslations } from '../screen_kit';
 import { AccountListTile } from './account_list_tile';
 import { AlertDialog } from './alert_dialog';
 import { Icon } from './icon';
+import { ProfilePicture } from './profile_picture';
 import './drawer_widget.css';
 
 const SHARE_TEXT = 'Check out this application: ';
 const SUPPORT_SUBJECT = 'Support';
-
-/** The signed-in user's picture, or the account icon when there is none or it fails. */
-function AccountPicture() {
-  const [failed, setFailed] = useState(false);
-  if (CurrentUser.picture === '' || failed) {
-    return (
-      <span className="drawer-account-badge">
-        <Icon icon={person} />
-      </span>
-    );
-  }
-  return (
-    <img
-      className="drawer-account-picture"
-      src={APIHelper.profilePictureURL(CurrentUser.picture)}
-      alt=""
-      width={64}
-      height={64}
-      onError={() => setFailed(true)}
-    />
-  );
-}
 
 // Opens a screen after the tap has been handled, on the next turn of the event loop.
 function openSoon(
@@ -104,7 +83,16 @@ export function DrawerWidget() {
       <header className="drawer-header">
         {signedIn ? (
           <>
-            <AccountPicture />
+            <ProfilePicture
+              src={
+                CurrentUser.picture === '' ? '' : APIHelper.profilePictureURL(CurrentUser.picture)
+              }
+              alt=""
+              className="drawer-account-picture"
+              standInClassName="drawer-account-badge"
+              width={64}
+              height={64}
+            />
             <p className="drawer-account-name">{CurrentUser.name}</p>
             <p className="drawer-account-email">{CurrentUser.email}</p>
           </>
