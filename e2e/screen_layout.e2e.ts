@@ -113,6 +113,17 @@ async function openFirstAd(page: Page, language: Language): Promise<Locator> {
 }
 
 test.describe('the seller', () => {
+  for (const language of ['English', 'Arabic'] as const) {
+    test(`in ${language}, the seller block's arrow points onward`, async ({ page }, testInfo) => {
+      const rtl = language === 'Arabic';
+      const block = await openFirstAd(page, language);
+      const arrow = block.locator('.icon').last();
+      await expect(arrow).toHaveCSS('transform', rtl ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
+      await expectNoSeriousViolations(page, '.product-details-screen');
+      if (rtl) await attachScreenshot(page, testInfo, 'seller block in Arabic');
+    });
+  }
+
   for (const [missing, fault] of [
     [
       'fails to load',
