@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
 import type { FixturePage } from './support/fixture_page';
+import { textLeftEdges } from './support/reading_order';
 import { attachScreenshot, resetTo, topScreen } from './support/screen_checks';
 
 // How parts of the screens are laid out in Chromium against the demo server, in a
@@ -114,11 +115,19 @@ async function openFirstAd(page: Page, language: Language): Promise<Locator> {
 
 test.describe('the seller', () => {
   for (const language of ['English', 'Arabic'] as const) {
-    test(`in ${language}, the seller block's arrow points onward`, async ({ page }, testInfo) => {
+    test(`in ${language}, the seller block's arrow points onward and its label comes first`, async ({
+      page,
+    }, testInfo) => {
       const rtl = language === 'Arabic';
       const block = await openFirstAd(page, language);
       const arrow = block.locator('.icon').last();
       await expect(arrow).toHaveCSS('transform', rtl ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
+      // The English label reads before the date, left to right, in either direction.
+      const since = block.locator('.details-seller-since');
+      await expect(since).toHaveText(/^Member since: \S/);
+      const date = (await since.locator('bdi bdi').textContent()) ?? '';
+      const [label, value] = await textLeftEdges(since, ['Member since:', date]);
+      expect(label).toBeLessThan(value);
       await expectNoSeriousViolations(page, '.product-details-screen');
       if (rtl) await attachScreenshot(page, testInfo, 'seller block in Arabic');
     });

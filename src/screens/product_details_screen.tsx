@@ -193,7 +193,11 @@ function DetailsBody({
               <ServerText text={details.sellerName} />
             </span>
             <span className="details-seller-since">
-              Member since: <ServerText text={details.sellerCreatedAt} />
+              {/* An English label in its own direction: it stays before the date in a
+                  right-to-left line. */}
+              <bdi dir="ltr">
+                Member since: <ServerText text={details.sellerCreatedAt} />
+              </bdi>
             </span>
           </span>
           <Icon icon={chevronForward} className="flip-rtl" />
