@@ -8,7 +8,7 @@ import { adTexts, parsePrice, priceText, type AdFormFields } from './ad_form_sta
 export const FILL_ADDITIONAL_INFO = 'Please fill the additional info';
 export const SELECT_STATE_AND_CITY = 'Please select state and city';
 
-/** The country sent when neither a chosen place nor the browsing place names one. */
+/** The country sent when neither a chosen place, the ad nor the browsing place names one. */
 const FALLBACK_COUNTRY = 'IN';
 
 /** What the edit form starts from, read from the ad's details. */
@@ -86,8 +86,9 @@ export function editPostStop(
 
 /**
  * The update of the ad from the edited form. The country, and the location text, are the
- * chosen place's when one was chosen while editing (else the browsing country, or "IN", and
- * the ad's own text), so that the country always belongs with the state and city sent.
+ * chosen place's when one was chosen while editing; else the ad's own text and its own
+ * country ("countryid"), or when the details do not tell it the browsing country, or "IN".
+ * So the country belongs with the state and city sent, whatever place the user browses.
  */
 export function updateRequest(input: {
   data: JsonObject;
@@ -107,7 +108,8 @@ export function updateRequest(input: {
     ...adTexts(input.fields, input.prefill.phone),
     categoryId: text(data, 'category_id'),
     subcategoryId: text(data, 'sub_category_id'),
-    countryCode: chosenCountry || input.browsingCountryCode || FALLBACK_COUNTRY,
+    countryCode:
+      chosenCountry || text(data, 'countryid') || input.browsingCountryCode || FALLBACK_COUNTRY,
     state: place.stateId,
     city: place.cityId,
     location: place.chosen === null ? input.prefill.location : place.chosen.name,

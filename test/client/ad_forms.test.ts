@@ -190,9 +190,9 @@ describe('the update sent from the edit form', () => {
     countryCode: 'FR',
     cityState: 'Lyon, Auvergne',
   });
-  const request = (place: EditPlace, browsingCountryCode: string) =>
+  const request = (place: EditPlace, browsingCountryCode: string, adCountry?: string) =>
     updateRequest({
-      data: details,
+      data: adCountry === undefined ? details : { ...details, countryid: adCountry },
       fields: prefill.fields,
       prefill,
       pictures: prefill.pictures,
@@ -202,9 +202,16 @@ describe('the update sent from the edit form', () => {
       browsingCountryCode,
     });
 
-  it.each<[string, EditPlace, string, Record<string, string>]>([
+  it.each<[string, EditPlace, string, Record<string, string>, string?]>([
     [
-      "unchanged place: the browsing country and the ad's own text",
+      "unchanged place of an ad in another country: the ad's own country, not the browsing one",
+      { stateId: 'IDF', cityId: '12', chosen: null },
+      'IN',
+      { countryCode: 'FR', state: 'IDF', city: '12', location: 'Paris, Ile-de-France' },
+      'FR',
+    ],
+    [
+      "unchanged place, the ad's country not told: the browsing country and the ad's own text",
       { stateId: 'IDF', cityId: '12', chosen: null },
       'FR',
       { countryCode: 'FR', state: 'IDF', city: '12', location: 'Paris, Ile-de-France' },
@@ -220,9 +227,10 @@ describe('the update sent from the edit form', () => {
       { stateId: 'ARA', cityId: '40', chosen },
       'IN',
       { countryCode: 'FR', state: 'ARA', city: '40', location: 'Lyon, Auvergne' },
+      'AE',
     ],
-  ])('%s', (_case, place, browsing, sent) => {
-    expect(request(place, browsing)).toMatchObject(sent);
+  ])('%s', (_case, place, browsing, sent, adCountry) => {
+    expect(request(place, browsing, adCountry)).toMatchObject(sent);
   });
 
   it("sends the ad's ids, the hidden phone kept hidden, the price unchanged as 250.0", () => {
