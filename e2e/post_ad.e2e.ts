@@ -495,6 +495,26 @@ test.describe('in English', () => {
   });
 });
 
+test('signed out, "Post" sends nothing and asks for a sign-in, keeping the form', async ({
+  page,
+}) => {
+  await resetTo(page, 'default');
+  await noInterstitials(page);
+  const saves = requestsOf(page, 'save_post');
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'SELLE' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+  await top(page).getByRole('tabpanel').getByRole('button', { name: 'Furniture' }).click();
+  await top(page).locator('.subcategories-screen').getByRole('button', { name: 'Tables' }).click();
+  const form = newAdForm(page);
+  await fillForm(form, 'Oak dining table for six');
+  await form.getByRole('button', { name: 'Post' }).click();
+
+  await expect(snackBar(page)).toContainText('You must be logged in to use this feature');
+  expect(saves).toEqual([]);
+  await expect(form.getByRole('textbox', { name: 'Price' })).toHaveValue('1500');
+});
+
 test.describe('in Arabic', () => {
   let appPage: FixturePage;
 

@@ -84,8 +84,10 @@ export function NewAdScreen() {
 
   const post = () => {
     if (submitting) return;
+    // The server takes an ad only from a signed-in user: nothing is sent for nobody's ad.
+    if (!CurrentUser.isLoggedIn) showSnackBar(t('You must be logged in to use this feature'));
     // A picture still being made ready would be left out of the ad.
-    if (preparing > 0) showSnackBar(PICTURE_PREPARING);
+    else if (preparing > 0) showSnackBar(PICTURE_PREPARING);
     else void _trySubmit();
   };
 
