@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compileHint } from './scripts/vite_compile_hint.ts';
 import { contentPolicyMeta } from './scripts/vite_content_policy.ts';
+import { firstRoutePreload } from './scripts/vite_first_route_preload.ts';
 import { offlineWorker } from './scripts/vite_offline_worker.ts';
 import { precompress } from './scripts/vite_precompress.ts';
 
@@ -41,7 +43,17 @@ const pushWorker = hasFirebaseSettings()
   : {};
 
 export default defineConfig({
-  plugins: [react(), contentPolicyMeta(), offlineWorker(), precompress()],
+  plugins: [
+    react(),
+    contentPolicyMeta(),
+    // The screens' code and the first home tab's load, which the start-up runs once its
+    // steps are done, are fetched from the start beside them.
+    firstRoutePreload(['src/tabs/home_first_load.ts', 'src/root_view.tsx']),
+    // Nearly all of their code is called as the first screen is drawn.
+    compileHint(['home_first_load', 'root_view']),
+    offlineWorker(),
+    precompress(),
+  ],
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,

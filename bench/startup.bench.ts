@@ -71,7 +71,8 @@ async function measure(page: Page, origin: string): Promise<Run> {
   const scripts = resources
     .filter((t: Timing) => new URL(t.name).pathname.endsWith('.js'))
     .sort((a, b) => a.startTime - b.startTime);
-  const [entry, screensScript] = scripts;
+  const [entry] = scripts;
+  const screensScript = scripts.find((t) => new URL(t.name).pathname.includes('/root_view-'));
   const node = resources.find((t) => new URL(t.name).pathname === '/app.json');
   const configs = resources.filter((t) => action(t) === 'app_config');
   const payment = resources.find((t) => action(t) === 'payment_api_detail_config');

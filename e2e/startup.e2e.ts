@@ -34,6 +34,42 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   });
 
+  test("the home tab's first requests go out once, after the start-up's last step", async ({
+    page,
+  }) => {
+    await serverVersion(page, '1.0');
+    // What the page sent, in order, and the moment the push token's answer was in.
+    const events: string[] = [];
+    const name = (url: URL) => url.searchParams.get('action') ?? url.pathname;
+    page.on('request', (request) => events.push(`sent ${name(new URL(request.url()))}`));
+    page.on('requestfinished', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/demo/push/token') events.push('token answered');
+    });
+    // The screens' code, fetched beside the start-up, runs only after it: until then the page
+    // shows the launch screen and the toolkit has not even been set up.
+    const toolkitSetUp = () => page.evaluate(() => 'Ionic' in window);
+    let setUpDuringStartup: boolean | null = null;
+    await page.route(/action=payment_api_detail_config/, async (route) => {
+      await expect(page.locator('.launch-screen')).toBeVisible();
+      setUpDuringStartup = await toolkitSetUp();
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.locator('.home-section .product-item')).toHaveCount(8);
+
+    const requests = (action: string) => events.filter((event) => event === `sent ${action}`);
+    const answered = events.indexOf('token answered');
+    expect(answered).toBeGreaterThan(events.indexOf('sent payment_api_detail_config'));
+    expect(events.indexOf('sent home_latest_ads')).toBeGreaterThan(answered);
+    expect(events.lastIndexOf('sent app_config')).toBeGreaterThan(answered);
+    // Sent as the application was being built and taken over by the home tab: not again.
+    expect(requests('home_latest_ads')).toHaveLength(1);
+    expect(requests('app_config')).toHaveLength(2);
+    expect(setUpDuringStartup).toBe(false);
+    expect(await toolkitSetUp()).toBe(true);
+  });
+
   test('names an unreachable marketplace server, and Retry recovers', async ({ page }) => {
     // The demo server runs with version "1.0" (see the test server's settings), so no update
     // dialog stands in the way once the server is reachable again.

@@ -1,4 +1,4 @@
-import { screens } from './screens_download';
+import './first_route_download';
 import { DBHelper } from './helpers/db_helper';
 import { StartupSequence } from './startup';
 
@@ -30,11 +30,21 @@ function showLoadFailure(error: unknown): void {
 DBHelper.preloadEngine().catch(() => undefined);
 const sequence = new StartupSequence();
 
+/**
+ * The screens' code, which the page has fetched beside the start-up without running it: it
+ * runs now. After a successful start-up the first home tab's requests go out first, so their
+ * answers are on the way while the screens are readied and drawn.
+ */
+async function loadScreens(succeeded: boolean): Promise<typeof import('./root_view')> {
+  if (succeeded) (await import('./tabs/home_first_load')).startHomeFirstLoad();
+  return import('./root_view');
+}
+
 async function start(): Promise<void> {
   const outcome = await sequence.run();
   let view: typeof import('./root_view');
   try {
-    view = await screens;
+    view = await loadScreens(outcome.ok);
   } catch (error) {
     showLoadFailure(error);
     return;

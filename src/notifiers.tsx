@@ -4,6 +4,7 @@ import { APIHelper } from './helpers/api_helper';
 import { CurrentUser } from './helpers/current_user';
 import { Languages } from './providers/languages';
 import { Products } from './providers/products';
+import { takeEarlyProducts } from './tabs/home_first_load';
 
 /**
  * The five notifiers shared by every screen beneath one application root. Each is made the
@@ -23,7 +24,7 @@ export class SharedNotifiers {
   }
 
   get products(): Products {
-    this.#products ??= new Products();
+    this.#products ??= takeEarlyProducts() ?? new Products();
     return this.#products;
   }
 

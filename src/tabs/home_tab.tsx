@@ -12,7 +12,6 @@ import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react'
 import { menu, notifications, search } from '../widgets/packaged_icons';
 import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
 import type { ScreenSize } from '../helpers/AdProvider';
-import type { APIHelper } from '../helpers/api_helper';
 import { AppConfig } from '../helpers/app_config';
 import { CurrentUser } from '../helpers/current_user';
 import { PreferenceKeys } from '../helpers/preference_keys';
@@ -26,7 +25,6 @@ import { openSideDrawer } from '../side_drawer_state';
 import { useApiHelper, useProducts } from '../notifiers';
 import { registerOfflineWorker } from '../platform/offline_worker_registration';
 import { pushMessaging } from '../platform/push_messaging';
-import type { Products } from '../providers/products';
 import { Routes } from '../routes';
 import { preloadScreen } from '../screen_preload';
 import { BannerSlot } from '../widgets/banner_slot';
@@ -52,6 +50,7 @@ import {
   adoptRefreshedToken,
   countHomeTabCreation,
 } from './token_registration';
+import { requestFirstLoad, takeEarlyFirstLoad, type FirstLoadRequests } from './home_first_load';
 import './home_tab.css';
 import '../widgets/grid_products.css';
 
@@ -81,37 +80,6 @@ function loading<T>(): Fetched<T> {
 
 function failed<T>(error: unknown): Fetched<T> {
   return { items: [], loading: false, error: errorText(error) };
-}
-
-/**
- * The requests of a first load, in the order they are sent: the categories and the featured
- * ads of a premium shop when `lists` is set, page 1 of the latest ads when `latest` is.
- */
-interface FirstLoadRequests {
-  categories: Promise<Category[]> | null;
-  featured: Promise<Product[]> | null;
-  latest: Promise<ServerPage<Product>> | null;
-  /** How many answers had come from the offline copies before these requests went out. */
-  offlineCopiesBefore: number;
-}
-
-function requestFirstLoad(
-  products: Products,
-  api: APIHelper,
-  { lists, latest }: { lists: boolean; latest: boolean },
-): FirstLoadRequests {
-  const requests = {
-    offlineCopiesBefore: api.offlineCopiesServed(),
-    categories: lists ? products.fetchCategories() : null,
-    featured: lists && AppConfig.isPremium ? products.fetchFeaturedProducts() : null,
-    latest: latest ? products.fetchHomeLatestProducts(1, CurrentUser.location) : null,
-  };
-  // Their outcome is taken up once the tab is on the screen; a failure until then is kept
-  // for it, not reported as unhandled.
-  for (const request of [requests.categories, requests.featured, requests.latest]) {
-    request?.catch(() => undefined);
-  }
-  return requests;
 }
 
 /**
@@ -309,15 +277,15 @@ export function HomeTab() {
 
   // The cache holds what an earlier home tab loaded: shown at once, without fetching. What
   // it lacks (nothing loaded yet, or a first load that failed) is asked for as the tab is
-  // created, while the screen is still being built, rather than once it is drawn.
+  // created, while the screen is still being built, rather than once it is drawn. The first
+  // tab of the process takes over the first load sent as the application root was built.
   const [initial] = useState(() => {
+    const early = takeEarlyFirstLoad(products);
     const cachedCategories = products.categoriesItems;
     const cachedFirstPage = products.homeFirstPage;
-    const lists = cachedCategories.length === 0;
-    const requests = requestFirstLoad(products, api, {
-      lists,
-      latest: cachedFirstPage === null,
-    });
+    const lists = early !== null || cachedCategories.length === 0;
+    const requests =
+      early ?? requestFirstLoad(products, api, { lists, latest: cachedFirstPage === null });
     return {
       requests,
       categories: lists ? loading<Category>() : loaded(cachedCategories),
@@ -325,7 +293,8 @@ export function HomeTab() {
         lists && AppConfig.isPremium
           ? loading<Product>()
           : loaded<Product>(products.featuredAndUrgentItems),
-      firstPage: requests.latest ?? cachedFirstPage ?? undefined,
+      // A first page that has already come is drawn with the tab, without waiting for it.
+      firstPage: cachedFirstPage ?? requests.latest ?? undefined,
     };
   });
   const [categories, setCategories] = useState<Fetched<Category>>(initial.categories);
