@@ -179,6 +179,23 @@ test.describe('ad details', () => {
     await noSeriousViolations(page, '.favourites-page');
   });
 
+  test('the favourites page stands without its pull-to-refresh code', async ({ page }) => {
+    await page.route(/\/assets\/pull_to_refresh-[^/]*\.js/, (route) => route.abort('failed'));
+    await page.goto('/');
+    const ad = await pickAd(page);
+    await openAd(page, ad);
+    await details(page).locator('.details-heart').click();
+    await expect(details(page).locator('.details-heart')).toHaveAttribute('aria-pressed', 'true');
+    await page.goBack();
+    await page.getByRole('tab', { name: 'MY ADS' }).click();
+    await page.getByRole('tab', { name: 'FAVOURITES' }).click();
+    await expect(page.locator('.favourites-page .product-item')).toHaveAttribute(
+      'data-product-id',
+      ad.id,
+    );
+    await expect(page.getByText('This screen could not be shown')).toHaveCount(0);
+  });
+
   test('a failed details request shows its text, and calling has no number', async ({ page }) => {
     await page.goto('/');
     const ad = await pickAd(page);

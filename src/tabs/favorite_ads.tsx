@@ -3,11 +3,13 @@ import { IonContent, useIonViewWillEnter, type RefresherEventDetail } from '@ion
 import { DBHelper } from '../helpers/db_helper';
 import { useApiHelper } from '../notifiers';
 import { errorText, FailureView, ThinProgress, useLoad, useTranslations } from '../screen_kit';
+import { loadChunk } from '../screen_kit/load_chunk';
+import { OptionalPart } from '../screen_kit/optional_part';
 import { GridProducts } from '../widgets/grid_products';
 import { failureMessage, loadFavouriteAds } from './favorite_ads_state';
 import './favorite_ads.css';
 
-const PullToRefresh = lazy(() => import('./pull_to_refresh'));
+const PullToRefresh = lazy(() => loadChunk(() => import('./pull_to_refresh')));
 
 /**
  * The ads the user saved with a heart, each with its current details from the server. The
@@ -62,9 +64,12 @@ export default function FavoriteAds() {
 
   return (
     <IonContent className="favourites-page">
-      <Suspense fallback={null}>
-        <PullToRefresh onRefresh={onRefresh} />
-      </Suspense>
+      {/* The page works without the pull: a control whose code cannot be had is left out. */}
+      <OptionalPart>
+        <Suspense fallback={null}>
+          <PullToRefresh onRefresh={onRefresh} />
+        </Suspense>
+      </OptionalPart>
       {content}
     </IonContent>
   );
