@@ -179,6 +179,25 @@ test.describe('ad details', () => {
     await noSeriousViolations(page, '.favourites-page');
   });
 
+  test('the gallery whose code cannot be had says so and leaves the ad shown', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    const ad = await pickAd(page);
+    await openAd(page, ad);
+    // Offline, the gallery's code is not asked for: the tap is answered, the ad stays.
+    await context.setOffline(true);
+    await details(page).locator('.picture-carousel-open').first().click();
+    await expect(page.getByText('The device is offline')).toBeVisible();
+    await expect(details(page).getByRole('heading', { name: ad.title })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Pictures' })).toHaveCount(0);
+    // Back online, the next tap loads it and opens the gallery.
+    await context.setOffline(false);
+    await details(page).locator('.picture-carousel-open').first().click();
+    await expect(page.getByRole('dialog', { name: 'Pictures' })).toBeVisible();
+  });
+
   test('the favourites page stands without its pull-to-refresh code', async ({ page }) => {
     await page.route(/\/assets\/pull_to_refresh-[^/]*\.js/, (route) => route.abort('failed'));
     await page.goto('/');

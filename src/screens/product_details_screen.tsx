@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import {
   call,
@@ -26,6 +26,7 @@ import {
   useSnackBar,
   useTranslations,
 } from '../screen_kit';
+import { onDemand } from '../screen_kit/on_demand';
 import { BackButton } from '../widgets/back_button';
 import { BannerSlot } from '../widgets/banner_slot';
 import { cardFromRelatedProduct } from '../widgets/card_values';
@@ -33,7 +34,9 @@ import { Icon } from '../widgets/icon';
 import { LoginDialog } from '../widgets/login_dialog';
 import { OfferDialogBox } from '../widgets/offer_dialog_box';
 import { PictureCarousel } from '../widgets/picture_carousel';
+import type PictureGallery from '../widgets/picture_gallery';
 import { preloadPicture } from '../widgets/picture_preload';
+import type PremiumUpgradeDialog from '../widgets/premium_upgrade_dialog';
 import { ProductRow } from '../widgets/product_row';
 import { ServerText } from '../widgets/server_text';
 import { useScreenSize } from '../widgets/use_screen_size';
@@ -49,9 +52,12 @@ import {
 } from './product_details_state';
 import './product_details_screen.css';
 
-// The full-screen gallery and the premium upgrade are loaded when first opened.
-const PictureGallery = lazy(() => import('../widgets/picture_gallery'));
-const PremiumUpgradeDialog = lazy(() => import('../widgets/premium_upgrade_dialog'));
+// The full-screen gallery and the premium upgrade are loaded when first opened. A load that
+// fails is told in the message bar and leaves the screen as it was; the next tap tries again.
+const galleryCode = onDemand(() => import('../widgets/picture_gallery').then((m) => m.default));
+const premiumCode = onDemand(() =>
+  import('../widgets/premium_upgrade_dialog').then((m) => m.default),
+);
 
 /** The top bar's heart: the ad's row in the local favourites table, toggled on press. */
 function FavouriteHeart({ productId }: { productId: string }) {
@@ -224,8 +230,10 @@ type Dialog =
   | { kind: 'none' }
   | { kind: 'login' }
   | { kind: 'offer' }
-  | { kind: 'premium' }
-  | { kind: 'gallery'; start: number };
+  /** The code of the premium upgrade or the gallery is on its way. */
+  | { kind: 'loading' }
+  | { kind: 'premium'; Premium: typeof PremiumUpgradeDialog }
+  | { kind: 'gallery'; start: number; Gallery: typeof PictureGallery };
 
 function DetailsScreenBody({ productId, routeMyAd }: { productId: string; routeMyAd: boolean }) {
   const api = useApiHelper();
@@ -250,6 +258,19 @@ function DetailsScreenBody({ productId, routeMyAd }: { productId: string; routeM
   const firstPictureIn = details === null || details.pictures.length === 0 || firstPictureShown;
   const ownAd = isOwnAd(routeMyAd, details, CurrentUser.id);
   const closeDialog = () => setDialog({ kind: 'none' });
+
+  // Opens a part whose code comes when first asked for: a thin bar while it comes, its
+  // failure told. A dialog opened meanwhile is left alone.
+  const openOnDemand = <T,>(code: () => Promise<T>, opened: (loaded: T) => Dialog) => {
+    setDialog({ kind: 'loading' });
+    code().then(
+      (loaded) => setDialog((now) => (now.kind === 'loading' ? opened(loaded) : now)),
+      (error: unknown) => {
+        setDialog((now) => (now.kind === 'loading' ? { kind: 'none' } : now));
+        showSnackBar(errorText(error), 'error');
+      },
+    );
+  };
 
   const callSeller = () => {
     const outcome = callOutcome(details, CurrentUser.id);
@@ -288,7 +309,7 @@ function DetailsScreenBody({ productId, routeMyAd }: { productId: string; routeM
   };
 
   const action = () => {
-    if (ownAd) setDialog({ kind: 'premium' });
+    if (ownAd) openOnDemand(premiumCode, (Premium) => ({ kind: 'premium', Premium }));
     else setDialog({ kind: CurrentUser.isLoggedIn ? 'offer' : 'login' });
   };
 
@@ -306,7 +327,9 @@ function DetailsScreenBody({ productId, routeMyAd }: { productId: string; routeM
         firstPictureIn={firstPictureIn}
         onFirstPicture={() => setFirstPictureShown(true)}
         ownAd={ownAd}
-        onOpenPicture={(start) => setDialog({ kind: 'gallery', start })}
+        onOpenPicture={(start) =>
+          openOnDemand(galleryCode, (Gallery) => ({ kind: 'gallery', start, Gallery }))
+        }
         onAction={action}
         onOpenSeller={openSeller}
       />
@@ -363,19 +386,16 @@ function DetailsScreenBody({ productId, routeMyAd }: { productId: string; routeM
           onClose={closeDialog}
         />
       )}
+      {dialog.kind === 'loading' && <ThinProgress className="details-gallery-progress" />}
       {dialog.kind === 'premium' && (
-        <Suspense fallback={null}>
-          <PremiumUpgradeDialog
-            productId={productId}
-            productName={details?.title ?? ''}
-            onClose={closeDialog}
-          />
-        </Suspense>
+        <dialog.Premium
+          productId={productId}
+          productName={details?.title ?? ''}
+          onClose={closeDialog}
+        />
       )}
       {dialog.kind === 'gallery' && details !== null && (
-        <Suspense fallback={<ThinProgress className="details-gallery-progress" />}>
-          <PictureGallery pictures={details.pictures} start={dialog.start} onClose={closeDialog} />
-        </Suspense>
+        <dialog.Gallery pictures={details.pictures} start={dialog.start} onClose={closeDialog} />
       )}
     </IonPage>
   );
