@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { contentSecurityPolicy } from '../server/content_policy';
 import { Routes, routeNeedsArguments, type RouteName } from '../src/routes';
 import { expectNoSeriousViolations } from './support/accessibility';
-import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
+import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
 import type { FixturePage } from './support/fixture_page';
 import { attachScreenshot, resetTo, topScreen } from './support/screen_checks';
 
@@ -147,20 +147,12 @@ async function expectSettled(page: Page, what: string): Promise<void> {
 
 const tabBar = (page: Page) => page.locator('.tab-bar');
 
-let appPage: FixturePage;
-
-test.beforeAll(async () => {
-  appPage = await buildAppPage({ exposeRoutes: true });
-});
-
-test.afterAll(async () => {
-  await appPage.close();
-});
+const appPage = appPageForTests({ exposeRoutes: true });
 
 test.beforeEach(async ({ page }) => {
   await resetTo(page, 'default');
-  await routeAppPage(page, appPage);
-  await sendPolicyWithAppPage(page, appPage);
+  await routeAppPage(page, appPage());
+  await sendPolicyWithAppPage(page, appPage());
 });
 
 test.describe('the app tour', () => {

@@ -7,7 +7,8 @@ import {
   RTL_OVERRIDE_TITLE,
   TILE_CATEGORIES,
 } from './support/card_texts';
-import { serveFixturePage, sourcePath, type FixturePage } from './support/fixture_page';
+import { fixturePageForTests } from './support/fixture_lifetime';
+import { serveFixturePage, sourcePath } from './support/fixture_page';
 
 // Server texts on the home tab's cards and tiles: each stands isolated, so a direction
 // override in it turns round nothing beside it; a text scaled down to fit stops
@@ -173,24 +174,15 @@ test.describe('server texts on the home tab', () => {
 // The language is not kept across starts yet, so the Arabic cards and tiles are drawn on a
 // page of their own, built the way the app is.
 test.describe('server texts on a page of their own', () => {
-  let fixture: FixturePage;
-
-  test.beforeAll(async () => {
-    fixture = await serveFixturePage(
-      'card-texts-page',
-      `import ${sourcePath('e2e/support/card_texts_page.tsx')};`,
-    );
-  });
-
-  test.afterAll(async () => {
-    await fixture.close();
-  });
+  const fixture = fixturePageForTests(() =>
+    serveFixturePage('card-texts-page', `import ${sourcePath('e2e/support/card_texts_page.tsx')};`),
+  );
 
   for (const language of ['English', 'Arabic']) {
     test(`a direction override stays inside its own text (${language})`, async ({
       page,
     }, testInfo) => {
-      await page.goto(`${fixture.origin}/?language=${language}`);
+      await page.goto(`${fixture().origin}/?language=${language}`);
       const line = page.locator('.inline-text');
       await expect(line.locator('bdi')).toHaveText(RTL_OVERRIDE_TITLE);
       // The words after the overridden title still read left to right, beside it.

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
+import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
 import { expectNoSeriousViolations } from './support/accessibility';
-import type { FixturePage } from './support/fixture_page';
 import {
   attachScreenshot,
   cardPrices,
@@ -199,19 +198,11 @@ test.describe('category navigation', () => {
 });
 
 test.describe('category navigation in Arabic', () => {
-  let fixture: FixturePage;
-
-  test.beforeAll(async () => {
-    fixture = await buildAppPage();
-  });
-
-  test.afterAll(async () => {
-    await fixture.close();
-  });
+  const fixture = appPageForTests();
 
   test('each screen right to left', async ({ page }, testInfo) => {
     await resetTo(page, 'default');
-    await routeAppPage(page, fixture);
+    await routeAppPage(page, fixture());
     await openAppPage(page, { language: 'Arabic' });
     await page.locator('.home-tab .home-title-row button').click();
     const all = top(page).locator('.all-categories-screen');

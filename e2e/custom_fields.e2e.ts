@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
-import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
-import type { FixturePage } from './support/fixture_page';
+import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
 import { attachScreenshot, resetTo, topScreen } from './support/screen_checks';
 
 // The extra-fields form in Chromium against the demo server, opened as the ad forms open it
@@ -38,19 +37,11 @@ const ALL_KINDS = {
   '7': { id: '17', type: 'checkboxes', title: 'No label', checkbox: '' },
 };
 
-let appPage: FixturePage;
-
-test.beforeAll(async () => {
-  appPage = await buildAppPage({ exposeRoutes: true });
-});
-
-test.afterAll(async () => {
-  await appPage.close();
-});
+const appPage = appPageForTests({ exposeRoutes: true });
 
 test.beforeEach(async ({ page }) => {
   await resetTo(page, 'default');
-  await routeAppPage(page, appPage);
+  await routeAppPage(page, appPage());
 });
 
 const form = (page: Page) => topScreen(page).locator('.custom-fields-screen');

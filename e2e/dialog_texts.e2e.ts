@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
-import { serveFixturePage, sourcePath, type FixturePage } from './support/fixture_page';
+import { fixturePageForTests } from './support/fixture_lifetime';
+import { serveFixturePage, sourcePath } from './support/fixture_page';
 
 // Dialog buttons show their texts as written ("Cancel", "Annuler"), never in capitals.
 
@@ -35,21 +36,15 @@ test('the update and login dialogs show their button texts as written', async ({
 });
 
 test.describe('dialogs in other languages', () => {
-  let fixture: FixturePage;
-
-  test.beforeAll(async () => {
-    fixture = await serveFixturePage(
+  const fixture = fixturePageForTests(() =>
+    serveFixturePage(
       'dialog-texts-page',
       `import ${sourcePath('e2e/support/card_texts_page.tsx')};`,
-    );
-  });
-
-  test.afterAll(async () => {
-    await fixture.close();
-  });
+    ),
+  );
 
   test('French buttons read "Annuler" and "Connexion"', async ({ page }) => {
-    await page.goto(`${fixture.origin}/?language=French&dialog=1`);
+    await page.goto(`${fixture().origin}/?language=French&dialog=1`);
     expect(await drawnTexts(dialog(page).getByRole('button'))).toEqual(['Annuler', 'Connexion']);
     await expectNoSeriousViolations(page);
   });
@@ -57,7 +52,7 @@ test.describe('dialogs in other languages', () => {
   test('the delete confirmation of an owner card reads "Annuler" and "Delete"', async ({
     page,
   }) => {
-    await page.goto(`${fixture.origin}/?language=French&myAd=1`);
+    await page.goto(`${fixture().origin}/?language=French&myAd=1`);
     await page.locator('.product-item').first().getByRole('button', { name: 'Ad options' }).click();
     await page.getByRole('menuitem', { name: 'Delete Ad' }).click();
     const alert = page.locator('ion-alert');
@@ -66,7 +61,7 @@ test.describe('dialogs in other languages', () => {
   });
 
   test('the Arabic dialog reads right to left', async ({ page }, testInfo) => {
-    await page.goto(`${fixture.origin}/?language=Arabic&dialog=1`);
+    await page.goto(`${fixture().origin}/?language=Arabic&dialog=1`);
     await expect(dialog(page)).toHaveAttribute('dir', 'rtl');
     expect(await drawnTexts(dialog(page).getByRole('button'))).toEqual(['إلغاء', 'تسجيل الدخول']);
     await expectNoSeriousViolations(page);

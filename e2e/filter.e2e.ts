@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
-import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
-import type { FixturePage } from './support/fixture_page';
+import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
+import { withoutInterstitials } from './support/interstitials';
 import { attachScreenshot, requestsOf, resetTo, topScreen } from './support/screen_checks';
 
 // Narrowing the ads of a category by its extra fields, in Chromium against the demo server.
@@ -34,21 +34,11 @@ async function openCategory(page: Page): Promise<void> {
   await expect(list(page).locator('.product-item').first()).toBeVisible();
 }
 
-let appPage: FixturePage;
-
-test.beforeAll(async () => {
-  appPage = await buildAppPage();
-});
-
-test.afterAll(async () => {
-  await appPage.close();
-});
+const appPage = appPageForTests();
 
 test.beforeEach(async ({ page }) => {
   await resetTo(page, 'default');
-  await page.route(/\/demo\/ads\/creative\?.*format=interstitial/, (route) =>
-    route.fulfill({ status: 204 }),
-  );
+  await withoutInterstitials(page);
 });
 
 test.describe('filter screen', () => {
@@ -134,7 +124,7 @@ test.describe('filter screen', () => {
   });
 
   test('in Arabic, reads right to left', async ({ page }, testInfo) => {
-    await routeAppPage(page, appPage);
+    await routeAppPage(page, appPage());
     await openAppPage(page, { language: 'Arabic' });
     const { name } = await category(page);
     await page.locator('.home-tab').getByRole('button', { name: 'الكل', exact: true }).click();

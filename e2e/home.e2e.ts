@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { serveFixturePage, sourcePath, type FixturePage } from './support/fixture_page';
+import { fixturePageForTests } from './support/fixture_lifetime';
+import { serveFixturePage, sourcePath } from './support/fixture_page';
 import { pullToRefresh } from './support/pull_to_refresh';
 import { SCENARIO_AD_COUNTS, type ScenarioName } from '../server/scenarios';
 
@@ -300,11 +301,8 @@ test.describe('listing cards on a page of their own', () => {
       status: 'expire',
     },
   ];
-  let fixture: FixturePage;
-  let origin: string;
-
-  test.beforeAll(async () => {
-    fixture = await serveFixturePage(
+  const fixture = fixturePageForTests(() =>
+    serveFixturePage(
       'home-cards-page',
       [
         "import { createElement } from 'react';",
@@ -328,17 +326,12 @@ test.describe('listing cards on a page of their own', () => {
         '  ),',
         ');',
       ].join('\n'),
-    );
-    origin = fixture.origin;
-  });
-
-  test.afterAll(async () => {
-    await fixture.close();
-  });
+    ),
+  );
 
   /** Where the parts of the first card sit, in page coordinates. */
   async function cardLayout(page: Page, language: string) {
-    await page.goto(`${origin}/?language=${language}`);
+    await page.goto(`${fixture().origin}/?language=${language}`);
     const card = page.locator('.product-item').first();
     await expect(card).toBeVisible();
     return card.evaluate((element) => {
@@ -402,7 +395,7 @@ test.describe('listing cards on a page of their own', () => {
   });
 
   test('the owner variant shows the status and asks before deleting', async ({ page }) => {
-    await page.goto(`${origin}/?language=English&myAd=1`);
+    await page.goto(`${fixture().origin}/?language=English&myAd=1`);
     const cards = page.locator('.product-item');
     await expect(cards).toHaveCount(2);
     // Two ads make one short block: no native ad after it.

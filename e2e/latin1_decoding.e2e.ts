@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { serveFixturePage, sourcePath, type FixturePage } from './support/fixture_page';
+import { fixturePageForTests } from './support/fixture_lifetime';
+import { serveFixturePage, sourcePath } from './support/fixture_page';
 
 // The client's body decoder in Chromium, on bytes a test route serves. In a browser the
 // Encoding standard reads "latin1", "iso-8859-1" and "us-ascii" as windows-1252, which turns
@@ -7,10 +8,8 @@ import { serveFixturePage, sourcePath, type FixturePage } from './support/fixtur
 // a decoder that leaned on the platform show itself. The client reads those bodies one byte
 // one character.
 
-let fixture: FixturePage;
-
-test.beforeAll(async () => {
-  fixture = await serveFixturePage(
+const fixture = fixturePageForTests(() =>
+  serveFixturePage(
     'latin1-decoding-page',
     `import { http } from ${sourcePath('src/platform/http.ts')};\n` +
       `import { bodyText } from ${sourcePath('src/helpers/api/response.ts')};\n` +
@@ -18,12 +17,8 @@ test.beforeAll(async () => {
       '  decodeServed: async (url) => bodyText(await http.send({ method: "GET", url })),\n' +
       '});\n' +
       "document.body.dataset.ready = 'yes';\n",
-  );
-});
-
-test.afterAll(async () => {
-  await fixture.close();
-});
+  ),
+);
 
 type PageWindow = Window & { decodeServed(url: string): Promise<string> };
 
@@ -43,7 +38,7 @@ async function serveBytes(page: Page, contentType: string | undefined): Promise<
 }
 
 async function decodeInPage(page: Page): Promise<string> {
-  await page.goto(fixture.origin);
+  await page.goto(fixture().origin);
   await expect(page.locator('body[data-ready="yes"]')).toHaveCount(1);
   return page.evaluate(() => (window as unknown as PageWindow).decodeServed('/bytes/body'));
 }
@@ -51,7 +46,7 @@ async function decodeInPage(page: Page): Promise<string> {
 test('the browser itself maps 0x80-0x9F to windows-1252 letters under the Latin-1 labels', async ({
   page,
 }) => {
-  await page.goto(fixture.origin);
+  await page.goto(fixture().origin);
   const decoded = await page.evaluate(
     (bytes) =>
       ['latin1', 'iso-8859-1', 'us-ascii'].map((label) =>

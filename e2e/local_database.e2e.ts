@@ -1,31 +1,24 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { DBHelper } from '../src/helpers/db_helper';
-import { serveFixturePage, sourcePath, type FixturePage } from './support/fixture_page';
+import { fixturePageForTests } from './support/fixture_lifetime';
+import { serveFixturePage, sourcePath } from './support/fixture_page';
 
 // A page that holds nothing but the local database, built by Vite the way the app is, so the
 // browser's own path runs: the bundled wasm loaded on first use and the bytes kept in IndexedDB.
 
-let fixture: FixturePage;
-let origin: string;
-
-test.beforeAll(async () => {
-  fixture = await serveFixturePage(
+const fixture = fixturePageForTests(() =>
+  serveFixturePage(
     'local-database-page',
     `import { DBHelper } from ${sourcePath('src/helpers/db_helper.ts')};\n` +
       'Object.assign(window, { DBHelper });\n' +
       "document.body.dataset.ready = 'yes';\n",
-  );
-  origin = fixture.origin;
-});
-
-test.afterAll(async () => {
-  await fixture.close();
-});
+  ),
+);
 
 type PageWindow = Window & { DBHelper: typeof DBHelper };
 
 async function openPage(page: Page): Promise<void> {
-  await page.goto(origin);
+  await page.goto(fixture().origin);
   await expect(page.locator('body[data-ready="yes"]')).toHaveCount(1);
 }
 

@@ -9,6 +9,8 @@ import {
   type TestInfo,
 } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
+import { withoutInterstitials } from './support/interstitials';
+import { resetTo } from './support/screen_checks';
 import { openDrawer, signIn } from './support/sign_in';
 
 // Two users talk in Chromium against the demo server, each in a browser context of their own:
@@ -54,13 +56,6 @@ async function newPhonePage(browser: Browser, testInfo: TestInfo): Promise<Page>
     baseURL: testInfo.project.use.baseURL,
   });
   return context.newPage();
-}
-
-/** Keeps interstitials out of the way: the ad server has none to show. */
-async function withoutInterstitials(page: Page): Promise<void> {
-  await page.route(/\/demo\/ads\/creative\?.*format=interstitial/, (route) =>
-    route.fulfill({ status: 204 }),
-  );
 }
 
 /**
@@ -123,8 +118,7 @@ async function pickSellersAd(page: Page): Promise<{ id: string; seller: DemoUser
 }
 
 test.beforeEach(async ({ page }) => {
-  const answer = await page.request.post('/demo/test/reset?scenario=default');
-  expect(answer.ok()).toBe(true);
+  await resetTo(page, 'default');
 });
 
 test('a buyer and a seller talk, and the offer reaches the seller', async ({

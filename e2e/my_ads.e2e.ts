@@ -1,7 +1,8 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
-import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
-import type { FixturePage } from './support/fixture_page';
+import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
+import { withoutInterstitials } from './support/interstitials';
+import { resetTo } from './support/screen_checks';
 import { openDrawer, signIn } from './support/sign_in';
 
 // The signed-in user's own ads in Chromium against the demo server: the "My Ads" list, its
@@ -17,23 +18,12 @@ interface ListedAd {
   expire_date: string;
 }
 
-let appPage: FixturePage;
-
-test.beforeAll(async () => {
-  appPage = await buildAppPage();
-});
-
-test.afterAll(async () => {
-  await appPage.close();
-});
+const appPage = appPageForTests();
 
 test.beforeEach(async ({ page }) => {
-  const answer = await page.request.post('/demo/test/reset?scenario=default');
-  expect(answer.ok()).toBe(true);
+  await resetTo(page, 'default');
   // No interstitial over the list: the ad server has none to show.
-  await page.route(/\/demo\/ads\/creative\?.*format=interstitial/, (route) =>
-    route.fulfill({ status: 204 }),
-  );
+  await withoutInterstitials(page);
 });
 
 /** The owner's ads as the server lists them now, newest first. */
@@ -207,7 +197,7 @@ test.describe('my ads', () => {
   });
 
   test('in Arabic, reads right to left', async ({ page }, testInfo) => {
-    await routeAppPage(page, appPage);
+    await routeAppPage(page, appPage());
     await openAppPage(page, {
       language: 'Arabic',
       signIn: { email: OWNER.email, password: OWNER.password },

@@ -1,7 +1,8 @@
 import { expect, test, type FrameLocator, type Page, type TestInfo } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
-import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
-import type { FixturePage } from './support/fixture_page';
+import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
+import { withoutInterstitials } from './support/interstitials';
+import { resetTo } from './support/screen_checks';
 import { signIn } from './support/sign_in';
 import { storedText } from './support/stored_text';
 
@@ -35,25 +36,14 @@ interface Transaction {
   payment_type: string;
 }
 
-let appPage: FixturePage;
+const appPage = appPageForTests();
 let consoleTexts: string[];
 
-test.beforeAll(async () => {
-  appPage = await buildAppPage();
-});
-
-test.afterAll(async () => {
-  await appPage.close();
-});
-
 test.beforeEach(async ({ page }) => {
-  const answer = await page.request.post('/demo/test/reset?scenario=eight');
-  expect(answer.ok()).toBe(true);
+  await resetTo(page, 'eight');
   consoleTexts = [];
   page.on('console', (message) => consoleTexts.push(message.text()));
-  await page.route(/\/demo\/ads\/creative\?.*format=interstitial/, (route) =>
-    route.fulfill({ status: 204 }),
-  );
+  await withoutInterstitials(page);
   // A premium shop, so that the home feed has its featured row.
   await page.route(/action=app_config/, async (route) => {
     const response = await route.fetch();
@@ -382,7 +372,7 @@ test('in Arabic, the dialog and the payment screen read right to left', async ({
   page,
 }, testInfo) => {
   const ad = await plainAd(page);
-  await routeAppPage(page, appPage);
+  await routeAppPage(page, appPage());
   await openAppPage(page, {
     language: 'Arabic',
     signIn: { email: OWNER.email, password: OWNER.password },

@@ -1,49 +1,44 @@
 import { expect, test } from '@playwright/test';
-import { serveFixturePage, sourcePath, type FixturePage } from './support/fixture_page';
+import { fixturePageForTests } from './support/fixture_lifetime';
+import { serveFixturePage, sourcePath } from './support/fixture_page';
 
 // The preparation of a picked picture before upload, in a real browser decoder: turned
 // upright by its orientation data, its longer side at most 1600 pixels, sent as a JPEG; a file
 // that is not a picture is refused.
 
-let fixture: FixturePage;
-
-test.beforeAll(async () => {
-  fixture = await serveFixturePage(
+const fixture = fixturePageForTests(() =>
+  serveFixturePage(
     'picture-preparation',
     `import { preparePicture, UnreadablePicture } from ${sourcePath('src/pickers/prepare_picture.ts')};
-     import { phoneJpeg } from ${sourcePath('e2e/support/jpeg_orientation.ts')};
-     // What came out: its type, size, and the colours at its top and bottom middle.
-     async function describe(blob) {
-       const bitmap = await createImageBitmap(blob);
-       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-       const context = canvas.getContext('2d');
-       context.drawImage(bitmap, 0, 0);
-       const at = (x, y) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3));
-       const x = Math.floor(bitmap.width / 2);
-       return {
-         type: blob.type,
-         width: bitmap.width,
-         height: bitmap.height,
-         top: at(x, 2),
-         bottom: at(x, bitmap.height - 3),
-         left: at(2, Math.floor(bitmap.height / 2)),
-       };
-     }
-     window.prepareJpeg = async (options) => describe(await preparePicture(await phoneJpeg(options)));
-     window.prepareBytes = async (bytes, type) => {
-       try {
-         return await describe(await preparePicture(new Blob([new Uint8Array(bytes)], { type })));
-       } catch (error) {
-         return { refused: error instanceof UnreadablePicture, message: String(error) };
-       }
+   import { phoneJpeg } from ${sourcePath('e2e/support/jpeg_orientation.ts')};
+   // What came out: its type, size, and the colours at its top and bottom middle.
+   async function describe(blob) {
+     const bitmap = await createImageBitmap(blob);
+     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+     const context = canvas.getContext('2d');
+     context.drawImage(bitmap, 0, 0);
+     const at = (x, y) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3));
+     const x = Math.floor(bitmap.width / 2);
+     return {
+       type: blob.type,
+       width: bitmap.width,
+       height: bitmap.height,
+       top: at(x, 2),
+       bottom: at(x, bitmap.height - 3),
+       left: at(2, Math.floor(bitmap.height / 2)),
      };
-     window.ready = true;`,
-  );
-});
-
-test.afterAll(async () => {
-  await fixture.close();
-});
+   }
+   window.prepareJpeg = async (options) => describe(await preparePicture(await phoneJpeg(options)));
+   window.prepareBytes = async (bytes, type) => {
+     try {
+       return await describe(await preparePicture(new Blob([new Uint8Array(bytes)], { type })));
+     } catch (error) {
+       return { refused: error instanceof UnreadablePicture, message: String(error) };
+     }
+   };
+   window.ready = true;`,
+  ),
+);
 
 type Colour = [number, number, number];
 const isRed = ([r, g, b]: Colour) => r > 150 && g < 80 && b < 80;
@@ -59,7 +54,7 @@ interface Prepared {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.goto(fixture.origin);
+  await page.goto(fixture().origin);
   await page.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
 });
 

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { decodeHTML } from 'entities';
 import { expectNoSeriousViolations } from './support/accessibility';
-import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
-import type { FixturePage } from './support/fixture_page';
+import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
 import { attachScreenshot, resetTo, topScreen } from './support/screen_checks';
 import { openDrawer, signIn } from './support/sign_in';
 import { swipe } from './support/swipe';
@@ -299,15 +298,7 @@ test.describe('transactions', () => {
 });
 
 test.describe('in Arabic', () => {
-  let fixture: FixturePage;
-
-  test.beforeAll(async () => {
-    fixture = await buildAppPage();
-  });
-
-  test.afterAll(async () => {
-    await fixture.close();
-  });
+  const fixture = appPageForTests();
 
   for (const [route, screen] of [
     ['/membership-plans', '.membership-plan-screen'],
@@ -315,7 +306,7 @@ test.describe('in Arabic', () => {
     ['/invoices-billing-settings', '.invoices-billing-screen'],
   ] as const) {
     test(`${route} right to left`, async ({ page }, testInfo) => {
-      await routeAppPage(page, fixture);
+      await routeAppPage(page, fixture());
       await openAppPage(page, { language: 'Arabic', signIn: USER, route });
       const shown = topScreen(page).locator(screen);
       await expect(shown.locator('[dir="rtl"]').first()).toBeVisible();

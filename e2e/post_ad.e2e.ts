@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
+import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
+import { withoutInterstitials } from './support/interstitials';
 import { expectNoSeriousViolations } from './support/accessibility';
-import type { FixturePage } from './support/fixture_page';
 import { attachScreenshot, requestsOf, resetTo, topScreen } from './support/screen_checks';
 import { signIn } from './support/sign_in';
 
@@ -173,17 +173,11 @@ async function openEditFromMyAds(page: Page, title: string): Promise<Locator> {
   return form;
 }
 
-async function noInterstitials(page: Page): Promise<void> {
-  await page.route(/\/demo\/ads\/creative\?.*format=interstitial/, (route) =>
-    route.fulfill({ status: 204 }),
-  );
-}
-
 test.describe('in English', () => {
   test.beforeEach(async ({ page }) => {
     await resetTo(page, 'default');
     // No interstitial over the screens here: the ad server has none to show.
-    await noInterstitials(page);
+    await withoutInterstitials(page);
     await signIn(page, ACCOUNT.email, ACCOUNT.password);
   });
 
@@ -516,20 +510,12 @@ test('signed out, "Post" sends nothing and asks for a sign-in, keeping the form'
 });
 
 test.describe('in Arabic', () => {
-  let appPage: FixturePage;
-
-  test.beforeAll(async () => {
-    appPage = await buildAppPage();
-  });
-
-  test.afterAll(async () => {
-    await appPage.close();
-  });
+  const appPage = appPageForTests();
 
   test('the new-ad and edit-ad forms right to left', async ({ page }, testInfo) => {
     await resetTo(page, 'default');
-    await noInterstitials(page);
-    await routeAppPage(page, appPage);
+    await withoutInterstitials(page);
+    await routeAppPage(page, appPage());
     await openAppPage(page, { language: 'Arabic', signIn: ACCOUNT });
     await seedAd(page, { title: 'Walnut side table' });
 

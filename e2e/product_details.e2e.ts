@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
-import type { FixturePage } from './support/fixture_page';
+import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
+import { withoutInterstitials } from './support/interstitials';
 import { textLeftEdges } from './support/reading_order';
+import { resetTo } from './support/screen_checks';
 import { swipe } from './support/swipe';
 
 // An ad from the home feed in Chromium against the demo server: its pictures, the gallery,
@@ -22,24 +23,13 @@ interface AdDetails {
   original_images_path: string;
 }
 
-let appPage: FixturePage;
-
-test.beforeAll(async () => {
-  appPage = await buildAppPage();
-});
-
-test.afterAll(async () => {
-  await appPage.close();
-});
+const appPage = appPageForTests();
 
 test.beforeEach(async ({ page }) => {
-  const answer = await page.request.post('/demo/test/reset?scenario=default');
-  expect(answer.ok()).toBe(true);
-  await routeAppPage(page, appPage);
+  await resetTo(page, 'default');
+  await routeAppPage(page, appPage());
   // No interstitial over the screens here: the ad server has none to show.
-  await page.route(/\/demo\/ads\/creative\?.*format=interstitial/, (route) =>
-    route.fulfill({ status: 204 }),
-  );
+  await withoutInterstitials(page);
   // The dialler is a "tel" link followed from script: kept here instead of leaving the page.
   await page.addInitScript(() => {
     const dialled: string[] = [];

@@ -1,29 +1,19 @@
 import { expect, test, type Request, type Route } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
-import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
-import type { FixturePage } from './support/fixture_page';
+import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
+import { withoutInterstitials } from './support/interstitials';
+import { resetTo } from './support/screen_checks';
 
 // A screen closed while its request is under way ends that request: the connection is closed
 // (the browser reports the request aborted), not left running with its answer dropped.
 
-let appPage: FixturePage;
-
-test.beforeAll(async () => {
-  appPage = await buildAppPage();
-});
-
-test.afterAll(async () => {
-  await appPage.close();
-});
+const appPage = appPageForTests();
 
 test.beforeEach(async ({ page }) => {
-  const answer = await page.request.post('/demo/test/reset?scenario=default');
-  expect(answer.ok()).toBe(true);
-  await routeAppPage(page, appPage);
+  await resetTo(page, 'default');
+  await routeAppPage(page, appPage());
   // No interstitial over the screens here: the ad server has none to show.
-  await page.route(/\/demo\/ads\/creative\?.*format=interstitial/, (route) =>
-    route.fulfill({ status: 204 }),
-  );
+  await withoutInterstitials(page);
 });
 
 test('leaving an ad whose details are still coming aborts their request', async ({

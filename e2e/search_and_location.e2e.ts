@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SCENARIO_AD_COUNTS, SCENARIO_PLACE } from '../server/scenarios';
-import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
+import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
 import { expectNoSeriousViolations } from './support/accessibility';
-import type { FixturePage } from './support/fixture_page';
 import {
   attachScreenshot,
   cardPrices,
@@ -223,19 +222,11 @@ test.describe('search and location', () => {
 });
 
 test.describe('search and location in Arabic', () => {
-  let fixture: FixturePage;
-
-  test.beforeAll(async () => {
-    fixture = await buildAppPage();
-  });
-
-  test.afterAll(async () => {
-    await fixture.close();
-  });
+  const fixture = appPageForTests();
 
   test('each screen right to left', async ({ page }, testInfo) => {
     await resetTo(page, 'seventeen');
-    await routeAppPage(page, fixture);
+    await routeAppPage(page, fixture());
     await openAppPage(page, { language: 'Arabic' });
     await page.locator('.home-tab .home-search-box').click();
     await expect(results(page).first()).toBeVisible();

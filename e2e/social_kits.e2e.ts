@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { serveFixturePage, sourcePath, type FixturePage } from './support/fixture_page';
+import { fixturePageForTests } from './support/fixture_lifetime';
+import { serveFixturePage, sourcePath } from './support/fixture_page';
 
 // Google and Facebook sign-in through the providers' web kits, in a build that has a client id
 // and an app id. The kits' scripts and endpoints are answered here by small stand-ins that
@@ -46,13 +47,11 @@ window.FB = {
   },
 };`;
 
-let fixture: FixturePage;
-
-test.beforeAll(async () => {
+const fixture = fixturePageForTests(async () => {
   process.env.VITE_GOOGLE_CLIENT_ID = 'client-123.apps.example';
   process.env.VITE_FACEBOOK_APP_ID = '4455';
   try {
-    fixture = await serveFixturePage(
+    return await serveFixturePage(
       'social-kits-page',
       [
         `import { facebookLogin, googleSignIn } from ${sourcePath('src/platform/social_sign_in.ts')};`,
@@ -69,14 +68,10 @@ test.beforeAll(async () => {
   }
 });
 
-test.afterAll(async () => {
-  await fixture.close();
-});
-
 async function openPage(page: Page): Promise<string[]> {
   const kitRequests: string[] = [];
   page.on('request', (request) => {
-    if (!request.url().startsWith(fixture.origin)) kitRequests.push(request.url());
+    if (!request.url().startsWith(fixture().origin)) kitRequests.push(request.url());
   });
   await page.route(GOOGLE_KIT, (route) =>
     route.fulfill({ contentType: 'text/javascript', body: googleKitScript }),
@@ -99,7 +94,7 @@ async function openPage(page: Page): Promise<string[]> {
         : { status: 401, json: { error: 'invalid_token' } },
     );
   });
-  await page.goto(fixture.origin);
+  await page.goto(fixture().origin);
   await page.waitForFunction(() => 'googleSignIn' in window);
   return kitRequests;
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { fixturePageForTests } from './fixture_lifetime';
 import { serveFixturePage, sourcePath, type FixturePage } from './fixture_page';
 
 // The whole client, built by Vite as a fixture page and served under a path of the test
@@ -22,7 +23,7 @@ export interface AppPageOptions {
  * which opens a screen as another screen would and keeps the value it closes with in
  * `window.routeResults`.
  */
-export function buildAppPage({ exposeRoutes = false } = {}): Promise<FixturePage> {
+function buildAppPage({ exposeRoutes = false } = {}): Promise<FixturePage> {
   const expose = exposeRoutes
     ? [
         `import { openRoute } from ${sourcePath('src/navigator.ts')};`,
@@ -60,6 +61,14 @@ export function buildAppPage({ exposeRoutes = false } = {}): Promise<FixturePage
       `await import(${sourcePath('src/main.tsx')});`,
     ].join('\n'),
   );
+}
+
+/**
+ * Builds the app page before the tests of the file (or group) that calls this, and closes it
+ * after them; the function returned gives the page while they run.
+ */
+export function appPageForTests(options: { exposeRoutes?: boolean } = {}): () => FixturePage {
+  return fixturePageForTests(() => buildAppPage(options));
 }
 
 /** Serves the fixture's files under the test origin for this page. */
