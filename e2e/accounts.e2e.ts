@@ -1,5 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './support/accessibility';
+import { attachScreenshot, resetTo } from './support/screen_checks';
 import { openDrawer, signIn } from './support/sign_in';
 import { storedText } from './support/stored_text';
 
@@ -37,8 +38,7 @@ const PROVIDER_KITS =
 let kitRequests: string[] = [];
 
 test.beforeEach(async ({ page }) => {
-  const answer = await page.request.post('/demo/test/reset?scenario=default');
-  expect(answer.ok()).toBe(true);
+  await resetTo(page, 'default');
   kitRequests = [];
   page.on('request', (request) => {
     if (PROVIDER_KITS.test(request.url())) kitRequests.push(request.url());
@@ -48,18 +48,6 @@ test.beforeEach(async ({ page }) => {
 test.afterEach(() => {
   expect(kitRequests, 'requests to the providers').toEqual([]);
 });
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-  );
-  expect(serious, JSON.stringify(serious, null, 2)).toEqual([]);
-}
-
-async function attachScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
-}
 
 /** Nothing the page keeps on the device holds any of the texts. */
 async function expectNothingStored(page: Page, secrets: readonly string[]): Promise<void> {

@@ -9,6 +9,7 @@ import {
 } from './support/card_texts';
 import { fixturePageForTests } from './support/fixture_lifetime';
 import { serveFixturePage, sourcePath } from './support/fixture_page';
+import { resetTo } from './support/screen_checks';
 
 // Server texts on the home tab's cards and tiles: each stands isolated, so a direction
 // override in it turns round nothing beside it; a text scaled down to fit stops
@@ -17,11 +18,6 @@ import { serveFixturePage, sourcePath } from './support/fixture_page';
 const home = (page: Page) => page.locator('.home-tab');
 const feedCards = (page: Page) => home(page).locator('.home-section .product-item');
 const tiles = (page: Page) => home(page).locator('.home-categories-grid .category-tile');
-
-async function reset(page: Page): Promise<void> {
-  const answer = await page.request.post('/demo/test/reset?scenario=default');
-  expect(answer.ok()).toBe(true);
-}
 
 /** The first ads of the feed and the first categories carry the given texts. */
 async function routeServerTexts(page: Page): Promise<void> {
@@ -95,7 +91,7 @@ const increasing = (values: number[]) => values.every((v, i) => i === 0 || v > v
 
 test.describe('server texts on the home tab', () => {
   test('every server text on the cards and tiles stands isolated', async ({ page }) => {
-    await reset(page);
+    await resetTo(page, 'default');
     await routeServerTexts(page);
     await openHome(page);
     const [overridden, withSign] = [feedCards(page).nth(0), feedCards(page).nth(1)];
@@ -114,7 +110,7 @@ test.describe('server texts on the home tab', () => {
   test('a very long price and a very long category name stop at a readable size and are cut', async ({
     page,
   }) => {
-    await reset(page);
+    await resetTo(page, 'default');
     await routeServerTexts(page);
     await openHome(page);
     const price = feedCards(page).nth(2).locator('.product-item-price');
@@ -153,7 +149,7 @@ test.describe('server texts on the home tab', () => {
   });
 
   test('with one to three categories a tile keeps its size', async ({ page }) => {
-    await reset(page);
+    await resetTo(page, 'default');
     await openHome(page);
     const full = await tiles(page).first().boundingBox();
     expect(full).not.toBeNull();

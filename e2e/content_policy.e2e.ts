@@ -1,5 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './support/accessibility';
+import { resetTo } from './support/screen_checks';
 
 // The app under its Content-Security-Policy, served by the demo server: every screen visited
 // runs without one violation, and a script slipped into the page is blocked and reported.
@@ -30,16 +31,11 @@ async function watchViolations(page: Page): Promise<Violation[]> {
   return violations;
 }
 
-async function resetData(page: Page): Promise<void> {
-  const answer = await page.request.post('/demo/test/reset?scenario=default');
-  expect(answer.ok()).toBe(true);
-}
-
 const topScreen = (page: Page) => page.locator('.screen-layer:not(.covered)').last();
 
 test.describe('the content security policy', () => {
   test.beforeEach(async ({ page }) => {
-    await resetData(page);
+    await resetTo(page, 'default');
   });
 
   test('is sent with the app, and the app runs under it without a violation', async ({ page }) => {
@@ -76,11 +72,7 @@ test.describe('the content security policy', () => {
     await expect(topScreen(page)).toBeVisible();
     expect(violations).toEqual([]);
 
-    const results = await new AxeBuilder({ page }).analyze();
-    const serious = results.violations.filter(
-      (v) => v.impact === 'serious' || v.impact === 'critical',
-    );
-    expect(serious.map((v) => v.id)).toEqual([]);
+    await expectNoSeriousViolations(page);
   });
 
   test('blocks and reports a script slipped into the page, and the app still starts', async ({

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { resetTo } from './support/screen_checks';
 
 // When the application fetches its local database engine: not at all on a first start, which
 // has nothing stored; once something is stored, at every start, before the screens need it.
@@ -17,8 +18,7 @@ const firstCard = (page: Page) => page.locator('.home-section .product-item').fi
 test('a first start shows the home feed without the database engine; a stored favourite brings it in', async ({
   page,
 }) => {
-  const answer = await page.request.post('/demo/test/reset?scenario=default');
-  expect(answer.ok()).toBe(true);
+  await resetTo(page, 'default');
   const downloads = engineDownloads(page);
 
   await page.goto('/');

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
+import { resetTo } from './support/screen_checks';
 import { fixturePageForTests } from './support/fixture_lifetime';
 import { serveFixturePage, sourcePath } from './support/fixture_page';
 
@@ -15,8 +16,7 @@ function drawnTexts(buttons: Locator): Promise<string[]> {
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
 test('the update and login dialogs show their button texts as written', async ({ page }) => {
-  const reset = await page.request.post('/demo/test/reset?scenario=default');
-  expect(reset.ok()).toBe(true);
+  await resetTo(page, 'default');
   // The server names a newer version, so the update dialog comes first.
   await page.route(/action=app_config/, async (route) => {
     const response = await route.fetch();

@@ -2,15 +2,11 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { fixturePageForTests } from './support/fixture_lifetime';
 import { serveFixturePage, sourcePath } from './support/fixture_page';
 import { pullToRefresh } from './support/pull_to_refresh';
-import { SCENARIO_AD_COUNTS, type ScenarioName } from '../server/scenarios';
+import { resetTo } from './support/screen_checks';
+import { SCENARIO_AD_COUNTS } from '../server/scenarios';
 
 // The home tab in Chromium against the demo server: the feed, its paging, pull to refresh,
 // favourites and the ad placements, with and without the ad server.
-
-async function resetTo(page: Page, scenario: ScenarioName): Promise<void> {
-  const answer = await page.request.post(`/demo/test/reset?scenario=${scenario}`);
-  expect(answer.ok()).toBe(true);
-}
 
 /** The feed pages the page asked the server for, in order. */
 function feedPages(page: Page): number[] {

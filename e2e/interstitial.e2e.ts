@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
+import { resetTo } from './support/screen_checks';
 
 // An interstitial belongs to the details screen it was shown for: the back button closes it,
 // and one that arrives after the user went back is never shown over the home feed.
@@ -9,8 +10,7 @@ const feedCards = (page: Page) => home(page).locator('.home-section .product-ite
 const overlay = (page: Page) => page.locator('.ad-kit-interstitial');
 
 async function openHome(page: Page): Promise<void> {
-  const answer = await page.request.post('/demo/test/reset?scenario=default');
-  expect(answer.ok()).toBe(true);
+  await resetTo(page, 'default');
   await page.goto('/');
   await expect(feedCards(page)).toHaveCount(8);
 }

@@ -10,7 +10,7 @@ import {
 } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { withoutInterstitials } from './support/interstitials';
-import { resetTo } from './support/screen_checks';
+import { attachScreenshot, resetTo } from './support/screen_checks';
 import { openDrawer, signIn } from './support/sign_in';
 
 // Two users talk in Chromium against the demo server, each in a browser context of their own:
@@ -45,10 +45,6 @@ const field = (page: Page) => chat(page).getByRole('textbox', { name: 'Enter mes
 const sendButton = (page: Page) => chat(page).getByRole('button', { name: 'Send' });
 const bubbles = (page: Page) => chat(page).locator('.message-row');
 const snackBar = (page: Page) => page.locator('.snack-bar');
-
-async function attachScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
-}
 
 async function newPhonePage(browser: Browser, testInfo: TestInfo): Promise<Page> {
   const context = await browser.newContext({

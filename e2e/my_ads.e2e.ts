@@ -1,8 +1,8 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
 import { withoutInterstitials } from './support/interstitials';
-import { resetTo } from './support/screen_checks';
+import { attachScreenshot, resetTo } from './support/screen_checks';
 import { openDrawer, signIn } from './support/sign_in';
 
 // The signed-in user's own ads in Chromium against the demo server: the "My Ads" list, its
@@ -52,10 +52,6 @@ async function scrollToEnd(page: Page): Promise<void> {
   await myAds(page)
     .locator('ion-content')
     .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-}
-
-async function attachScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
 }
 
 test.describe('my ads', () => {

@@ -1,6 +1,7 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { pullToRefresh } from './support/pull_to_refresh';
+import { attachScreenshot, resetTo, topScreen } from './support/screen_checks';
 
 // The connection lost after the application has fully loaded: pulling to refresh, opening
 // an ad and opening another screen whose code is loaded on demand each end in a message with
@@ -8,12 +9,10 @@ import { pullToRefresh } from './support/pull_to_refresh';
 
 const home = (page: Page) => page.locator('.home-tab');
 const feedCards = (page: Page) => home(page).locator('.home-section .product-item');
-const topScreen = (page: Page) => page.locator('.screen-layer:not(.covered)');
 const scrollArea = (page: Page) => home(page).locator('ion-content.home-tab-scroll');
 
 async function openApp(page: Page): Promise<void> {
-  const reset = await page.request.post('/demo/test/reset?scenario=default');
-  expect(reset.ok()).toBe(true);
+  await resetTo(page, 'default');
   await page.goto('/');
   await expect(feedCards(page)).toHaveCount(8);
   // A full load: the refresher's code (after the first cards) and Ionic's own helpers (at
@@ -38,10 +37,6 @@ async function openApp(page: Page): Promise<void> {
       return settled;
     })
     .toBe(true);
-}
-
-async function attachScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
 }
 
 /** The failure shown in place of a screen whose code could not be loaded. */

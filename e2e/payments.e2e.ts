@@ -1,8 +1,8 @@
-import { expect, test, type FrameLocator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
 import { withoutInterstitials } from './support/interstitials';
-import { resetTo } from './support/screen_checks';
+import { attachScreenshot, resetTo } from './support/screen_checks';
 import { signIn } from './support/sign_in';
 import { storedText } from './support/stored_text';
 
@@ -112,10 +112,6 @@ async function expectFeatured(page: Page, ad: ListedAd): Promise<void> {
   await expect(
     page.locator(`.home-tab .home-featured-row .product-item[data-product-id="${ad.id}"]`),
   ).toHaveCount(1);
-}
-
-async function attachScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
 }
 
 const GATEWAYS = [

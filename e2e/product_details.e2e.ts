@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './support/accessibility';
 import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
 import { withoutInterstitials } from './support/interstitials';
 import { textLeftEdges } from './support/reading_order';
-import { resetTo } from './support/screen_checks';
+import { attachScreenshot, resetTo } from './support/screen_checks';
 import { swipe } from './support/swipe';
 
 // An ad from the home feed in Chromium against the demo server: its pictures, the gallery,
@@ -70,20 +70,6 @@ async function openAd(page: Page, ad: AdDetails): Promise<void> {
   await expect(details(page).getByRole('heading', { name: ad.title })).toBeVisible();
 }
 
-async function noSeriousViolations(page: Page, include: string): Promise<void> {
-  const result = await new AxeBuilder({ page }).include(include).analyze();
-  const serious = result.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
-  );
-  expect(
-    serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
-  ).toEqual([]);
-}
-
-async function attachScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
-}
-
 /** The index of the picture in the middle of the carousel, from its button's name. */
 async function activePicture(page: Page): Promise<number> {
   const name = await details(page)
@@ -124,7 +110,7 @@ test.describe('ad details', () => {
     await swipe(page, '.product-details-screen .picture-carousel', 'right');
     await expect.poll(() => activePicture(page)).toBe(ad.images.length - 1);
 
-    await noSeriousViolations(page, '.product-details-screen');
+    await expectNoSeriousViolations(page, '.product-details-screen');
 
     // A tap on the picture opens the gallery at it; a double tap zooms; back closes it.
     await screen.locator('.picture-carousel .swiper-slide-active button').click();
@@ -136,7 +122,7 @@ test.describe('ad details', () => {
     );
     await gallery.locator('.swiper-slide-active img').dblclick();
     await expect(gallery.locator('.swiper-slide-zoomed')).toHaveCount(1);
-    await noSeriousViolations(page, '.picture-gallery');
+    await expectNoSeriousViolations(page, '.picture-gallery');
     await page.goBack();
     await expect(gallery).toHaveCount(0);
     await expect(screen.getByRole('heading', { name: ad.title })).toBeVisible();
@@ -166,7 +152,7 @@ test.describe('ad details', () => {
     const saved = page.locator('.favourites-page .product-item');
     await expect(saved).toHaveCount(1);
     await expect(saved).toHaveAttribute('data-product-id', ad.id);
-    await noSeriousViolations(page, '.favourites-page');
+    await expectNoSeriousViolations(page, '.favourites-page');
   });
 
   test('the gallery whose code cannot be had says so and leaves the ad shown', async ({
@@ -250,7 +236,7 @@ test.describe('offers', () => {
     await expect(dialog).toContainText('Seller asking price is "');
     const offer = `Would you take less? ${Date.now()}`;
     await dialog.getByRole('textbox').fill(offer);
-    await noSeriousViolations(page, '.offer-dialog');
+    await expectNoSeriousViolations(page, '.offer-dialog');
 
     // Refused once: the dialog stays, with the offer as typed and the failure's text.
     await page.route(/action=make_offer/, (route) => route.fulfill({ status: 500, body: '' }), {
@@ -302,7 +288,7 @@ test.describe('seller page', () => {
     await seller.getByRole('button', { name: 'Retry' }).click();
     await expect(seller.locator('.product-item').first()).toBeVisible();
     await expect(seller.locator(`.product-item[data-product-id="${ad.id}"]`)).toHaveCount(1);
-    await noSeriousViolations(page, '.seller-details-screen');
+    await expectNoSeriousViolations(page, '.seller-details-screen');
   });
 });
 

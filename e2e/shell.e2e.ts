@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
+import { topScreen } from './support/screen_checks';
 
 // The tab shell and the navigation between screens, in Chromium against the demo server.
 
@@ -16,7 +17,6 @@ async function openApp(page: Page, path = '/'): Promise<void> {
 const tabBar = (page: Page) => page.getByRole('tablist').last();
 const tab = (page: Page, label: string) => tabBar(page).getByRole('tab', { name: label });
 const panel = (page: Page) => page.locator('.screen-layer:not(.covered) [role="tabpanel"]').first();
-const topScreen = (page: Page) => page.locator('.screen-layer:not(.covered)');
 
 /** The local database file of a device where a user has signed in. */
 async function signedInDatabase(): Promise<number[]> {

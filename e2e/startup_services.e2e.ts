@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { expectNoSeriousViolations } from './support/accessibility';
@@ -8,6 +8,7 @@ import {
   startOwnMarketplace,
   type OwnMarketplace,
 } from './support/own_marketplace';
+import { attachScreenshot } from './support/screen_checks';
 
 // The start of the application when an outside service is missing, refuses, is declined or
 // never answers: only the configuration and the local database may stop it.
@@ -37,10 +38,6 @@ async function expectHomeFeed(page: Page): Promise<void> {
   await expect(feedCards(page)).toHaveCount(8);
   await expect(page.getByRole('tab', { name: 'HOME' })).toHaveAttribute('aria-selected', 'true');
   await expect(failure(page)).toHaveCount(0);
-}
-
-async function attachScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
 }
 
 test.describe('a marketplace without a push service', () => {
