@@ -1,6 +1,6 @@
 import { rmSync, writeFileSync } from 'node:fs';
 import type { ActionRequest, ActionTable } from '../action';
-import { readAdValues, readCategory } from '../ad_values';
+import { readAdValues, readCategory, type AdValues } from '../ad_values';
 import { ApiError, badRequest, forbidden, notFound } from '../api_error';
 import { describeField, fieldsFor } from '../custom_fields';
 import { sqlTime, type Db } from '../db';
@@ -56,43 +56,59 @@ function adDurationDays(db: Db, userId: number): number {
   return Number.isInteger(days) && days > 0 ? days : DEFAULT_AD_DAYS;
 }
 
+/**
+ * The columns of an ad that its form sets, with their values, in the one order the insert and
+ * the update both use. The names are these constants, never text a request sent.
+ */
+function formColumns(v: AdValues): readonly (readonly [string, string | number | null])[] {
+  return [
+    ['category_id', v.categoryId],
+    ['sub_category_id', v.subCategoryId],
+    ['title', v.title],
+    ['description', v.description],
+    ['price', v.price],
+    ['currency', v.currency],
+    ['country_code', v.countryCode],
+    ['state_id', v.stateId],
+    ['city_id', v.cityId],
+    ['location', v.location],
+    ['latitude', v.latitude],
+    ['longitude', v.longitude],
+    ['phone', v.phone],
+    ['hide_phone', Number(v.hidePhone)],
+    ['negotiable', Number(v.negotiable)],
+  ];
+}
+
+/** Gives the saved ad its pictures and, when the request sent them, its extra-field values. */
+function storePicturesAndValues(request: ActionRequest, adId: number, v: AdValues): void {
+  attachPictures(request, adId, v.pictures);
+  if (v.customValues) storeCustomValues(request.db, adId, v.customValues);
+}
+
 function saveAd(request: ActionRequest): Record<string, string> {
   const { db } = request;
   const v = readAdValues(request, null);
   const now = new Date();
   const expires = new Date(now.getTime() + adDurationDays(db, v.userId) * 24 * 3600 * 1000);
+  const columns = formColumns(v);
+  const names = columns.map(([name]) => name).join(', ');
+  const marks = columns.map(() => '?').join(', ');
   const id = db.transaction(() => {
     const { lastInsertRowid } = db
       .prepare(
-        `INSERT INTO ads (user_id, category_id, sub_category_id, title, description, price, currency,
-           country_code, state_id, city_id, location, latitude, longitude, phone, hide_phone,
-           negotiable, status, created_at, updated_at, expire_date)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'active', ?, ?, ?)`,
+        `INSERT INTO ads (user_id, ${names}, status, created_at, updated_at, expire_date)
+         VALUES (?, ${marks}, 'active', ?, ?, ?)`,
       )
       .run(
         v.userId,
-        v.categoryId,
-        v.subCategoryId,
-        v.title,
-        v.description,
-        v.price,
-        v.currency,
-        v.countryCode,
-        v.stateId,
-        v.cityId,
-        v.location,
-        v.latitude,
-        v.longitude,
-        v.phone,
-        Number(v.hidePhone),
-        Number(v.negotiable),
+        ...columns.map(([, value]) => value),
         sqlTime(now),
         sqlTime(now),
         sqlTime(expires),
       );
     const adId = Number(lastInsertRowid);
-    attachPictures(request, adId, v.pictures);
-    if (v.customValues) storeCustomValues(db, adId, v.customValues);
+    storePicturesAndValues(request, adId, v);
     return adId;
   })();
   return { status: 'success', message: 'Your ad has been posted', id: String(id) };
@@ -107,33 +123,15 @@ function updateAd(request: ActionRequest): { status: boolean; message: string } 
   if (!ad) throw notFound('This ad does not exist any more');
   if (ad.user_id !== params.id('user_id')) throw forbidden('You can only change your own ads');
   const v = readAdValues(request, adId);
+  const columns = formColumns(v);
+  const settings = columns.map(([name]) => `${name} = ?`).join(', ');
   db.transaction(() => {
-    db.prepare(
-      `UPDATE ads SET category_id = ?, sub_category_id = ?, title = ?, description = ?, price = ?,
-         currency = ?, country_code = ?, state_id = ?, city_id = ?, location = ?, latitude = ?,
-         longitude = ?, phone = ?, hide_phone = ?, negotiable = ?, updated_at = ?
-       WHERE id = ?`,
-    ).run(
-      v.categoryId,
-      v.subCategoryId,
-      v.title,
-      v.description,
-      v.price,
-      v.currency,
-      v.countryCode,
-      v.stateId,
-      v.cityId,
-      v.location,
-      v.latitude,
-      v.longitude,
-      v.phone,
-      Number(v.hidePhone),
-      Number(v.negotiable),
+    db.prepare(`UPDATE ads SET ${settings}, updated_at = ? WHERE id = ?`).run(
+      ...columns.map(([, value]) => value),
       sqlTime(new Date()),
       adId,
     );
-    attachPictures(request, adId, v.pictures);
-    if (v.customValues) storeCustomValues(db, adId, v.customValues);
+    storePicturesAndValues(request, adId, v);
     pruneCustomValues(db, adId, v.categoryId, v.subCategoryId);
   })();
   return { status: true, message: 'Your ad has been updated' };
