@@ -4,9 +4,8 @@ import { openRoute } from '../navigator';
 import { Routes } from '../routes';
 import { useTranslations } from '../screen_kit';
 import { AccountListTile } from '../widgets/account_list_tile';
-import { BackButton } from '../widgets/back_button';
 import { Icon } from '../widgets/icon';
-import './account_screens.css';
+import { AccountPage } from './account_page';
 
 /** Invoices and billing: the way to the membership plans, and the user's ads (not linked). */
 export function InvoicesAndBillingScreen() {
@@ -14,11 +13,7 @@ export function InvoicesAndBillingScreen() {
   const arrow = <Icon icon={dir === 'rtl' ? chevronBack : chevronForward} className="muted" />;
   return (
     <IonPage className="invoices-billing-screen">
-      <div className="account-page" dir={dir}>
-        <header className="account-bar">
-          <BackButton />
-          <h1 className="account-bar-title">Invoices &amp; Billing</h1>
-        </header>
+      <AccountPage title="Invoices & Billing">
         <AccountListTile
           title={t('Upgrade To Premium')}
           icon={ribbon}
@@ -31,7 +26,7 @@ export function InvoicesAndBillingScreen() {
           trailing={arrow}
           onTap={() => undefined}
         />
-      </div>
+      </AccountPage>
     </IonPage>
   );
 }

@@ -7,7 +7,7 @@ import { SharedPrefencesHelper } from '../helpers/shared_preferences_helper';
 import { closeRoute } from '../navigator';
 import { LanguageNames, type LanguageName } from '../providers/languages';
 import { useTranslations } from '../screen_kit';
-import { BackButton } from '../widgets/back_button';
+import { AccountPage } from './account_page';
 import './account_screens.css';
 
 const CHOICES: readonly { name: LanguageName; flag: string }[] = [
@@ -29,14 +29,10 @@ export function chooseLanguage(name: LanguageName): void {
 
 /** The interface language, among English, French and Arabic (labels as they are written). */
 export function SelectLanguageScreen() {
-  const { t, dir } = useTranslations();
+  const { t } = useTranslations();
   return (
     <IonPage className="select-language-screen">
-      <div className="account-page" dir={dir}>
-        <header className="account-bar">
-          <BackButton />
-          <h1 className="account-bar-title dark">{t('Choose your language')}</h1>
-        </header>
+      <AccountPage title={t('Choose your language')} tone="dark">
         <div className="language-grid">
           {CHOICES.map((choice) => (
             <button
@@ -50,7 +46,7 @@ export function SelectLanguageScreen() {
             </button>
           ))}
         </div>
-      </div>
+      </AccountPage>
     </IonPage>
   );
 }

@@ -7,8 +7,7 @@ import { Routes } from '../routes';
 import { errorText, useSnackBar, useTranslations } from '../screen_kit';
 import { AccountListTile } from '../widgets/account_list_tile';
 import { AlertDialog } from '../widgets/alert_dialog';
-import { BackButton } from '../widgets/back_button';
-import './account_screens.css';
+import { AccountPage } from './account_page';
 
 /**
  * Signing out. Unlike the side drawer's log-out, this one goes home without rebuilding the
@@ -32,18 +31,14 @@ export function SettingsScreen() {
 
   return (
     <IonPage className="settings-screen">
-      <div className="account-page" dir={dir}>
-        <header className="account-bar">
-          <BackButton />
-          <h1 className="account-bar-title muted">Settings</h1>
-        </header>
+      <AccountPage title="Settings" tone="muted">
         <AccountListTile
           title="Logout"
           icon={logOut}
           trailing={<span />}
           onTap={() => setAsking(true)}
         />
-      </div>
+      </AccountPage>
       {asking && (
         <AlertDialog
           dir={dir}
