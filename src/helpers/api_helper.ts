@@ -216,6 +216,54 @@ async function signIn(user: SignedInUser): Promise<void> {
   });
 }
 
+/** What the save of a changed ad sends beside the form's fields. */
+type ChangedAd = Pick<UpdateUserProductArgs, 'productId' | 'location' | 'latitude' | 'longitude'>;
+
+/**
+ * Uploads the newly picked pictures one by one, then sends the ad under `action`. A new ad
+ * (`changed` null) keeps no pictures of the server's and sends an empty place; a changed one
+ * keeps them, names itself after the user and sends its place.
+ */
+async function saveAd(
+  action: 'save_post' | 'update_post',
+  args: PostUserProductArgs,
+  changed: ChangedAd | null,
+  options: RequestOptions,
+): Promise<unknown> {
+  const itemScreen = await itemScreenText(
+    serverHost(),
+    args.pictures,
+    changed !== null,
+    args.onUpload,
+    options,
+  );
+  const place = changed ?? { location: '', latitude: '', longitude: '' };
+  return postJson(
+    [
+      ['action', action],
+      ['user_id', args.userId],
+      ...(changed === null ? [] : [['product_id', changed.productId] as const]),
+      ['title', args.title],
+      ['category_id', args.categoryId],
+      ['subcategory_id', args.subcategoryId],
+      ['country_code', args.countryCode],
+      ['state', args.state],
+      ['city', args.city],
+      ['description', args.description],
+      ['location', place.location],
+      ['hide_phone', args.hidePhone],
+      ['negotiable', args.negotiable],
+      ['price', args.price],
+      ['phone', args.phone],
+      ['latitude', place.latitude],
+      ['longitude', place.longitude],
+      ['item_screen', itemScreen],
+      ['additionalinfo', JSON.stringify(args.additionalinfo)],
+    ],
+    options,
+  );
+}
+
 /** True when the server agreed and the user is signed in; a refusal changes nothing. */
 async function login(pairs: QueryPairs): Promise<boolean> {
   const answer = requireObject(await getJson(pairs), 'a sign-in answer');
@@ -488,37 +536,8 @@ export class APIHelper extends ChangeNotifier {
   // Posting
 
   /** Uploads the newly picked pictures one by one, then saves the new ad. */
-  async postUserProduct(args: PostUserProductArgs, options: RequestOptions = {}): Promise<unknown> {
-    const itemScreen = await itemScreenText(
-      APIHelper.BASE_URL,
-      args.pictures,
-      false,
-      args.onUpload,
-      options,
-    );
-    return postJson(
-      [
-        ['action', 'save_post'],
-        ['user_id', args.userId],
-        ['title', args.title],
-        ['category_id', args.categoryId],
-        ['subcategory_id', args.subcategoryId],
-        ['country_code', args.countryCode],
-        ['state', args.state],
-        ['city', args.city],
-        ['description', args.description],
-        ['location', ''],
-        ['hide_phone', args.hidePhone],
-        ['negotiable', args.negotiable],
-        ['price', args.price],
-        ['phone', args.phone],
-        ['latitude', ''],
-        ['longitude', ''],
-        ['item_screen', itemScreen],
-        ['additionalinfo', JSON.stringify(args.additionalinfo)],
-      ],
-      options,
-    );
+  postUserProduct(args: PostUserProductArgs, options: RequestOptions = {}): Promise<unknown> {
+    return saveAd('save_post', args, null, options);
   }
 
   /** Uploads the newly picked pictures one by one, then saves the changed ad. */
@@ -526,38 +545,7 @@ export class APIHelper extends ChangeNotifier {
     args: UpdateUserProductArgs,
     options: RequestOptions = {},
   ): Promise<JsonObject> {
-    const itemScreen = await itemScreenText(
-      APIHelper.BASE_URL,
-      args.pictures,
-      true,
-      args.onUpload,
-      options,
-    );
-    const answer = await postJson(
-      [
-        ['action', 'update_post'],
-        ['user_id', args.userId],
-        ['product_id', args.productId],
-        ['title', args.title],
-        ['category_id', args.categoryId],
-        ['subcategory_id', args.subcategoryId],
-        ['country_code', args.countryCode],
-        ['state', args.state],
-        ['city', args.city],
-        ['description', args.description],
-        ['location', args.location],
-        ['hide_phone', args.hidePhone],
-        ['negotiable', args.negotiable],
-        ['price', args.price],
-        ['phone', args.phone],
-        ['latitude', args.latitude],
-        ['longitude', args.longitude],
-        ['item_screen', itemScreen],
-        ['additionalinfo', JSON.stringify(args.additionalinfo)],
-      ],
-      options,
-    );
-    return requireObject(answer, 'an update answer');
+    return requireObject(await saveAd('update_post', args, args, options), 'an update answer');
   }
 
   deleteProducts(itemId: string, userId: string): Promise<unknown> {
