@@ -178,6 +178,17 @@ function productsSkippingFailures(items: readonly unknown[]): Product[] {
   return products;
 }
 
+/** The results of a search, in the order of the sort asked for. */
+async function searchResults(
+  pairs: QueryPairs,
+  sort: string,
+  order: string,
+  options: RequestOptions,
+): Promise<unknown[]> {
+  const answer = await getJson(pairs, options);
+  return orderSearchResults(requireList(answer, 'search results'), sort, order);
+}
+
 interface SignedInUser {
   id: string;
   name: string;
@@ -342,11 +353,11 @@ export class APIHelper extends ChangeNotifier {
     return productsSkippingFailures(requireList(answer, 'featured ads'));
   }
 
-  async fetchProductsByCategory(
+  fetchProductsByCategory(
     args: FetchProductsByCategoryArgs,
     options: RequestOptions = {},
   ): Promise<unknown[]> {
-    const answer = await getJson(
+    return searchResults(
       [
         ['action', 'search_post'],
         ['category_id', args.categoryId],
@@ -356,20 +367,17 @@ export class APIHelper extends ChangeNotifier {
         ['city', args.city],
         ['filter', args.filter],
       ],
-      options,
-    );
-    return orderSearchResults(
-      requireList(answer, 'search results'),
       args.sortingType,
       args.sortingOrder,
+      options,
     );
   }
 
-  async fetchProductsByKeywords(
+  fetchProductsByKeywords(
     args: FetchProductsByKeywordsArgs,
     options: RequestOptions = {},
   ): Promise<unknown[]> {
-    const answer = await getJson(
+    return searchResults(
       [
         ['action', 'search_post'],
         ['country_code', args.countryCode],
@@ -382,9 +390,10 @@ export class APIHelper extends ChangeNotifier {
         ['limit', String(PAGE_SIZE)],
         ['keywords', args.keywords],
       ],
+      args.sort,
+      args.order,
       options,
     );
-    return orderSearchResults(requireList(answer, 'search results'), args.sort, args.order);
   }
 
   /** Related ads: one ad that does not build fails them all. */
