@@ -1,3 +1,4 @@
+import type { HttpResponse } from '../platform/http';
 import { isJsonObject, readText, type JsonObject } from '../models/json';
 import { Location } from '../models/location';
 import { MembershipPlan } from '../models/membership_plan';
@@ -275,6 +276,20 @@ async function saveAd(
   );
 }
 
+/** Sends an account's sign-up form; `fbLogin` "1" marks a sign-up through a social account. */
+function register(
+  { email, name, password, username }: RegisterUserArgs,
+  fbLogin: '0' | '1',
+): Promise<HttpResponse> {
+  return postForm('register', [
+    ['name', name],
+    ['email', email],
+    ['username', username],
+    ['password', password],
+    ['fb_login', fbLogin],
+  ]);
+}
+
 /** True when the server agreed and the user is signed in; a refusal changes nothing. */
 async function login(pairs: QueryPairs): Promise<boolean> {
   const answer = requireObject(await getJson(pairs), 'a sign-in answer');
@@ -477,35 +492,20 @@ export class APIHelper extends ChangeNotifier {
   }
 
   /** Creates the account; nobody is signed in by it. */
-  async registerUser({ email, name, password, username }: RegisterUserArgs): Promise<void> {
-    await postForm('register', [
-      ['name', name],
-      ['email', email],
-      ['username', username],
-      ['password', password],
-      ['fb_login', '0'],
-    ]);
+  async registerUser(args: RegisterUserArgs): Promise<void> {
+    await register(args, '0');
   }
 
   /**
    * Signs in (or up) through a social account; the picture is the provider's. An answer that
    * names no user (no "user_id", or an empty one) signs nobody in and fails the operation.
    */
-  async autoLoginUser({
-    email,
-    picture,
-    name,
-    password,
-    username,
-  }: AutoLoginUserArgs): Promise<void> {
-    const response = await postForm('register', [
-      ['name', name],
-      ['email', email],
-      ['username', username],
-      ['password', password],
-      ['fb_login', '1'],
-    ]);
-    const user = userFromAnswer(requireObject(bodyJson(response), 'a sign-in answer'), picture);
+  async autoLoginUser(args: AutoLoginUserArgs): Promise<void> {
+    const response = await register(args, '1');
+    const user = userFromAnswer(
+      requireObject(bodyJson(response), 'a sign-in answer'),
+      args.picture,
+    );
     if (user.id === '') throw new Error(REGISTER_FAILURE);
     await signIn(user);
   }
