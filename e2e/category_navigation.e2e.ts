@@ -4,6 +4,7 @@ import { expectNoSeriousViolations } from './support/accessibility';
 import {
   attachScreenshot,
   cardPrices,
+  expectRightToLeftScreen,
   requestsOf,
   resetTo,
   topScreen,
@@ -207,25 +208,31 @@ test.describe('category navigation in Arabic', () => {
     await page.locator('.home-tab .home-title-row button').click();
     const all = top(page).locator('.all-categories-screen');
     await expect(all.locator('.category-card')).toHaveCount((await serverCategories(page)).length);
-    await expect(all.locator('.category-screen')).toHaveAttribute('dir', 'rtl');
-    await expectNoSeriousViolations(page, '#root');
-    await attachScreenshot(page, testInfo, 'all categories, Arabic');
+    await expectRightToLeftScreen(page, testInfo, {
+      box: all.locator('.category-screen'),
+      name: 'all categories, Arabic',
+      include: '#root',
+    });
 
     await all.locator('.category-card').nth(1).click();
     const subs = top(page).locator('.subcategories-screen');
     await expect(subs.locator('.category-card')).toHaveCount(
       (await serverCategories(page))[1].sub_category.length,
     );
-    await expect(subs.locator('.category-screen')).toHaveAttribute('dir', 'rtl');
-    await expectNoSeriousViolations(page, '#root');
-    await attachScreenshot(page, testInfo, 'sub-categories, Arabic');
+    await expectRightToLeftScreen(page, testInfo, {
+      box: subs.locator('.category-screen'),
+      name: 'sub-categories, Arabic',
+      include: '#root',
+    });
 
     await subs.locator('.show-all-entry').click();
     const list = top(page).locator('.products-by-category-screen');
     await expect(list.locator('.product-item').first()).toBeVisible();
-    await expect(list.locator('.products-by-category')).toHaveAttribute('dir', 'rtl');
-    await expectNoSeriousViolations(page, '#root');
-    await attachScreenshot(page, testInfo, 'products by category, Arabic');
+    await expectRightToLeftScreen(page, testInfo, {
+      box: list.locator('.products-by-category'),
+      name: 'products by category, Arabic',
+      include: '#root',
+    });
 
     await list.getByRole('button', { name: 'Sort' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();

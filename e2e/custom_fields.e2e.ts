@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
-import { attachScreenshot, resetTo, topScreen } from './support/screen_checks';
+import { expectRightToLeftScreen, resetTo, topScreen } from './support/screen_checks';
 
 // The extra-fields form in Chromium against the demo server, opened as the ad forms open it
 // and closing with its entries.
@@ -172,8 +172,9 @@ test.describe('custom-fields form', () => {
     await page.route(/action=custom_fields_json/, (route) => route.fulfill({ json: ALL_KINDS }));
     await openAppPage(page, { language: 'Arabic' });
     await openForm(page, { chosenCatId: '1' });
-    await expect(form(page).locator('.extra-fields-screen')).toHaveAttribute('dir', 'rtl');
-    await expectNoSeriousViolations(page);
-    await attachScreenshot(page, testInfo, 'the custom-fields form in Arabic');
+    await expectRightToLeftScreen(page, testInfo, {
+      box: form(page).locator('.extra-fields-screen'),
+      name: 'the custom-fields form in Arabic',
+    });
   });
 });

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
 import { withoutInterstitials } from './support/interstitials';
-import { attachScreenshot, resetTo } from './support/screen_checks';
+import { expectRightToLeftScreen, resetTo } from './support/screen_checks';
 import { openDrawer, signIn } from './support/sign_in';
 
 // The signed-in user's own ads in Chromium against the demo server: the "My Ads" list, its
@@ -200,9 +200,7 @@ test.describe('my ads', () => {
     });
     await openMyAds(page);
     await expect(rows(page)).toHaveCount(8);
-    await expect(myAds(page)).toHaveAttribute('dir', 'rtl');
-    await expectNoSeriousViolations(page);
-    await attachScreenshot(page, testInfo, 'my ads in Arabic');
+    await expectRightToLeftScreen(page, testInfo, { box: myAds(page), name: 'my ads in Arabic' });
   });
 });
 

@@ -5,6 +5,7 @@ import { expectNoSeriousViolations } from './support/accessibility';
 import {
   attachScreenshot,
   cardPrices,
+  expectRightToLeftScreen,
   requestsOf,
   resetTo,
   topScreen,
@@ -230,9 +231,11 @@ test.describe('search and location in Arabic', () => {
     await openAppPage(page, { language: 'Arabic' });
     await page.locator('.home-tab .home-search-box').click();
     await expect(results(page).first()).toBeVisible();
-    await expect(search(page).locator('.search-ad')).toHaveAttribute('dir', 'rtl');
-    await expectNoSeriousViolations(page, '#root');
-    await attachScreenshot(page, testInfo, 'search, Arabic');
+    await expectRightToLeftScreen(page, testInfo, {
+      box: search(page).locator('.search-ad'),
+      name: 'search, Arabic',
+      include: '#root',
+    });
 
     await search(page).locator('.search-box.location').click();
     const row = chooser(page).locator('.place-row').first();

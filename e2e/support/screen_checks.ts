@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import type { ScenarioName } from '../../server/scenarios';
+import { expectNoSeriousViolations } from './accessibility';
 
 // What the browser tests of the screens check on every screen they visit.
 
@@ -17,6 +18,21 @@ export function topScreen(page: Page): Locator {
 /** Attaches a screenshot of the page as it stands to the test's report. */
 export async function attachScreenshot(page: Page, testInfo: TestInfo, name: string) {
   await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+}
+
+/**
+ * Checks a screen shown in a right-to-left language: `box` lays it out right to left, axe finds
+ * no serious violation (within `include`, when given), and its screenshot goes to the report as
+ * `name`.
+ */
+export async function expectRightToLeftScreen(
+  page: Page,
+  testInfo: TestInfo,
+  { box, name, include }: { box: Locator; name: string; include?: string },
+): Promise<void> {
+  await expect(box).toHaveAttribute('dir', 'rtl');
+  await expectNoSeriousViolations(page, include);
+  await attachScreenshot(page, testInfo, name);
 }
 
 /** The requests of one server action that the page sends from now on, as query maps. */
