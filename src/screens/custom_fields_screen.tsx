@@ -12,7 +12,7 @@ import {
   FieldCheckbox,
   FieldDropDown,
   FieldPlainText,
-  FieldRow,
+  FieldRowList,
   FieldsSpinner,
   FieldTextInput,
 } from '../widgets/field_rows';
@@ -89,17 +89,16 @@ function FieldList({
 }) {
   if (fields.length === 0) return <p className="extra-fields-message">Has no additional data</p>;
   return (
-    <div className="extra-fields-list">
-      {fields.map((field, index) => (
-        <FieldRow key={`${field.id}:${index}`}>
-          <FieldInput
-            field={field}
-            entry={entryOf(entries, field)}
-            onStore={(value) => onStore(field, value)}
-          />
-        </FieldRow>
-      ))}
-    </div>
+    <FieldRowList
+      fields={fields}
+      row={(field) => (
+        <FieldInput
+          field={field}
+          entry={entryOf(entries, field)}
+          onStore={(value) => onStore(field, value)}
+        />
+      )}
+    />
   );
 }
 

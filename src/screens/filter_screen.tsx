@@ -10,7 +10,7 @@ import {
   ChoiceGrid,
   FieldDropDown,
   FieldPlainText,
-  FieldRow,
+  FieldRowList,
   FieldsSpinner,
   FieldTextInput,
 } from '../widgets/field_rows';
@@ -89,17 +89,16 @@ export function FilterScreen() {
     body = <FailureView text={state.error} onRetry={reload} />;
   } else if (fields !== null && entries !== null) {
     body = (
-      <div className="extra-fields-list">
-        {fields.map((field, index) => (
-          <FieldRow key={`${field.id}:${index}`}>
-            <FilterInput
-              field={field}
-              value={filterValue(entries, field)}
-              onChoose={(value) => choose(field, value)}
-            />
-          </FieldRow>
-        ))}
-      </div>
+      <FieldRowList
+        fields={fields}
+        row={(field) => (
+          <FilterInput
+            field={field}
+            value={filterValue(entries, field)}
+            onChoose={(value) => choose(field, value)}
+          />
+        )}
+      />
     );
   }
 

@@ -3,12 +3,30 @@
 // each row stores.
 import { useId, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
+import type { CustomField } from '../models/custom_field';
 import { ServerText } from './server_text';
 import './field_rows.css';
 
-/** One field's row, followed by a divider. */
-export function FieldRow({ children }: { children: ReactNode }) {
-  return <div className="field-row">{children}</div>;
+/**
+ * The fields' rows in the server's order, each followed by a divider; `row` gives what a
+ * field's row holds. Rows are keyed by id and place, as a server may send one id twice.
+ */
+export function FieldRowList({
+  fields,
+  row,
+}: {
+  fields: readonly CustomField[];
+  row(field: CustomField): ReactNode;
+}) {
+  return (
+    <div className="extra-fields-list">
+      {fields.map((field, index) => (
+        <div className="field-row" key={`${field.id}:${index}`}>
+          {row(field)}
+        </div>
+      ))}
+    </div>
+  );
 }
 
 /** A field's title, in bold. */
