@@ -108,43 +108,42 @@ export function cardFromRelatedProduct(product: Product): CardValues {
   return { ...cardFromProduct(product), location: product.location, isHighlighted: false };
 }
 
-/** A card of a listing grid (category, favourites, seller, expired ads), from a raw ad object. */
-export function cardFromGridObject(raw: unknown): CardValues {
-  const obj = asObject(raw);
+/** A card of a raw ad object; where it stands and whether it is highlighted depend on its list. */
+function cardFromRawObject(obj: JsonObject, location: string, isHighlighted: boolean): CardValues {
   return {
     id: rawText(obj, 'id'),
     name: rawName(obj),
     imageUrl: rawPictureUrl(obj),
     price: rawPriceText(obj),
     currency: decodeHtmlEntities(rawText(obj, 'currency')),
-    location: joinLocation([
-      rawText(obj, 'location'),
-      rawText(obj, 'cityid'),
-      rawText(obj, 'state'),
-    ]),
+    location,
     isFeatured: obj.featured === '1',
     isUrgent: obj.urgent === '1',
-    isHighlighted: false,
+    isHighlighted,
     status: rawText(obj, 'status'),
   };
+}
+
+/** A card of a listing grid (category, favourites, seller, expired ads), from a raw ad object. */
+export function cardFromGridObject(raw: unknown): CardValues {
+  const obj = asObject(raw);
+  const location = joinLocation([
+    rawText(obj, 'location'),
+    rawText(obj, 'cityid'),
+    rawText(obj, 'state'),
+  ]);
+  return cardFromRawObject(obj, location, false);
 }
 
 /** A card of the search results, from a raw ad object: highlighted by "highlight". */
 export function cardFromSearchResult(raw: unknown): CardValues {
   const obj = asObject(raw);
   const location = rawText(obj, 'location');
-  return {
-    id: rawText(obj, 'id'),
-    name: rawName(obj),
-    imageUrl: rawPictureUrl(obj),
-    price: rawPriceText(obj),
-    currency: decodeHtmlEntities(rawText(obj, 'currency')),
-    location: location !== '' ? location : rawText(obj, 'city'),
-    isFeatured: obj.featured === '1',
-    isUrgent: obj.urgent === '1',
-    isHighlighted: obj.highlight === '1',
-    status: rawText(obj, 'status'),
-  };
+  return cardFromRawObject(
+    obj,
+    location !== '' ? location : rawText(obj, 'city'),
+    obj.highlight === '1',
+  );
 }
 
 /** The status badge of the owner variant: upper-case text, green exactly for "active". */
