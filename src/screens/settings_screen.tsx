@@ -4,9 +4,9 @@ import { logOut } from '../widgets/packaged_icons';
 import { openAsOnlyScreen } from '../navigator';
 import { useApiHelper } from '../notifiers';
 import { Routes } from '../routes';
-import { errorText, useSnackBar, useTranslations } from '../screen_kit';
+import { errorText, useSnackBar } from '../screen_kit';
 import { AccountListTile } from '../widgets/account_list_tile';
-import { AlertDialog } from '../widgets/alert_dialog';
+import { LogOutDialog } from '../widgets/log_out_dialog';
 import { AccountPage } from './account_page';
 
 /**
@@ -14,7 +14,6 @@ import { AccountPage } from './account_page';
  * app and leaves any Facebook session as it is.
  */
 export function SettingsScreen() {
-  const { t, dir } = useTranslations();
   const api = useApiHelper();
   const showSnackBar = useSnackBar();
   const [asking, setAsking] = useState(false);
@@ -40,16 +39,7 @@ export function SettingsScreen() {
         />
       </AccountPage>
       {asking && (
-        <AlertDialog
-          dir={dir}
-          title={t('Log out')}
-          message={t('Are you sure you want to log out')}
-          onDismiss={() => setAsking(false)}
-          actions={[
-            { label: t('Cancel'), look: 'muted', onPress: () => setAsking(false) },
-            { label: t('Log out'), look: 'muted', onPress: () => void logOutNow() },
-          ]}
-        />
+        <LogOutDialog onCancel={() => setAsking(false)} onLogOut={() => void logOutNow()} />
       )}
     </IonPage>
   );

@@ -27,7 +27,7 @@ import { restartApp } from '../restart';
 import { Routes } from '../routes';
 import { errorText, useSnackBar, useTranslations } from '../screen_kit';
 import { AccountListTile } from './account_list_tile';
-import { AlertDialog } from './alert_dialog';
+import { LogOutDialog } from './log_out_dialog';
 import { Icon } from './icon';
 import { ProfilePicture } from './profile_picture';
 import './drawer_widget.css';
@@ -169,16 +169,7 @@ export function DrawerWidget() {
         </button>
       )}
       {askLogOut && (
-        <AlertDialog
-          dir={dir}
-          title={t('Log out')}
-          message={t('Are you sure you want to log out')}
-          onDismiss={() => setAskLogOut(false)}
-          actions={[
-            { label: t('Cancel'), look: 'muted', onPress: () => setAskLogOut(false) },
-            { label: t('Log out'), look: 'muted', onPress: () => void logOutNow() },
-          ]}
-        />
+        <LogOutDialog onCancel={() => setAskLogOut(false)} onLogOut={() => void logOutNow()} />
       )}
     </div>
   );
