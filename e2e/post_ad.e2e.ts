@@ -493,7 +493,7 @@ test('signed out, "Post" sends nothing and asks for a sign-in, keeping the form'
   page,
 }) => {
   await resetTo(page, 'default');
-  await noInterstitials(page);
+  await withoutInterstitials(page);
   const saves = requestsOf(page, 'save_post');
   await page.goto('/');
   await page.getByRole('tab', { name: 'SELLE' }).click();

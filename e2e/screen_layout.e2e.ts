@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
-import { buildAppPage, openAppPage, routeAppPage } from './support/app_page';
-import type { FixturePage } from './support/fixture_page';
+import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
+import { withoutInterstitials } from './support/interstitials';
 import { textLeftEdges } from './support/reading_order';
 import { attachScreenshot, resetTo, topScreen } from './support/screen_checks';
 
@@ -35,23 +35,13 @@ function leftOf(a: Box, b: Box): boolean {
   return a.x + a.width <= b.x + 0.5;
 }
 
-let appPage: FixturePage;
-
-test.beforeAll(async () => {
-  appPage = await buildAppPage();
-});
-
-test.afterAll(async () => {
-  await appPage.close();
-});
+const appPage = appPageForTests();
 
 test.beforeEach(async ({ page }) => {
   await resetTo(page, 'default');
-  await routeAppPage(page, appPage);
+  await routeAppPage(page, appPage());
   // No interstitial over the screens here: the ad server has none to show.
-  await page.route(/\/demo\/ads\/creative\?.*format=interstitial/, (route) =>
-    route.fulfill({ status: 204 }),
-  );
+  await withoutInterstitials(page);
 });
 
 test.describe('membership plans', () => {
