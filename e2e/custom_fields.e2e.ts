@@ -74,6 +74,8 @@ test.describe('custom-fields form', () => {
     await expect(screen.getByRole('heading')).toHaveText('Additional Info');
     await expect(screen.getByText('Default case', { exact: true })).toBeVisible();
     await expect(screen.getByText('No label')).toHaveCount(0);
+    // The check-box field without a label has no row at all, not even its divider.
+    await expect(screen.locator('.field-row')).toHaveCount(6);
     await expectNoSeriousViolations(page);
 
     await screen.getByLabel('Model').fill('Galaxy S9');

@@ -20,6 +20,7 @@ import { Icon } from '../widgets/icon';
 import {
   buildEntries,
   chosenOption,
+  drawsNothing,
   entryOf,
   fieldRow,
   optionValue,
@@ -74,7 +75,7 @@ function FieldInput({
         />
       );
     case 'none':
-      return field.type === 'checkboxes' ? null : <FieldPlainText text="Default case" />;
+      return <FieldPlainText text="Default case" />;
   }
 }
 
@@ -90,7 +91,8 @@ function FieldList({
   if (fields.length === 0) return <p className="extra-fields-message">Has no additional data</p>;
   return (
     <FieldRowList
-      fields={fields}
+      // A field drawn as nothing at all has no row, not even its divider.
+      fields={fields.filter((field) => !drawsNothing(field))}
       row={(field) => (
         <FieldInput
           field={field}

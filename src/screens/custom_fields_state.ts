@@ -29,6 +29,11 @@ export function fieldRow(field: CustomField): FieldRow {
   }
 }
 
+/** Whether the form draws nothing at all for a field: a check-box field with an empty label. */
+export function drawsNothing(field: CustomField): boolean {
+  return field.type === 'checkboxes' && fieldRow(field) === 'none';
+}
+
 // An earlier entry's value: a text or a flag; anything else (or nothing) is not filled.
 function earlierValue(entry: JsonObject | undefined): string | boolean {
   const value = entry?.value;
