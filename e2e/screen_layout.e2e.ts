@@ -173,3 +173,25 @@ test.describe('the seller', () => {
     await expectNoSeriousViolations(page, '.side-drawer');
   });
 });
+
+test.describe("my ads' rows", () => {
+  const OWNER = { email: 'demo1@example.com', password: 'demo-pass-1' };
+
+  for (const language of ['English', 'Arabic'] as const) {
+    test(`in ${language}, the dates line reads each label before its date, from its start`, async ({
+      page,
+    }, testInfo) => {
+      await openAppPage(page, { language, signIn: OWNER });
+      await page.getByRole('tab', { name: 'MY ADS' }).click();
+      const dates = page.locator('.my-product-item .my-product-dates').first();
+      await expect(dates).toHaveText(/^CREATED: \S+ \S+ - EXPIRE AT: \S/);
+      const created = (await dates.locator('bdi').first().textContent()) ?? '';
+      const edges = await textLeftEdges(dates, ['CREATED:', created, 'EXPIRE AT:']);
+      expect([...edges].sort((a, b) => a - b)).toEqual(edges);
+      // Too long for the row, the line is cut at its end: its first label is in view.
+      expect(edges[0]).toBeGreaterThanOrEqual((await boxOf(dates)).x);
+      await expectNoSeriousViolations(page, '.my-product-item');
+      if (language === 'Arabic') await attachScreenshot(page, testInfo, 'my ads in Arabic');
+    });
+  }
+});

@@ -68,7 +68,9 @@ export const MyProductItem = memo(function MyProductItem({
       data-product-id={id}
     >
       <div className="my-product-header">
-        <span className="my-product-dates">
+        {/* English labels in their own direction: each reads before its date in a
+            right-to-left row, and a line too long is cut at its end, not its start. */}
+        <span className="my-product-dates" dir="ltr">
           CREATED: <ServerText text={values.created} /> - EXPIRE AT:{' '}
           <ServerText text={values.expires} />
         </span>
