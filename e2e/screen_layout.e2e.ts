@@ -195,3 +195,50 @@ test.describe("my ads' rows", () => {
     });
   }
 });
+
+/**
+ * A line of a lead text and a price: the sign stands left of the digits, and the price comes
+ * after the lead in the line's own direction.
+ */
+async function expectPriceAfterLead(line: Locator, lead: string, rtl: boolean): Promise<void> {
+  const price = line.locator('bdi[dir="ltr"]');
+  const [sign, amount] = [price.locator('bdi').nth(0), price.locator('bdi').nth(1)];
+  await expect(amount).toHaveText(/^\d/);
+  expect(leftOf(await boxOf(sign), await boxOf(amount))).toBe(true);
+  const [leadEdge, priceEdge] = await textLeftEdges(line, [
+    lead,
+    (await amount.textContent()) ?? '',
+  ]);
+  expect(rtl ? priceEdge < leadEdge : leadEdge < priceEdge).toBe(true);
+}
+
+test.describe('prices within a line', () => {
+  for (const language of ['English', 'Arabic'] as const) {
+    test(`in ${language}, the offer's asking price and the premium total read sign then digits`, async ({
+      page,
+    }, testInfo) => {
+      const rtl = language === 'Arabic';
+      const lead = (english: string, arabic: string) => (rtl ? arabic : english);
+      await openFirstAd(page, language);
+      await details(page).locator('.details-action').click();
+      const asking = page.locator('.offer-dialog .offer-dialog-price');
+      await expect(asking).toHaveText(/" *[^"]+\d"$/);
+      await expectPriceAfterLead(
+        asking,
+        lead('Seller asking price is', 'السعر الذي يطلبه البائع هو'),
+        rtl,
+      );
+      await expectNoSeriousViolations(page, '.offer-dialog');
+      if (rtl) await attachScreenshot(page, testInfo, 'offer in Arabic');
+      await page.goBack();
+      await page.goBack();
+
+      await page.getByRole('tab', { name: 'MY ADS' }).click();
+      await page.getByRole('button', { name: 'Upgrade as Premium' }).first().click();
+      const total = page.locator('.premium-dialog-total');
+      await expect(total).toBeVisible();
+      await expectPriceAfterLead(total, lead('Total price', 'السعر الإجمالي'), rtl);
+      if (rtl) await attachScreenshot(page, testInfo, 'premium total in Arabic');
+    });
+  }
+});

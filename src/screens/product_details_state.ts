@@ -4,7 +4,7 @@ import { decodeHtmlEntities } from '../helpers/html_entities';
 import { htmlToText } from '../helpers/html_text';
 import { isJsonObject, jsonTypeName, type JsonObject } from '../models/json';
 import { telAddress } from '../platform/dialler';
-import type { OfferTarget } from '../widgets/offer_dialog_state';
+import type { AskingPriceLine, OfferTarget } from '../widgets/offer_dialog_state';
 
 /** One row of the ad's extra fields. */
 export interface CustomRow {
@@ -173,10 +173,9 @@ export function sellerRouteArgs(
   };
 }
 
-/** The offer dialog's price line: the asking price, with its currency, in double quotes. */
-export function askingPriceLine(lead: string, details: ProductDetails): string {
-  const price = details.currency === '' ? details.price : `${details.currency}${details.price}`;
-  return `${lead} "${price}"`;
+/** The offer dialog's price line: the lead, and the details' price with its currency. */
+export function askingPriceLine(lead: string, details: ProductDetails): AskingPriceLine {
+  return { lead, currency: details.currency, price: details.price };
 }
 
 /** Whom and what an offer on this ad is about: the seller and the ad itself. */

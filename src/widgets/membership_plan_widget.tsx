@@ -9,6 +9,7 @@ import type { MembershipPlan } from '../models/membership_plan';
 import { useTranslations } from '../screen_kit';
 import { Icon } from './icon';
 import { planCardValues, type PlanLineMark } from './membership_plan_values';
+import { PriceText } from './price_text';
 import { ServerText } from './server_text';
 import './membership_plan_widget.css';
 
@@ -53,13 +54,11 @@ export function MembershipPlanWidget({ plan, onBuy }: MembershipPlanWidgetProps)
         <li className="membership-plan-line price">
           <Mark mark="always" />
           <span className="membership-plan-text">
-            {/* The sign and the amount read left to right as one unit, "$9.99", whatever the
-                line's direction; the sign is isolated within it, so one written right to left
-                still stands before the digits. */}
-            <bdi className="membership-plan-amount" dir="ltr">
-              <ServerText text={values.price.currency} />
-              <ServerText text={values.price.price} />
-            </bdi>
+            <PriceText
+              className="membership-plan-amount"
+              currency={values.price.currency}
+              amount={values.price.price}
+            />
             {' / '}
             <ServerText text={values.price.term} />
           </span>

@@ -3,13 +3,14 @@ import { CurrentUser } from '../helpers/current_user';
 import { useApiHelper } from '../notifiers';
 import { errorText, ThinProgress, useSnackBar, useTranslations } from '../screen_kit';
 import { DialogFrame } from './dialog_frame';
-import { offerRequest, type OfferTarget } from './offer_dialog_state';
+import { offerRequest, type AskingPriceLine, type OfferTarget } from './offer_dialog_state';
+import { PriceText } from './price_text';
 import './offer_dialog_box.css';
 
 interface OfferDialogBoxProps {
   title: string;
   /** The line about the seller's asking price. */
-  askingPrice: string;
+  askingPrice: AskingPriceLine;
   /** The owner and the ad the offer is about. */
   target: OfferTarget;
   onClose(): void;
@@ -62,7 +63,11 @@ export function OfferDialogBox({ title, askingPrice, target, onClose }: OfferDia
           <h2 className="offer-dialog-title" id={titleId}>
             {title}
           </h2>
-          <p className="offer-dialog-price">{askingPrice}</p>
+          <p className="offer-dialog-price">
+            {askingPrice.lead} &quot;
+            <PriceText currency={askingPrice.currency} amount={askingPrice.price} />
+            &quot;
+          </p>
           <input
             className="offer-dialog-input"
             type="text"

@@ -2,6 +2,13 @@
 // about.
 import type { MakeAnOfferArgs } from '../helpers/api_helper';
 
+/** The dialog's price line: a lead, then the asking price with its currency, in quotes. */
+export interface AskingPriceLine {
+  lead: string;
+  currency: string;
+  price: string;
+}
+
 /** The owner and the ad an offer is about, as the offer request carries them. */
 export interface OfferTarget {
   ownerId: string;

@@ -7,6 +7,7 @@ import { useTranslations } from '../screen_kit';
 import type { TranslationKey } from '../providers/languages';
 import { DialogFrame } from './dialog_frame';
 import { Icon } from './icon';
+import { PriceText } from './price_text';
 import {
   NO_CHOICE,
   PREMIUM_OPTIONS,
@@ -99,7 +100,11 @@ export default function PremiumUpgradeDialog({
             {t('Awesome!! You are just one step away from Premium')}
           </h2>
           <p className="premium-dialog-total" aria-live="polite">
-            {`${t('Total price')} ${AppConfig.currencySign}${feeText(premiumTotal(fees, choice))}`}
+            {t('Total price')}{' '}
+            <PriceText
+              currency={AppConfig.currencySign}
+              amount={feeText(premiumTotal(fees, choice))}
+            />
           </p>
           <ul className="premium-options">
             {PREMIUM_OPTIONS.map((option) => {

@@ -95,9 +95,11 @@ describe('details rows', () => {
   it('reads a view count sent as a number, and decodes the currency', () => {
     const details = detailsOf({ view: 17, currency: '&#8377;' });
     expect(details.views).toBe('17');
-    expect(askingPriceLine('Seller asking price is', details)).toBe(
-      'Seller asking price is "₹1500"',
-    );
+    expect(askingPriceLine('Seller asking price is', details)).toEqual({
+      lead: 'Seller asking price is',
+      currency: '₹',
+      price: '1500',
+    });
   });
 
   it('counts an object without keys as no data and fails for anything but an object', () => {
