@@ -9,6 +9,7 @@ import { BackButton } from '../widgets/back_button';
 import { BannerSlot } from '../widgets/banner_slot';
 import { Messages } from '../widgets/messages';
 import { NewMessage } from '../widgets/new_message';
+import { ProfilePicture } from '../widgets/profile_picture';
 import { ServerText } from '../widgets/server_text';
 import { chatPartner } from './chat_state';
 import './chat_screen.css';
@@ -30,7 +31,12 @@ export function ChatScreen() {
       <div className="chat-page" dir={dir}>
         <header className="chat-bar">
           <BackButton />
-          <img className="chat-bar-picture" src={partner.pictureUrl} alt="" />
+          <ProfilePicture
+            src={partner.pictureUrl}
+            alt=""
+            className="chat-bar-picture"
+            standInClassName="chat-bar-picture stand-in"
+          />
           <div className="chat-bar-text">
             <h1 className="chat-bar-name">
               <ServerText text={partner.name} />

@@ -1,4 +1,5 @@
 import type { ChatTileValues } from '../tabs/messages_tab_state';
+import { ProfilePicture } from './profile_picture';
 import { ServerText } from './server_text';
 import './chat_tile.css';
 
@@ -11,7 +12,13 @@ export function ChatTile({ tile, onTap }: { tile: ChatTileValues; onTap: () => v
   return (
     <li className="chat-tile-item">
       <button type="button" className="chat-tile" onClick={onTap}>
-        <img className="chat-tile-picture" src={tile.pictureUrl} alt="" loading="lazy" />
+        <ProfilePicture
+          src={tile.pictureUrl}
+          alt=""
+          className="chat-tile-picture"
+          standInClassName="chat-tile-picture stand-in"
+          loading="lazy"
+        />
         <span className="chat-tile-name">
           <ServerText text={tile.name} />
         </span>

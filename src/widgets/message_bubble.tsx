@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { checkmarkCircle, checkmarkCircleOutline } from './packaged_icons';
 import type { ChatBubble } from '../screens/chat_state';
 import { Icon } from './icon';
+import { ProfilePicture } from './profile_picture';
 import { ServerText } from './server_text';
 import './message_bubble.css';
 
@@ -13,7 +14,14 @@ import './message_bubble.css';
 export const MessageBubble = memo(function MessageBubble({ bubble }: { bubble: ChatBubble }) {
   return (
     <li className={bubble.own ? 'message-row own' : 'message-row other'}>
-      {!bubble.own && <img className="message-picture" src={bubble.pictureUrl} alt="" />}
+      {!bubble.own && (
+        <ProfilePicture
+          src={bubble.pictureUrl}
+          alt=""
+          className="message-picture"
+          standInClassName="message-picture stand-in"
+        />
+      )}
       <div className="message-bubble">
         <strong className="message-username">
           <ServerText text={bubble.username} />

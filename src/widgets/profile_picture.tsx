@@ -13,6 +13,8 @@ interface ProfilePictureProps {
   standInClassName: string;
   width?: number;
   height?: number;
+  /** "lazy" for a picture in a list, asked for only as it comes near the screen. */
+  loading?: 'lazy';
 }
 
 /**
@@ -27,6 +29,7 @@ export function ProfilePicture({
   standInClassName,
   width,
   height,
+  loading,
 }: ProfilePictureProps) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   if (src === '' || failedSrc === src) {
@@ -46,6 +49,7 @@ export function ProfilePicture({
       alt={alt}
       width={width}
       height={height}
+      loading={loading}
       onError={() => setFailedSrc(src)}
     />
   );
