@@ -405,6 +405,33 @@ test.describe('in English', () => {
     expect(ad.images).toHaveLength(1);
   });
 
+  test('an update saved after its form was left closes no other screen', async ({ page }) => {
+    await seedAd(page, { title: 'Chess set with board', category_id: '4', subcategory_id: '403' });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/action=update_post/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const form = await openEditFromMyAds(page, 'Chess set with board');
+    await form.getByRole('textbox', { name: 'Price' }).fill('300');
+    await form.getByRole('button', { name: 'Post' }).click();
+    await expect(page.getByRole('dialog', { name: 'Saving your ad' })).toBeVisible();
+
+    // The user goes back, and on to another ad, while the update is on its way.
+    await page.goBack();
+    await expect(editForm(page)).toHaveCount(0);
+    await top(page).locator('.my-product-item').nth(1).click();
+    const details = top(page).locator('.product-details-screen');
+    await expect(details).toBeVisible();
+    release();
+    await expect(snackBar(page)).toContainText('Your ad has been updated');
+    await expect(details).toBeVisible();
+    await expect(page).toHaveURL(/\/item-details/);
+  });
+
   test('an update the server refuses shows its message and keeps the form', async ({ page }) => {
     await seedAd(page, { title: 'Chess set with board', category_id: '4', subcategory_id: '403' });
     await page.route(/action=update_post/, (route) =>

@@ -30,3 +30,15 @@ export function useScreenInFront(): boolean {
   const shown = useSyncExternalStore(subscribeToVisibility, pageShown);
   return atTop && shown;
 }
+
+/**
+ * Tells whether the calling screen is still on the back stack. Work that outlives a screen
+ * the user left (by the back button) must not then close or replace the screens in its place.
+ */
+export function useScreenStillOpen(): () => boolean {
+  const entry = useContext(StackEntryContext);
+  return useCallback(
+    () => entry === null || screenStack.entries.some((candidate) => candidate.key === entry.key),
+    [entry],
+  );
+}

@@ -7,6 +7,7 @@ import { Location } from '../models/location';
 import { closeRoute, openAsOnlyScreen, openForResult, useRouteArgs } from '../navigator';
 import { useApiHelper, useCurrentUser } from '../notifiers';
 import { Routes } from '../routes';
+import { useScreenStillOpen } from '../screen_in_front';
 import { errorText, useSnackBar, useTranslations } from '../screen_kit';
 import { BackButton } from '../widgets/back_button';
 import { LocationButton } from '../widgets/location_button';
@@ -43,6 +44,7 @@ export function EditAdScreen() {
   const currentUser = useCurrentUser();
   const showSnackBar = useSnackBar();
   const args = useRouteArgs(Routes.editAd);
+  const stillOpen = useScreenStillOpen();
   const data = args?.productData ?? EMPTY_DETAILS;
   const [prefill] = useState(() => editAdPrefill(data));
   const [fields, setFields] = useState<AdFormFields>(prefill.fields);
@@ -144,8 +146,11 @@ export function EditAdScreen() {
       const message = [answerMessage(answer), leftOut].filter(Boolean).join('. ');
       if (answer.status === true) {
         if (message !== '') showSnackBar(message, leftOut === null ? 'plain' : 'error');
-        closeRoute();
-        CurrentUser.prodLocation = new Location();
+        // Left while the ad was being saved, the form is gone already, and so is its place.
+        if (stillOpen()) {
+          closeRoute();
+          CurrentUser.prodLocation = new Location();
+        }
       } else {
         showSnackBar(message === '' ? 'The ad was not saved' : message, 'error');
       }

@@ -5,6 +5,7 @@ import { Location } from '../models/location';
 import { openAsOnlyScreen, useRouteArgs } from '../navigator';
 import { useApiHelper } from '../notifiers';
 import { Routes } from '../routes';
+import { useScreenStillOpen } from '../screen_in_front';
 import { errorText, useSnackBar, useTranslations } from '../screen_kit';
 import { BannerSlot } from '../widgets/banner_slot';
 import { LocationButton } from '../widgets/location_button';
@@ -34,6 +35,7 @@ export function NewAdScreen() {
   const api = useApiHelper();
   const showSnackBar = useSnackBar();
   const args = useRouteArgs(Routes.newAd);
+  const stillOpen = useScreenStillOpen();
   const [fields, setFields] = useState<AdFormFields>(EMPTY_AD_FORM);
   const [errors, setErrors] = useState<AdFormErrors>({});
   const { pictures, preparing, onPreparingChange, _pickedImage, _removeImage } = usePictureList([]);
@@ -70,8 +72,11 @@ export function NewAdScreen() {
         return;
       }
       const leftOut = leftOutMessage(uploadRows(pictures, states), 'posted');
-      openAsOnlyScreen(Routes.tabs);
-      CurrentUser.prodLocation = new Location();
+      // Left while the ad was being posted, the user has gone on elsewhere: they stay there.
+      if (stillOpen()) {
+        openAsOnlyScreen(Routes.tabs);
+        CurrentUser.prodLocation = new Location();
+      }
       showSnackBar(
         leftOut === null ? 'Success' : `Success. ${leftOut}`,
         leftOut ? 'error' : 'plain',
