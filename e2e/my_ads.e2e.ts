@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
+import { holdRequests } from './support/held_requests';
 import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
 import { withoutInterstitials } from './support/interstitials';
 import { expectRightToLeftScreen, resetTo } from './support/screen_checks';
@@ -148,14 +149,7 @@ test.describe('my ads', () => {
     await expect(upgrade).toHaveCount(0);
 
     // The ad's details are held: the menu's button turns while they come and opens nothing.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/action=ad_detail/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, /action=ad_detail/);
     const options = row.getByRole('button', { name: 'Ad options' });
     await options.click();
     await page.getByRole('menuitem', { name: 'Edit Ad' }).click();

@@ -4,6 +4,7 @@ import { expect, test, type Locator, type Page, type Route } from '@playwright/t
 import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
 import { withoutInterstitials } from './support/interstitials';
 import { expectNoSeriousViolations } from './support/accessibility';
+import { holdRequests } from './support/held_requests';
 import { attachScreenshot, requestsOf, resetTo, topScreen } from './support/screen_checks';
 import { signIn } from './support/sign_in';
 
@@ -407,14 +408,7 @@ test.describe('in English', () => {
 
   test('an update saved after its form was left closes no other screen', async ({ page }) => {
     await seedAd(page, { title: 'Chess set with board', category_id: '4', subcategory_id: '403' });
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/action=update_post/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, /action=update_post/);
     const form = await openEditFromMyAds(page, 'Chess set with board');
     await form.getByRole('textbox', { name: 'Price' }).fill('300');
     await form.getByRole('button', { name: 'Post' }).click();
@@ -479,14 +473,7 @@ test.describe('in English', () => {
     page,
   }) => {
     // The preparation is held by holding its worker's code.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/picture_worker/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, /picture_worker/);
     const saves = requestsOf(page, 'save_post');
     const form = await openNewAd(page, 'Toys and games', 'Board games');
     await fillForm(form, 'Wooden puzzle box');
