@@ -191,6 +191,24 @@ test.describe('ad details', () => {
     await expect(page.getByText('This screen could not be shown')).toHaveCount(0);
   });
 
+  test('a favourites page whose code cannot be had says so in its panel; Retry loads it', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(homeCards(page)).toHaveCount(8);
+    await page.getByRole('tab', { name: 'MY ADS' }).click();
+    await context.setOffline(true);
+    await page.getByRole('tab', { name: 'FAVOURITES' }).click();
+    const panel = page.getByRole('tabpanel', { name: 'FAVOURITES' });
+    await expect(panel.getByRole('alert')).toContainText('The device is offline');
+    // The shell stands: the other page is a tap away.
+    await expect(page.getByRole('tab', { name: 'ADS', exact: true })).toBeVisible();
+    await context.setOffline(false);
+    await panel.getByRole('button', { name: 'Retry' }).click();
+    await expect(panel).toContainText('No products found, please refine your search');
+  });
+
   test('a failed details request shows its text, and calling has no number', async ({ page }) => {
     await page.goto('/');
     const ad = await pickAd(page);

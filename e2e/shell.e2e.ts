@@ -6,6 +6,10 @@ import { topScreen } from './support/screen_checks';
 
 /** Opens the application with the server naming this build's version (no update dialog). */
 async function openApp(page: Page, path = '/'): Promise<void> {
+  // No interstitial over the tabs here (the my-ads page starts one): the ad server has none.
+  await page.route(/\/demo\/ads\/creative\?.*format=interstitial/, (route) =>
+    route.fulfill({ status: 204 }),
+  );
   await page.route(/action=app_config/, async (route) => {
     const response = await route.fetch();
     const config = (await response.json()) as Record<string, unknown>;
