@@ -1,5 +1,5 @@
 import { lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
-import { loadChunk } from './screen_kit/load_chunk';
+import { onDemand } from './screen_kit/on_demand';
 
 // The renewals of the lazy screens whose code failed to load.
 const failedScreens = new Set<() => void>();
@@ -24,26 +24,12 @@ export type LazyScreen = ComponentType & { preload(): void };
  * a moment before it shows what replaced it.
  */
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
-  let loaded: ComponentType | null = null;
-  // The download under way, shared by the preload and the first drawing; a failed one is
-  // forgotten, so that the next try asks again.
-  let loading: Promise<ComponentType> | null = null;
-  const loadOnce = () => {
-    loading ??= loadChunk(load).then(
-      (Screen) => {
-        loaded = Screen;
-        return Screen;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  // The download, shared by the preload and the first drawing; a failed one is forgotten, so
+  // that the next try asks again.
+  const code = onDemand(load);
   const fresh = (): LazyExoticComponent<ComponentType> =>
     lazy(() =>
-      loadOnce().then(
+      code().then(
         (Screen) => ({ default: Screen }),
         (error: unknown) => {
           failedScreens.add(() => {
@@ -57,13 +43,13 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   function Screen() {
     // A screen keeps the component it was first drawn with, so that its code arriving
     // does not draw it anew from the start.
-    const [ready] = useState(() => loaded);
+    const [ready] = useState(() => code.loaded);
     const Drawn = ready ?? current;
     return <Drawn />;
   }
   return Object.assign(Screen, {
     preload() {
-      if (loaded === null) loadOnce().catch(() => undefined);
+      if (code.loaded === undefined) code().catch(() => undefined);
     },
   });
 }
