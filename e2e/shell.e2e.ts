@@ -1,15 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
+import { withoutInterstitials } from './support/interstitials';
 import { topScreen } from './support/screen_checks';
 
 // The tab shell and the navigation between screens, in Chromium against the demo server.
 
 /** Opens the application with the server naming this build's version (no update dialog). */
 async function openApp(page: Page, path = '/'): Promise<void> {
-  // No interstitial over the tabs here (the my-ads page starts one): the ad server has none.
-  await page.route(/\/demo\/ads\/creative\?.*format=interstitial/, (route) =>
-    route.fulfill({ status: 204 }),
-  );
+  // No interstitial over the tabs here (the my-ads page starts one).
+  await withoutInterstitials(page);
   await page.route(/action=app_config/, async (route) => {
     const response = await route.fetch();
     const config = (await response.json()) as Record<string, unknown>;
