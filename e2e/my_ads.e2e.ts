@@ -164,6 +164,19 @@ test.describe('my ads', () => {
     await expect(rows(page)).toHaveCount(8);
   });
 
+  test('"Edit Ad" of an ad the server no longer has says so and opens no empty form', async ({
+    page,
+  }) => {
+    await signIn(page, OWNER.email, OWNER.password);
+    await openMyAds(page);
+    // Deleted meanwhile, from another device: the server's details of it are empty.
+    await page.route(/action=ad_detail/, (route) => route.fulfill({ json: {} }));
+    await rows(page).first().getByRole('button', { name: 'Ad options' }).click();
+    await page.getByRole('menuitem', { name: 'Edit Ad' }).click();
+    await expect(snackBar(page)).toHaveText('This ad is no longer on the marketplace');
+    await expect(page.locator('.edit-ad-screen')).toHaveCount(0);
+  });
+
   test('a failed first page shows its text with Retry', async ({ page }) => {
     await signIn(page, OWNER.email, OWNER.password);
     await page.route(/action=home_latest_ads&user_id=/, (route) =>

@@ -22,6 +22,7 @@ import { Spinner } from './spinner';
 type MenuValue = 0 | 1;
 
 const OPTIONS_LABEL = 'Ad options';
+const AD_GONE = 'This ad is no longer on the marketplace';
 
 const MENU_ITEMS: readonly { value: MenuValue; text: string }[] = [
   { value: 0, text: 'Edit Ad' },
@@ -85,7 +86,10 @@ export default function OwnerMenu({ id, place, onDeleted, onEditClosed }: OwnerM
   const fetchDetails = async () => {
     setFetching(true);
     try {
-      return requireJsonObject(await api.fetchProductsDetails(id), 'Ad details');
+      const details = requireJsonObject(await api.fetchProductsDetails(id), 'Ad details');
+      // The server's details of an ad it no longer has are empty: there is nothing to edit.
+      if (Object.keys(details).length === 0) throw new Error(AD_GONE);
+      return details;
     } finally {
       setFetching(false);
     }
