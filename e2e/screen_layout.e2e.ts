@@ -35,6 +35,13 @@ function leftOf(a: Box, b: Box): boolean {
   return a.x + a.width <= b.x + 0.5;
 }
 
+/** Whether the element is drawn mirrored, turned about its upright axis. */
+function mirrored(locator: Locator): Promise<boolean> {
+  return locator.evaluate(
+    (element) => new DOMMatrixReadOnly(getComputedStyle(element).transform).a < 0,
+  );
+}
+
 const appPage = appPageForTests();
 
 test.beforeEach(async ({ page }) => {
@@ -110,8 +117,7 @@ test.describe('the seller', () => {
     }, testInfo) => {
       const rtl = language === 'Arabic';
       const block = await openFirstAd(page, language);
-      const arrow = block.locator('.icon').last();
-      await expect(arrow).toHaveCSS('transform', rtl ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
+      expect(await mirrored(block.locator('.icon').last())).toBe(rtl);
       // The English label reads before the date, left to right, in either direction.
       const since = block.locator('.details-seller-since');
       await expect(since).toHaveText(/^Member since: \S/);
@@ -275,4 +281,45 @@ test.describe('chat pictures', () => {
     await expectNoSeriousViolations(page, '.chat-screen');
     await attachScreenshot(page, testInfo, 'chat without pictures, in Arabic');
   });
+});
+
+test.describe("the screen's own direction", () => {
+  // The page's root keeps the direction the app started with (right to left for French, until
+  // a translated screen is drawn), while each screen sets its own: arrows, alignment and the
+  // drawer follow the screen's.
+  for (const language of LANGUAGES) {
+    test(`in ${language}, back arrows, the places' names and the drawer follow the screen`, async ({
+      page,
+    }) => {
+      const rtl = language === 'Arabic';
+      await openAppPage(page, { language, route: '/membership-plans' });
+      const plans = topScreen(page).locator('.membership-plan-screen');
+      await expect(plans.locator('.membership-plan').first()).toBeVisible();
+      expect(await mirrored(plans.getByRole('button', { name: 'Back' }).locator('.icon'))).toBe(
+        rtl,
+      );
+
+      await openAppPage(page, { language, route: '/location-search' });
+      const chooser = topScreen(page).locator('.location-search-screen');
+      const name = chooser.locator('.place-row-name').first();
+      await expect(name).toBeVisible();
+      expect(await mirrored(chooser.getByRole('button', { name: 'Back' }).locator('.icon'))).toBe(
+        rtl,
+      );
+      await expect(name).toHaveCSS('text-align', rtl ? 'end' : 'start');
+
+      await openAppPage(page, { language });
+      await page.locator('.home-header-button.menu').click();
+      const drawer = page.locator('.side-drawer');
+      await expect(drawer).toHaveCSS('animation-name', rtl ? 'drawer-enter-rtl' : 'drawer-enter');
+      // Come to rest, it stands at the screen's start edge.
+      const screenWidth = page.viewportSize()?.width ?? 0;
+      await expect
+        .poll(async () => {
+          const box = await boxOf(drawer);
+          return Math.round(rtl ? screenWidth - box.x - box.width : box.x);
+        })
+        .toBe(0);
+    });
+  }
 });

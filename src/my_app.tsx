@@ -42,7 +42,7 @@ export function MyApp() {
         <NotifiersProvider>
           <SnackBarHost>
             <ScreenOutlet />
-            <SideDrawer dir={direction} />
+            <SideDrawer />
             <PaymentReportsResumer />
           </SnackBarHost>
         </NotifiersProvider>

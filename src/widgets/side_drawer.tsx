@@ -1,15 +1,18 @@
 import { useEffect } from 'react';
 import { useNotifier } from '../helpers/use_notifier';
 import { screenStack } from '../navigator';
+import { useTranslations } from '../screen_kit';
 import { sideDrawer } from '../side_drawer_state';
 import { DrawerWidget } from './drawer_widget';
 
 /**
- * The drawer that slides in from the start side over the screens. It holds a history entry
+ * The drawer that slides in over the screens from the start side of the current language,
+ * whatever direction the page's root started with. It holds a history entry
  * while open, so the back button closes it, as does a tap beside it or Escape. A screen opened
  * from it covers it until that screen closes.
  */
-export function SideDrawer({ dir }: { dir: 'ltr' | 'rtl' }) {
+export function SideDrawer() {
+  const { dir } = useTranslations();
   const drawer = useNotifier(sideDrawer);
   useNotifier(screenStack);
   const shown = drawer.isOpen && !drawer.isCovered;
