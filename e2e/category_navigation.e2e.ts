@@ -161,21 +161,25 @@ test.describe('category navigation', () => {
 
   test('a failed category list shows its text, and Retry loads it', async ({ page }) => {
     await resetTo(page, 'default');
-    // Opened first, the screen finds nothing cached and asks for the categories itself; the
-    // start-up's own configuration request goes through, that one fails.
+    // Opened first, the screen finds nothing cached and asks for the categories itself. The
+    // start-up's own configuration request goes through; every later one fails until Retry.
     let configRequests = 0;
+    let failing = true;
     await page.route(/action=app_config/, async (route) => {
       configRequests += 1;
-      if (configRequests === 2) await route.fulfill({ status: 500 });
+      if (configRequests > 1 && failing) await route.fulfill({ status: 500 });
       else await route.continue();
     });
     await page.goto('/all-categories');
     const all = top(page).locator('.all-categories-screen');
     await expect(all.getByRole('alert')).toContainText('Error');
     await expectNoSeriousViolations(page);
+    failing = false;
+    const asked = configRequests;
     await all.getByRole('button', { name: 'Retry' }).click();
     await expect(all.locator('.category-card')).toHaveCount((await serverCategories(page)).length);
-    expect(configRequests).toBe(3);
+    // Retry asked for them once more.
+    expect(configRequests).toBe(asked + 1);
   });
 
   test('a new ad starts from the categories: no show-all entry', async ({ page }) => {
