@@ -284,15 +284,17 @@ test.describe('chat pictures', () => {
 });
 
 test.describe("the screen's own direction", () => {
-  // The page's root keeps the direction the app started with (right to left for French, until
-  // a translated screen is drawn), while each screen sets its own: arrows, alignment and the
-  // drawer follow the screen's.
+  // The page's root keeps the direction the app started with, while each screen sets its own:
+  // arrows, alignment and the drawer follow the screen's.
   for (const language of LANGUAGES) {
     test(`in ${language}, back arrows, the places' names and the drawer follow the screen`, async ({
       page,
     }) => {
       const rtl = language === 'Arabic';
       await openAppPage(page, { language, route: '/membership-plans' });
+      // Only Arabic starts right to left; French reads left to right from the start.
+      await expect(page.locator('html')).toHaveAttribute('dir', rtl ? 'rtl' : 'ltr');
+      await expect(page.locator('.app-root')).toHaveAttribute('dir', rtl ? 'rtl' : 'ltr');
       const plans = topScreen(page).locator('.membership-plan-screen');
       await expect(plans.locator('.membership-plan').first()).toBeVisible();
       expect(await mirrored(plans.getByRole('button', { name: 'Back' }).locator('.icon'))).toBe(

@@ -28,9 +28,12 @@ export class CurrentUser extends ChangeNotifier {
   static #location: Location | null = null;
   static #prodLocation: Location | null = null;
 
-  /** Left to right for English, else right to left, until a screen sets it. */
+  /**
+   * Right to left for Arabic, else left to right, until a screen sets it: French starts left
+   * to right too, as every French screen is drawn.
+   */
   static get textDirection(): TextDirection {
-    CurrentUser.#textDirection ??= CurrentUser.language === 'English' ? 'ltr' : 'rtl';
+    CurrentUser.#textDirection ??= CurrentUser.language === 'Arabic' ? 'rtl' : 'ltr';
     return CurrentUser.#textDirection;
   }
 

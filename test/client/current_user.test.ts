@@ -39,6 +39,19 @@ const profile = {
   picture: 'u42.jpg',
 };
 
+describe('the start text direction', () => {
+  it.each([
+    ['English', 'ltr'],
+    ['French', 'ltr'],
+    ['Arabic', 'rtl'],
+  ] as const)('with the language %s is %s', async (language, direction) => {
+    vi.resetModules();
+    const { CurrentUser: User } = await import('../../src/helpers/current_user');
+    User.language = language;
+    expect(User.textDirection).toBe(direction);
+  });
+});
+
 describe('start values of a new process', () => {
   it('are the documented ones; text direction and location are made on first use', async () => {
     vi.resetModules();
