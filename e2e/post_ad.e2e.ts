@@ -411,7 +411,9 @@ test.describe('in English', () => {
     const release = await holdRequests(page, /action=update_post/);
     const form = await openEditFromMyAds(page, 'Chess set with board');
     await form.getByRole('textbox', { name: 'Price' }).fill('300');
+    const updateSent = page.waitForRequest(/action=update_post/);
     await form.getByRole('button', { name: 'Post' }).click();
+    await updateSent;
     await expect(page.getByRole('dialog', { name: 'Saving your ad' })).toBeVisible();
 
     // The user goes back, and on to another ad, while the update is on its way.
