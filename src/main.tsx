@@ -1,5 +1,6 @@
 import './first_route_download';
 import { DBHelper } from './helpers/db_helper';
+import { Routes, routeOfPath } from './routes';
 import { StartupSequence } from './startup';
 
 // Shown with plain DOM when the screens' own code cannot be loaded.
@@ -32,11 +33,14 @@ const sequence = new StartupSequence();
 
 /**
  * The screens' code, which the page has fetched beside the start-up without running it: it
- * runs now. After a successful start-up the first home tab's requests go out first, so their
- * answers are on the way while the screens are readied and drawn.
+ * runs now. After a successful start-up that opens on the tab shell, the first home tab's
+ * requests go out first, so that their answers are on the way while the screens are readied
+ * and drawn.
  */
 async function loadScreens(succeeded: boolean): Promise<typeof import('./root_view')> {
-  if (succeeded) (await import('./tabs/home_first_load')).startHomeFirstLoad();
+  if (succeeded && routeOfPath(window.location.pathname) === Routes.tabs) {
+    (await import('./tabs/home_first_load')).startHomeFirstLoad();
+  }
   return import('./root_view');
 }
 

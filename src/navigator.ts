@@ -2,8 +2,8 @@ import { createContext, useContext } from 'react';
 import { ChangeNotifier } from './helpers/change_notifier';
 import {
   Routes,
-  isRouteName,
   routeNeedsArguments,
+  routeOfPath,
   type AnyRouteArguments,
   type ArgumentsOf,
   type OpenArguments,
@@ -210,7 +210,7 @@ export class ScreenStack extends ChangeNotifier {
     return {
       key,
       kind: known?.navDialog ? 'dialog' : 'screen',
-      route: isRouteName(path) ? path : Routes.tabs,
+      route: routeOfPath(path),
       depth: known?.navDepth ?? 0,
       args: this.#argsByKey.get(key) ?? null,
     };

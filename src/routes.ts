@@ -165,6 +165,11 @@ export function isRouteName(path: string): path is RouteName {
   return routeNames.has(path);
 }
 
+/** The route a page address opens: its own, or the tab shell for an address that is none. */
+export function routeOfPath(path: string): RouteName {
+  return isRouteName(path) ? path : Routes.tabs;
+}
+
 /** Whether the route's screen needs its arguments (a screen without them goes home). */
 export function routeNeedsArguments(route: RouteName): boolean {
   return argumentsNeeded[route];

@@ -1,6 +1,7 @@
 import { memo, useEffect, useState, type JSX } from 'react';
 import { adKit, type NativeAdContent } from '../platform/ad_kit';
 import type { ScreenSize } from './AdProvider';
+import { afterNextDrawing } from '../widgets/after_drawing';
 import { ServerText } from '../widgets/server_text';
 import { AppConfig } from './app_config';
 import './admob_native_ads.css';
@@ -43,21 +44,25 @@ const LargeNativeAd = memo(function LargeNativeAd({ width }: { width: number }) 
   useEffect(() => {
     let current: NativeAdContent | null = null;
     let gone = false;
-    adKit.loadNativeAd(AppConfig.nativeAdID, {}).then(
-      (ad) => {
-        if (gone) {
-          ad.release();
-          return;
-        }
-        current = ad;
-        setState({ kind: 'loaded', ad });
-      },
-      () => {
-        if (!gone) setState({ kind: 'failed' });
-      },
-    );
+    // Asked for once the listings around it are on the screen.
+    const cancel = afterNextDrawing(() => {
+      adKit.loadNativeAd(AppConfig.nativeAdID, {}).then(
+        (ad) => {
+          if (gone) {
+            ad.release();
+            return;
+          }
+          current = ad;
+          setState({ kind: 'loaded', ad });
+        },
+        () => {
+          if (!gone) setState({ kind: 'failed' });
+        },
+      );
+    });
     return () => {
       gone = true;
+      cancel();
       current?.release();
     };
   }, []);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   firstPageArrived,
   listSections,
@@ -17,6 +17,37 @@ const BOTTOM_SLACK_PX = 4;
 function laidOut(entry: IntersectionObserverEntry): boolean {
   const bounds = entry.rootBounds;
   return bounds === null || (bounds.width > 0 && bounds.height > 0);
+}
+
+/**
+ * Watches a list's end marker inside its scroll area (the IonContent around it, or else the
+ * page): the runner hears whether the user has reached the bottom. Returns what stops it.
+ */
+function watchEndMarker(marker: HTMLDivElement, runner: { atBottom: boolean }): () => void {
+  let observer: IntersectionObserver | null = null;
+  let gone = false;
+  const watch = (root: HTMLElement | null) => {
+    if (gone) return;
+    observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries.at(-1);
+        // A scroll area that is not laid out (its screen covered or hidden) tells nothing
+        // of where the user is: the end stays as it was last seen.
+        if (entry === undefined || !laidOut(entry)) return;
+        // At the bottom, and not merely a list too short to scroll.
+        runner.atBottom = entry.isIntersecting && (root === null || root.scrollTop > 0);
+      },
+      { root, rootMargin: `0px 0px ${BOTTOM_SLACK_PX}px 0px` },
+    );
+    observer.observe(marker);
+  };
+  const content = marker.closest('ion-content');
+  if (content === null) watch(null);
+  else content.getScrollElement().then(watch, () => watch(null));
+  return () => {
+    gone = true;
+    observer?.disconnect();
+  };
 }
 
 export interface EndlessListOptions<T> {
@@ -84,35 +115,16 @@ export function useEndlessList<T>(options: EndlessListOptions<T>): EndlessListVi
     return () => current.stop();
   }, [current, offered, restartKey]);
 
-  const [marker, setMarker] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    if (marker === null) return undefined;
-    let observer: IntersectionObserver | null = null;
-    let gone = false;
-    const watch = (root: HTMLElement | null) => {
-      if (gone) return;
-      observer = new IntersectionObserver(
-        (entries) => {
-          const entry = entries.at(-1);
-          // A scroll area that is not laid out (its screen covered or hidden) tells nothing
-          // of where the user is: the end stays as it was last seen.
-          if (entry === undefined || !laidOut(entry)) return;
-          // At the bottom, and not merely a list too short to scroll.
-          current.atBottom = entry.isIntersecting && (root === null || root.scrollTop > 0);
-        },
-        { root, rootMargin: `0px 0px ${BOTTOM_SLACK_PX}px 0px` },
-      );
-      observer.observe(marker);
-    };
-    const content = marker.closest('ion-content');
-    if (content === null) watch(null);
-    else content.getScrollElement().then(watch, () => watch(null));
-    return () => {
-      gone = true;
-      observer?.disconnect();
-    };
-  }, [marker, current]);
-
+  // The end marker is watched from the moment it is placed (and no longer once it is taken
+  // away), without drawing the list again.
+  const stopWatching = useRef<(() => void) | null>(null);
+  const endMarkerRef = useCallback(
+    (marker: HTMLDivElement | null) => {
+      stopWatching.current?.();
+      stopWatching.current = marker === null ? null : watchEndMarker(marker, current);
+    },
+    [current],
+  );
   const actions = useMemo(
     () => ({ loadMore: () => current.loadMore(), refresh: () => current.restart() }),
     [current],
@@ -126,6 +138,6 @@ export function useEndlessList<T>(options: EndlessListOptions<T>): EndlessListVi
     loadingMore: list.loadingMore,
     moreError: list.moreError,
     endReached: list.endReached,
-    endMarkerRef: setMarker,
+    endMarkerRef,
   };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useNotifier } from '../helpers/use_notifier';
 import { useAdProvider } from '../notifiers';
+import { afterNextDrawing } from './after_drawing';
 import { useScreenSize } from './use_screen_size';
 
 /**
@@ -14,9 +15,12 @@ export function BannerSlot() {
   const screenRef = useRef(screen);
   screenRef.current = screen;
 
-  useEffect(() => {
-    void adProvider.createAnchoredBanner(screenRef.current);
-  }, [adProvider]);
+  // Asked for once the screen's first drawing is on the screen: measuring the screen for the
+  // banner's size before then would lay the page out an extra time ahead of that drawing.
+  useEffect(
+    () => afterNextDrawing(() => void adProvider.createAnchoredBanner(screenRef.current)),
+    [adProvider],
+  );
 
   const banner = adProvider.bannerAd;
   if (!adProvider.isLoaded || banner === null) return null;
