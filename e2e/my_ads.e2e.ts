@@ -49,6 +49,17 @@ async function openMyAds(page: Page): Promise<void> {
   );
 }
 
+/** Settles when the page's next pop-up of the kind (the Ionic event's name) is fully shown. */
+function presented(page: Page, event: 'ionPopoverDidPresent' | 'ionAlertDidPresent') {
+  return page.evaluate(
+    (name) =>
+      new Promise<void>((resolve) => {
+        document.addEventListener(name, () => resolve(), { once: true });
+      }),
+    event,
+  );
+}
+
 async function scrollToEnd(page: Page): Promise<void> {
   await myAds(page)
     .locator('ion-content')
@@ -78,12 +89,16 @@ test.describe('my ads', () => {
 
     // Deleting the second ad: asked first, then gone from the list and from the server.
     const doomed = ads[1];
+    // The menu and the question are checked once they have faded in.
+    const menuShown = presented(page, 'ionPopoverDidPresent');
     await rows(page).nth(1).getByRole('button', { name: 'Ad options' }).click();
-    await expect(page.getByRole('menuitem', { name: 'Edit Ad' })).toBeVisible();
+    await menuShown;
     await expectNoSeriousViolations(page);
+    const alertShown = presented(page, 'ionAlertDidPresent');
     await page.getByRole('menuitem', { name: 'Delete Ad' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Are you sure you want to delete this Ad ?');
+    await alertShown;
     await expectNoSeriousViolations(page);
     await alert.getByRole('button', { name: 'Delete' }).click();
     await expect(snackBar(page)).toHaveText('Product deleted successfully');
