@@ -324,9 +324,9 @@ describe('answers that are not JSON or have the wrong shape', () => {
     ],
     ['a social sign-in answer that is not JSON', autoLogin, { body: 'Welcome' }, /not valid JSON/],
     [
-      'custom fields as a list',
+      'custom fields as a text',
       () => api.getCustomDataByCategory('1', '2'),
-      json([{}]),
+      json('none'),
       /not an object/,
     ],
     [
@@ -381,6 +381,18 @@ describe('answers that are not JSON or have the wrong shape', () => {
     const states = await api.fetchStateDetailsByCountry('FR');
     expect(states.every((state) => state instanceof CountryState)).toBe(true);
     expect(states.map((state) => state.code)).toEqual(['IDF', '']);
+  });
+
+  it.each([
+    ['an empty list, as a map-building server writes an empty map', '[]', []],
+    [
+      'a list, as such a server writes a map keyed 0, 1, 2',
+      '[{"title":"Rooms"},{"title":"Size"}]',
+      [{ title: 'Rooms' }, { title: 'Size' }],
+    ],
+  ])('custom fields given %s are its elements in order', async (_case, body, expected) => {
+    server.answer({ body });
+    expect(await api.getCustomDataByCategory('1', '2')).toEqual(expected);
   });
 
   it('custom fields come back in the order the server wrote them, numeric keys included', async () => {

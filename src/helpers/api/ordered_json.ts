@@ -38,10 +38,12 @@ function topLevelKeys(text: string): string[] {
 /**
  * The values of a JSON object text in the order its keys are written. JavaScript objects
  * put integer-like keys first in numeric order, so the order is read from the text itself.
- * A text that is not a JSON object fails.
+ * A list counts as the object of its positions (servers that build their answer as a map
+ * write an empty one, or one keyed 0, 1, 2…, as a list); any other text fails.
  */
 export function objectValuesInOrder(text: string): unknown[] {
   const value = parseJson(text);
+  if (Array.isArray(value)) return value as unknown[];
   if (!isJsonObject(value)) throw new Error('The server sent an answer that is not an object');
   return [...new Set(topLevelKeys(text))].map((key) => value[key]);
 }
