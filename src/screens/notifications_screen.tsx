@@ -1,16 +1,15 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { chevronForward } from '../widgets/packaged_icons';
 import { CurrentUser } from '../helpers/current_user';
 import { useApiHelper, useProducts } from '../notifiers';
 import { FailureView, ThinProgress, errorText, useSnackBar, useTranslations } from '../screen_kit';
+import { OptionalPullToRefresh } from '../tabs/optional_pull_to_refresh';
 import { BackButton } from '../widgets/back_button';
 import { Icon } from '../widgets/icon';
 import { ServerText } from '../widgets/server_text';
 import { fetchNotifications, notificationEntries, notificationsStart } from './notifications_state';
 import './notifications_screen.css';
-
-const PullToRefresh = lazy(() => import('../tabs/pull_to_refresh'));
 
 /** The refresh indicator stays up at least this long. */
 const REFRESH_SPIN_MS = 400;
@@ -109,11 +108,7 @@ export function NotificationsScreen() {
         <h1 className="notifications-bar-title">Notifications</h1>
       </header>
       <IonContent className="notifications-content">
-        {signedIn && (
-          <Suspense fallback={null}>
-            <PullToRefresh onRefresh={onRefresh} />
-          </Suspense>
-        )}
+        {signedIn && <OptionalPullToRefresh onRefresh={onRefresh} />}
         <div className="notifications-body">{body}</div>
       </IonContent>
     </IonPage>

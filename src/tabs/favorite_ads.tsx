@@ -1,15 +1,11 @@
-import { lazy, Suspense } from 'react';
 import { IonContent, useIonViewWillEnter, type RefresherEventDetail } from '@ionic/react';
 import { DBHelper } from '../helpers/db_helper';
 import { useApiHelper } from '../notifiers';
 import { errorText, FailureView, ThinProgress, useLoad, useTranslations } from '../screen_kit';
-import { loadChunk } from '../screen_kit/load_chunk';
-import { OptionalPart } from '../screen_kit/optional_part';
 import { GridProducts } from '../widgets/grid_products';
 import { failureMessage, loadFavouriteAds } from './favorite_ads_state';
+import { OptionalPullToRefresh } from './optional_pull_to_refresh';
 import './favorite_ads.css';
-
-const PullToRefresh = lazy(() => loadChunk(() => import('./pull_to_refresh')));
 
 /**
  * The ads the user saved with a heart, each with its current details from the server. The
@@ -64,12 +60,7 @@ export default function FavoriteAds() {
 
   return (
     <IonContent className="favourites-page">
-      {/* The page works without the pull: a control whose code cannot be had is left out. */}
-      <OptionalPart>
-        <Suspense fallback={null}>
-          <PullToRefresh onRefresh={onRefresh} />
-        </Suspense>
-      </OptionalPart>
+      <OptionalPullToRefresh onRefresh={onRefresh} />
       {content}
     </IonContent>
   );

@@ -1,13 +1,4 @@
-import {
-  lazy,
-  memo,
-  Suspense,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { menu, notifications, search } from '../widgets/packaged_icons';
 import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
@@ -39,8 +30,6 @@ import { useListScroll } from '../widgets/use_list_scroll';
 import { useScreenSize } from '../widgets/use_screen_size';
 import { errorText } from '../screen_kit/error_text';
 import { FailureView } from '../screen_kit/failure_view';
-import { loadChunk } from '../screen_kit/load_chunk';
-import { OptionalPart } from '../screen_kit/optional_part';
 import { ThinProgress } from '../screen_kit/thin_progress';
 import { useTranslations, type Translations } from '../screen_kit/translations';
 import { useEndlessList, type EndlessListView } from '../screen_kit/use_endless_list';
@@ -51,12 +40,9 @@ import {
   countHomeTabCreation,
 } from './token_registration';
 import { requestFirstLoad, takeEarlyFirstLoad, type FirstLoadRequests } from './home_first_load';
+import { OptionalPullToRefresh } from './optional_pull_to_refresh';
 import './home_tab.css';
 import '../widgets/grid_products.css';
-
-// Pulling to refresh is possible once the first load is over: the refresher's code is
-// loaded then, after the first cards are drawn.
-const PullToRefresh = lazy(() => loadChunk(() => import('./pull_to_refresh')));
 
 /** A list the tab fetches once per load: its items, or the error's text. */
 interface Fetched<T> {
@@ -448,13 +434,7 @@ export function HomeTab() {
   return (
     <div className="home-tab" dir={direction}>
       <IonContent ref={content} className="home-tab-scroll">
-        {refresherShown && (
-          <OptionalPart>
-            <Suspense fallback={null}>
-              <PullToRefresh onRefresh={onRefresh} />
-            </Suspense>
-          </OptionalPart>
-        )}
+        {refresherShown && <OptionalPullToRefresh onRefresh={onRefresh} />}
         <SectionWindowProvider value={sectionWindow}>
           <Header screen={screen} t={t} />
           {/* Room for the part of the search box that hangs below the picture. */}
