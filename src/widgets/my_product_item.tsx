@@ -1,14 +1,13 @@
-import { lazy, memo, Suspense, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 import { CurrentUser } from '../helpers/current_user';
 import { openRoute } from '../navigator';
 import { Routes } from '../routes';
 import { isLive, rowAction, statusLine, type MyProductValues } from '../tabs/my_ads_state';
 import { priceLine } from './card_values';
+import { OptionalOwnerMenu } from './optional_owner_menu';
 import { ServerText } from './server_text';
 import './product_item.css';
 import './my_product_item.css';
-
-const OwnerMenu = lazy(() => import('./owner_menu'));
 
 export interface MyProductItemProps {
   values: MyProductValues;
@@ -75,14 +74,12 @@ export const MyProductItem = memo(function MyProductItem({
           <ServerText text={values.expires} />
         </span>
         <span onClick={stop}>
-          <Suspense fallback={<span className="product-item-icon-button" aria-hidden="true" />}>
-            <OwnerMenu
-              id={id}
-              place={{ cityId: values.cityId, stateId: values.stateId }}
-              onDeleted={() => onDeleted(id)}
-              onEditClosed={onEdited}
-            />
-          </Suspense>
+          <OptionalOwnerMenu
+            id={id}
+            place={{ cityId: values.cityId, stateId: values.stateId }}
+            onDeleted={() => onDeleted(id)}
+            onEditClosed={onEdited}
+          />
         </span>
       </div>
       <div className="my-product-body">

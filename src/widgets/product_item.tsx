@@ -1,13 +1,4 @@
-import {
-  lazy,
-  memo,
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type MouseEvent,
-} from 'react';
+import { memo, useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { MyInterstitialAds } from '../helpers/AdmobInterstitial';
 import { CurrentUser } from '../helpers/current_user';
 import { storeFavourite, useFavourite } from '../helpers/favourite_ids';
@@ -15,10 +6,9 @@ import { prefetchDetails } from '../helpers/details_prefetch';
 import { openRoute, screenStack } from '../navigator';
 import { useApiHelper, useLanguages } from '../notifiers';
 import { Routes } from '../routes';
-import { loadChunk } from '../screen_kit/load_chunk';
-import { OptionalPart } from '../screen_kit/optional_part';
 import { premiumBadges, priceLine, statusBadge, type CardValues } from './card_values';
 import { fitTextStyle } from './fit_text';
+import { OptionalOwnerMenu } from './optional_owner_menu';
 import { ServerText } from './server_text';
 import './fit_text.css';
 import './product_item.css';
@@ -29,9 +19,6 @@ export interface ProductItemProps extends CardValues {
   /** Called with the ad's id once the owner's menu has deleted it. */
   onDeleted?(id: string): void;
 }
-
-// Only the owner's own ads have the edit/delete menu: its code is loaded with the first one.
-const OwnerMenu = lazy(() => loadChunk(() => import('./owner_menu')));
 
 function stop(event: MouseEvent) {
   event.stopPropagation();
@@ -120,11 +107,7 @@ export const ProductItem = memo(function ProductItem(props: ProductItemProps) {
         </span>
         {myAd && (
           <span onClick={stop}>
-            <OptionalPart>
-              <Suspense fallback={<span className="product-item-icon-button" aria-hidden="true" />}>
-                <OwnerMenu id={id} onDeleted={onDeleted && (() => onDeleted(id))} />
-              </Suspense>
-            </OptionalPart>
+            <OptionalOwnerMenu id={id} onDeleted={onDeleted && (() => onDeleted(id))} />
           </span>
         )}
       </div>
