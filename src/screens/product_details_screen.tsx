@@ -27,6 +27,7 @@ import {
   useTranslations,
 } from '../screen_kit';
 import { onDemand } from '../screen_kit/on_demand';
+import { useOpenOnDemand } from '../screen_kit/use_open_on_demand';
 import { BackButton } from '../widgets/back_button';
 import { BannerSlot } from '../widgets/banner_slot';
 import { cardFromRelatedProduct } from '../widgets/card_values';
@@ -37,6 +38,7 @@ import { PictureCarousel } from '../widgets/picture_carousel';
 import type PictureGallery from '../widgets/picture_gallery';
 import { preloadPicture } from '../widgets/picture_preload';
 import type PremiumUpgradeDialog from '../widgets/premium_upgrade_dialog';
+import { premiumUpgradeCode } from '../widgets/premium_upgrade_code';
 import { ProductRow } from '../widgets/product_row';
 import { ServerText } from '../widgets/server_text';
 import { useScreenSize } from '../widgets/use_screen_size';
@@ -55,9 +57,6 @@ import './product_details_screen.css';
 // The full-screen gallery and the premium upgrade are loaded when first opened. A load that
 // fails is told in the message bar and leaves the screen as it was; the next tap tries again.
 const galleryCode = onDemand(() => import('../widgets/picture_gallery').then((m) => m.default));
-const premiumCode = onDemand(() =>
-  import('../widgets/premium_upgrade_dialog').then((m) => m.default),
-);
 
 /** The top bar's heart: the ad's row in the local favourites table, toggled on press. */
 function FavouriteHeart({ productId }: { productId: string }) {
@@ -235,11 +234,14 @@ type Dialog =
   | { kind: 'premium'; Premium: typeof PremiumUpgradeDialog }
   | { kind: 'gallery'; start: number; Gallery: typeof PictureGallery };
 
+const NONE: Dialog = { kind: 'none' };
+const LOADING: Dialog = { kind: 'loading' };
+
 function DetailsScreenBody({ productId, routeMyAd }: { productId: string; routeMyAd: boolean }) {
   const api = useApiHelper();
   const { t, dir } = useTranslations();
   const showSnackBar = useSnackBar();
-  const [dialog, setDialog] = useState<Dialog>({ kind: 'none' });
+  const [dialog, setDialog] = useState<Dialog>(NONE);
   const { state, reload } = useLoad(
     async (signal) => {
       const answer = readDetailsAnswer(await fetchDetails(api, productId, { signal }));
@@ -257,20 +259,9 @@ function DetailsScreenBody({ productId, routeMyAd }: { productId: string; routeM
   const [firstPictureShown, setFirstPictureShown] = useState(false);
   const firstPictureIn = details === null || details.pictures.length === 0 || firstPictureShown;
   const ownAd = isOwnAd(routeMyAd, details, CurrentUser.id);
-  const closeDialog = () => setDialog({ kind: 'none' });
+  const closeDialog = () => setDialog(NONE);
 
-  // Opens a part whose code comes when first asked for: a thin bar while it comes, its
-  // failure told. A dialog opened meanwhile is left alone.
-  const openOnDemand = <T,>(code: () => Promise<T>, opened: (loaded: T) => Dialog) => {
-    setDialog({ kind: 'loading' });
-    code().then(
-      (loaded) => setDialog((now) => (now.kind === 'loading' ? opened(loaded) : now)),
-      (error: unknown) => {
-        setDialog((now) => (now.kind === 'loading' ? { kind: 'none' } : now));
-        showSnackBar(errorText(error), 'error');
-      },
-    );
-  };
+  const openOnDemand = useOpenOnDemand(setDialog, LOADING, NONE);
 
   const callSeller = () => {
     const outcome = callOutcome(details, CurrentUser.id);
@@ -309,7 +300,7 @@ function DetailsScreenBody({ productId, routeMyAd }: { productId: string; routeM
   };
 
   const action = () => {
-    if (ownAd) openOnDemand(premiumCode, (Premium) => ({ kind: 'premium', Premium }));
+    if (ownAd) openOnDemand(premiumUpgradeCode, (Premium) => ({ kind: 'premium', Premium }));
     else setDialog({ kind: CurrentUser.isLoggedIn ? 'offer' : 'login' });
   };
 

@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { MyInterstitialAds } from '../helpers/AdmobInterstitial';
 import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
@@ -16,8 +16,11 @@ import {
   useSnackBar,
   useTranslations,
 } from '../screen_kit';
+import { useOpenOnDemand } from '../screen_kit/use_open_on_demand';
 import { AlertDialog } from '../widgets/alert_dialog';
 import { MyProductItem } from '../widgets/my_product_item';
+import { premiumUpgradeCode } from '../widgets/premium_upgrade_code';
+import type PremiumUpgradeDialog from '../widgets/premium_upgrade_dialog';
 import { SectionWindowProvider, WindowedSection, sameItems } from '../widgets/section_window';
 import { useListScroll } from '../widgets/use_list_scroll';
 import { useScreenSize } from '../widgets/use_screen_size';
@@ -31,11 +34,8 @@ import {
   pagesToAsk,
   type MyProductValues,
 } from './my_ads_state';
+import { OptionalPullToRefresh } from './optional_pull_to_refresh';
 import './my_ads.css';
-
-const PullToRefresh = lazy(() => import('./pull_to_refresh'));
-// The premium upgrade of one ad: its own chunk, loaded when a row first asks for it.
-const PremiumUpgradeDialog = lazy(() => import('../widgets/premium_upgrade_dialog'));
 
 const REFRESH_SPIN_MS = 400;
 // How many sections above and below the one in view stay mounted.
@@ -115,7 +115,14 @@ function PromotionBox() {
 
 /** What a row's button opened: the premium upgrade, or the question before marking as sold. */
 type RowDialog =
-  { kind: 'upgrade'; values: MyProductValues } | { kind: 'sold'; values: MyProductValues };
+  | { kind: 'none' }
+  /** The premium upgrade's code is on its way. */
+  | { kind: 'loading' }
+  | { kind: 'upgrade'; values: MyProductValues; Premium: typeof PremiumUpgradeDialog }
+  | { kind: 'sold'; values: MyProductValues };
+
+const NONE: RowDialog = { kind: 'none' };
+const LOADING: RowDialog = { kind: 'loading' };
 
 /**
  * The signed-in user's own ads, page by page as the end of the list comes into view, with
@@ -132,7 +139,9 @@ function MyAdsList() {
   // deletions moved up, are still read from where the list left off.
   const [deleted, setDeleted] = useState<ReadonlySet<string>>(new Set());
   const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
-  const [dialog, setDialog] = useState<RowDialog | null>(null);
+  const [dialog, setDialog] = useState<RowDialog>(NONE);
+  // The upgrade's code comes with the first ask; a failed download is told, the next tries again.
+  const openOnDemand = useOpenOnDemand(setDialog, LOADING, NONE);
   const shownIds = useRef<ReadonlySet<string>>(new Set());
   const deletedCount = useRef(0);
 
@@ -199,9 +208,13 @@ function MyAdsList() {
         keepMyAds(products, []);
         refresh();
       },
-      onAction: (values) => setDialog({ kind: isLive(values.status) ? 'upgrade' : 'sold', values }),
+      onAction: (values) => {
+        if (isLive(values.status)) {
+          openOnDemand(premiumUpgradeCode, (Premium) => ({ kind: 'upgrade', values, Premium }));
+        } else setDialog({ kind: 'sold', values });
+      },
     }),
-    [screen.width, deleting, removeAd, products, refresh],
+    [screen.width, deleting, removeAd, products, refresh, openOnDemand],
   );
 
   const { contentRef: content, sectionWindow } = useListScroll(WINDOW_REACH, list.loadingMore);
@@ -249,40 +262,35 @@ function MyAdsList() {
   return (
     <div className="my-ads" dir={dir}>
       <IonContent ref={content} className="my-ads-scroll">
-        {!list.firstLoad && (
-          <Suspense fallback={null}>
-            <PullToRefresh onRefresh={onRefresh} />
-          </Suspense>
-        )}
+        {!list.firstLoad && <OptionalPullToRefresh onRefresh={onRefresh} />}
         <SectionWindowProvider value={sectionWindow}>{body}</SectionWindowProvider>
         <div ref={list.endMarkerRef} className="my-ads-end-marker" />
       </IonContent>
-      {dialog?.kind === 'sold' && (
+      {dialog.kind === 'sold' && (
         <AlertDialog
           dir={dir}
           title="Mark as sold"
           message={MARK_AS_SOLD_TEXT}
-          onDismiss={() => setDialog(null)}
+          onDismiss={() => setDialog(NONE)}
           actions={[
-            { label: t('Cancel'), onPress: () => setDialog(null) },
+            { label: t('Cancel'), onPress: () => setDialog(NONE) },
             {
               label: 'Mark as sold',
               onPress: () => {
-                setDialog(null);
+                setDialog(NONE);
                 void markAsSold(dialog.values);
               },
             },
           ]}
         />
       )}
-      {dialog?.kind === 'upgrade' && (
-        <Suspense fallback={null}>
-          <PremiumUpgradeDialog
-            productId={dialog.values.id}
-            productName={dialog.values.name}
-            onClose={() => setDialog(null)}
-          />
-        </Suspense>
+      {dialog.kind === 'loading' && <ThinProgress className="my-ads-part-progress" />}
+      {dialog.kind === 'upgrade' && (
+        <dialog.Premium
+          productId={dialog.values.id}
+          productName={dialog.values.name}
+          onClose={() => setDialog(NONE)}
+        />
       )}
     </div>
   );
