@@ -9,6 +9,7 @@ import {
   type TestInfo,
 } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
+import { failChunk } from './support/failed_chunks';
 import { withoutInterstitials } from './support/interstitials';
 import { attachScreenshot, resetTo } from './support/screen_checks';
 import { openDrawer, signIn } from './support/sign_in';
@@ -394,6 +395,22 @@ test('notifications: cached for later openings, asked again by a pull', async ({
   await expect(screen.locator('.notification-entry')).toHaveCount(4);
   await expect(screen.locator('.notification-entry').first()).toContainText('Still there?');
   expect(asked).toHaveLength(2);
+});
+
+test('notifications stand without the code of their pull', async ({ page }) => {
+  const pull = await failChunk(page, 'pull_to_refresh');
+  await signIn(page, 'demo1@example.com', 'demo-pass-1');
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  const screen = page.locator('.notifications-screen');
+  await expect(screen.locator('.notification-entry')).toHaveCount(3);
+  // The control is given up and left out; the list and the way back stay.
+  await pull.givenUp;
+  await expect(screen.locator('ion-refresher')).toHaveCount(0);
+  await expect(screen.locator('.notification-entry')).toHaveCount(3);
+  await expect(page.getByText('This screen could not be shown')).toHaveCount(0);
+  await expectNoSeriousViolations(page);
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('.home-tab')).toBeVisible();
 });
 
 test('the chat tab, the chat and the notifications in Arabic', async ({ page }, testInfo) => {

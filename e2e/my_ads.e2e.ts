@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
+import { failChunk } from './support/failed_chunks';
 import { holdRequests } from './support/held_requests';
 import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
 import { withoutInterstitials } from './support/interstitials';
@@ -177,6 +178,47 @@ test.describe('my ads', () => {
     await page.goBack();
     await expect(edit).toHaveCount(0);
     await expect(rows(page)).toHaveCount(8);
+  });
+
+  test('the list stands without the code of its pull and menus; the upgrade tells its failure', async ({
+    page,
+    context,
+  }) => {
+    // The pull-to-refresh and owner-menu downloads fail: both parts are left out.
+    const pull = await failChunk(page, 'pull_to_refresh');
+    const menu = await failChunk(page, 'owner_menu');
+    const [ad] = await serverAds(page);
+    await signIn(page, OWNER.email, OWNER.password);
+    await openMyAds(page);
+    await expect(rows(page)).toHaveCount(8);
+    await Promise.all([pull.givenUp, menu.givenUp]);
+    // Each menu's place holder goes with its code; the rows and the shell stay.
+    await expect(rows(page).locator('.product-item-icon-button')).toHaveCount(0);
+    await expect(myAds(page).locator('ion-refresher')).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(8);
+    await expect(rows(page).first()).toHaveAttribute('data-product-id', ad.id);
+    await expect(page.getByText('This screen could not be shown')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'HOME' })).toBeVisible();
+    await expectNoSeriousViolations(page);
+
+    // Offline, the upgrade's code is not asked for: the tap is answered, the list stays.
+    const upgradeButton = rows(page).first().getByRole('button', { name: 'Upgrade as Premium' });
+    const upgrade = page.getByRole('dialog');
+    await context.setOffline(true);
+    await upgradeButton.click();
+    await expect(snackBar(page)).toHaveText('The device is offline');
+    await expect(upgrade).toHaveCount(0);
+    await expect(myAds(page).locator('.my-ads-part-progress')).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(8);
+
+    // Back online, the next tap loads it, with the thin bar while it comes.
+    await context.setOffline(false);
+    const release = await holdRequests(page, /\/assets\/premium_upgrade_dialog-[^/]*\.js/);
+    await upgradeButton.click();
+    await expect(myAds(page).locator('.my-ads-part-progress')).toBeVisible();
+    release();
+    await expect(upgrade).toContainText('Awesome!! You are just one step away from Premium');
+    await expect(myAds(page).locator('.my-ads-part-progress')).toHaveCount(0);
   });
 
   test('"Edit Ad" of an ad the server no longer has says so and opens no empty form', async ({
