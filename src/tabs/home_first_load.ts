@@ -37,10 +37,14 @@ export function requestFirstLoad(
   return requests;
 }
 
-// The first load asked for as the application root is being built, with the listing cache
-// that the first root takes as its own; each part is taken once.
-let early: { products: Products | null; requests: FirstLoadRequests | null; of: Products } | null =
-  null;
+// The first load sent as the first application root is built: the listing cache it fills,
+// which that root takes as its own, and its requests, which the home tab working with that
+// cache takes over. Each is handed out once.
+let early: {
+  readonly cache: Products;
+  cacheTaken: boolean;
+  requests: FirstLoadRequests | null;
+} | null = null;
 
 /**
  * Sends the first home tab's requests while the screens' code is still being readied, so that
@@ -48,22 +52,21 @@ let early: { products: Products | null; requests: FirstLoadRequests | null; of: 
  */
 export function startHomeFirstLoad(): void {
   if (early !== null) return;
-  const products = new Products();
-  const requests = requestFirstLoad(products, new APIHelper(), { lists: true, latest: true });
-  early = { products, requests, of: products };
+  const cache = new Products();
+  const requests = requestFirstLoad(cache, new APIHelper(), { lists: true, latest: true });
+  early = { cache, cacheTaken: false, requests };
 }
 
 /** The listing cache the early first load fills, for the first application root; else null. */
 export function takeEarlyProducts(): Products | null {
-  if (early === null) return null;
-  const { products } = early;
-  early.products = null;
-  return products;
+  if (early === null || early.cacheTaken) return null;
+  early.cacheTaken = true;
+  return early.cache;
 }
 
 /** The early first load, once, for the home tab that works with the cache it fills. */
 export function takeEarlyFirstLoad(products: Products): FirstLoadRequests | null {
-  if (early === null || early.of !== products) return null;
+  if (early === null || early.cache !== products) return null;
   const { requests } = early;
   early.requests = null;
   return requests;
