@@ -41,6 +41,15 @@ const SCROLL_SPEED = 2400;
 
 const repo = path.resolve(import.meta.dirname, '..');
 
+// Where a Chromium performance trace of the timed pass at 4× is written, when set (it can be
+// opened in the browser's performance panel); nothing is traced otherwise.
+const TRACE_FILE = process.env.SCROLL_TRACE;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+];
+
 export function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
@@ -221,7 +230,11 @@ export async function benchListScroll(list: ScrolledList): Promise<void> {
     // For comparison, one pass at full speed first (it also warms the caches).
     const fullSpeed = await timedScroll(page, cdp, list);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (TRACE_FILE !== undefined) {
+      await browser.startTracing(page, { path: TRACE_FILE, categories: TRACE_CATEGORIES });
+    }
     const gaps = await timedScroll(page, cdp, list);
+    if (TRACE_FILE !== undefined) await browser.stopTracing();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     // Counting is not done while frames are timed (it would cost frames itself): the list is
     // stopped at points along its length instead, and counted once it has settled.

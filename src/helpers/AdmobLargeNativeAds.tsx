@@ -1,9 +1,11 @@
-import { memo, useEffect, useState, type JSX } from 'react';
+import { memo, useContext, useEffect, useRef, useState, type JSX } from 'react';
 import { adKit, type NativeAdContent } from '../platform/ad_kit';
 import type { ScreenSize } from './AdProvider';
 import { afterNextDrawing } from '../widgets/after_drawing';
+import { keepPicture } from '../widgets/picture_preload';
 import { ServerText } from '../widgets/server_text';
 import { AppConfig } from './app_config';
+import { NativeAdPlaceContext } from './kept_native_ads';
 import './admob_native_ads.css';
 
 type NativeAdState =
@@ -38,11 +40,36 @@ function NativeAdLayout({ ad }: { ad: NativeAdContent }) {
   );
 }
 
-/** The large native ad block: loading, then the ad, or "Ad Sponsor" when none can load. */
+/**
+ * The large native ad block: loading, then the ad, or "Ad Sponsor" when none can load. In a
+ * windowed list the ad loaded for its place is kept by the list and shown again at once when
+ * the place comes back into the window.
+ */
 const LargeNativeAd = memo(function LargeNativeAd({ width }: { width: number }) {
-  const [state, setState] = useState<NativeAdState>({ kind: 'loading' });
+  const where = useContext(NativeAdPlaceContext);
+  const [keptAtStart] = useState(() => where?.kept.get(where.place) ?? null);
+  const [state, setState] = useState<NativeAdState>(
+    keptAtStart === null ? { kind: 'loading' } : { kind: 'loaded', ad: keptAtStart },
+  );
+  // The ad this block loaded and still owns: released when the block goes.
+  const owned = useRef<NativeAdContent | null>(null);
+  const shown = state.kind === 'loaded' ? state.ad : null;
+
   useEffect(() => {
-    let current: NativeAdContent | null = null;
+    if (shown === null) return;
+    // Its pictures stay in memory with it, for when it is drawn again.
+    keepPicture(shown.iconUrl);
+    keepPicture(shown.mediaUrl);
+    // The list keeps the ad of this place from now on (one loaded before the list's window
+    // was known too).
+    if (where !== null && where.kept.get(where.place) !== shown) {
+      where.kept.keep(where.place, shown);
+      owned.current = null;
+    }
+  }, [shown, where]);
+
+  useEffect(() => {
+    if (keptAtStart !== null) return undefined;
     let gone = false;
     // Asked for once the listings around it are on the screen.
     const cancel = afterNextDrawing(() => {
@@ -52,7 +79,7 @@ const LargeNativeAd = memo(function LargeNativeAd({ width }: { width: number }) 
             ad.release();
             return;
           }
-          current = ad;
+          owned.current = ad;
           setState({ kind: 'loaded', ad });
         },
         () => {
@@ -63,9 +90,10 @@ const LargeNativeAd = memo(function LargeNativeAd({ width }: { width: number }) 
     return () => {
       gone = true;
       cancel();
-      current?.release();
+      owned.current?.release();
+      owned.current = null;
     };
-  }, []);
+  }, [keptAtStart]);
   return (
     <div className="native-ad-box" style={{ width }} data-native-ad={state.kind}>
       {state.kind === 'loading' && (

@@ -1,10 +1,11 @@
-import { memo, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useEffect, type KeyboardEvent, type MouseEvent } from 'react';
 import { CurrentUser } from '../helpers/current_user';
 import { openRoute } from '../navigator';
 import { Routes } from '../routes';
 import { isLive, rowAction, statusLine, type MyProductValues } from '../tabs/my_ads_state';
 import { priceLine } from './card_values';
 import { OptionalOwnerMenu } from './optional_owner_menu';
+import { keepPicture } from './picture_preload';
 import { ServerText } from './server_text';
 import './product_item.css';
 import './my_product_item.css';
@@ -40,6 +41,7 @@ export const MyProductItem = memo(function MyProductItem({
   onAction,
 }: MyProductItemProps) {
   const { id, name, picture, status } = values;
+  useEffect(() => keepPicture(picture), [picture]);
   const open = () => {
     void openRoute(Routes.itemDetails, {
       productId: id,

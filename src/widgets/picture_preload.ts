@@ -15,3 +15,33 @@ export function preloadPicture(url: string): void {
   downloading.add(picture);
   picture.src = url;
 }
+
+// How many pictures the lists keep in memory, the most recently shown ones: about fifty
+// pages of cards.
+const KEPT_PICTURES = 400;
+
+// The pictures kept, oldest first.
+const kept = new Map<string, HTMLImageElement>();
+
+/**
+ * Keeps a picture that a card shows in memory after the card is gone, like a phone's image
+ * cache: a card drawn again, scrolled back into view, takes it from memory at once rather
+ * than downloading and decoding it again.
+ */
+export function keepPicture(url: string): void {
+  if (url === '') return;
+  const known = kept.get(url);
+  kept.delete(url);
+  if (known !== undefined) {
+    kept.set(url, known);
+    return;
+  }
+  const picture = new Image();
+  picture.decoding = 'async';
+  picture.src = url;
+  kept.set(url, picture);
+  for (const oldest of kept.keys()) {
+    if (kept.size <= KEPT_PICTURES) break;
+    kept.delete(oldest);
+  }
+}

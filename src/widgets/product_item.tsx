@@ -3,6 +3,7 @@ import { MyInterstitialAds } from '../helpers/AdmobInterstitial';
 import { CurrentUser } from '../helpers/current_user';
 import { storeFavourite, useFavourite } from '../helpers/favourite_ids';
 import { prefetchDetails } from '../helpers/details_prefetch';
+import { keepPicture } from './picture_preload';
 import { openRoute, screenStack } from '../navigator';
 import { useApiHelper, useLanguages } from '../notifiers';
 import { Routes } from '../routes';
@@ -88,6 +89,8 @@ export const ProductItem = memo(function ProductItem(props: ProductItemProps) {
       open();
     }
   };
+
+  useEffect(() => keepPicture(imageUrl), [imageUrl]);
 
   const status = myAd ? statusBadge(props.status) : null;
   return (

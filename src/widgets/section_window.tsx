@@ -3,43 +3,81 @@
 // had, so the scroll position and the scroll bar stay where they were, and the page holds few
 // elements however long the list grows. When the view moves on by a section, one section is
 // mounted ahead and one dropped behind in the same update, so the work lands in one frame.
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+//
+// Where the middle of the view is comes from the scroll position, read on each scroll event
+// (at most once a frame) against the places of a few sections: no observer has to follow
+// every section on every frame. The sections are changed while the scroll event is handled,
+// so that they are laid out and painted in that same frame rather than in the next one.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { KeptNativeAds, NativeAdPlaceContext } from '../helpers/kept_native_ads';
 
 type CentreListener = (centre: number) => void;
 
 /** Watches which section of a scroll area lies under the middle of the view. */
 export class SectionWindow {
-  readonly #observer: IntersectionObserver;
-  readonly #indices = new Map<Element, number>();
+  readonly #root: HTMLElement;
+  readonly #sections = new Map<number, Element>();
   readonly #listeners = new Set<CentreListener>();
+  #ordered: [number, Element][] | null = null;
   #centre = -1;
+  #frame = 0;
+  /** The native ads of the list's sections, kept while the list lives. */
+  readonly keptAds = new KeptNativeAds();
 
   /** `reach`: how many sections on each side of the middle one stay mounted. */
   constructor(
-    root: Element,
+    root: HTMLElement,
     readonly reach: number,
   ) {
-    // A root shrunk to the middle line of the view: a section crossing the line is reported.
-    // The section under the line is then looked up again from the sections' places, since a
-    // jump (to the top, say) skips the sections in between.
-    this.#observer = new IntersectionObserver(() => this.#findCentre(root), {
-      root,
-      rootMargin: '-50% 0px -50% 0px',
-    });
+    this.#root = root;
+    root.addEventListener('scroll', this.#onScroll, { passive: true });
   }
 
-  #findCentre(root: Element): void {
-    const view = root.getBoundingClientRect();
+  readonly #onScroll = () => {
+    const centre = this.#findCentre();
+    if (centre !== this.#centre) flushSync(() => this.#moveTo(centre));
+  };
+
+  #findCentre(): number {
+    const ordered = (this.#ordered ??= [...this.#sections].sort((a, b) => a[0] - b[0]));
+    const view = this.#root.getBoundingClientRect();
     const middle = view.top + view.height / 2;
     // The last section that starts above the middle: the one under it, or the last one when
-    // the middle is below them all.
-    let centre = -1;
-    for (const [element, index] of this.#indices) {
-      if (index > centre && element.getBoundingClientRect().top <= middle) centre = index;
+    // the middle is below them all. The sections lie in index order, so a binary search
+    // reads the places of only a few of them.
+    let low = 0;
+    let high = ordered.length;
+    while (low < high) {
+      const half = (low + high) >> 1;
+      if (ordered[half][1].getBoundingClientRect().top <= middle) low = half + 1;
+      else high = half;
     }
+    return low === 0 ? -1 : ordered[low - 1][0];
+  }
+
+  #moveTo(centre: number): void {
     if (centre === this.#centre) return;
     this.#centre = centre;
     for (const listener of this.#listeners) listener(centre);
+  }
+
+  /** The sections changed: the middle one is looked for again on the next frame. */
+  #findSoon(): void {
+    this.#ordered = null;
+    if (this.#frame !== 0) return;
+    this.#frame = requestAnimationFrame(() => {
+      this.#frame = 0;
+      this.#moveTo(this.#findCentre());
+    });
   }
 
   /** The index of the section under the middle of the view; -1 above the first one. */
@@ -53,20 +91,22 @@ export class SectionWindow {
   }
 
   observe(element: Element, index: number, listener: CentreListener): () => void {
-    this.#indices.set(element, index);
+    this.#sections.set(index, element);
     this.#listeners.add(listener);
-    this.#observer.observe(element);
+    this.#findSoon();
     return () => {
-      this.#observer.unobserve(element);
-      this.#indices.delete(element);
+      if (this.#sections.get(index) === element) this.#sections.delete(index);
       this.#listeners.delete(listener);
+      this.#findSoon();
     };
   }
 
   disconnect(): void {
-    this.#observer.disconnect();
-    this.#indices.clear();
+    this.#root.removeEventListener('scroll', this.#onScroll);
+    cancelAnimationFrame(this.#frame);
+    this.#sections.clear();
     this.#listeners.clear();
+    this.keptAds.releaseAll();
   }
 }
 
@@ -93,6 +133,10 @@ export function WindowedSection({
   const height = useRef(0);
   // Mounted at first even when far, so its height is known before it is emptied.
   const [near, setNear] = useState(true);
+  const adPlace = useMemo(
+    () => (window === null ? null : { kept: window.keptAds, place: index }),
+    [window, index],
+  );
 
   useEffect(() => {
     const element = box.current;
@@ -114,7 +158,9 @@ export function WindowedSection({
       style={near ? undefined : { height: height.current }}
       data-mounted={near ? 'yes' : 'no'}
     >
-      {near ? children : null}
+      <NativeAdPlaceContext.Provider value={adPlace}>
+        {near ? children : null}
+      </NativeAdPlaceContext.Provider>
     </div>
   );
 }
