@@ -26,3 +26,12 @@ export function registerOfflineWorker(): void {
   if (document.readyState === 'complete') whenIdle(register);
   else window.addEventListener('load', () => whenIdle(register), { once: true });
 }
+
+/**
+ * Calls `listener` whenever an offline worker takes over the page's requests (the first
+ * time it is installed, say): what the page downloaded before went round it.
+ */
+export function onOfflineWorkerTakeover(listener: () => void): void {
+  if (!('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.addEventListener('controllerchange', listener);
+}

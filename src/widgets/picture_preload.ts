@@ -1,3 +1,5 @@
+import { onOfflineWorkerTakeover } from '../platform/offline_worker_registration';
+
 // A picture whose download starts before anything draws it: the drawing that comes later
 // finds it on its way (or in) and asks for it no more.
 
@@ -20,8 +22,14 @@ export function preloadPicture(url: string): void {
 // pages of cards.
 const KEPT_PICTURES = 400;
 
-// The pictures kept, oldest first.
-const kept = new Map<string, HTMLImageElement>();
+// The pictures kept, oldest first, each with the round of requests it was downloaded in.
+const kept = new Map<string, { picture: HTMLImageElement; round: number }>();
+
+// A picture downloaded before the offline worker took over the page's requests is not
+// taken from memory for the requests that go through the worker: such a picture is kept
+// anew the next time it is shown (from the download its card has just made).
+let round = 0;
+let watching = false;
 
 /**
  * Keeps a picture that a card shows in memory after the card is gone, like a phone's image
@@ -30,16 +38,20 @@ const kept = new Map<string, HTMLImageElement>();
  */
 export function keepPicture(url: string): void {
   if (url === '') return;
+  if (!watching) {
+    watching = true;
+    onOfflineWorkerTakeover(() => (round += 1));
+  }
   const known = kept.get(url);
   kept.delete(url);
-  if (known !== undefined) {
+  if (known !== undefined && known.round === round) {
     kept.set(url, known);
     return;
   }
   const picture = new Image();
   picture.decoding = 'async';
   picture.src = url;
-  kept.set(url, picture);
+  kept.set(url, { picture, round });
   for (const oldest of kept.keys()) {
     if (kept.size <= KEPT_PICTURES) break;
     kept.delete(oldest);
