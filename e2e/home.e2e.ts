@@ -163,21 +163,41 @@ test.describe('home feed', () => {
     page,
   }) => {
     await resetTo(page, 'default');
+    // What the page downloads after the first section's native ad has shown.
+    const later: string[] = [];
+    let counting = false;
+    page.on('request', (request) => {
+      if (counting) later.push(request.url());
+    });
     await openHome(page);
+    const firstAd = sections(page).first().locator('.native-ad-card');
+    await expect(firstAd).toHaveCount(1);
+    const firstHeadline = await firstAd.locator('.native-ad-headline').textContent();
     for (let count = 2; count <= 6; count += 1) {
       await scrollToBottom(page);
       await expect(sections(page)).toHaveCount(count);
     }
     await expect(sections(page).first()).toHaveAttribute('data-mounted', 'no');
+    await expect(sections(page).first().locator('.native-ad-box')).toHaveCount(0);
     await expect(sections(page).last().locator('.product-item')).toHaveCount(8);
     // An emptied section keeps its height, so the list does not jump.
     const heights = await sections(page).evaluateAll((all) =>
       all.map((s) => s.getBoundingClientRect().height),
     );
     expect(Math.min(...heights.slice(0, 5))).toBeGreaterThan(1000);
+    counting = true;
     await scrollToTop(page);
     await expect(sections(page).first().locator('.product-item')).toHaveCount(8);
     await expect(sections(page).last()).toHaveAttribute('data-mounted', 'no');
+    // The first section shows the same native ad again, without asking for another, and
+    // its cards take their pictures from memory.
+    await expect(firstAd.locator('.native-ad-headline')).toHaveText(firstHeadline ?? '');
+    const firstPictures = await sections(page)
+      .first()
+      .locator('img.product-item-picture')
+      .evaluateAll((all) => all.map((img) => (img as HTMLImageElement).src));
+    expect(later.filter((url) => url.includes('/demo/ads/creative'))).toEqual([]);
+    expect(later.filter((url) => firstPictures.includes(url))).toEqual([]);
   });
 
   test('a favourite heart survives a reload', async ({ page }) => {

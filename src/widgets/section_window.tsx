@@ -1,8 +1,13 @@
 // Keeps only the sections of a long list around the visible one mounted: the section under
 // the middle of the view and a few on each side. The others are empty boxes of the height they
 // had, so the scroll position and the scroll bar stay where they were, and the page holds few
-// elements however long the list grows. When the view moves on by a section, one section is
-// mounted ahead and one dropped behind in the same update, so the work lands in one frame.
+// elements however long the list grows.
+//
+// The window moves by `reach` sections at a time: with a reach of two, once the view has
+// moved on by two sections, two sections are mounted ahead and two dropped behind in the same
+// update. The work of a move is done in one frame, which then takes long, and the frames in
+// between have none: a slow phone misses one refresh every few sections, not one per
+// section or, with the work spread out, several.
 //
 // Where the middle of the view is comes from the scroll position, read on each scroll event
 // (at most once a frame) against the places of a few sections: no observer has to follow
@@ -19,6 +24,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { KeptNativeAds, NativeAdPlaceContext } from '../helpers/kept_native_ads';
+import { sectionRange } from './section_range';
 
 type CentreListener = (centre: number) => void;
 
@@ -33,7 +39,10 @@ export class SectionWindow {
   /** The native ads of the list's sections, kept while the list lives. */
   readonly keptAds = new KeptNativeAds();
 
-  /** `reach`: how many sections on each side of the middle one stay mounted. */
+  /**
+   * `reach`: how many sections at least stay mounted on each side of the middle one (the
+   * window holds twice as many as that and `reach` more, and moves by `reach`).
+   */
   constructor(
     root: HTMLElement,
     readonly reach: number,
@@ -87,7 +96,8 @@ export class SectionWindow {
 
   /** Whether the section with this index is to be mounted. */
   isNear(index: number): boolean {
-    return Math.abs(index - Math.max(0, this.#centre)) <= this.reach;
+    const { first, end } = sectionRange(this.#centre, this.reach);
+    return index >= first && index < end;
   }
 
   observe(element: Element, index: number, listener: CentreListener): () => void {
