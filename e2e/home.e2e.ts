@@ -43,6 +43,15 @@ async function scrollToBottom(page: Page): Promise<void> {
   await scrollArea(page).evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
 }
 
+// To the bottom, again until the check holds: a move that comes before the list watches its
+// end, or before a native ad above the end has grown, leaves the end out of view.
+async function scrollToBottomUntil(page: Page, check: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await scrollToBottom(page);
+    await check();
+  }).toPass();
+}
+
 // Back to the top, once the feed's own move to its end (after a page was asked for) is over.
 async function scrollToTop(page: Page): Promise<void> {
   await expect
@@ -97,8 +106,7 @@ test.describe('home feed', () => {
     await resetTo(page, 'default');
     const pages = feedPages(page);
     await openHome(page);
-    await scrollToBottom(page);
-    await expect(sections(page)).toHaveCount(2);
+    await scrollToBottomUntil(page, () => expect(sections(page)).toHaveCount(2, { timeout: 2000 }));
     await expect(sections(page).nth(1).locator('.product-item')).toHaveCount(8);
     expect(pages).toEqual([1, 2]);
     // Each section is followed by its native ad.
@@ -110,8 +118,9 @@ test.describe('home feed', () => {
     expect(SCENARIO_AD_COUNTS.eight).toBe(8);
     const pages = feedPages(page);
     await openHome(page);
-    await scrollToBottom(page);
-    await expect.poll(() => pages).toEqual([1, 2]);
+    await scrollToBottomUntil(page, () =>
+      expect.poll(() => pages, { timeout: 2000 }).toEqual([1, 2]),
+    );
     await expect(home(page).locator('.home-more-progress')).toHaveCount(0);
     await scrollToTop(page);
     await scrollToBottom(page);
@@ -133,11 +142,7 @@ test.describe('home feed', () => {
     });
     await page.goto('/');
     await expect(sections(page).first().locator('.product-item')).toHaveCount(7);
-    // (The bottom is reached again should the first move come before the list watches it.)
-    await expect(async () => {
-      await scrollToBottom(page);
-      await expect(sections(page)).toHaveCount(2, { timeout: 2000 });
-    }).toPass();
+    await scrollToBottomUntil(page, () => expect(sections(page)).toHaveCount(2, { timeout: 2000 }));
     await expect(feedCards(page)).toHaveCount(15);
     expect(pages).toEqual([1, 2]);
   });
@@ -146,16 +151,14 @@ test.describe('home feed', () => {
     await resetTo(page, 'default');
     const pages = feedPages(page);
     await openHome(page);
-    await scrollToBottom(page);
-    await expect(sections(page)).toHaveCount(2);
+    await scrollToBottomUntil(page, () => expect(sections(page)).toHaveCount(2, { timeout: 2000 }));
     await scrollToTop(page);
     await pullToRefresh(scrollArea(page));
     await expect.poll(() => pages).toEqual([1, 2, 1]);
     await expect(sections(page)).toHaveCount(1);
     await expect(feedCards(page)).toHaveCount(8);
     // Paging starts again from page 2.
-    await scrollToBottom(page);
-    await expect(sections(page)).toHaveCount(2);
+    await scrollToBottomUntil(page, () => expect(sections(page)).toHaveCount(2, { timeout: 2000 }));
     expect(pages).toEqual([1, 2, 1, 2]);
   });
 
@@ -174,8 +177,9 @@ test.describe('home feed', () => {
     await expect(firstAd).toHaveCount(1);
     const firstHeadline = await firstAd.locator('.native-ad-headline').textContent();
     for (let count = 2; count <= 6; count += 1) {
-      await scrollToBottom(page);
-      await expect(sections(page)).toHaveCount(count);
+      await scrollToBottomUntil(page, () =>
+        expect(sections(page)).toHaveCount(count, { timeout: 2000 }),
+      );
     }
     await expect(sections(page).first()).toHaveAttribute('data-mounted', 'no');
     await expect(sections(page).first().locator('.native-ad-box')).toHaveCount(0);

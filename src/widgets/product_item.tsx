@@ -114,16 +114,15 @@ export const ProductItem = memo(function ProductItem(props: ProductItemProps) {
           </span>
         )}
       </div>
+      {/* The title and the place are cut at their own end: each box takes its text's own
+          direction, so an English title in a right-to-left card loses its last words, not
+          its first ones. */}
       <div className="product-item-row product-item-title-row">
-        <span className="product-item-title">
-          <ServerText text={name} />
-        </span>
+        <ServerText className="product-item-title" text={name} />
         <FavouriteButton id={id} />
       </div>
       <div className="product-item-row product-item-location-row">
-        <span className="product-item-location">
-          <ServerText text={props.location} />
-        </span>
+        <ServerText className="product-item-location" text={props.location} />
       </div>
       {badges.length > 0 && (
         <div className="product-item-badges">
