@@ -121,6 +121,9 @@ test.describe('back from the details', () => {
         open: async (page: Page) => {
           await page.goto('/');
           await expect(homeCards(page)).toHaveCount(8);
+          // The banner, asked for once the feed is on the screen, takes its place below the
+          // feed before the end is reached, so that the end stays in view.
+          await expect(home(page).locator('.banner-slot')).toBeVisible();
         },
         content: homeScroll,
         cards: homeCards,

@@ -272,13 +272,19 @@ export function HomeTab() {
     const lists = early !== null || cachedCategories.length === 0;
     const requests =
       early ?? requestFirstLoad(products, api, { lists, latest: cachedFirstPage === null });
+    const { arrived } = requests;
     return {
       requests,
-      categories: lists ? loading<Category>() : loaded(cachedCategories),
-      featured:
-        lists && AppConfig.isPremium
+      categories: !lists
+        ? loaded(cachedCategories)
+        : arrived.categories === null
+          ? loading<Category>()
+          : loaded(arrived.categories),
+      featured: !(lists && AppConfig.isPremium)
+        ? loaded<Product>(products.featuredAndUrgentItems)
+        : arrived.featured === null
           ? loading<Product>()
-          : loaded<Product>(products.featuredAndUrgentItems),
+          : loaded(arrived.featured),
       // A first page that has already come is drawn with the tab, without waiting for it.
       firstPage: cachedFirstPage ?? requests.latest ?? undefined,
     };
@@ -338,12 +344,15 @@ export function HomeTab() {
     (requests: FirstLoadRequests) => {
       const current = generation.current;
       const still = () => current === generation.current;
+      // (Lists the tab was built with, having come before, are kept as they are.)
       requests.categories?.then(
-        (items) => still() && setCategories(loaded(items)),
+        (items) =>
+          still() && setCategories((shown) => (shown.items === items ? shown : loaded(items))),
         (error: unknown) => still() && setCategories(failed(error)),
       );
       requests.featured?.then(
-        (items) => still() && setFeatured(loaded(items)),
+        (items) =>
+          still() && setFeatured((shown) => (shown.items === items ? shown : loaded(items))),
         (error: unknown) => still() && setFeatured(failed(error)),
       );
       void Promise.allSettled([requests.categories, requests.featured, requests.latest]).then(
@@ -390,6 +399,7 @@ export function HomeTab() {
         featured: featured.error !== '' ? products.fetchFeaturedProducts() : null,
         latest: null,
         offlineCopiesBefore: api.offlineCopiesServed(),
+        arrived: { categories: null, featured: null },
       };
       showLists(requests);
     }
