@@ -176,7 +176,8 @@ test.describe('home feed', () => {
     const firstAd = sections(page).first().locator('.native-ad-card');
     await expect(firstAd).toHaveCount(1);
     const firstHeadline = await firstAd.locator('.native-ad-headline').textContent();
-    for (let count = 2; count <= 6; count += 1) {
+    // Nine sections: a window around either end leaves the other end out.
+    for (let count = 2; count <= 9; count += 1) {
       await scrollToBottomUntil(page, () =>
         expect(sections(page)).toHaveCount(count, { timeout: 2000 }),
       );

@@ -16,6 +16,7 @@ import { Icon } from '../widgets/icon';
 import { SearchField } from '../widgets/search_field';
 import { ProductItem } from '../widgets/product_item';
 import { SectionWindowProvider, WindowedSection, sameItems } from '../widgets/section_window';
+import type { WindowShape } from '../widgets/section_range';
 import { useListScroll } from '../widgets/use_list_scroll';
 import { NO_SORTING, type Sorting } from '../widgets/sort_choices';
 import { SortButton } from '../widgets/sort_dialog';
@@ -30,8 +31,9 @@ import '../widgets/grid_products.css';
 import { ServerText } from '../widgets/server_text';
 import './search_ad_screen.css';
 
-// How many sections above and below the one in view stay mounted.
-const WINDOW_REACH = 2;
+// Two sections at least stay mounted above and below the one in view; the window moves by
+// four, so that a slow phone misses a refresh only every fourth section.
+const WINDOW: WindowShape = { reach: 2, step: 4 };
 
 const NO_LOCATIONS: ReadonlyMap<string, string> = new Map();
 
@@ -102,7 +104,7 @@ export function SearchAdScreen() {
     restartKey: key,
   });
 
-  const { contentRef: content, sectionWindow } = useListScroll(WINDOW_REACH, list.loadingMore);
+  const { contentRef: content, sectionWindow } = useListScroll(WINDOW, list.loadingMore);
 
   // The same choice again searches again; another one is a new search anyway.
   const chooseSorting = (chosen: Sorting) => {

@@ -26,6 +26,7 @@ import { Icon } from '../widgets/icon';
 import { ProductItem } from '../widgets/product_item';
 import { ProductRow } from '../widgets/product_row';
 import { SectionWindowProvider, WindowedSection, sameItems } from '../widgets/section_window';
+import type { WindowShape } from '../widgets/section_range';
 import { useListScroll } from '../widgets/use_list_scroll';
 import { useScreenSize } from '../widgets/use_screen_size';
 import { errorText } from '../screen_kit/error_text';
@@ -53,8 +54,9 @@ interface Fetched<T> {
 
 const CATEGORIES_SHOWN = 5;
 const REFRESH_SPIN_MS = 400;
-// How many sections above and below the one in view stay mounted.
-const WINDOW_REACH = 2;
+// Two sections at least stay mounted above and below the one in view; the window moves by
+// four, so that a slow phone misses a refresh only every fourth section.
+const WINDOW: WindowShape = { reach: 2, step: 4 };
 
 function loaded<T>(items: readonly T[]): Fetched<T> {
   return { items, loading: false, error: '' };
@@ -311,7 +313,7 @@ export function HomeTab() {
 
   // Answers that arrive after a pull to refresh belong to the lists before it: dropped.
   const generation = useRef(0);
-  const { contentRef: content, sectionWindow } = useListScroll(WINDOW_REACH, latest.loadingMore);
+  const { contentRef: content, sectionWindow } = useListScroll(WINDOW, latest.loadingMore);
 
   // The refresher is mounted once the first load is over and drawn, and then stays.
   const [refresherShown, setRefresherShown] = useState(

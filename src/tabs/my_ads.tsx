@@ -22,6 +22,7 @@ import { MyProductItem } from '../widgets/my_product_item';
 import { premiumUpgradeCode } from '../widgets/premium_upgrade_code';
 import type PremiumUpgradeDialog from '../widgets/premium_upgrade_dialog';
 import { SectionWindowProvider, WindowedSection, sameItems } from '../widgets/section_window';
+import type { WindowShape } from '../widgets/section_range';
 import { useListScroll } from '../widgets/use_list_scroll';
 import { useScreenSize } from '../widgets/use_screen_size';
 import {
@@ -38,8 +39,9 @@ import { OptionalPullToRefresh } from './optional_pull_to_refresh';
 import './my_ads.css';
 
 const REFRESH_SPIN_MS = 400;
-// How many sections above and below the one in view stay mounted.
-const WINDOW_REACH = 2;
+// Two sections at least stay mounted above and below the one in view; the window moves by
+// two (a section of rows holds many elements: eight sections would be too many).
+const WINDOW: WindowShape = { reach: 2, step: 2 };
 
 /** Parks the first page of the user's ads in the listing cache ([] empties it). */
 function keepMyAds(products: Products, ads: readonly unknown[]): void {
@@ -217,7 +219,7 @@ function MyAdsList() {
     [screen.width, deleting, removeAd, products, refresh, openOnDemand],
   );
 
-  const { contentRef: content, sectionWindow } = useListScroll(WINDOW_REACH, list.loadingMore);
+  const { contentRef: content, sectionWindow } = useListScroll(WINDOW, list.loadingMore);
 
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(

@@ -6,14 +6,22 @@ export interface SectionRange {
   end: number;
 }
 
+/** How a list's window of mounted sections is shaped. */
+export interface WindowShape {
+  /** How many sections at least stay mounted on each side of the middle one. */
+  reach: number;
+  /** How many sections the window moves by at a time (at least one). */
+  step: number;
+}
+
 /**
  * The sections mounted while section `centre` is under the middle of the view (-1: above the
- * first one). The window holds `reach` sections on each side of a step of `reach` sections,
- * and moves by that step: at least `reach` sections stay mounted beyond the middle one in
- * either direction, and a move mounts `reach` sections ahead and drops `reach` behind at once.
+ * first one). The window holds `reach` sections on each side of a run of `step` sections,
+ * and moves by that run: at least `reach` sections stay mounted beyond the middle one in
+ * either direction, and a move mounts `step` sections ahead and drops `step` behind at once.
  */
-export function sectionRange(centre: number, reach: number): SectionRange {
-  const step = Math.max(1, reach);
-  const first = step * Math.floor(Math.max(0, centre) / step) - reach;
-  return { first, end: first + step + 2 * reach };
+export function sectionRange(centre: number, { reach, step }: WindowShape): SectionRange {
+  const run = Math.max(1, step);
+  const first = run * Math.floor(Math.max(0, centre) / run) - reach;
+  return { first, end: first + run + 2 * reach };
 }

@@ -3,8 +3,8 @@
 // had, so the scroll position and the scroll bar stay where they were, and the page holds few
 // elements however long the list grows.
 //
-// The window moves by `reach` sections at a time: with a reach of two, once the view has
-// moved on by two sections, two sections are mounted ahead and two dropped behind in the same
+// The window moves by a few sections at a time: with a step of two, once the view has moved
+// on by two sections, two sections are mounted ahead and two dropped behind in the same
 // update. The work of a move is done in one frame, which then takes long, and the frames in
 // between have none: a slow phone misses one refresh every few sections, not one per
 // section or, with the work spread out, several.
@@ -24,7 +24,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { KeptNativeAds, NativeAdPlaceContext } from '../helpers/kept_native_ads';
-import { sectionRange } from './section_range';
+import { sectionRange, type WindowShape } from './section_range';
 
 type CentreListener = (centre: number) => void;
 
@@ -39,13 +39,9 @@ export class SectionWindow {
   /** The native ads of the list's sections, kept while the list lives. */
   readonly keptAds = new KeptNativeAds();
 
-  /**
-   * `reach`: how many sections at least stay mounted on each side of the middle one (the
-   * window holds twice as many as that and `reach` more, and moves by `reach`).
-   */
   constructor(
     root: HTMLElement,
-    readonly reach: number,
+    readonly shape: WindowShape,
   ) {
     this.#root = root;
     root.addEventListener('scroll', this.#onScroll, { passive: true });
@@ -96,7 +92,7 @@ export class SectionWindow {
 
   /** Whether the section with this index is to be mounted. */
   isNear(index: number): boolean {
-    const { first, end } = sectionRange(this.#centre, this.reach);
+    const { first, end } = sectionRange(this.#centre, this.shape);
     return index >= first && index < end;
   }
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { animateScrollToEnd } from './scroll_animation';
+import type { WindowShape } from './section_range';
 import { SectionWindow } from './section_window';
 
 const SCROLL_TO_END_MS = 300;
@@ -10,7 +11,7 @@ const SCROLL_TO_END_MS = 300;
  * progress bar shows. The move stops when the page arrives or the user takes over.
  */
 export function useListScroll(
-  reach: number,
+  { reach, step }: WindowShape,
   loadingMore: boolean,
 ): { contentRef: RefObject<HTMLIonContentElement | null>; sectionWindow: SectionWindow | null } {
   const contentRef = useRef<HTMLIonContentElement>(null);
@@ -22,14 +23,14 @@ export function useListScroll(
     void contentRef.current?.getScrollElement().then((element) => {
       if (gone) return;
       scrollElement.current = element;
-      made = new SectionWindow(element, reach);
+      made = new SectionWindow(element, { reach, step });
       setSectionWindow(made);
     });
     return () => {
       gone = true;
       made?.disconnect();
     };
-  }, [reach]);
+  }, [reach, step]);
 
   useEffect(() => {
     const element = scrollElement.current;

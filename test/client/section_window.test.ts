@@ -5,40 +5,49 @@ import { sectionRange } from '../../src/widgets/section_range';
 
 describe('sectionRange', () => {
   it.each([
-    // centre, reach, first, end
-    [-1, 2, -2, 4],
-    [0, 2, -2, 4],
-    [1, 2, -2, 4],
-    [2, 2, 0, 6],
-    [3, 2, 0, 6],
-    [4, 2, 2, 8],
-    [49, 2, 46, 52],
-    [0, 1, -1, 2],
-    [5, 1, 4, 7],
-    [7, 3, 3, 12],
-  ])('centre %i, reach %i: sections %i up to %i', (centre, reach, first, end) => {
-    expect(sectionRange(centre, reach)).toEqual({ first, end });
+    // centre, reach, step, first, end
+    [-1, 2, 2, -2, 4],
+    [0, 2, 2, -2, 4],
+    [1, 2, 2, -2, 4],
+    [2, 2, 2, 0, 6],
+    [3, 2, 2, 0, 6],
+    [4, 2, 2, 2, 8],
+    [49, 2, 2, 46, 52],
+    [0, 2, 4, -2, 6],
+    [3, 2, 4, -2, 6],
+    [4, 2, 4, 2, 10],
+    [0, 1, 1, -1, 2],
+    [5, 1, 1, 4, 7],
+    [7, 3, 3, 3, 12],
+    // A step below one moves by one.
+    [5, 2, 0, 3, 8],
+  ])('centre %i, reach %i, step %i: sections %i up to %i', (centre, reach, step, first, end) => {
+    expect(sectionRange(centre, { reach, step })).toEqual({ first, end });
   });
 
-  it('keeps at least the reach mounted on both sides of the middle section', () => {
-    for (const reach of [1, 2, 3]) {
-      for (let centre = 0; centre < 40; centre += 1) {
-        const { first, end } = sectionRange(centre, reach);
-        expect(centre - first).toBeGreaterThanOrEqual(reach);
-        expect(end - 1 - centre).toBeGreaterThanOrEqual(reach);
-      }
+  const shapes = [
+    { reach: 1, step: 1 },
+    { reach: 2, step: 2 },
+    { reach: 2, step: 4 },
+    { reach: 3, step: 1 },
+  ];
+
+  it.each(shapes)('keeps %o mounted on both sides of the middle section', (shape) => {
+    for (let centre = 0; centre < 40; centre += 1) {
+      const { first, end } = sectionRange(centre, shape);
+      expect(centre - first).toBeGreaterThanOrEqual(shape.reach);
+      expect(end - 1 - centre).toBeGreaterThanOrEqual(shape.reach);
     }
   });
 
-  it('moves by the reach: one move mounts that many ahead and drops that many behind', () => {
+  it.each(shapes)('moves %o by its step, every step sections', (shape) => {
     const moves = [];
-    for (let centre = 1; centre < 20; centre += 1) {
-      const before = sectionRange(centre - 1, 2);
-      const after = sectionRange(centre, 2);
+    for (let centre = 1; centre <= 40; centre += 1) {
+      const before = sectionRange(centre - 1, shape);
+      const after = sectionRange(centre, shape);
       if (after.first !== before.first) moves.push(after.first - before.first);
     }
-    expect(moves).toEqual(Array(moves.length).fill(2));
-    expect(moves.length).toBe(9);
+    expect(moves).toEqual(Array(40 / shape.step).fill(shape.step));
   });
 });
 
