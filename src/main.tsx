@@ -31,25 +31,17 @@ function showLoadFailure(error: unknown): void {
 DBHelper.preloadEngine().catch(() => undefined);
 const sequence = new StartupSequence();
 
-// How long the first screen, its code run, waits for the first home tab's answers before it
-// is drawn without them (with the tab's loading state).
-const FIRST_LOAD_WAIT_MS = 500;
-
 /**
  * The screens' code, which the page has fetched beside the start-up without running it: it
  * runs now. After a successful start-up that opens on the tab shell, the first home tab's
- * requests go out first, so that their answers are on the way while the screens' code runs;
- * the first screen is then built once they are in, and drawn once, with the feed.
+ * requests go out first, so that their answers are on the way while the screens are readied
+ * and drawn.
  */
 async function loadScreens(succeeded: boolean): Promise<typeof import('./root_view')> {
-  if (!succeeded || routeOfPath(window.location.pathname) !== Routes.tabs) {
-    return import('./root_view');
+  if (succeeded && routeOfPath(window.location.pathname) === Routes.tabs) {
+    (await import('./tabs/home_first_load')).startHomeFirstLoad();
   }
-  const firstLoad = await import('./tabs/home_first_load');
-  firstLoad.startHomeFirstLoad();
-  const view = await import('./root_view');
-  await firstLoad.earlyFirstLoadAnswered(FIRST_LOAD_WAIT_MS);
-  return view;
+  return import('./root_view');
 }
 
 async function start(): Promise<void> {

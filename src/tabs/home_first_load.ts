@@ -16,8 +16,6 @@ export interface FirstLoadRequests {
   latest: Promise<ServerPage<Product>> | null;
   /** How many answers had come from the offline copies before these requests went out. */
   offlineCopiesBefore: number;
-  /** The lists that have come so far, for a tab built after they came to show at once. */
-  readonly arrived: { categories: Category[] | null; featured: Product[] | null };
 }
 
 export function requestFirstLoad(
@@ -25,24 +23,17 @@ export function requestFirstLoad(
   api: APIHelper,
   { lists, latest }: { lists: boolean; latest: boolean },
 ): FirstLoadRequests {
-  const requests: FirstLoadRequests = {
+  const requests = {
     offlineCopiesBefore: api.offlineCopiesServed(),
     categories: lists ? products.fetchCategories() : null,
     featured: lists && AppConfig.isPremium ? products.fetchFeaturedProducts() : null,
     latest: latest ? products.fetchHomeLatestProducts(1, CurrentUser.location) : null,
-    arrived: { categories: null, featured: null },
   };
   // Their outcome is taken up once the tab is on the screen; a failure until then is kept
   // for it, not reported as unhandled.
-  requests.categories?.then(
-    (items) => (requests.arrived.categories = items),
-    () => undefined,
-  );
-  requests.featured?.then(
-    (items) => (requests.arrived.featured = items),
-    () => undefined,
-  );
-  requests.latest?.catch(() => undefined);
+  for (const request of [requests.categories, requests.featured, requests.latest]) {
+    request?.catch(() => undefined);
+  }
   return requests;
 }
 
@@ -64,23 +55,6 @@ export function startHomeFirstLoad(): void {
   const cache = new Products();
   const requests = requestFirstLoad(cache, new APIHelper(), { lists: true, latest: true });
   early = { cache, cacheTaken: false, requests };
-}
-
-/**
- * Resolves once the early first load's answers are in (whatever they are), or after
- * `limitMs`: a first screen built with them is drawn once, with its lists, rather than
- * drawn empty and drawn again as they arrive. Resolves at once when none was sent.
- */
-export function earlyFirstLoadAnswered(limitMs: number): Promise<void> {
-  const requests = early?.requests;
-  if (requests == null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, limitMs);
-    void Promise.allSettled([requests.categories, requests.featured, requests.latest]).then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
 }
 
 /** The listing cache the early first load fills, for the first application root; else null. */

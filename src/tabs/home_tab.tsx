@@ -274,19 +274,13 @@ export function HomeTab() {
     const lists = early !== null || cachedCategories.length === 0;
     const requests =
       early ?? requestFirstLoad(products, api, { lists, latest: cachedFirstPage === null });
-    const { arrived } = requests;
     return {
       requests,
-      categories: !lists
-        ? loaded(cachedCategories)
-        : arrived.categories === null
-          ? loading<Category>()
-          : loaded(arrived.categories),
-      featured: !(lists && AppConfig.isPremium)
-        ? loaded<Product>(products.featuredAndUrgentItems)
-        : arrived.featured === null
+      categories: lists ? loading<Category>() : loaded(cachedCategories),
+      featured:
+        lists && AppConfig.isPremium
           ? loading<Product>()
-          : loaded(arrived.featured),
+          : loaded<Product>(products.featuredAndUrgentItems),
       // A first page that has already come is drawn with the tab, without waiting for it.
       firstPage: cachedFirstPage ?? requests.latest ?? undefined,
     };
@@ -346,15 +340,12 @@ export function HomeTab() {
     (requests: FirstLoadRequests) => {
       const current = generation.current;
       const still = () => current === generation.current;
-      // (Lists the tab was built with, having come before, are kept as they are.)
       requests.categories?.then(
-        (items) =>
-          still() && setCategories((shown) => (shown.items === items ? shown : loaded(items))),
+        (items) => still() && setCategories(loaded(items)),
         (error: unknown) => still() && setCategories(failed(error)),
       );
       requests.featured?.then(
-        (items) =>
-          still() && setFeatured((shown) => (shown.items === items ? shown : loaded(items))),
+        (items) => still() && setFeatured(loaded(items)),
         (error: unknown) => still() && setFeatured(failed(error)),
       );
       void Promise.allSettled([requests.categories, requests.featured, requests.latest]).then(
@@ -401,7 +392,6 @@ export function HomeTab() {
         featured: featured.error !== '' ? products.fetchFeaturedProducts() : null,
         latest: null,
         offlineCopiesBefore: api.offlineCopiesServed(),
-        arrived: { categories: null, featured: null },
       };
       showLists(requests);
     }

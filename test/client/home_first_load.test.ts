@@ -79,22 +79,4 @@ describe('the early first home load', () => {
     expect(early.takeEarlyFirstLoad(new early.Products())).toBeNull();
     expect(server.requests).toEqual([]);
   });
-
-  it.each([
-    { answer: 'the lists', status: 200 },
-    { answer: 'failures', status: 500 },
-  ])('the wait for its answers ends once they are in: $answer', async (c) => {
-    if (c.status !== 200) server.answer(() => ({ status: c.status }));
-    const early = await freshProcess(true);
-    // None sent: nothing to wait for.
-    await early.earlyFirstLoadAnswered(60_000);
-    early.startHomeFirstLoad();
-    await early.earlyFirstLoadAnswered(60_000);
-    expect(actions()).toEqual(['app_config', 'featured_urgent_ads', 'home_latest_ads']);
-    const cache = early.takeEarlyProducts();
-    // The tab built after the wait draws what came at once.
-    expect(cache?.homeFirstPage?.items.map((product) => product.id) ?? []).toEqual(
-      c.status === 200 ? ['1', '2'] : [],
-    );
-  });
 });
