@@ -220,8 +220,31 @@ export async function benchListScroll(list: ScrolledList): Promise<void> {
       await route.fulfill({ json: ads });
     });
     await list.routeMore?.(page, pool);
+    // The page is served cross-origin isolated, so that the frame times it reports are
+    // precise: otherwise Chromium coarsens them to 0.1 ms with random thresholds, and a frame
+    // on time (16.67 ms) reads as 16.8 now and then. Everything the bench's page loads comes
+    // from the demo server itself, so the isolation changes nothing else.
+    await page.route(
+      // The app's own pages (its routes have no file ending); other requests pass through.
+      (url) => url.origin === server.origin && !url.pathname.includes('.'),
+      async (route) => {
+        if (route.request().resourceType() !== 'document') return route.fallback();
+        const response = await route.fetch();
+        await route.fulfill({
+          response,
+          headers: {
+            ...response.headers(),
+            'cross-origin-opener-policy': 'same-origin',
+            'cross-origin-embedder-policy': 'require-corp',
+          },
+        });
+      },
+    );
     await page.goto(server.origin);
     await list.open(page);
+    if (!(await page.evaluate(() => crossOriginIsolated))) {
+      throw new Error('the page is not cross-origin isolated: its frame times would be coarse');
+    }
     await loadAllPages(page, list);
     const cards = { sections: await page.locator(list.sections).count() };
     const afterLoading = await countElements(page);
