@@ -5,6 +5,7 @@ import { contentPolicyMeta } from './scripts/vite_content_policy.ts';
 import { firstRoutePreload } from './scripts/vite_first_route_preload.ts';
 import { offlineWorker } from './scripts/vite_offline_worker.ts';
 import { precompress } from './scripts/vite_precompress.ts';
+import { reactOnPreact } from './scripts/react_on_preact.ts';
 
 // The demo server serves the built client on the same origin as the API, so the
 // dev server proxies the API, the realtime-database node and the stand-in pages to it.
@@ -88,14 +89,11 @@ export default defineConfig({
           'React.memo',
           'React.createContext',
           'React.forwardRef',
-          // The same calls once React's CommonJS module has been wrapped by the build.
-          'import_react.memo',
-          'import_react.createContext',
-          'import_react.forwardRef',
         ],
       },
     },
   },
+  resolve: { alias: reactOnPreact },
   server: {
     proxy: {
       '/api': demo,

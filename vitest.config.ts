@@ -1,9 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
+import { reactOnPreact } from './scripts/react_on_preact.ts';
 
 export default defineConfig({
   resolve: {
     alias: [
+      ...reactOnPreact,
       {
         // Ionic's inputs only fire their change events with the browser build of @lit/react.
         find: /^@lit\/react$/,

@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 /**
  * Makes every download of the named code chunk (a file of the build's `assets/`, named
  * `<name>-<hash>.js`) fail as a dropped connection does. `givenUp` resolves once a part of
- * the page has given that chunk up: the tries are over and React has reported the failure
- * to the part that holds it.
+ * the page has given that chunk up: the tries are over and the part that holds it has
+ * reported leaving it out.
  */
 export async function failChunk(page: Page, name: string): Promise<{ givenUp: Promise<void> }> {
   const file = `/assets/${name}-`;

@@ -2,6 +2,7 @@
 // messages and paged lists.
 export { errorText } from './error_text';
 export { FailureView } from './failure_view';
+export { ListEndStatus } from './list_end_status';
 export { PAGE_SIZE } from './page_size';
 export { useSnackBar } from './snack_bar';
 export { ThinProgress } from './thin_progress';

@@ -12,6 +12,13 @@ export class OptionalPart extends Component<{ children: ReactNode }, { failed: b
     return { failed: true };
   }
 
+  override componentDidCatch(error: unknown): void {
+    console.error(
+      'A part of the screen was left out:',
+      error instanceof Error ? error.message : String(error),
+    );
+  }
+
   override render(): ReactNode {
     return this.state.failed ? null : this.props.children;
   }

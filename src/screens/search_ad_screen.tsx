@@ -9,7 +9,13 @@ import { useNotifier } from '../helpers/use_notifier';
 import { openAsOnlyScreen, openRoute } from '../navigator';
 import { useApiHelper, useCurrentUser } from '../notifiers';
 import { Routes } from '../routes';
-import { FailureView, ThinProgress, useEndlessList, useTranslations } from '../screen_kit';
+import {
+  FailureView,
+  ListEndStatus,
+  ThinProgress,
+  useEndlessList,
+  useTranslations,
+} from '../screen_kit';
 import { cardFromSearchResult } from '../widgets/card_values';
 import { cardWidthStyle } from '../widgets/grid_layout';
 import { Icon } from '../widgets/icon';
@@ -179,8 +185,7 @@ export function SearchAdScreen() {
         </div>
         <IonContent ref={content} className="search-results">
           <SectionWindowProvider value={sectionWindow}>{results}</SectionWindowProvider>
-          {list.loadingMore && <ThinProgress className="search-more-progress" />}
-          {list.moreError !== '' && <FailureView text={list.moreError} onRetry={list.loadMore} />}
+          <ListEndStatus list={list} progressClassName="search-more-progress" />
           <div ref={list.endMarkerRef} className="search-end-marker" />
         </IonContent>
       </div>

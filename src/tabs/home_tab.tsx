@@ -31,6 +31,7 @@ import { useListScroll } from '../widgets/use_list_scroll';
 import { useScreenSize } from '../widgets/use_screen_size';
 import { errorText } from '../screen_kit/error_text';
 import { FailureView } from '../screen_kit/failure_view';
+import { ListEndStatus } from '../screen_kit/list_end_status';
 import { ThinProgress } from '../screen_kit/thin_progress';
 import { useTranslations, type Translations } from '../screen_kit/translations';
 import { useEndlessList, type EndlessListView } from '../screen_kit/use_endless_list';
@@ -187,10 +188,7 @@ function LatestPart({
       {latest.sections.map((items, index) => (
         <HomeSection key={index} index={index} items={items} screen={screen} />
       ))}
-      {latest.loadingMore && <ThinProgress className="home-more-progress" />}
-      {latest.moreError !== '' && (
-        <FailureView text={latest.moreError} onRetry={() => latest.loadMore()} />
-      )}
+      <ListEndStatus list={latest} progressClassName="home-more-progress" />
     </>
   );
 }

@@ -10,6 +10,7 @@ import { Routes } from '../routes';
 import {
   errorText,
   FailureView,
+  ListEndStatus,
   PAGE_SIZE,
   ThinProgress,
   useEndlessList,
@@ -255,8 +256,7 @@ function MyAdsList() {
         ))}
         <div className="my-ads-end-space" />
         {AdmobLargeNativeAds.LargeAdmobNativeAd(screen)}
-        {list.loadingMore && <ThinProgress className="my-ads-more-progress" />}
-        {list.moreError !== '' && <FailureView text={list.moreError} onRetry={list.loadMore} />}
+        <ListEndStatus list={list} progressClassName="my-ads-more-progress" />
       </>
     );
   }

@@ -54,7 +54,9 @@ export function Messages({
     };
   }, [partnerId]);
 
-  useEffect(() => poller.current?.setActive(active), [active]);
+  // Told in the same turn as the change, not after the next paint: a page hidden (or a screen
+  // covered) starts no poll in between.
+  useLayoutEffect(() => poller.current?.setActive(active), [active]);
 
   const scroller = useRef<HTMLDivElement>(null);
   const atBottom = useRef(true);

@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { APIHelper } from '../../src/helpers/api_helper';
@@ -10,8 +9,7 @@ import { openRoute, screenStack } from '../../src/navigator';
 import { Routes, type RouteName } from '../../src/routes';
 import { freshLocalDatabase } from '../support/local_database';
 import { startRecordingServer, type RecordingServer, type Reply } from '../recording_server';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { act } from '../support/act';
 
 let root: Root | null = null;
 let server: RecordingServer;

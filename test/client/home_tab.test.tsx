@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 // The home tab against a real HTTP server: what it asks for when it is built again.
-import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper } from '../../src/helpers/api_helper';
@@ -11,8 +10,7 @@ import { NotifiersProvider } from '../../src/notifiers';
 import { HomeTab } from '../../src/tabs/home_tab';
 import { useRecordingServer, type RecordedRequest } from '../recording_server';
 import { freshPreferences } from '../support/local_database';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { act } from '../support/act';
 
 const server = useRecordingServer();
 // The test page's origin is not the server's: the server allows it.

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { act, Suspense, useState, type ComponentType } from 'react';
+import { Suspense, useState, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lazyScreen } from '../../src/lazy_screen';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { act } from '../support/act';
 
 let root: Root | null = null;
 afterEach(() => {

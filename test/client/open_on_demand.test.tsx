@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
-import { act, useState } from 'react';
+import { useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { onDemand } from '../../src/screen_kit/on_demand';
 import { SnackBarHost } from '../../src/screen_kit/snack_bar';
 import { useOpenOnDemand } from '../../src/screen_kit/use_open_on_demand';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { act } from '../support/act';
 
 type Dialog =
   { kind: 'none' } | { kind: 'loading' } | { kind: 'part'; text: string } | { kind: 'other' };
@@ -88,12 +87,16 @@ describe('a part opened on demand', () => {
       return 'premium';
     });
     act(() => controls.open(code));
-    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
     expect(dialog()).toBe('none');
     expect(message()).toBe('Failed to fetch dynamically imported module');
 
     act(() => controls.open(code));
-    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
     expect(dialog()).toBe('premium');
     expect(downloads).toBe(4);
   });

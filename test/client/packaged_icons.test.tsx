@@ -1,24 +1,38 @@
-import { renderToStaticMarkup } from 'react-dom/server';
+// @vitest-environment happy-dom
+import type { ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { Icon } from '../../src/widgets/icon';
 import * as packaged from '../../src/widgets/packaged_icons';
 import type { PackagedIcon } from '../../src/widgets/packaged_icons';
+import { act } from '../support/act';
+
+/** The icon's outer element as drawn, detached from any page. */
+function drawn(element: ReactElement): Element {
+  const container = document.createElement('div');
+  const root = createRoot(container);
+  act(() => root.render(element));
+  const [outer] = [...container.children];
+  act(() => root.unmount());
+  return outer;
+}
 
 describe('icons', () => {
   it.each(Object.entries(packaged))('draws the packaged "%s" as its SVG', (_, icon) => {
-    const markup = renderToStaticMarkup(<Icon icon={icon} />);
-    expect(markup).toMatch(/^<span class="icon" aria-hidden="true"><svg[\s>]/);
+    const outer = drawn(<Icon icon={icon} />);
+    expect([outer.tagName, outer.className, outer.getAttribute('aria-hidden')]).toEqual([
+      'SPAN',
+      'icon',
+      'true',
+    ]);
+    expect([...outer.children].map((child) => child.tagName.toLowerCase())).toEqual(['svg']);
   });
 
   it('takes no other text, and draws nothing for one forced in', () => {
     const fromServer = 'data:image/svg+xml;utf8,<img src=x onerror=alert(1)>';
     // @ts-expect-error only the packaged icons are accepted
-    expect(renderToStaticMarkup(<Icon icon={fromServer} />)).toBe(
-      '<span class="icon" aria-hidden="true"></span>',
-    );
+    expect(drawn(<Icon icon={fromServer} />).innerHTML).toBe('');
     const forced = 'javascript:alert(1)' as PackagedIcon;
-    expect(renderToStaticMarkup(<Icon icon={forced} />)).toBe(
-      '<span class="icon" aria-hidden="true"></span>',
-    );
+    expect(drawn(<Icon icon={forced} />).innerHTML).toBe('');
   });
 });

@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { StackEntryContext, screenStack, type StackEntry } from '../../src/navigator';
 import { Routes } from '../../src/routes';
 import { useScreenInFront } from '../../src/screen_in_front';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { act } from '../support/act';
 
 let root: Root | null = null;
 afterEach(() => {

@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../src/helpers/app_config';
 import { CurrentUser } from '../../src/helpers/current_user';
 import { MyApp } from '../../src/my_app';
 import { Languages, type TranslationKey } from '../../src/providers/languages';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { act } from '../support/act';
 
 let root: Root | null = null;
 

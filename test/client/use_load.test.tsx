@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { act, useState } from 'react';
+import { useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useLoad, type LoadState } from '../../src/screen_kit/use_load';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { act } from '../support/act';
 
 /** One request of the screen under test, answered by the test. */
 interface Request {
