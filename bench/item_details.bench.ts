@@ -111,6 +111,11 @@ async function report(title: string, interstitial: boolean): Promise<void> {
       deviceScaleFactor: 2.625,
       isMobile: true,
       hasTouch: true,
+      // The emulated network and the disabled cache are the page's: the requests of the
+      // offline worker, once it controls the page, would go round them, and the ad's picture
+      // (which the worker fetches) would come at full speed, uncounted. Without the worker
+      // every request of the road crosses the same slow network, as on a first visit.
+      serviceWorkers: 'block',
     });
     runs.push(await measure(await context.newPage(), served.origin, interstitial));
     await context.close();

@@ -153,6 +153,11 @@ test.describe('installable and offline', () => {
     await visitTwice(page);
     const picture = await firstCard(page).locator('img').first().getAttribute('src');
     expect(picture).toContain('/storage/');
+    // The copy is written beside the answer: wait until it is there.
+    await page.waitForFunction(
+      async (src) => (await caches.match(new URL(src, location.href).href)) !== undefined,
+      picture ?? '',
+    );
     // The fault routed in: the server refuses the picture while the network is there.
     let refused = 0;
     await context.route('**/storage/**', (route) => {
@@ -167,5 +172,34 @@ test.describe('installable and offline', () => {
     }, picture);
     expect(answer).toBeGreaterThan(0);
     expect(refused).toBeGreaterThan(0);
+  });
+
+  test('a storage that refuses the copies keeps none, and fails no answer', async ({ page }) => {
+    await visitTwice(page);
+    const picture = await firstCard(page).locator('img').first().getAttribute('src');
+    // The fault routed in: the origin's storage may hold nothing more.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(page.url()).origin,
+      quotaSize: 1,
+    });
+    // A picture the worker has not kept yet (its address is new to the page and the worker).
+    const fresh = `${picture}?fresh=1`;
+    const shown = await page.evaluate(async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      return image.naturalWidth;
+    }, fresh);
+    expect(shown).toBeGreaterThan(0);
+    // The worker was not stopped from answering by the copy it could not write.
+    const kept = await page.evaluate(
+      async (src) => (await caches.match(new URL(src, location.href).href)) !== undefined,
+      fresh,
+    );
+    expect(kept).toBe(false);
+    // And the next start's answers still come from the network, as ever.
+    await page.reload();
+    await expect(firstCard(page)).toBeVisible();
   });
 });

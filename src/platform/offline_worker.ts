@@ -70,12 +70,12 @@ async function keptCopy(cacheName: string, request: Request, failure: unknown): 
 }
 
 /** The copy to keep of an answer: as it came, or with every text emptied. */
-async function copyToKeep(response: Response, rule: OfflineRule): Promise<Response | null> {
-  if (rule !== 'copy-without-texts') return response.clone();
+async function copyToKeep(copy: Response, rule: OfflineRule): Promise<Response | null> {
+  if (rule !== 'copy-without-texts') return copy;
   try {
-    const blanked = JSON.stringify(withoutTexts(await response.clone().json()));
+    const blanked = JSON.stringify(withoutTexts(await copy.json()));
     return new Response(blanked, {
-      status: response.status,
+      status: copy.status,
       headers: { 'content-type': 'application/json; charset=utf-8' },
     });
   } catch {
@@ -90,21 +90,30 @@ async function keepPicture(cache: Cache, request: Request, copy: Response): Prom
   await Promise.all(keys.slice(0, -PICTURES_KEPT).map((key) => cache.delete(key)));
 }
 
-async function networkFirst(request: Request, rule: OfflineRule): Promise<Response> {
-  const cacheName = rule === 'picture' ? PICTURES_CACHE : ANSWERS_CACHE;
+/** Writes the copy of an answer, replacing the one kept before. */
+async function keepCopy(request: Request, copy: Response, rule: OfflineRule): Promise<void> {
+  const kept = await copyToKeep(copy, rule);
+  if (kept === null) return;
+  const cache = await caches.open(rule === 'picture' ? PICTURES_CACHE : ANSWERS_CACHE);
+  await (rule === 'picture' ? keepPicture(cache, request, kept) : cache.put(request, kept));
+}
+
+/**
+ * The network's answer, handed to the page as soon as it starts to come; its copy is written
+ * beside it (the worker is kept alive until that is done). A copy that cannot be written (the
+ * storage full or refused) leaves the one kept before and fails nothing.
+ */
+async function networkFirst(event: FetchEvent, rule: OfflineRule): Promise<Response> {
+  const request = event.request;
   let response: Response;
   try {
     response = await fetch(request);
   } catch (failure) {
-    return keptCopy(cacheName, request, failure);
+    return keptCopy(rule === 'picture' ? PICTURES_CACHE : ANSWERS_CACHE, request, failure);
   }
   // Only a whole answer replaces the copy (an opaque picture's status cannot be read).
   if (response.ok || response.type === 'opaque') {
-    const copy = await copyToKeep(response, rule);
-    if (copy !== null) {
-      const cache = await caches.open(cacheName);
-      await (rule === 'picture' ? keepPicture(cache, request, copy) : cache.put(request, copy));
-    }
+    event.waitUntil(keepCopy(request, response.clone(), rule).catch(() => undefined));
   }
   return response;
 }
@@ -140,5 +149,5 @@ scope.addEventListener('fetch', (event) => {
     return;
   }
   const rule = offlineRule(request.method, url, request.destination);
-  if (rule !== 'network') event.respondWith(networkFirst(request, rule));
+  if (rule !== 'network') event.respondWith(networkFirst(event, rule));
 });
