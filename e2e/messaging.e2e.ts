@@ -90,8 +90,14 @@ async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
-/** No poll may start from now on: after a while, none open and none started since now. */
+/**
+ * No poll may start from now on: after a while, none open and none started since now. A poll
+ * asked for before now may still finish, and its start as the network saw it can come a
+ * little after the page asked (on a busy machine, after now): those in flight are let finish
+ * before the clock is read.
+ */
 async function expectNoNewPolls(page: Page, polls: ReturnType<typeof watchPolls>): Promise<void> {
+  await expect.poll(() => polls.inFlight()).toBe(0);
   const now = await page.evaluate(() => Date.now());
   // Back to back on this machine, a live chat asks many times in this span.
   await new Promise((resolve) => setTimeout(resolve, 1500));

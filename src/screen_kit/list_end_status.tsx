@@ -5,9 +5,10 @@ import type { EndlessListView } from './use_endless_list';
 
 /**
  * What stands below a paged list's items: the thin bar while a further page loads, and that
- * page's failure with "Retry". A retry keeps the failure where it stands, its button busy,
- * until the answer is in: the end of the list does not shrink under the user (the browser
- * would move a list read at its end away from it) and grow again when the retry fails too.
+ * page's failure with "Retry". A retry keeps the failure where it stands, its button held and
+ * the bar drawn over its top edge, until the answer is in: the end of the list keeps its
+ * height. (Were it to shrink and grow again, a list read at its end would be moved away from
+ * it and back, and each return of its end marker into view would ask again.)
  */
 export function ListEndStatus({
   list,
@@ -19,12 +20,8 @@ export function ListEndStatus({
   const [shownError, setShownError] = useState(list.moreError);
   const current = list.moreError !== '' ? list.moreError : list.loadingMore ? shownError : '';
   if (current !== shownError) setShownError(current);
-  return (
-    <>
-      {list.loadingMore && <ThinProgress className={progressClassName} />}
-      {current !== '' && (
-        <FailureView text={current} onRetry={() => list.loadMore()} busy={list.loadingMore} />
-      )}
-    </>
-  );
+  if (current !== '') {
+    return <FailureView text={current} onRetry={() => list.loadMore()} busy={list.loadingMore} />;
+  }
+  return list.loadingMore ? <ThinProgress className={progressClassName} /> : null;
 }

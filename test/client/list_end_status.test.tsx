@@ -9,7 +9,10 @@ interface End {
   moreError: string;
 }
 
-/** What stands below the list after each state in turn: bar, failure text, Retry held. */
+/**
+ * What stands below the list after each state in turn: how many boxes (a retry adds none),
+ * the thin bar, the failure text, and whether Retry is held.
+ */
 function drawnInTurn(states: End[]): string[] {
   const container = document.createElement('div');
   const root = createRoot(container);
@@ -21,7 +24,8 @@ function drawnInTurn(states: End[]): string[] {
     );
     const retry = container.querySelector('button');
     return [
-      container.querySelector('ion-progress-bar.more') === null ? '' : 'bar',
+      container.children.length,
+      container.querySelector('ion-progress-bar') === null ? '' : 'bar',
       container.querySelector('.failure-view-text')?.textContent ?? '',
       retry === null ? '' : retry.disabled ? 'held' : 'retry',
     ].join('|');
@@ -36,21 +40,21 @@ const failed = (text: string) => ({ loadingMore: false, moreError: text });
 
 describe('the end of a paged list', () => {
   it.each([
-    ['a page that loads and arrives', [idle, loading, idle], ['||', 'bar||', '||']],
+    ['a page that loads and arrives', [idle, loading, idle], ['0|||', '1|bar||', '0|||']],
     [
       'a failed page, retried: the failure stays, held, until the answer',
       [loading, failed('Offline'), loading, failed('Offline')],
-      ['bar||', '|Offline|retry', 'bar|Offline|held', '|Offline|retry'],
+      ['1|bar||', '1||Offline|retry', '1|bar|Offline|held', '1||Offline|retry'],
     ],
     [
       'a retry that brings the page clears the failure',
       [failed('Offline'), loading, idle, loading],
-      ['|Offline|retry', 'bar|Offline|held', '||', 'bar||'],
+      ['1||Offline|retry', '1|bar|Offline|held', '0|||', '1|bar||'],
     ],
     [
       'a retry failing otherwise shows the new text',
       [failed('Offline'), loading, failed('Error')],
-      ['|Offline|retry', 'bar|Offline|held', '|Error|retry'],
+      ['1||Offline|retry', '1|bar|Offline|held', '1||Error|retry'],
     ],
   ])('%s', (_, states, expected) => {
     expect(drawnInTurn(states)).toEqual(expected);
