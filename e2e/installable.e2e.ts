@@ -28,6 +28,14 @@ function keptTexts(page: Page): Promise<{ cache: string; url: string; body: stri
   });
 }
 
+/** Whether the page's Cache Storage holds a copy of the answer at `src`. */
+function isKept(page: Page, src: string): Promise<boolean> {
+  return page.evaluate(
+    async (address) => (await caches.match(new URL(address, location.href).href)) !== undefined,
+    src,
+  );
+}
+
 /** Opens the app, waits for the offline worker to control it, and opens it once more. */
 async function visitTwice(page: Page): Promise<void> {
   await page.goto('/');
@@ -154,10 +162,7 @@ test.describe('installable and offline', () => {
     const picture = await firstCard(page).locator('img').first().getAttribute('src');
     expect(picture).toContain('/storage/');
     // The copy is written beside the answer: wait until it is there.
-    await page.waitForFunction(
-      async (src) => (await caches.match(new URL(src, location.href).href)) !== undefined,
-      picture ?? '',
-    );
+    await expect.poll(() => isKept(page, picture ?? '')).toBe(true);
     // The fault routed in: the server refuses the picture while the network is there.
     let refused = 0;
     await context.route('**/storage/**', (route) => {
@@ -193,11 +198,7 @@ test.describe('installable and offline', () => {
     }, fresh);
     expect(shown).toBeGreaterThan(0);
     // The worker was not stopped from answering by the copy it could not write.
-    const kept = await page.evaluate(
-      async (src) => (await caches.match(new URL(src, location.href).href)) !== undefined,
-      fresh,
-    );
-    expect(kept).toBe(false);
+    expect(await isKept(page, fresh)).toBe(false);
     // And the next start's answers still come from the network, as ever.
     await page.reload();
     await expect(firstCard(page)).toBeVisible();
