@@ -23,9 +23,27 @@ export interface CardValues {
   status: string;
 }
 
-/** Joins the parts that hold something with ", ", so no part leaves a stray separator. */
+// A location piece as compared with the others: trimmed, case folded.
+function placeKey(piece: string): string {
+  return piece.trim().toLocaleLowerCase();
+}
+
+/**
+ * Joins the parts of a location line with ", ", in their order, leaving out a part that adds
+ * nothing: an empty one, one that is only digits (a server may send a place's number where
+ * its name belongs) and one the line already holds as one of its comma-separated pieces, as
+ * when "location" already names the state. So no part leaves a stray separator either.
+ */
 export function joinLocation(parts: readonly string[]): string {
-  return parts.filter((part) => part.trim() !== '').join(', ');
+  const kept: string[] = [];
+  const held = new Set<string>();
+  for (const part of parts) {
+    const key = placeKey(part);
+    if (key === '' || /^\d+$/.test(key) || held.has(key)) continue;
+    kept.push(part);
+    for (const piece of part.split(',')) held.add(placeKey(piece));
+  }
+  return kept.join(', ');
 }
 
 /**

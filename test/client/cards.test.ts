@@ -52,7 +52,7 @@ describe('cards of a listing grid, from raw ad objects', () => {
     price: '99.5',
     currency: '&#8377;',
     location: 'MG Road',
-    cityid: '11',
+    cityid: 'Kochi',
     state: 'Kerala',
     featured: '1',
     urgent: '0',
@@ -67,7 +67,7 @@ describe('cards of a listing grid, from raw ad objects', () => {
       imageUrl: 'https://img.example/small/a.jpg',
       price: '99.5',
       currency: '₹',
-      location: 'MG Road, 11, Kerala',
+      location: 'MG Road, Kochi, Kerala',
       isFeatured: true,
       isUrgent: false,
       isHighlighted: false,
@@ -97,14 +97,39 @@ describe('cards of a listing grid, from raw ad objects', () => {
 
   it.each([
     { location: 'MG Road', cityid: '', state: 'Kerala', want: 'MG Road, Kerala' },
-    { location: '', cityid: '11', state: 'Kerala', want: '11, Kerala' },
+    { location: '', cityid: 'Kochi', state: 'Kerala', want: 'Kochi, Kerala' },
     { location: undefined, cityid: undefined, state: 'Kerala', want: 'Kerala' },
-    { location: 'MG Road', cityid: '11', state: '', want: 'MG Road, 11' },
+    { location: 'MG Road', cityid: 'Kochi', state: '', want: 'MG Road, Kochi' },
     { location: ' ', cityid: '', state: '', want: '' },
     { location: undefined, cityid: undefined, state: undefined, want: '' },
   ])('location line "$want" has no doubled separator', ({ location, cityid, state, want }) => {
     expect(cardFromGridObject({ ...base, location, cityid, state }).location).toBe(want);
   });
+
+  // A server may send the city's number in "cityid", and a "location" that already names
+  // the city and the state: the line names each place once, in the keys' order.
+  it.each([
+    { location: 'Pune, Maharashtra', cityid: '2', state: 'Maharashtra', want: 'Pune, Maharashtra' },
+    { location: 'Pune, Maharashtra', cityid: 2, state: 'Maharashtra', want: 'Pune, Maharashtra' },
+    { location: 'MG Road', cityid: '11', state: 'Kerala', want: 'MG Road, Kerala' },
+    { location: '', cityid: ' 11 ', state: 'Kerala', want: 'Kerala' },
+    { location: 'MG Road', cityid: '11', state: '', want: 'MG Road' },
+    { location: 'Kochi,Kerala', cityid: 'kochi', state: ' KERALA ', want: 'Kochi,Kerala' },
+    { location: 'Pune', cityid: 'Pune', state: 'Maharashtra', want: 'Pune, Maharashtra' },
+    { location: 'Camp, Pune', cityid: 'Pune City', state: 'Pune', want: 'Camp, Pune, Pune City' },
+    {
+      location: 'Flat 12B',
+      cityid: 'Pune',
+      state: 'Maharashtra',
+      want: 'Flat 12B, Pune, Maharashtra',
+    },
+    { location: '', cityid: '', state: '', want: '' },
+  ])(
+    'location line of $location / $cityid / $state is "$want"',
+    ({ location, cityid, state, want }) => {
+      expect(cardFromGridObject({ ...base, location, cityid, state }).location).toBe(want);
+    },
+  );
 
   it('takes the title when there is no product name, and defaults the rest', () => {
     expect(cardFromGridObject({ title: 'Lamp' })).toEqual({
@@ -207,9 +232,11 @@ describe('cards of the home feed, from ad records', () => {
   });
 
   it.each([
-    { location: '', cityid: '11', state: 'Kerala', want: '11, Kerala' },
+    { location: '', cityid: 'Kochi', state: 'Kerala', want: 'Kochi, Kerala' },
+    { location: '', cityid: '11', state: 'Kerala', want: 'Kerala' },
     { location: '', cityid: '', state: 'Kerala', want: 'Kerala' },
-    { location: '', cityid: '11', state: '', want: '11' },
+    { location: '', cityid: '11', state: '', want: '' },
+    { location: '', cityid: 'Kerala', state: 'kerala', want: 'Kerala' },
     { location: 'Beach Rd', cityid: '11', state: 'Kerala', want: 'Beach Rd' },
   ])('location line "$want"', ({ location, cityid, state, want }) => {
     expect(cardFromProduct(product({ location, cityid, state })).location).toBe(want);
