@@ -28,9 +28,15 @@ export function startFilter(fields: readonly CustomField[]): FilterEntry[] {
   return fields.map((field) => ({ id: field.id, type: field.type, value: '' }));
 }
 
-/** The labels offered by a radio or drop-down field; the filter stores the chosen label. */
+/**
+ * The labels offered by a radio or drop-down field; the filter stores the chosen label and
+ * sends it as it stands. The filter reads the options as a list separated by ", ", so every
+ * label after the first begins with a space, and servers match the label sent that way.
+ */
 export function filterLabels(field: CustomField): string[] {
-  return fieldOptions(field).map((option) => option.label);
+  return fieldOptions(field).map((option, index) =>
+    index === 0 ? option.label : ` ${option.label}`,
+  );
 }
 
 /** The value of a field's entry; "" when nothing was chosen. */

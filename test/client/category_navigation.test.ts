@@ -6,7 +6,14 @@ import { CurrentUser } from '../../src/helpers/current_user';
 import { Location } from '../../src/models/location';
 import { Category } from '../../src/models/category';
 import { SubCategory } from '../../src/models/sub_category';
+import { customFieldFromJson } from '../../src/models/custom_field';
 import { categoryCardPicture, categoryFlow } from '../../src/screens/all_categories_state';
+import {
+  chooseFilterValue,
+  filterLabels,
+  filterResult,
+  startFilter,
+} from '../../src/screens/filter_state';
 import {
   categoryRequest,
   categoryTitle,
@@ -98,6 +105,37 @@ describe('products of a category', () => {
     expect(pairs.map(([k]) => k)).not.toContain('page');
     const ids = answer.map((ad) => (ad as { id: string }).id);
     expect(ids).toEqual(sorting === NO_SORTING ? ['a', 'b', 'c'] : ['b', 'a', 'c']);
+  });
+});
+
+describe('a label chosen on the filter screen, on the wire', () => {
+  const colour = customFieldFromJson({
+    id: '3',
+    type: 'drop-down',
+    title: 'Colour',
+    selectbox: '<option value="7">Red</option><option value="8">Blue, 2 tone</option>',
+  });
+
+  it.each([
+    {
+      option: 0,
+      sent: '%5B%7B%22id%22%3A%223%22%2C%22type%22%3A%22drop-down%22%2C%22value%22%3A%22Red%22%7D%5D',
+    },
+    {
+      // The second label keeps the space that the filter's reading puts in front of it.
+      option: 1,
+      sent:
+        '%5B%7B%22id%22%3A%223%22%2C%22type%22%3A%22drop-down%22%2C%22value%22%3A%22' +
+        '+Blue%2C+2+tone%22%7D%5D',
+    },
+  ])('option $option goes out byte for byte as the filter value', async ({ option, sent }) => {
+    server.answer({ headers: { 'content-type': 'application/json' }, body: '[]' });
+    const label = filterLabels(colour)[option] ?? '';
+    const entries = chooseFilterValue(startFilter([colour]), colour, label);
+    await new APIHelper().fetchProductsByCategory(
+      categoryRequest(MOBILES, '', KOCHI, filterResult(entries), NO_SORTING),
+    );
+    expect(rawQueryPairs(server.requests[0])).toContainEqual(['filter', sent]);
   });
 });
 

@@ -255,8 +255,40 @@ describe('filter values', () => {
 
   it('offers each choice field its own labels', () => {
     expect(fields.map(filterRow)).toEqual(['text', 'textarea', 'radio', 'checkboxes', 'select']);
-    expect(filterLabels(fields[2])).toEqual(['New', 'Used, like new']);
-    expect(filterLabels(fields[4])).toEqual(['iPhone 12', 'Blue']);
+    expect(filterLabels(fields[2])).toEqual(['New', ' Used, like new']);
+    expect(filterLabels(fields[4])).toEqual(['iPhone 12', ' Blue']);
+  });
+
+  // The filter reads the options as one list separated by ", ": every label after the first
+  // begins with a space, and is shown, stored and sent so. Each piece is still read on its
+  // own, so commas and digits inside a label stay in that label.
+  it.each([
+    {
+      what: 'two drop-down options',
+      f: select(optionPiece('3', 'Red') + optionPiece('4', 'Blue')),
+      labels: ['Red', ' Blue'],
+    },
+    {
+      what: 'two radio options',
+      f: radio(radioPiece('21', 'New') + radioPiece('22', 'Used')),
+      labels: ['New', ' Used'],
+    },
+    {
+      what: 'three options with digits and commas',
+      f: select(
+        optionPiece('7', '2 doors') + optionPiece('8', 'Red, metallic 2') + optionPiece('9', '4x4'),
+      ),
+      labels: ['2 doors', ' Red, metallic 2', ' 4x4'],
+    },
+    {
+      what: 'a label that has a space of its own',
+      f: select(optionPiece('3', 'Red') + optionPiece('4', ' Blue ')),
+      labels: ['Red', '  Blue '],
+    },
+    { what: 'one option', f: radio(radioPiece('21', 'New')), labels: ['New'] },
+    { what: 'no markup', f: select(''), labels: [] },
+  ])('labels of $what', ({ f, labels }) => {
+    expect(filterLabels(f)).toEqual(labels);
   });
 
   it.each([
@@ -265,21 +297,21 @@ describe('filter values', () => {
       what: 'a typed text and a chosen label',
       choose: [
         [0, 'S9'],
-        [4, 'Blue'],
+        [4, ' Blue'],
       ],
       sent: [
         { id: '1', type: 'text-field', value: 'S9' },
-        { id: '6', type: 'drop-down', value: 'Blue' },
+        { id: '6', type: 'drop-down', value: ' Blue' },
       ],
     },
     {
       what: 'a radio label with a comma, then the text cleared again',
       choose: [
-        [2, 'Used, like new'],
+        [2, ' Used, like new'],
         [0, 'S9'],
         [0, ''],
       ],
-      sent: [{ id: '3', type: 'radio-buttons', value: 'Used, like new' }],
+      sent: [{ id: '3', type: 'radio-buttons', value: ' Used, like new' }],
     },
   ] as const)('returns the entries with a value: $what', ({ choose, sent }) => {
     let entries = startFilter(fields);
