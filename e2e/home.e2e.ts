@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { expectNoSeriousViolations } from './support/accessibility';
 import { fixturePageForTests } from './support/fixture_lifetime';
 import { serveFixturePage, sourcePath } from './support/fixture_page';
 import { pullToRefresh } from './support/pull_to_refresh';
@@ -145,6 +146,27 @@ test.describe('home feed', () => {
     await scrollToBottomUntil(page, () => expect(sections(page)).toHaveCount(2, { timeout: 2000 }));
     await expect(feedCards(page)).toHaveCount(15);
     expect(pages).toEqual([1, 2]);
+  });
+
+  test('a first page refused with an error object says so, and Retry loads the feed', async ({
+    page,
+  }) => {
+    await resetTo(page, 'default');
+    const pages = feedPages(page);
+    const refusal = /action=home_latest_ads.*&page=1&/;
+    await page.route(refusal, (route) =>
+      route.fulfill({ status: 500, json: { status: 'error', message: 'Database is down' } }),
+    );
+    await page.goto('/');
+    const failure = home(page).getByRole('alert');
+    await expect(failure).toContainText('Error');
+    await expect(home(page).getByText('No ads available in this location')).toHaveCount(0);
+    await expectNoSeriousViolations(page, '.home-tab');
+
+    await page.unroute(refusal);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(sections(page).first().locator('.product-item')).toHaveCount(8);
+    expect(pages).toEqual([1, 1]);
   });
 
   test('pull to refresh goes back to page 1', async ({ page }) => {

@@ -12,7 +12,7 @@ import { filterCitiesByName } from './api/city_filter';
 import { objectValuesInOrder } from './api/ordered_json';
 import { itemScreenText, type UploadReport } from './api/picture_upload';
 export type { UploadReport, UploadState } from './api/picture_upload';
-import { REGISTER_FAILURE, bodyJson, bodyText, requireOk } from './api/response';
+import { FAILURE, REGISTER_FAILURE, bodyJson, bodyText, requireOk } from './api/response';
 export { UnreadableAnswerError } from './api/response';
 import { orderSearchResults } from './api/search_order';
 import {
@@ -347,24 +347,31 @@ export class APIHelper extends ChangeNotifier {
 
   // Listings
 
-  /** A page of the home feed: any status; a non-array answer is an empty page. */
+  /**
+   * A page of the home feed. A list is read whatever the status; any other answer is an
+   * empty page with status 200 and a failure with any other status (an error object is no
+   * empty marketplace).
+   */
   async fetchProducts(
     { city, countryCode, limit, page, state }: FetchProductsArgs,
     options: RequestOptions = {},
   ): Promise<ServerPage<Product>> {
-    const answer = await getJoinedText(
+    const { status, answer } = await getJoinedText(
       'home_latest_ads',
       `&status=active&country_code=${countryCode}&state=${state}&city=${city}` +
         `&page=${page}&limit=${limit}`,
       options,
     );
     // The end of the feed is judged by what the server sent, not by what built.
-    if (!Array.isArray(answer)) return { items: [], serverCount: 0 };
-    return { items: productsSkippingFailures(answer), serverCount: answer.length };
+    if (Array.isArray(answer)) {
+      return { items: productsSkippingFailures(answer), serverCount: answer.length };
+    }
+    if (status !== 200) throw new Error(FAILURE);
+    return { items: [], serverCount: 0 };
   }
 
   async fetchFeaturedAndUrgentProducts(options: RequestOptions = {}): Promise<Product[]> {
-    const answer = await getJoinedText('featured_urgent_ads', '&status=active', options);
+    const { answer } = await getJoinedText('featured_urgent_ads', '&status=active', options);
     return productsSkippingFailures(requireList(answer, 'featured ads'));
   }
 

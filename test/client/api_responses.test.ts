@@ -181,6 +181,19 @@ describe('status rule', () => {
     expect(ids(await feed())).toEqual(['1', '2']);
   });
 
+  // A refusal that is not a list is no empty marketplace: it fails like a lost connection.
+  it.each<[string, Reply, unknown]>([
+    ['500 with an error object', json({ error: 'Database is down' }, 500), { error: 'Error' }],
+    ['503 with an empty object', json({}, 503), { error: 'Error' }],
+    ['404 with a text', json('Not found', 404), { error: 'Error' }],
+    ['500 with null', json(null, 500), { error: 'Error' }],
+    ['500 with an empty list', json([], 500), { value: [] }],
+    ['200 with an error object', json({ error: 'none' }), { value: [] }],
+  ])('the home feed answered %s', async (_case, reply, expected) => {
+    server.answer(reply);
+    expect(await outcome(async () => ids(await feed()))).toEqual(expected);
+  });
+
   it('the featured list decodes a 500 answer as data', async () => {
     server.answer(json([ad('3', '10')], 500));
     expect(ids(await api.fetchFeaturedAndUrgentProducts())).toEqual(['3']);

@@ -46,19 +46,28 @@ export async function postJson(
   return bodyJson(response);
 }
 
-/** GET of a joined-text address with a JSON content type; the status is not checked. */
+/** An answer whose status the caller judges: the status, and the body decoded as JSON. */
+export interface StatusAndJson {
+  status: number;
+  answer: unknown;
+}
+
+/**
+ * GET of a joined-text address with a JSON content type; the status is not checked here but
+ * handed on with the decoded body.
+ */
 export async function getJoinedText(
   action: string,
   suffix: string,
   { signal }: RequestOptions = {},
-): Promise<unknown> {
+): Promise<StatusAndJson> {
   const response = await exchange({
     method: 'GET',
     url: joinedTextAddress(host, action, suffix),
     headers: { 'content-type': 'application/json' },
     signal,
   });
-  return bodyJson(response);
+  return { status: response.status, answer: bodyJson(response) };
 }
 
 /** POST of form fields with "action" in the query; status 200 required. */
