@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { fixturePageForTests } from './support/fixture_lifetime';
+import { withoutInterstitials } from './support/interstitials';
 import { serveFixturePage, sourcePath } from './support/fixture_page';
 import { pullToRefresh } from './support/pull_to_refresh';
 import { resetTo } from './support/screen_checks';
@@ -249,6 +250,85 @@ test.describe('home feed', () => {
       'aria-pressed',
       'false',
     );
+  });
+
+  test('a saved ad the server no longer has can be removed; a refused one is asked again', async ({
+    page,
+  }) => {
+    await resetTo(page, 'default');
+    await withoutInterstitials(page);
+    await openHome(page);
+    const [goneId, refusedId] = await Promise.all(
+      [0, 1].map((n) => feedCards(page).nth(n).getAttribute('data-product-id')),
+    );
+    for (const n of [0, 1]) {
+      const heart = feedCards(page).nth(n).getByRole('button', { name: 'Favourite' });
+      await heart.click();
+      await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    }
+    // The server no longer has the one ad (an answer without keys) and refuses the other.
+    const asked: string[] = [];
+    await page.route(/action=ad_detail/, async (route) => {
+      const id = new URL(route.request().url()).searchParams.get('item_id') ?? '';
+      asked.push(id);
+      if (id === goneId) await route.fulfill({ json: {} });
+      else if (id === refusedId) await route.fulfill({ status: 500, json: { error: 'busy' } });
+      else await route.fallback();
+    });
+
+    await page.getByRole('tab', { name: 'MY ADS' }).click();
+    await page.getByRole('tab', { name: 'FAVOURITES' }).click();
+    const panel = page.locator('.favourites-page');
+    const gone = panel.locator(`.favourite-gone[data-product-id="${goneId}"]`);
+    await expect(gone).toContainText('This saved ad is no longer available');
+    const failure = panel.getByRole('alert');
+    await expect(failure).toHaveText(/^1 saved ad could not be loaded: Error/);
+    await expectNoSeriousViolations(page, '.favourites-page');
+
+    // A refusal is asked about again; the ad that is gone stays so.
+    await page.unroute(/action=ad_detail/);
+    await page.route(/action=ad_detail/, async (route) => {
+      const id = new URL(route.request().url()).searchParams.get('item_id') ?? '';
+      asked.push(id);
+      if (id === goneId) await route.fulfill({ json: {} });
+      else await route.fallback();
+    });
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(panel.locator('.product-item')).toHaveAttribute(
+      'data-product-id',
+      refusedId ?? '',
+    );
+    await expect(panel.getByRole('alert')).toHaveCount(0);
+    await expect(gone).toBeVisible();
+
+    await gone.getByRole('button', { name: 'Remove from favourites' }).click();
+    await expect(gone).toHaveCount(0);
+    await expect(panel.locator('.product-item')).toHaveCount(1);
+
+    // Its heart is cleared everywhere: on its card and on its details screen.
+    await page.getByRole('tab', { name: 'HOME' }).click();
+    const goneCard = sections(page).locator(`.product-item[data-product-id="${goneId}"]`);
+    await expect(goneCard.getByRole('button', { name: 'Favourite' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    await goneCard.locator('.product-item-picture').click();
+    await expect(page.locator('.product-details-screen .details-heart')).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+
+    // Its row is gone from the table: after a reload the page asks only for the other ad.
+    await page.goto('/');
+    asked.length = 0;
+    await page.getByRole('tab', { name: 'MY ADS' }).click();
+    await page.getByRole('tab', { name: 'FAVOURITES' }).click();
+    await expect(panel.locator('.product-item')).toHaveAttribute(
+      'data-product-id',
+      refusedId ?? '',
+    );
+    await expect(panel.locator('.favourite-gone')).toHaveCount(0);
+    expect(asked).toEqual([refusedId]);
   });
 
   test("a heart pressed on an ad's details shows on its card once back", async ({ page }) => {

@@ -1,5 +1,6 @@
 // The favourites page's list: the ads saved in the local table, each with its current details
-// from the server. One ad that cannot be had is reported and leaves the others in the list.
+// from the server. One ad that cannot be had is reported and leaves the others in the list;
+// one the server no longer has is told apart, so that it can be taken off the list.
 import { isJsonObject } from '../models/json';
 
 /** A saved row of the favourites table. */
@@ -14,6 +15,11 @@ export interface FavouriteFailure {
 export interface FavouriteAds {
   /** The details objects, in the order of the saved rows. */
   ads: readonly unknown[];
+  /**
+   * The saved ads the server answered with no data at all (an object without keys): gone
+   * from the marketplace, so asking again cannot bring them back. In row order.
+   */
+  gone: readonly string[];
   failures: readonly FavouriteFailure[];
 }
 
@@ -32,8 +38,9 @@ function productIdOf(row: FavouriteRow): string {
 
 /**
  * Reads every saved row, then asks for each ad's details one after another. A failed read
- * fails the whole list; a failed details request, or an answer with no data, is kept as a
- * failure of that ad alone. Stops asking once the signal aborts (the page closed).
+ * fails the whole list; an answer with no keys marks that ad as gone; a failed details
+ * request, or an answer that is no object, is kept as a failure of that ad alone. Stops
+ * asking once the signal aborts (the page closed).
  */
 export async function loadFavouriteAds(
   sources: FavouriteSources,
@@ -41,19 +48,21 @@ export async function loadFavouriteAds(
 ): Promise<FavouriteAds> {
   const rows = await sources.readRows();
   const ads: unknown[] = [];
+  const gone: string[] = [];
   const failures: FavouriteFailure[] = [];
   for (const productId of rows.map(productIdOf).filter((id) => id !== '')) {
     signal.throwIfAborted();
     try {
       const answer = await sources.fetchDetails(productId);
-      if (isJsonObject(answer) && Object.keys(answer).length > 0) ads.push(answer);
-      else failures.push({ productId, error: NO_DATA });
+      if (!isJsonObject(answer)) failures.push({ productId, error: NO_DATA });
+      else if (Object.keys(answer).length === 0) gone.push(productId);
+      else ads.push(answer);
     } catch (error) {
       failures.push({ productId, error: sources.errorText(error) });
     }
   }
   signal.throwIfAborted();
-  return { ads, failures };
+  return { ads, gone, failures };
 }
 
 /** The message about the ads that could not be shown; "" when every one was. */

@@ -105,6 +105,8 @@ const allKeys = [
   'All',
   'Search Result',
   'No products found, please refine your search',
+  'This saved ad is no longer available',
+  'Remove from favourites',
   'Searching…',
   'Continue last Search',
   'It seems you have not started your chat yet',
@@ -260,6 +262,7 @@ const keysScreensLookUp = [
   'Price Highest to Lowest',
   'Price Lowest to Highest',
   'Property status',
+  'Remove from favourites',
   'Select sub category',
   'Seller asking price is',
   'Show',
@@ -270,6 +273,7 @@ const keysScreensLookUp = [
   'State',
   'Support',
   'Terms & Condition',
+  'This saved ad is no longer available',
   'This will be listed in',
   'Top Picks in Classifieds',
   'Total price',
@@ -316,9 +320,9 @@ afterEach(() => {
 });
 
 describe('the three tables', () => {
-  it.each(maps)('%s has the 195 rows in the English order', (_name, map) => {
+  it.each(maps)('%s has the 197 rows in the English order', (_name, map) => {
     const keys = [...map.keys()];
-    expect(keys).toHaveLength(195);
+    expect(keys).toHaveLength(197);
     expect(keys).toEqual(allKeys);
   });
 

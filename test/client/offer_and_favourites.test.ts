@@ -6,6 +6,7 @@ import { failureMessage, loadFavouriteAds, NO_DATA } from '../../src/tabs/favori
 import { offerRequest } from '../../src/widgets/offer_dialog_state';
 import { freshLocalDatabase } from '../support/local_database';
 import {
+  closedServer,
   decodeComponent,
   rawQueryPairs,
   useRecordingServer,
@@ -82,7 +83,7 @@ describe('favourites list', () => {
 
   it('asks the server nothing when there are no favourites', async () => {
     const result = await loadFavouriteAds(sources, new AbortController().signal);
-    expect(result).toEqual({ ads: [], failures: [] });
+    expect(result).toEqual({ ads: [], gone: [], failures: [] });
     expect(server.requests).toHaveLength(0);
   });
 
@@ -97,13 +98,39 @@ describe('favourites list', () => {
     const result = await loadFavouriteAds(sources, new AbortController().signal);
     expect(server.requests.map(itemId)).toEqual(['3', '5', '8', '9']);
     expect(result.ads).toEqual([details('3'), details('9')]);
-    expect(result.failures).toEqual([
-      { productId: '5', error: 'Error' },
-      { productId: '8', error: NO_DATA },
-    ]);
-    expect(failureMessage(result.failures)).toBe(
-      `2 saved ads could not be loaded: Error; ${NO_DATA}`,
-    );
+    // The ad the server has no data about is gone, not a failure to ask about again.
+    expect(result.gone).toEqual(['8']);
+    expect(result.failures).toEqual([{ productId: '5', error: 'Error' }]);
+    expect(failureMessage(result.failures)).toBe('1 saved ad could not be loaded: Error');
+  });
+
+  it.each<[string, () => { status?: number; body?: string }, object]>([
+    ['an object with no keys', () => ({ body: '{}' }), { gone: ['4'] }],
+    ['an ad', () => ({ body: JSON.stringify(details('4')) }), { ads: [details('4')] }],
+    ['a text', () => ({ body: '"none"' }), { failures: [{ productId: '4', error: NO_DATA }] }],
+    [
+      'status 500',
+      () => ({ status: 500, body: '{}' }),
+      { failures: [{ productId: '4', error: 'Error' }] },
+    ],
+    [
+      'an error page',
+      () => ({ body: '<html>' }),
+      { failures: [{ productId: '4', error: expect.stringMatching(/not valid JSON/) }] },
+    ],
+  ])('a saved ad answered with %s', async (_case, reply, expected) => {
+    await save('4');
+    server.answer(reply);
+    const result = await loadFavouriteAds(sources, new AbortController().signal);
+    expect(result).toEqual({ ads: [], gone: [], failures: [], ...expected });
+  });
+
+  it('a saved ad on a server that refuses the connection is a failure to ask about again', async () => {
+    await save('4');
+    const gone = await closedServer();
+    APIHelper.BASE_URL = gone.host;
+    const result = await loadFavouriteAds(sources, new AbortController().signal);
+    expect(result).toEqual({ ads: [], gone: [], failures: [{ productId: '4', error: 'Error' }] });
   });
 
   it('asks one ad after another and stops asking once the page has closed', async () => {

@@ -115,6 +115,8 @@ export const arabicPairs: TranslationPairs<TranslationKey> = [
   ['All', 'الكل'],
   ['Search Result', 'نتيجة البحث'],
   ['No products found, please refine your search', 'لم يتم العثور على منتجات، يرجى تحسين بحثك'],
+  ['This saved ad is no longer available', 'هذا الإعلان المحفوظ لم يعد متاحًا'],
+  ['Remove from favourites', 'إزالة من المفضلة'],
   ['Searching…', 'جارٍ البحث…'],
   ['Continue last Search', 'متابعة آخر بحث'],
   ['It seems you have not started your chat yet', 'يبدو أنك لم تبدأ أي محادثة بعد'],

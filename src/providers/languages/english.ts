@@ -121,6 +121,8 @@ export const englishPairs = [
   ['All', 'All'],
   ['Search Result', 'Search Result'],
   ['No products found, please refine your search', 'No products found, please refine your search'],
+  ['This saved ad is no longer available', 'This saved ad is no longer available'],
+  ['Remove from favourites', 'Remove from favourites'],
   ['Searching…', 'Searching…'],
   ['Continue last Search', 'Continue last Search'],
   ['It seems you have not started your chat yet', 'It seems you have not started your chat yet'],

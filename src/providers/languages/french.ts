@@ -134,6 +134,8 @@ export const frenchPairs: TranslationPairs<TranslationKey> = [
     'No products found, please refine your search',
     'Aucun produit trouvé, veuillez affiner votre recherche',
   ],
+  ['This saved ad is no longer available', "Cette annonce enregistrée n'est plus disponible"],
+  ['Remove from favourites', 'Retirer des favoris'],
   ['Searching…', 'Recherche en cours…'],
   ['Continue last Search', 'Reprendre la dernière recherche'],
   [
