@@ -26,7 +26,7 @@ import {
   enabledGateways,
   exactAmount,
   flutterwaveCharge,
-  flutterwaveEnd,
+  flutterwaveOutcome,
   getReference,
   minorUnitAmount,
   newReportId,
@@ -159,12 +159,11 @@ export function PaymentMethodsScreen() {
           .then((response) => endRef.current(paystackEnd(response)));
         break;
       case 'flutterwave':
-        flutterwave
-          .beginPayment(flutterwaveCharge(AppConfig, exact, reference, CurrentUser.email))
-          .then(
-            (response) => endRef.current(flutterwaveEnd(response)),
-            () => endRef.current({ kind: 'message', text: 'Payment Failed' }),
-          );
+        void flutterwaveOutcome(
+          flutterwave.beginPayment(
+            flutterwaveCharge(AppConfig, exact, reference, CurrentUser.email),
+          ),
+        ).then((end) => endRef.current(end));
         break;
       case 'paypal':
         setPaypalOrder({

@@ -204,6 +204,13 @@ export function flutterwaveEnd(response: FlutterwaveResponse | null): PaymentEnd
   return { kind: 'paid', gateway: 'flutterwave', reference };
 }
 
+/** How a Flutterwave payment ends; one whose checkout could not be started has failed. */
+export function flutterwaveOutcome(
+  payment: Promise<FlutterwaveResponse | null>,
+): Promise<PaymentEnd> {
+  return payment.then(flutterwaveEnd, () => FAILED);
+}
+
 export function paypalEnd(result: string, reference: string): PaymentEnd {
   if (result === 'SUCCESS') return { kind: 'paid', gateway: 'paypal', reference };
   if (result === 'CANCELLED') return { kind: 'message', text: 'Payment Cancelled' };
