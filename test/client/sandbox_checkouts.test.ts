@@ -100,8 +100,10 @@ function fromFrame(frame: HTMLIFrameElement, gateway: Gateway, message: object):
   );
 }
 
+// The page comes from the demo server, as the app's does when the demo server serves it.
 beforeAll(() => {
-  window.happyDOM?.setURL(`${server.origin}/payment-methods`);
+  const { happyDOM } = window as unknown as { happyDOM: { setURL(url: string): void } };
+  happyDOM.setURL(`${server.origin}/payment-methods`);
 });
 
 afterEach(() => {
