@@ -30,32 +30,12 @@ import {
 import { paypalCallResult } from '../../src/platform/payments/paypal';
 import type { RazorpayEvent } from '../../src/platform/payment_gateways';
 import { settings } from '../../src/platform/settings';
+import { UPGRADE, gatewayConfig, messageOf } from '../support/payment_purchase';
 
-const CONFIG: GatewayConfig = {
-  paypalOn: true,
-  payStackOn: true,
-  razorpayOn: true,
-  flutterwaveOn: true,
-  appName: 'Rureravoraz',
-  currencyCode: 'INR',
+const CONFIG = gatewayConfig({
   razorpayKey: 'rzp_test_key',
   flutterwavePublicKey: 'FLWPUBK_TEST-key',
-  flutterwaveEncKey: 'FLWENC_key',
-  flutterwaveStagingMode: true,
-};
-
-const UPGRADE = purchaseFrom({
-  id: '77',
-  title: 'Red bike',
-  price: '12.5',
-  isUrgent: true,
 });
-
-/** The one message bar a payment's end shows; "(reported)" for a payment to report. */
-function messageOf(end: PaymentEnd): string {
-  if (end.kind === 'paid') return `(reported: ${end.gateway} ${end.reference})`;
-  return end.kind === 'message' ? end.text : '(none)';
-}
 
 describe('amounts handed to the gateways', () => {
   it.each([

@@ -13,14 +13,13 @@ import {
   paypalEnd,
   paystackCharge,
   paystackEnd,
-  purchaseFrom,
   razorpayEnd,
   razorpayOptions,
-  type GatewayConfig,
   type PaymentEnd,
 } from '../../src/screens/payment_methods_state';
 import { SANDBOX_GATEWAY_KEYS } from '../../server/settings';
 import { useDemoServer } from '../support/demo_server';
+import { UPGRADE, gatewayConfig, messageOf } from '../support/payment_purchase';
 
 // The demo server's sandbox checkouts as the gateways reach them, on a page the demo server
 // served: a checkout that goes away before it ever took the payment's options (closed by
@@ -29,19 +28,10 @@ import { useDemoServer } from '../support/demo_server';
 
 const server = useDemoServer();
 
-const CONFIG: GatewayConfig = {
-  paypalOn: true,
-  payStackOn: true,
-  razorpayOn: true,
-  flutterwaveOn: true,
-  appName: 'Rureravoraz',
-  currencyCode: 'INR',
+const CONFIG = gatewayConfig({
   razorpayKey: SANDBOX_GATEWAY_KEYS.razorpay,
   flutterwavePublicKey: SANDBOX_GATEWAY_KEYS.flutterwave,
-  flutterwaveEncKey: 'FLWENC_key',
-  flutterwaveStagingMode: true,
-};
-const UPGRADE = purchaseFrom({ id: '77', title: 'Red bike', price: '12.5', isUrgent: true });
+});
 
 type Gateway = 'razorpay' | 'paystack' | 'flutterwave' | 'paypal';
 
@@ -74,11 +64,6 @@ const PAYMENTS: Readonly<Record<Gateway, () => Promise<PaymentEnd>>> = {
     return paypalEnd(result, order.reference);
   },
 };
-
-function messageOf(end: PaymentEnd): string {
-  if (end.kind === 'paid') return `(reported: ${end.gateway})`;
-  return end.kind === 'message' ? end.text : '(none)';
-}
 
 async function sandboxFrame(gateway: Gateway): Promise<HTMLIFrameElement> {
   return vi.waitFor(() => {
