@@ -2,6 +2,7 @@ import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
 import { withoutInterstitials } from './support/interstitials';
+import { holdRequests } from './support/held_requests';
 import { attachScreenshot, resetTo } from './support/screen_checks';
 import { signIn } from './support/sign_in';
 import { storedText } from './support/stored_text';
@@ -85,6 +86,8 @@ async function transactions(page: Page): Promise<Transaction[]> {
 const dialog = (page: Page) => page.locator('.premium-dialog');
 const paymentScreen = (page: Page) => page.locator('.payment-methods-screen');
 const snackBar = (page: Page) => page.locator('.snack-bar');
+const purchase = (page: Page) => paymentScreen(page).getByRole('region', { name: 'Purchase' });
+const gatewayEntries = (page: Page) => paymentScreen(page).locator('.payment-entry');
 const checkout = (page: Page): FrameLocator => page.frameLocator('iframe.sandbox-checkout');
 
 async function openMyAds(page: Page): Promise<void> {
@@ -105,6 +108,9 @@ async function upgradeToFeatured(page: Page, ad: ListedAd): Promise<void> {
   await expect(dialog(page).getByText('Total price ₹10')).toBeVisible();
   await dialog(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(paymentScreen(page).getByRole('heading', { name: 'Payment Methods' })).toBeVisible();
+  // What is being paid for, and how much, stands above the gateways.
+  await expect(purchase(page)).toContainText(ad.product_name);
+  await expect(purchase(page)).toContainText('Total price ₹10');
 }
 
 async function expectFeatured(page: Page, ad: ListedAd): Promise<void> {
@@ -144,6 +150,11 @@ test.describe('an own ad upgraded to featured', () => {
       await paymentScreen(page).getByRole('button', { name: gateway.entry }).click();
       await checkout(page).getByRole('button', { name: gateway.pay, exact: true }).click();
       await expect(snackBar(page)).toHaveText(/Payment Successful/);
+      // Paid, the purchase is not offered for paying again.
+      await expect(paymentScreen(page).getByRole('status')).toHaveText(
+        'Congratulations your payment is successful',
+      );
+      await expect(gatewayEntries(page)).toHaveCount(0);
       expect(kitRequests.every((url) => url.endsWith(`/demo/checkout/${gateway.folder}`))).toBe(
         true,
       );
@@ -269,6 +280,58 @@ test("with a real Razorpay key, Razorpay's own kit is fetched when its button is
   });
   expect(await transactions(page)).toHaveLength(before.length + 1);
   expect(await storedText(page)).not.toContain(key);
+});
+
+test.describe('a checkout closed before it opened', () => {
+  for (const [gateway, message] of [
+    [GATEWAYS[0], 'Payment Failed'],
+    [GATEWAYS[1], 'Payment Failed'],
+    [GATEWAYS[2], 'Payment Failed'],
+    [GATEWAYS[3], 'Payment Cancelled'],
+  ] as const) {
+    test(`through ${gateway.folder} says "${message}" and offers the gateways again`, async ({
+      page,
+    }) => {
+      const ad = await plainAd(page);
+      const before = await transactions(page);
+      await signIn(page, OWNER.email, OWNER.password);
+      await upgradeToFeatured(page, ad);
+      // The checkout never takes the payment's options.
+      const release = await holdRequests(page, /\/demo\/checkout\/[a-z]+\/check$/);
+      await paymentScreen(page).getByRole('button', { name: gateway.entry }).click();
+      const close = gateway.folder === 'paypal' ? 'Cancel and return' : 'Close';
+      await checkout(page).getByRole('button', { name: close }).click();
+      await expect(snackBar(page)).toHaveText(new RegExp(message));
+      await expect(page.locator('iframe.sandbox-checkout')).toHaveCount(0);
+      await expect(gatewayEntries(page)).toHaveCount(4);
+      for (const entry of await gatewayEntries(page).all()) await expect(entry).toBeEnabled();
+      release();
+      expect(await transactions(page)).toEqual(before);
+    });
+  }
+});
+
+test('"Confirm" with no option chosen asks for one and opens no checkout', async ({ page }) => {
+  const ad = await plainAd(page);
+  await signIn(page, OWNER.email, OWNER.password);
+  await openMyAds(page);
+  const row = page.locator(`.my-ads .my-product-item[data-product-id="${ad.id}"]`);
+  await row.getByRole('button', { name: 'Upgrade as Premium' }).click();
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+  await expect(dialog(page).getByRole('alert')).toHaveText(
+    'Please select at least one premium feature to continue, click + button to add',
+  );
+  await expect(paymentScreen(page)).toHaveCount(0);
+  await expectNoSeriousViolations(page);
+
+  // With an option chosen, it goes on to the payment.
+  await dialog(page)
+    .getByRole('button', { name: /^Urgent/ })
+    .click();
+  await expect(dialog(page).getByRole('alert')).toHaveCount(0);
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+  await expect(purchase(page)).toContainText('Total price ₹5');
+  await expect(gatewayEntries(page)).toHaveCount(4);
 });
 
 test.describe('a payment that does not go through', () => {

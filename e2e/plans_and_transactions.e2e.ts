@@ -239,6 +239,32 @@ test.describe('membership plans', () => {
   });
 });
 
+test.describe('a free plan', () => {
+  const fixture = appPageForTests();
+
+  for (const [language, text] of [
+    ['English', 'This is free: there is nothing to pay.'],
+    ['French', 'C’est gratuit : il n’y a rien à payer.'],
+    ['Arabic', 'هذا مجاني: لا يوجد ما تدفعه.'],
+  ] as const) {
+    test(`in ${language} says there is nothing to pay and offers no gateway`, async ({ page }) => {
+      const free = (await serverPlans(page)).find((plan) => Number(plan.cost) === 0);
+      if (free === undefined) throw new Error('the seeded plans hold no free one');
+      const sign = await currencySign(page);
+      await routeAppPage(page, fixture());
+      await openAppPage(page, { language, signIn: USER, route: '/membership-plans' });
+      const card = planCards(page).filter({ hasText: free.title });
+      await card.locator('.membership-plan-buy').click();
+      const payment = topScreen(page).locator('.payment-methods-screen');
+      await expect(payment.locator('.payment-purchase')).toContainText(free.title);
+      await expect(payment.locator('.payment-purchase')).toContainText(`${sign}${free.cost}`);
+      await expect(payment.getByRole('status')).toHaveText(text);
+      await expect(payment.locator('.payment-entry')).toHaveCount(0);
+      await expectNoSeriousViolations(page, '.payment-methods-screen');
+    });
+  }
+});
+
 test.describe('transactions', () => {
   test("lists the user's payments as the server keeps them", async ({ page }) => {
     const payments = await serverTransactions(page);

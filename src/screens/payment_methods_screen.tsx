@@ -19,15 +19,18 @@ import { settings } from '../platform/settings';
 import { Routes } from '../routes';
 import { ThinProgress, useSnackBar, useTranslations } from '../screen_kit';
 import { BackButton } from '../widgets/back_button';
+import { PriceText } from '../widgets/price_text';
+import { ServerText } from '../widgets/server_text';
 import { GATEWAY_IMAGES } from './gateway_images';
 import {
   enabledGateways,
   exactAmount,
   flutterwaveCharge,
-  flutterwaveEnd,
+  flutterwaveOutcome,
   getReference,
   minorUnitAmount,
   newReportId,
+  nothingToPay,
   paymentReport,
   paypalEnd,
   paystackCharge,
@@ -35,8 +38,10 @@ import {
   purchaseFrom,
   razorpayEnd,
   razorpayOptions,
+  shownPrice,
   type PaymentEnd,
 } from './payment_methods_state';
+import { nothingToPayText } from './payment_methods_texts';
 import './payment_methods_screen.css';
 
 /** How long the message that ends a payment stays up. */
@@ -63,12 +68,14 @@ function confirmingText({ report, state }: Confirming): string {
 
 /**
  * The payment of one purchase (an ad's premium upgrade or a membership plan) through one of
- * the enabled gateways. A payment the gateway took is reported to the marketplace, and
- * "Payment Successful" shows only once the marketplace has acknowledged it; until then the
- * screen says it is being confirmed, and the report is sent again until it is.
+ * the enabled gateways, under the name and total of what is bought. A payment the gateway
+ * took is reported to the marketplace, and "Payment Successful" shows only once the
+ * marketplace has acknowledged it; until then the screen says it is being confirmed, and the
+ * report is sent again until it is. Once paid, the gateways are no longer offered, so the
+ * purchase is not paid twice; a purchase that costs nothing offers none at all.
  */
 export function PaymentMethodsScreen() {
-  const { dir } = useTranslations();
+  const { t, dir } = useTranslations();
   const showSnackBar = useSnackBar();
   const purchase = purchaseFrom(useRouteArgs(Routes.paymentMethods));
   const purchaseRef = useRef(purchase);
@@ -76,6 +83,8 @@ export function PaymentMethodsScreen() {
   const [confirming, setConfirming] = useState<readonly Confirming[]>([]);
   const [paypalOrder, setPaypalOrder] = useState<PayPalOrder | null>(null);
   const [busy, setBusy] = useState(false);
+  const [paid, setPaid] = useState(false);
+  const [acknowledged, setAcknowledged] = useState(false);
   const razorpay = useRef<RazorpayClient | null>(null);
   const [paystack] = useState(paystackPlugin);
   const [flutterwave] = useState(flutterwavePayment);
@@ -91,11 +100,13 @@ export function PaymentMethodsScreen() {
       showSnackBar(end.text, end.text === 'Payment Failed' ? 'error' : 'plain', close, SHOWN_MS);
       return;
     }
+    setPaid(true);
     const report = paymentReport(purchaseRef.current, CurrentUser.id, end, newReportId());
     submitted.current.push(report.id);
     void paymentReporter().submit(report, (state, latest) => {
       if (state.kind === 'acknowledged') {
         setConfirming((all) => all.filter((c) => c.report.id !== latest.id));
+        setAcknowledged(true);
         showSnackBar('Payment Successful', 'plain', close, SHOWN_MS);
       } else {
         setConfirming((all) => [
@@ -126,8 +137,10 @@ export function PaymentMethodsScreen() {
     };
   }, [paystack]);
 
+  const free = nothingToPay(purchase.price);
+
   const pay = (gateway: GatewayName) => {
-    if (busy) return;
+    if (busy || paid || free) return;
     const amount = minorUnitAmount(purchase.price);
     const exact = exactAmount(purchase.price);
     if (amount === null || exact === null) {
@@ -146,12 +159,11 @@ export function PaymentMethodsScreen() {
           .then((response) => endRef.current(paystackEnd(response)));
         break;
       case 'flutterwave':
-        flutterwave
-          .beginPayment(flutterwaveCharge(AppConfig, exact, reference, CurrentUser.email))
-          .then(
-            (response) => endRef.current(flutterwaveEnd(response)),
-            () => endRef.current({ kind: 'message', text: 'Payment Failed' }),
-          );
+        void flutterwaveOutcome(
+          flutterwave.beginPayment(
+            flutterwaveCharge(AppConfig, exact, reference, CurrentUser.email),
+          ),
+        ).then((end) => endRef.current(end));
         break;
       case 'paypal':
         setPaypalOrder({
@@ -164,7 +176,7 @@ export function PaymentMethodsScreen() {
     }
   };
 
-  const gateways = enabledGateways(AppConfig);
+  const gateways = paid || free ? [] : enabledGateways(AppConfig);
 
   return (
     <IonPage className="payment-methods-screen">
@@ -175,6 +187,23 @@ export function PaymentMethodsScreen() {
         </header>
         <IonContent className="payment-content">
           <div className="payment-body">
+            <section className="payment-purchase" aria-label="Purchase">
+              <ServerText className="payment-purchase-title" text={purchase.title} />
+              <p className="payment-purchase-total">
+                {t('Total price')}{' '}
+                <PriceText currency={AppConfig.currencySign} amount={shownPrice(purchase.price)} />
+              </p>
+            </section>
+            {free && (
+              <p className="payment-free" role="status">
+                {nothingToPayText()}
+              </p>
+            )}
+            {acknowledged && (
+              <p className="payment-done" role="status">
+                {t('Congratulations your payment is successful')}
+              </p>
+            )}
             {confirming.map((c) => (
               <div key={c.report.id} className="payment-confirming" role="status">
                 {c.state.kind === 'sending' && <ThinProgress />}

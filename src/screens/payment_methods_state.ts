@@ -104,6 +104,20 @@ export function exactAmount(price: string): string | null {
   return read.fraction === '' ? whole : `${whole}.${read.fraction}`;
 }
 
+/**
+ * Whether the price is a total of nothing (0, 0.00…): no gateway is asked to charge it, and
+ * the screen says there is nothing to pay.
+ */
+export function nothingToPay(price: string): boolean {
+  const exact = exactAmount(price);
+  return exact !== null && /^0(?:\.0+)?$/.test(exact);
+}
+
+/** The price as the screen shows it: its exact decimal text, or as it came when unreadable. */
+export function shownPrice(price: string): string {
+  return exactAmount(price) ?? price.trim();
+}
+
 let lastReferenceTime = 0;
 
 /**
@@ -188,6 +202,13 @@ export function flutterwaveEnd(response: FlutterwaveResponse | null): PaymentEnd
   if (response.status !== 'success') return FAILED;
   const reference = response.transactionId === '' ? response.txRef : response.transactionId;
   return { kind: 'paid', gateway: 'flutterwave', reference };
+}
+
+/** How a Flutterwave payment ends; one whose checkout could not be started has failed. */
+export function flutterwaveOutcome(
+  payment: Promise<FlutterwaveResponse | null>,
+): Promise<PaymentEnd> {
+  return payment.then(flutterwaveEnd, () => FAILED);
 }
 
 export function paypalEnd(result: string, reference: string): PaymentEnd {

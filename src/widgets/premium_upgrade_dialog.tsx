@@ -11,6 +11,7 @@ import { PriceText } from './price_text';
 import {
   NO_CHOICE,
   PREMIUM_OPTIONS,
+  anyChosen,
   feeText,
   paymentArguments,
   premiumTotal,
@@ -57,8 +58,9 @@ function feeSettings(): Record<PremiumOption, string> {
 
 /**
  * The premium upgrade of one ad: its three options with their fees, the total of the chosen
- * ones, "Cancel" and "Confirm", which goes on to the payment screen. An option whose fee
- * setting is not a decimal number cannot be chosen, and says so.
+ * ones, "Cancel" and "Confirm", which goes on to the payment screen once an option is
+ * chosen (with none, the dialog stays and asks for one). An option whose fee setting is not
+ * a decimal number cannot be chosen, and says so.
  */
 export default function PremiumUpgradeDialog({
   productId,
@@ -68,6 +70,8 @@ export default function PremiumUpgradeDialog({
   const { t, dir } = useTranslations();
   const titleId = useId();
   const [choice, setChoice] = useState(NO_CHOICE);
+  // "Confirm" was pressed with no option chosen.
+  const [askForOption, setAskForOption] = useState(false);
   // The fee settings are read once, when the dialog opens.
   const [settingsText] = useState(feeSettings);
   const [fees] = useState(() => ({
@@ -118,7 +122,10 @@ export default function PremiumUpgradeDialog({
                     className={on ? 'premium-option on' : 'premium-option'}
                     aria-pressed={on}
                     disabled={fee === null}
-                    onClick={() => setChoice((before) => toggleOption(fees, before, option))}
+                    onClick={() => {
+                      setAskForOption(false);
+                      setChoice((before) => toggleOption(fees, before, option));
+                    }}
                   >
                     <Icon
                       icon={on ? checkmarkCircle : addCircle}
@@ -142,6 +149,11 @@ export default function PremiumUpgradeDialog({
               );
             })}
           </ul>
+          {askForOption && (
+            <p className="premium-dialog-ask" role="alert">
+              {t('Please select at least one premium feature to continue, click + button to add')}
+            </p>
+          )}
           <div className="premium-dialog-actions">
             <button type="button" className="dialog-action" onClick={dismiss}>
               {t('Cancel')}
@@ -150,6 +162,10 @@ export default function PremiumUpgradeDialog({
               type="button"
               className="dialog-action"
               onClick={() => {
+                if (!anyChosen(choice)) {
+                  setAskForOption(true);
+                  return;
+                }
                 confirmed.current = true;
                 dismiss();
               }}

@@ -53,6 +53,11 @@ export function premiumTotal(
   return { units, scale };
 }
 
+/** Whether any option is chosen: "Confirm" goes on to the payment only then. */
+export function anyChosen(choice: PremiumChoice): boolean {
+  return PREMIUM_OPTIONS.some((option) => choice[option]);
+}
+
 /**
  * Flips one option. An option whose fee cannot be read cannot be chosen: the choice stays
  * as it was.

@@ -1,12 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PaymentEnd } from '../../src/screens/payment_methods_state';
 import {
   enabledGateways,
   exactAmount,
   flutterwaveCharge,
   flutterwaveEnd,
+  flutterwaveOutcome,
   getReference,
   minorUnitAmount,
+  nothingToPay,
   paymentReport,
   paypalEnd,
   paystackCharge,
@@ -14,6 +16,7 @@ import {
   purchaseFrom,
   razorpayEnd,
   razorpayOptions,
+  shownPrice,
   type GatewayConfig,
 } from '../../src/screens/payment_methods_state';
 import { flutterwavePayment, type FlutterwaveKit } from '../../src/platform/payments/flutterwave';
@@ -27,32 +30,12 @@ import {
 import { paypalCallResult } from '../../src/platform/payments/paypal';
 import type { RazorpayEvent } from '../../src/platform/payment_gateways';
 import { settings } from '../../src/platform/settings';
+import { UPGRADE, gatewayConfig, messageOf } from '../support/payment_purchase';
 
-const CONFIG: GatewayConfig = {
-  paypalOn: true,
-  payStackOn: true,
-  razorpayOn: true,
-  flutterwaveOn: true,
-  appName: 'Rureravoraz',
-  currencyCode: 'INR',
+const CONFIG = gatewayConfig({
   razorpayKey: 'rzp_test_key',
   flutterwavePublicKey: 'FLWPUBK_TEST-key',
-  flutterwaveEncKey: 'FLWENC_key',
-  flutterwaveStagingMode: true,
-};
-
-const UPGRADE = purchaseFrom({
-  id: '77',
-  title: 'Red bike',
-  price: '12.5',
-  isUrgent: true,
 });
-
-/** The one message bar a payment's end shows; "(reported)" for a payment to report. */
-function messageOf(end: PaymentEnd): string {
-  if (end.kind === 'paid') return `(reported: ${end.gateway} ${end.reference})`;
-  return end.kind === 'message' ? end.text : '(none)';
-}
 
 describe('amounts handed to the gateways', () => {
   it.each([
@@ -72,6 +55,22 @@ describe('amounts handed to the gateways', () => {
   it.each(['', 'abc', '-5', '1e3', '12,5', '.5', 'NaN'])('%j starts no payment', (price) => {
     expect(minorUnitAmount(price)).toBeNull();
     expect(exactAmount(price)).toBeNull();
+  });
+});
+
+describe('a purchase that costs nothing', () => {
+  it.each([
+    ['0', true, '0'],
+    ['0.00', true, '0.00'],
+    [' 000 ', true, '0'],
+    ['0.005', false, '0.005'],
+    ['10', false, '10'],
+    ['007.10', false, '7.10'],
+    ['', false, ''],
+    ['free', false, 'free'],
+  ])('%j: nothing to pay %s, shown as %j', (price, free, shown) => {
+    expect(nothingToPay(price)).toBe(free);
+    expect(shownPrice(price)).toBe(shown);
   });
 });
 
@@ -318,6 +317,58 @@ describe("each gateway's answers end in one message bar", () => {
     ['', 'Payment Failed'],
   ])('the PayPal page returning %j', (result, message) => {
     expect(messageOf(paypalEnd(result, 'R2'))).toBe(message);
+  });
+});
+
+describe('a checkout whose kit never comes', () => {
+  let limit: number;
+  beforeEach(() => {
+    limit = settings.requestTimeLimitMs;
+    settings.requestTimeLimitMs = 50;
+  });
+  afterEach(() => {
+    settings.requestTimeLimitMs = limit;
+  });
+
+  // A kit whose script (or sandbox page) never finishes loading.
+  const never = () => new Promise<never>(() => undefined);
+
+  it.each<[string, () => Promise<PaymentEnd>]>([
+    [
+      'Razorpay',
+      () => {
+        const client = razorpayClient(never);
+        const ended = new Promise<PaymentEnd>((resolve) => {
+          const events: RazorpayEvent[] = [
+            'payment.success',
+            'payment.error',
+            'payment.external_wallet',
+          ];
+          for (const event of events)
+            client.on(event, (answer) => resolve(razorpayEnd(event, answer)));
+        });
+        client.open(razorpayOptions(CONFIG, UPGRADE, 1250, 'asha@example.com'));
+        return ended;
+      },
+    ],
+    [
+      'Paystack',
+      async () => {
+        const plugin = paystackPlugin(never);
+        plugin.initialize('pk_test_key');
+        const charge = paystackCharge(CONFIG, 1250, 'ChargedFromAndroid_8', 'c@example.com');
+        return paystackEnd(await plugin.checkout(charge));
+      },
+    ],
+    [
+      'Flutterwave',
+      () => {
+        const charge = flutterwaveCharge(CONFIG, '12.5', 'ChargedFromAndroid_4', 'a@example.com');
+        return flutterwaveOutcome(flutterwavePayment(never).beginPayment(charge));
+      },
+    ],
+  ])('%s fails the payment once the request time limit has passed', async (_, run) => {
+    expect(messageOf(await run())).toBe('Payment Failed');
   });
 });
 

@@ -4,6 +4,7 @@
 // The web kit takes no encryption key and chooses test mode by the public key: both stay
 // with the payment screen's charge, handed to nothing else.
 import { loadScript } from '../script_loader';
+import { kitWithinTimeLimit } from './kit_time_limit';
 import type { FlutterwaveCharge, FlutterwavePayment, FlutterwaveResponse } from './gateways';
 import { isSandboxKey, openSandbox, type SandboxCheckout } from './sandbox_frame';
 
@@ -35,11 +36,16 @@ function webKit(): FlutterwaveKit {
 
 /** The sandbox, behind the kit's own surface. */
 const sandboxFlutterwave: FlutterwaveKit = (options) => {
-  const checkout: SandboxCheckout = openSandbox('flutterwave', options, (calls) => {
-    for (const call of calls) {
-      if (call.event === 'callback') options.callback(call.data as FlutterwaveKitData);
-      else if (call.event === 'onclose') options.onclose(call.data === true);
-    }
+  const checkout: SandboxCheckout = openSandbox('flutterwave', options, {
+    calls: (calls) => {
+      for (const call of calls) {
+        if (call.event === 'callback') options.callback(call.data as FlutterwaveKitData);
+        else if (call.event === 'onclose') options.onclose(call.data === true);
+      }
+    },
+    // A checkout that never opened took no payment: it answers as a failed charge, so the
+    // payment ends as failed rather than as one the payer walked away from.
+    unopened: () => options.callback({ status: 'failed', tx_ref: options.tx_ref }),
   });
   return {
     close() {
@@ -74,7 +80,7 @@ export function flutterwavePayment(
 ): FlutterwavePayment {
   return {
     async beginPayment(charge) {
-      const kit = await loadKit(charge.publicKey);
+      const kit = await kitWithinTimeLimit(loadKit(charge.publicKey));
       return new Promise<FlutterwaveResponse | null>((resolve) => {
         let answer: FlutterwaveResponse | null = null;
         let ended = false;

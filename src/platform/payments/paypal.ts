@@ -99,9 +99,13 @@ const sandboxCheckout: PayPalCheckout = (container, order, signal) =>
         currency_code: order.currency,
         invoice_id: order.reference,
       },
-      (calls) => {
-        const call = calls[0];
-        if (call !== undefined) resolve(paypalCallResult(call));
+      {
+        calls: (calls) => {
+          const call = calls[0];
+          if (call !== undefined) resolve(paypalCallResult(call));
+        },
+        // Left before it opened, the payer gave up; never reached, the payment failed.
+        unopened: (reason) => resolve(reason === 'closed' ? 'CANCELLED' : 'FAILED'),
       },
       container,
     );

@@ -2,6 +2,7 @@
 // sandbox speaking the same kit calls. The kit's callback says how the charge ended; a
 // checkout closed without a charge answers as a cancelled one does.
 import { loadScript } from '../script_loader';
+import { kitWithinTimeLimit } from './kit_time_limit';
 import type { PaystackCharge, PaystackPlugin, PaystackResponse } from './gateways';
 import { isSandboxKey, openSandbox } from './sandbox_frame';
 
@@ -32,11 +33,15 @@ const sandboxPaystack: PaystackKit = {
   setup(options) {
     return {
       openIframe() {
-        openSandbox('paystack', options, (calls) => {
-          for (const call of calls) {
-            if (call.event === 'callback') options.callback((call.data ?? {}) as never);
-            else if (call.event === 'onClose') options.onClose();
-          }
+        openSandbox('paystack', options, {
+          calls: (calls) => {
+            for (const call of calls) {
+              if (call.event === 'callback') options.callback((call.data ?? {}) as never);
+              else if (call.event === 'onClose') options.onClose();
+            }
+          },
+          // A checkout that never opened closes as the kit's does when closed uncharged.
+          unopened: () => options.onClose(),
         });
       },
     };
@@ -75,7 +80,7 @@ export function paystackPlugin(
       };
       let kit: PaystackKit;
       try {
-        kit = await loadKit(publicKey);
+        kit = await kitWithinTimeLimit(loadKit(publicKey));
       } catch {
         return unopened;
       }

@@ -3,6 +3,7 @@
 // event, its external-wallet handler and its dismissal become the three events of the
 // payment screen: a dismissal, after failed attempts or none, is "payment.error".
 import { loadScript } from '../script_loader';
+import { kitWithinTimeLimit } from './kit_time_limit';
 import type { RazorpayAnswer, RazorpayClient, RazorpayEvent, RazorpayOptions } from './gateways';
 import { isSandboxKey, openSandbox, type KitCall, type SandboxCheckout } from './sandbox_frame';
 
@@ -49,7 +50,11 @@ class SandboxRazorpay implements RazorpayKitInstance {
 
   open(): void {
     this.#checkout?.close();
-    this.#checkout = openSandbox('razorpay', this.#options, (calls) => calls.forEach(this.#call));
+    this.#checkout = openSandbox('razorpay', this.#options, {
+      calls: (calls) => calls.forEach(this.#call),
+      // A checkout that never opened is dismissed, as the kit's is when closed unpaid.
+      unopened: () => this.#options.modal.ondismiss(),
+    });
   }
 
   readonly #call = (call: KitCall) => {
@@ -97,7 +102,7 @@ export function razorpayClient(
       };
       void (async () => {
         try {
-          const Kit = await loadKit(options.key);
+          const Kit = await kitWithinTimeLimit(loadKit(options.key));
           const checkout = new Kit({
             ...options,
             handler: (response) =>

@@ -1,8 +1,9 @@
 // The demo server's sandbox checkouts, framed over the app as the gateways' kits frame
 // theirs. The frame is handed the kit's options by postMessage once it says it is ready,
 // and answers with the calls the kit would make; only messages from that frame, with this
-// page's origin, are taken.
-import { pageOrigin } from '../settings';
+// page's origin, are taken. A checkout that never opens (it is closed before it took the
+// options, or its page does not come up within the request time limit) says so instead.
+import { pageOrigin, settings } from '../settings';
 
 export type SandboxGateway = 'razorpay' | 'paystack' | 'flutterwave' | 'paypal';
 
@@ -40,7 +41,10 @@ function sandboxKeys(): Promise<Record<string, unknown> | null> {
   keys ??= (async () => {
     if (pageOrigin() === undefined || !/^https?:$/.test(window.location.protocol)) return null;
     try {
-      const response = await fetch(PATH, { headers: { accept: 'application/json' } });
+      const response = await fetch(PATH, {
+        headers: { accept: 'application/json' },
+        signal: AbortSignal.timeout(settings.requestTimeLimitMs),
+      });
       if (!response.ok) return null;
       const answer: unknown = await response.json();
       return isRecord(answer) && isRecord(answer.sandbox_keys) ? answer.sandbox_keys : null;
@@ -67,6 +71,20 @@ export interface SandboxCheckout {
   close(): void;
 }
 
+/**
+ * Why a checkout ended without ever opening: the tester closed it before it took the
+ * options, or its page did not come up within the request time limit.
+ */
+export type UnopenedReason = 'closed' | 'unreachable';
+
+/** What the app hears from a sandbox checkout. */
+export interface SandboxAnswers {
+  /** The calls the kit would make for one of the tester's choices. */
+  calls(calls: KitCall[]): void;
+  /** The checkout went away without ever opening; the kit's own way of ending follows. */
+  unopened(reason: UnopenedReason): void;
+}
+
 const openCheckouts = new Set<SandboxCheckout>();
 
 /** Takes away every sandbox checkout still open (its screen has closed): none answers. */
@@ -76,13 +94,14 @@ export function closeOpenSandboxes(): void {
 
 /**
  * Frames the gateway's sandbox checkout over the page (or inside `container`) and hands it
- * `options` (functions left out); `onCalls` hears each of its answers, and the frame goes
- * when an answer closes it.
+ * `options` (functions left out); `answers` hears each of its answers, and the frame goes
+ * when an answer closes it. A frame that has not said it is ready within the request time
+ * limit is taken away as unreachable.
  */
 export function openSandbox(
   gateway: SandboxGateway,
   options: unknown,
-  onCalls: (calls: KitCall[]) => void,
+  answers: SandboxAnswers,
   container: HTMLElement = document.body,
 ): SandboxCheckout {
   const frame = document.createElement('iframe');
@@ -97,24 +116,31 @@ export function openSandbox(
   const close = () => {
     if (!open) return;
     open = false;
+    clearTimeout(unreachable);
     openCheckouts.delete(checkout);
     window.removeEventListener('message', onMessage);
     frame.remove();
   };
   const checkout: SandboxCheckout = { close };
+  const unreachable = setTimeout(() => {
+    close();
+    answers.unopened('unreachable');
+  }, settings.requestTimeLimitMs);
   const onMessage = (event: MessageEvent) => {
     if (event.origin !== window.location.origin || event.source !== frame.contentWindow) return;
     const message: unknown = event.data;
     if (!isRecord(message) || message.kind !== 'demo-checkout' || message.gateway !== gateway)
       return;
     if (message.type === 'ready') {
+      clearTimeout(unreachable);
       frame.contentWindow?.postMessage(
         { kind: 'demo-checkout', type: 'open', options: plainOptions },
         window.location.origin,
       );
     } else if (message.type === 'events') {
       if (message.closes === true) close();
-      onCalls(readCalls(message.events));
+      if (message.unopened === true) answers.unopened('closed');
+      else answers.calls(readCalls(message.events));
     }
   };
   window.addEventListener('message', onMessage);

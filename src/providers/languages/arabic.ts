@@ -1,4 +1,4 @@
-import type { TranslationKey } from './english';
+import type { OwnTextKey, TranslationKey } from './english';
 import type { TranslationPairs } from './translation_pairs';
 
 /**
@@ -249,3 +249,8 @@ export const arabicPairs: TranslationPairs<TranslationKey> = [
   ['days', 'أيام'],
   ['yes', 'نعم'],
 ];
+
+/** The app's own texts beyond the table, in Arabic. */
+export const arabicOwnTexts: Readonly<Record<OwnTextKey, string>> = {
+  'Nothing to pay': 'هذا مجاني: لا يوجد ما تدفعه.',
+};

@@ -261,3 +261,14 @@ export const englishPairs = [
 
 /** A text the screens look up: one of the English table's keys. */
 export type TranslationKey = (typeof englishPairs)[number][0];
+
+/**
+ * The app's own texts beyond the table, whose rows stay exactly the table's: a name for
+ * each, and its English text. The French and Arabic files give every one of them.
+ */
+export const englishOwnTexts = {
+  'Nothing to pay': 'This is free: there is nothing to pay.',
+} as const;
+
+/** The name of one of the app's own texts. */
+export type OwnTextKey = keyof typeof englishOwnTexts;

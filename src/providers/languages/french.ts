@@ -1,4 +1,4 @@
-import type { TranslationKey } from './english';
+import type { OwnTextKey, TranslationKey } from './english';
 import type { TranslationPairs } from './translation_pairs';
 
 /**
@@ -298,3 +298,8 @@ export const frenchPairs: TranslationPairs<TranslationKey> = [
   ['days', 'jours'],
   ['yes', 'oui'],
 ];
+
+/** The app's own texts beyond the table, in French. */
+export const frenchOwnTexts: Readonly<Record<OwnTextKey, string>> = {
+  'Nothing to pay': 'C’est gratuit : il n’y a rien à payer.',
+};
