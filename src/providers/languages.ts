@@ -1,13 +1,21 @@
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { CurrentUser } from '../helpers/current_user';
-import { arabicPairs } from './languages/arabic';
-import { englishPairs, type TranslationKey } from './languages/english';
-import { frenchPairs } from './languages/french';
+import { arabicOwnTexts, arabicPairs } from './languages/arabic';
+import {
+  englishOwnTexts,
+  englishPairs,
+  type OwnTextKey,
+  type TranslationKey,
+} from './languages/english';
+import { frenchOwnTexts, frenchPairs } from './languages/french';
 
 /** One language's table: English text as the screens spell it → the text to show. */
 export type LangPack = ReadonlyMap<string, string>;
 
-export type { TranslationKey };
+/** One language's own texts of the app, beyond the table: a name → the text to show. */
+export type OwnTexts = Readonly<Record<OwnTextKey, string>>;
+
+export type { OwnTextKey, TranslationKey };
 
 /** The interface language names held in `CurrentUser.language`. */
 export const LanguageNames = {
@@ -43,6 +51,21 @@ export class Languages extends ChangeNotifier {
       default:
         CurrentUser.textDirection = 'ltr';
         return this.englishMap;
+    }
+  }
+
+  /**
+   * The app's own texts (those the table has no row for, which keeps exactly its rows) in the
+   * language `CurrentUser.language` names; any other name gives the English ones.
+   */
+  static ownTexts(): OwnTexts {
+    switch (CurrentUser.language) {
+      case LanguageNames.french:
+        return frenchOwnTexts;
+      case LanguageNames.arabic:
+        return arabicOwnTexts;
+      default:
+        return englishOwnTexts;
     }
   }
 

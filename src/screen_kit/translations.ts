@@ -3,11 +3,13 @@ import { CurrentUser } from '../helpers/current_user';
 import { languageChoice } from '../helpers/language_choice';
 import { useNotifier } from '../helpers/use_notifier';
 import { useLanguages } from '../notifiers';
-import { Languages, type TranslationKey } from '../providers/languages';
+import { Languages, type OwnTextKey, type TranslationKey } from '../providers/languages';
 
 export interface Translations {
   /** The text of the current language for one of the English table's keys. */
   t(key: TranslationKey): string;
+  /** The current language's text of one of the app's own texts beyond the table. */
+  own(key: OwnTextKey): string;
   /** The current language's text direction. */
   dir: 'ltr' | 'rtl';
 }
@@ -20,8 +22,12 @@ export function useTranslations(): Translations {
   useNotifier(languageChoice);
   const langPack = useLanguages().getLangPack();
   const dir = CurrentUser.textDirection;
-  return useMemo(
-    () => ({ t: (key: TranslationKey) => Languages.lookup(langPack, key), dir }),
-    [langPack, dir],
-  );
+  return useMemo(() => {
+    const ownTexts = Languages.ownTexts();
+    return {
+      t: (key: TranslationKey) => Languages.lookup(langPack, key),
+      own: (key: OwnTextKey) => ownTexts[key],
+      dir,
+    };
+  }, [langPack, dir]);
 }

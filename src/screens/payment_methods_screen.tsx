@@ -41,7 +41,6 @@ import {
   shownPrice,
   type PaymentEnd,
 } from './payment_methods_state';
-import { nothingToPayText } from './payment_methods_texts';
 import './payment_methods_screen.css';
 
 /** How long the message that ends a payment stays up. */
@@ -75,7 +74,7 @@ function confirmingText({ report, state }: Confirming): string {
  * purchase is not paid twice; a purchase that costs nothing offers none at all.
  */
 export function PaymentMethodsScreen() {
-  const { t, dir } = useTranslations();
+  const { t, own, dir } = useTranslations();
   const showSnackBar = useSnackBar();
   const purchase = purchaseFrom(useRouteArgs(Routes.paymentMethods));
   const purchaseRef = useRef(purchase);
@@ -196,7 +195,7 @@ export function PaymentMethodsScreen() {
             </section>
             {free && (
               <p className="payment-free" role="status">
-                {nothingToPayText()}
+                {own('Nothing to pay')}
               </p>
             )}
             {acknowledged && (

@@ -13,7 +13,7 @@ export function GoneFavourite({
   productId: string;
   onRemoved(productId: string): void;
 }) {
-  const { t } = useTranslations();
+  const { own } = useTranslations();
   const showSnackBar = useSnackBar();
   const [busy, setBusy] = useState(false);
 
@@ -30,14 +30,14 @@ export function GoneFavourite({
 
   return (
     <div className="favourite-gone" data-product-id={productId}>
-      <p className="favourite-gone-text">{t('This saved ad is no longer available')}</p>
+      <p className="favourite-gone-text">{own('Saved ad gone')}</p>
       <button
         type="button"
         className="favourite-gone-remove"
         disabled={busy}
         onClick={() => void remove()}
       >
-        {t('Remove from favourites')}
+        {own('Remove from favourites')}
       </button>
     </div>
   );

@@ -105,8 +105,6 @@ const allKeys = [
   'All',
   'Search Result',
   'No products found, please refine your search',
-  'This saved ad is no longer available',
-  'Remove from favourites',
   'Searching…',
   'Continue last Search',
   'It seems you have not started your chat yet',
@@ -262,7 +260,6 @@ const keysScreensLookUp = [
   'Price Highest to Lowest',
   'Price Lowest to Highest',
   'Property status',
-  'Remove from favourites',
   'Select sub category',
   'Seller asking price is',
   'Show',
@@ -273,7 +270,6 @@ const keysScreensLookUp = [
   'State',
   'Support',
   'Terms & Condition',
-  'This saved ad is no longer available',
   'This will be listed in',
   'Top Picks in Classifieds',
   'Total price',
@@ -320,9 +316,9 @@ afterEach(() => {
 });
 
 describe('the three tables', () => {
-  it.each(maps)('%s has the 197 rows in the English order', (_name, map) => {
+  it.each(maps)('%s has the 195 rows in the English order', (_name, map) => {
     const keys = [...map.keys()];
-    expect(keys).toHaveLength(197);
+    expect(keys).toHaveLength(195);
     expect(keys).toEqual(allKeys);
   });
 
@@ -403,6 +399,24 @@ describe('texts as shown', () => {
       expect(Languages.lookup(languages.getLangPack(), key)).toBe(text);
     },
   );
+});
+
+describe("the app's own texts beyond the table", () => {
+  it('gives each one in every language, translated, and English for an unknown name', () => {
+    CurrentUser.language = LanguageNames.english;
+    const english = Languages.ownTexts();
+    for (const name of [LanguageNames.french, LanguageNames.arabic]) {
+      CurrentUser.language = name;
+      const texts = Languages.ownTexts();
+      for (const [key, text] of Object.entries(english)) {
+        expect(texts[key as keyof typeof texts], `${name}: ${key}`).not.toBe(text);
+      }
+    }
+    CurrentUser.language = LanguageNames.arabic;
+    for (const text of Object.values(Languages.ownTexts())) expect(text).toMatch(/[\u0600-\u06FF]/);
+    CurrentUser.language = 'Klingon';
+    expect(Languages.ownTexts()).toBe(english);
+  });
 });
 
 describe('choosing the table', () => {

@@ -115,8 +115,6 @@ export const arabicPairs: TranslationPairs<TranslationKey> = [
   ['All', 'الكل'],
   ['Search Result', 'نتيجة البحث'],
   ['No products found, please refine your search', 'لم يتم العثور على منتجات، يرجى تحسين بحثك'],
-  ['This saved ad is no longer available', 'هذا الإعلان المحفوظ لم يعد متاحًا'],
-  ['Remove from favourites', 'إزالة من المفضلة'],
   ['Searching…', 'جارٍ البحث…'],
   ['Continue last Search', 'متابعة آخر بحث'],
   ['It seems you have not started your chat yet', 'يبدو أنك لم تبدأ أي محادثة بعد'],
@@ -253,4 +251,6 @@ export const arabicPairs: TranslationPairs<TranslationKey> = [
 /** The app's own texts beyond the table, in Arabic. */
 export const arabicOwnTexts: Readonly<Record<OwnTextKey, string>> = {
   'Nothing to pay': 'هذا مجاني: لا يوجد ما تدفعه.',
+  'Saved ad gone': 'هذا الإعلان المحفوظ لم يعد متاحًا',
+  'Remove from favourites': 'إزالة من المفضلة',
 };

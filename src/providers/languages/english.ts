@@ -121,8 +121,6 @@ export const englishPairs = [
   ['All', 'All'],
   ['Search Result', 'Search Result'],
   ['No products found, please refine your search', 'No products found, please refine your search'],
-  ['This saved ad is no longer available', 'This saved ad is no longer available'],
-  ['Remove from favourites', 'Remove from favourites'],
   ['Searching…', 'Searching…'],
   ['Continue last Search', 'Continue last Search'],
   ['It seems you have not started your chat yet', 'It seems you have not started your chat yet'],
@@ -268,6 +266,8 @@ export type TranslationKey = (typeof englishPairs)[number][0];
  */
 export const englishOwnTexts = {
   'Nothing to pay': 'This is free: there is nothing to pay.',
+  'Saved ad gone': 'This saved ad is no longer available',
+  'Remove from favourites': 'Remove from favourites',
 } as const;
 
 /** The name of one of the app's own texts. */

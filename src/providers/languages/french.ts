@@ -134,8 +134,6 @@ export const frenchPairs: TranslationPairs<TranslationKey> = [
     'No products found, please refine your search',
     'Aucun produit trouvé, veuillez affiner votre recherche',
   ],
-  ['This saved ad is no longer available', "Cette annonce enregistrée n'est plus disponible"],
-  ['Remove from favourites', 'Retirer des favoris'],
   ['Searching…', 'Recherche en cours…'],
   ['Continue last Search', 'Reprendre la dernière recherche'],
   [
@@ -302,4 +300,6 @@ export const frenchPairs: TranslationPairs<TranslationKey> = [
 /** The app's own texts beyond the table, in French. */
 export const frenchOwnTexts: Readonly<Record<OwnTextKey, string>> = {
   'Nothing to pay': 'C’est gratuit : il n’y a rien à payer.',
+  'Saved ad gone': 'Cette annonce enregistrée n’est plus disponible',
+  'Remove from favourites': 'Retirer des favoris',
 };
