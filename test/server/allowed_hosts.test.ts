@@ -1,38 +1,11 @@
 import { mkdtemp, rm } from 'node:fs/promises';
-import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { hostList } from '../../server/allowed_hosts';
 import { startDemoServer } from '../../server/app';
 import { useSuiteServer } from '../support/suite_server';
-
-interface RawAnswer {
-  status: number;
-  body: string;
-}
-
-/** A GET through node:http, which sends the Host header exactly as given. */
-function getWithHost(origin: string, path: string, host: string): Promise<RawAnswer> {
-  const { port } = new URL(origin);
-  return new Promise((resolve, reject) => {
-    const request = httpRequest(
-      { host: '127.0.0.1', port, path, headers: { host } },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            body: Buffer.concat(chunks).toString('utf8'),
-          }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end();
-  });
-}
+import { getWithHost } from './api_client';
 
 /** A demo server of the tests' own, listening on `host`, answering also for `allowedHosts`. */
 function useServer(host: string, allowedHosts: string[] = []) {
