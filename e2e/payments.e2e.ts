@@ -1,11 +1,15 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { chromium, devices, expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumArgs, chromiumPath } from './chromium_path';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
 import { withoutInterstitials } from './support/interstitials';
 import { holdRequests } from './support/held_requests';
 import { attachScreenshot, resetTo } from './support/screen_checks';
 import { signIn } from './support/sign_in';
-import { storedText } from './support/stored_text';
+import { profileFilesHolding, storedText } from './support/stored_text';
 
 // Premium upgrades of an own ad, paid in Chromium through each gateway's sandbox checkout on
 // the demo server: the dialog, the payment screen, the report to the marketplace (and its
@@ -54,6 +58,8 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.afterEach(async ({ page }) => {
+  // A test that drives a browser profile of its own leaves this page unopened.
+  if (page.url() === 'about:blank') return;
   const kept = await storedText(page);
   for (const secret of SECRETS) {
     expect(kept, 'kept on the device').not.toContain(secret);
@@ -332,6 +338,51 @@ test('"Confirm" with no option chosen asks for one and opens no checkout', async
   await dialog(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(purchase(page)).toContainText('Total price ₹5');
   await expect(gatewayEntries(page)).toHaveCount(4);
+});
+
+test('leaves neither the password nor a gateway key anywhere in the browser profile on disk', async ({
+  page,
+  baseURL,
+}) => {
+  const ad = await plainAd(page);
+  const profile = await mkdtemp(join(tmpdir(), 'browser-profile-'));
+  try {
+    const phone = devices['Pixel 7'];
+    // A profile kept on disk, as a phone's browser keeps it: HTTP cache, web storage,
+    // IndexedDB and the offline worker's Cache Storage all end up in its folder.
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: chromiumArgs,
+      viewport: phone.viewport,
+      userAgent: phone.userAgent,
+      deviceScaleFactor: phone.deviceScaleFactor,
+      isMobile: phone.isMobile,
+      hasTouch: phone.hasTouch,
+      baseURL,
+      serviceWorkers: 'allow',
+    });
+    try {
+      const own = context.pages()[0] ?? (await context.newPage());
+      own.on('console', (message) => consoleTexts.push(message.text()));
+      await withoutInterstitials(own);
+      await signIn(own, OWNER.email, OWNER.password);
+      await upgradeToFeatured(own, ad);
+      await expect(
+        paymentScreen(own).getByRole('button', { name: 'Razorpay Payment' }),
+      ).toBeVisible();
+    } finally {
+      // Closing writes out what the browser still holds in memory.
+      await context.close();
+    }
+    for (const secret of SECRETS) {
+      expect
+        .soft(await profileFilesHolding(profile, secret), `files holding "${secret}"`)
+        .toEqual([]);
+      expect(consoleTexts.join('\n'), 'written to the console').not.toContain(secret);
+    }
+  } finally {
+    await rm(profile, { recursive: true, force: true });
+  }
 });
 
 test.describe('a payment that does not go through', () => {

@@ -39,6 +39,8 @@ function formOf(request: FastifyRequest, definition: ActionDefinition): Params {
   return new Params(body as Record<string, string>);
 }
 
+const API_PREFIX = '/api/';
+
 const UPLOAD_SHAPE = 'Send the picture as multipart/form-data in the part "fileToUpload"';
 
 /**
@@ -73,6 +75,12 @@ async function uploadOf(
 
 /** The one endpoint of the marketplace API: /api/v1/index.php?action=<name>&... */
 export function registerApi(app: FastifyInstance, context: ApiContext): void {
+  // No answer of the API is kept by a browser or a proxy: log-in addresses carry a password,
+  // answers carry payment keys and chats. Refusals too, since the address keys the copy.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url.startsWith(API_PREFIX)) reply.header('cache-control', 'no-store');
+    return payload;
+  });
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
     const query = new Params((request.query ?? {}) as Record<string, string>);
     const name = query.text('action', 100).trim();

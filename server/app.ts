@@ -4,6 +4,7 @@ import Fastify, { LogController, type FastifyError } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
+import { hostAllowance, registerHostCheck } from './allowed_hosts';
 import { registerApi, sendError } from './api_route';
 import { registerClientFiles } from './client_files';
 import { DEFAULT_TIME_LIMITS, timeLimitOptions, type TimeLimits } from './connection_limits';
@@ -34,6 +35,8 @@ export interface DemoServerOptions {
   timeLimits?: Partial<TimeLimits>;
   /** The marketplace's settings; by default read from the environment. */
   settings?: ServerSettings;
+  /** Host names to answer for besides the host listened on (and loopback names there). */
+  allowedHosts?: readonly string[];
 }
 
 export interface DemoServer {
@@ -79,6 +82,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     },
   });
 
+  registerHostCheck(app, hostAllowance(options.host, options.allowedHosts ?? []));
   let listenHost = `${options.host}:${options.port}`;
   const loginThrottle = new LoginThrottle();
   // A scenario reset starts the accounts afresh, their failed log-ins too.

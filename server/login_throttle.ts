@@ -1,14 +1,16 @@
 import { throttledAddress } from './address_network';
 import { KeyedQueue } from './keyed_queue';
 
-// Slows down password guessing: after a few failed log-ins for one account, or from one
-// address, further tries are refused at once for a while, and each further failure doubles
-// that while. Only failures count, so an app that signs in often is never held back.
-// Checks for one account or from one address run one at a time, so a burst of parallel
-// guesses meets the count of the ones before it.
+// Slows down password guessing: after a few failed log-ins for one account from one address,
+// further tries for that account from there are refused at once for a while, and each further
+// failure doubles that while; after many failures from one address (over every account), all
+// its tries are. An account is never held for an address that has not failed, so guesses from
+// elsewhere cannot keep its owner out. Only failures count, so an app that signs in often is
+// never held back. Checks for one account or from one address run one at a time, so a burst
+// of parallel guesses meets the count of the ones before it.
 
 export interface ThrottleRules {
-  /** Failures for one account before its tries are refused. */
+  /** Failures for one account from one address before its tries from there are refused. */
   accountFailures: number;
   /** Failures from one address (over every account) before its tries are refused. */
   addressFailures: number;
@@ -17,7 +19,7 @@ export interface ThrottleRules {
   maxLockMs: number;
   /** Failures older than this (with none since) are forgotten. */
   forgetAfterMs: number;
-  /** Accounts and addresses remembered at most; the longest quiet ones go first. */
+  /** Account-and-address pairs and addresses remembered at most; the longest quiet go first. */
   maxEntries: number;
 }
 
@@ -40,6 +42,11 @@ interface Failures {
   lockedUntil: number;
 }
 
+/** The key of one account's failures from one address (JSON keeps any text apart). */
+function pairKey(account: string, address: string): string {
+  return `pair:${JSON.stringify([account, address])}`;
+}
+
 export class LoginThrottle {
   readonly #entries = new Map<string, Failures>();
   readonly #queue = new KeyedQueue();
@@ -50,8 +57,8 @@ export class LoginThrottle {
   ) {}
 
   /**
-   * One log-in try for the account from the address. While either is throttled it is refused
-   * at once; otherwise `check` runs (after any check under way for the same account or
+   * One log-in try for the account from the address. While the account is held for this
+   * address, or the address is held, it is refused at once; otherwise `check` runs (after any check under way for the same account or
    * address) and answers the signed-in result, or null for a wrong password, which counts as
    * a failure. A check that throws counts as neither.
    */
@@ -72,17 +79,20 @@ export class LoginThrottle {
       if (late) return late;
       const result = await check();
       if (result === null) this.#failed(account, address);
-      else this.#succeeded(account);
+      else this.#succeeded(account, address);
       return { kind: 'checked', result };
     });
   }
 
-  /** How long tries for this account or from this address stay refused; 0 when they are not. */
+  /**
+   * How long tries for this account from this address stay refused (the account held there,
+   * or the address held for all); 0 when they are not.
+   */
   refusedFor(account: string, fromAddress: string): number {
     const address = throttledAddress(fromAddress);
     const now = this.now();
     const until = Math.max(
-      this.#current(`account:${account}`, now)?.lockedUntil ?? 0,
+      this.#current(pairKey(account, address), now)?.lockedUntil ?? 0,
       this.#current(`address:${address}`, now)?.lockedUntil ?? 0,
     );
     return Math.max(0, until - now);
@@ -90,13 +100,13 @@ export class LoginThrottle {
 
   #failed(account: string, address: string): void {
     const now = this.now();
-    this.#count(`account:${account}`, this.rules.accountFailures, now);
+    this.#count(pairKey(account, address), this.rules.accountFailures, now);
     this.#count(`address:${address}`, this.rules.addressFailures, now);
   }
 
-  /** A right password clears the account's failures (the address keeps its own). */
-  #succeeded(account: string): void {
-    this.#entries.delete(`account:${account}`);
+  /** A right password clears the account's failures from there (the address keeps its own). */
+  #succeeded(account: string, address: string): void {
+    this.#entries.delete(pairKey(account, address));
   }
 
   clear(): void {

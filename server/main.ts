@@ -1,14 +1,24 @@
 // Starts the demo marketplace server: HOST (127.0.0.1), PORT (8080), DATA_DIR (./data),
-// TEST_MODE ("1" enables the scenario reset on loopback), CLIENT_DIR (dist); the marketplace's
-// settings in server/settings.ts (PUSH_STANDIN=0 switches the push stand-in off).
+// TEST_MODE ("1" enables the scenario reset on loopback), CLIENT_DIR (dist), ALLOWED_HOSTS
+// (host names to answer for besides HOST, comma-separated); the marketplace's settings in
+// server/settings.ts (PUSH_STANDIN=0 switches the push stand-in off).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { hostList } from './allowed_hosts';
 import { startDemoServer } from './app';
 
 const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(1);
+}
+
+let allowedHosts: string[];
+try {
+  allowedHosts = hostList(process.env.ALLOWED_HOSTS);
+} catch (error) {
+  console.error(`ALLOWED_HOSTS: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
 }
 
@@ -22,6 +32,7 @@ const server = await startDemoServer({
   dataDir: process.env.DATA_DIR || 'data',
   testMode: process.env.TEST_MODE === '1',
   clientDir,
+  allowedHosts,
 });
 console.log(`Demo marketplace running: open ${server.origin}/`);
 

@@ -1,5 +1,7 @@
-// The marketplace's shop settings, the payment gateways' sandbox keys and the ad unit
-// identifiers. Each can be set from the environment; the defaults suit the local demo and the
+import { DEFAULT_PICTURE_LIMITS } from './picture_check/limits';
+
+// The marketplace's shop settings, the payment gateways' sandbox keys, the ad unit
+// identifiers and the largest picture it takes. Each can be set from the environment; the defaults suit the local demo and the
 // stand-in checkout and ad pages, which accept any test key.
 
 export interface ServerSettings {
@@ -28,6 +30,8 @@ export interface ServerSettings {
   adUnits: { banner: string; interstitial: string; native: string };
   /** Whether the server offers its stand-in push service under /demo/push/. */
   pushStandin: boolean;
+  /** The most pixels an uploaded picture may have on either side. */
+  maxPictureSide: number;
 }
 
 /**
@@ -46,6 +50,14 @@ function flag(env: Env, key: string, fallback: boolean): boolean {
   const value = env[key];
   if (value === undefined || value === '') return fallback;
   return value === '1' || value.toLowerCase() === 'true' || value.toLowerCase() === 'yes';
+}
+
+function wholeNumber(env: Env, key: string, fallback: number): number {
+  const value = env[key];
+  if (value === undefined || value === '') return fallback;
+  if (!/^[1-9]\d{0,5}$/.test(value))
+    throw new Error(`${key} must be a whole number, not "${value}"`);
+  return Number(value);
 }
 
 export function loadSettings(env: Env = process.env): ServerSettings {
@@ -86,5 +98,6 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     },
     // PUSH_STANDIN=0 serves the app as a marketplace without a push service would.
     pushStandin: flag(env, 'PUSH_STANDIN', true),
+    maxPictureSide: wholeNumber(env, 'MAX_PICTURE_SIDE', DEFAULT_PICTURE_LIMITS.maxSide),
   };
 }

@@ -1,3 +1,5 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join, relative } from 'node:path';
 import type { Page } from '@playwright/test';
 
 /**
@@ -51,4 +53,22 @@ export function storedText(page: Page): Promise<string> {
     }
     return parts.join('\n');
   });
+}
+
+/**
+ * The files under a browser profile folder (its HTTP disk cache, web storage, IndexedDB, Cache
+ * Storage and the rest) whose bytes hold the text, as paths within the folder, for a test to
+ * search for what must never reach the disk. The text is looked for as its UTF-8 bytes and as
+ * UTF-16, which the browser's web storage uses.
+ */
+export async function profileFilesHolding(folder: string, text: string): Promise<string[]> {
+  const forms = [Buffer.from(text, 'utf8'), Buffer.from(text, 'utf16le')];
+  const holding: string[] = [];
+  for (const entry of await readdir(folder, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const path = join(entry.parentPath, entry.name);
+    const bytes = await readFile(path);
+    if (forms.some((form) => bytes.includes(form))) holding.push(relative(folder, path));
+  }
+  return holding;
 }

@@ -176,9 +176,13 @@ export const postingActions: ActionTable = {
       const { upload, db, dataDir } = request;
       if (!upload) throw badRequest('Send the picture as the multipart part "fileToUpload"');
       // The whole file must read as a picture, not only its first bytes.
-      const type = await decodablePictureType(upload.bytes);
-      if (!type)
-        throw badRequest('The file is not a PNG, JPEG, GIF or WebP picture that can be read');
+      const maxSide = request.settings.maxPictureSide;
+      const type = await decodablePictureType(upload.bytes, { maxSide });
+      if (!type) {
+        throw badRequest(
+          `The file is not a PNG, JPEG, GIF or WebP picture of at most ${maxSide} pixels a side that can be read`,
+        );
+      }
       removeStaleUploads(request);
       const name = newPictureName(type);
       writeFileSync(picturePath(dataDir, 'products', name), upload.bytes);

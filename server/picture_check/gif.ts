@@ -1,4 +1,4 @@
-import { MAX_PICTURE_PIXELS } from './limits';
+import { sizeFits, type PictureLimits } from './limits';
 
 /** The end of the data sub-blocks that start at `from` (after their empty block), or -1. */
 function skipSubBlocks(bytes: Buffer, from: number): number {
@@ -12,16 +12,16 @@ function skipSubBlocks(bytes: Buffer, from: number): number {
 }
 
 /**
- * True when the bytes are a whole GIF whose structure decodes: a valid screen, its colour
- * tables, at least one image with a colour table and coded data, each block complete, and
+ * True when the bytes are a whole GIF whose structure decodes: a valid screen within the
+ * limits, its colour tables, at least one image with a colour table and coded data, each block complete, and
  * the trailer.
  */
-export function isDecodableGif(bytes: Buffer): boolean {
+export function isDecodableGif(bytes: Buffer, limits: Readonly<PictureLimits>): boolean {
   const version = bytes.toString('latin1', 0, 6);
   if ((version !== 'GIF87a' && version !== 'GIF89a') || bytes.length < 13) return false;
   const width = bytes.readUInt16LE(6);
   const height = bytes.readUInt16LE(8);
-  if (width === 0 || height === 0 || width * height > MAX_PICTURE_PIXELS) return false;
+  if (!sizeFits(width, height, limits)) return false;
   const screen = bytes[10] ?? 0;
   const globalTable = (screen & 0x80) !== 0;
   let at = 13 + (globalTable ? 3 * 2 ** ((screen & 7) + 1) : 0);
@@ -37,7 +37,7 @@ export function isDecodableGif(bytes: Buffer): boolean {
       const imageHeight = bytes.readUInt16LE(at + 7);
       const packed = bytes[at + 9] ?? 0;
       const localTable = (packed & 0x80) !== 0;
-      if (imageWidth === 0 || imageHeight === 0 || (!localTable && !globalTable)) return false;
+      if (!sizeFits(imageWidth, imageHeight, limits) || (!localTable && !globalTable)) return false;
       at += 10 + (localTable ? 3 * 2 ** ((packed & 7) + 1) : 0);
       const codeSize = bytes[at] ?? 0;
       if (codeSize < 2 || codeSize > 8 || (bytes[at + 1] ?? 0) === 0) return false;

@@ -1,4 +1,4 @@
-import { MAX_PICTURE_PIXELS } from './limits';
+import { sizeFits, type PictureLimits } from './limits';
 
 // Markers of the JPEG format (the byte after 0xFF).
 const SOI = 0xd8;
@@ -18,14 +18,13 @@ interface Frame {
   arithmetic: boolean;
 }
 
-function readFrame(marker: number, body: Buffer): Frame | null {
+function readFrame(marker: number, body: Buffer, limits: Readonly<PictureLimits>): Frame | null {
   if (body.length < 6) return null;
   const precision = body[0] ?? 0;
   const height = body.readUInt16BE(1);
   const width = body.readUInt16BE(3);
   const count = body[5] ?? 0;
-  if (![8, 12, 16].includes(precision) || width === 0 || height === 0) return null;
-  if (width * height > MAX_PICTURE_PIXELS) return null;
+  if (![8, 12, 16].includes(precision) || !sizeFits(width, height, limits)) return null;
   if (count < 1 || count > 4 || body.length !== 6 + 3 * count) return null;
   const components = new Set<number>();
   for (let i = 0; i < count; i++) {
@@ -86,10 +85,10 @@ function endOfScanData(bytes: Buffer, from: number): number {
 
 /**
  * True when the bytes are a whole JPEG whose structure decodes: start to end marker, every
- * segment complete and within the file, one valid frame header, its quantisation and Huffman
+ * segment complete and within the file, one valid frame header within the limits, its quantisation and Huffman
  * tables, and scans of the frame's components each followed by coded data.
  */
-export function isDecodableJpeg(bytes: Buffer): boolean {
+export function isDecodableJpeg(bytes: Buffer, limits: Readonly<PictureLimits>): boolean {
   if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== SOI) return false;
   let at = 2;
   let frame: Frame | null = null;
@@ -111,7 +110,7 @@ export function isDecodableJpeg(bytes: Buffer): boolean {
     at += length;
     if (isStartOfFrame(marker)) {
       if (frame !== null) return false;
-      frame = readFrame(marker, body);
+      frame = readFrame(marker, body, limits);
       if (frame === null) return false;
     } else if (marker === DHT) {
       if (!huffmanTablesFit(body)) return false;

@@ -1,10 +1,9 @@
-import { promisify } from 'node:util';
-import { crc32, inflate } from 'node:zlib';
-import { MAX_PICTURE_PIXELS } from './limits';
+import { createInflate, crc32 } from 'node:zlib';
+import { sizeFits, type PictureLimits } from './limits';
 
-const inflateAsync = promisify(inflate);
-// The most bytes the rows may inflate to (a 12-megapixel photo with alpha is 48 MB).
-const MAX_ROW_BYTES = 128 * 1024 * 1024;
+// The rows are inflated a piece at a time and looked at as they come, so a check holds one
+// piece of the picture, never the whole of it.
+const INFLATE_PIECE = 64 * 1024;
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -36,7 +35,7 @@ interface Header {
   colourType: number;
 }
 
-function readHeader(data: Buffer): Header | null {
+function readHeader(data: Buffer, limits: Readonly<PictureLimits>): Header | null {
   if (data.length !== 13) return null;
   const width = data.readUInt32BE(0);
   const height = data.readUInt32BE(4);
@@ -48,7 +47,7 @@ function readHeader(data: Buffer): Header | null {
     data[12],
   ];
   const kind = colourType === undefined ? undefined : COLOUR_TYPES.get(colourType);
-  if (width === 0 || height === 0 || width * height > MAX_PICTURE_PIXELS) return null;
+  if (!sizeFits(width, height, limits)) return null;
   if (!kind || depth === undefined || !kind.depths.includes(depth)) return null;
   if (compression !== 0 || filter !== 0 || (interlace !== 0 && interlace !== 1)) return null;
   return {
@@ -80,10 +79,14 @@ function rowSpans(header: Header): [number, number][] {
 
 /**
  * True when the bytes are a whole PNG that decodes: every chunk complete with a right
- * checksum, a valid header first, a palette where one is needed, and picture data that
+ * checksum, a valid header first (a size beyond the limits refused before anything else is
+ * read), a palette where one is needed, and picture data that
  * inflates to exactly the rows the header promises, each with a known filter.
  */
-export async function isDecodablePng(bytes: Buffer): Promise<boolean> {
+export async function isDecodablePng(
+  bytes: Buffer,
+  limits: Readonly<PictureLimits>,
+): Promise<boolean> {
   if (bytes.length < SIGNATURE.length || !bytes.subarray(0, 8).equals(SIGNATURE)) return false;
   let at = 8;
   let header: Header | null = null;
@@ -103,7 +106,7 @@ export async function isDecodablePng(bytes: Buffer): Promise<boolean> {
     at += 12 + length;
     if (header === null) {
       if (type !== 'IHDR') return false;
-      header = readHeader(body);
+      header = readHeader(body, limits);
       if (header === null) return false;
       continue;
     }
@@ -120,18 +123,29 @@ export async function isDecodablePng(bytes: Buffer): Promise<boolean> {
   return false;
 }
 
+/** Whether the picture data inflates to exactly the rows of the header, each with a known filter. */
 async function rowsDecode(header: Header, data: readonly Buffer[]): Promise<boolean> {
   if (data.length === 0) return false;
   const spans = rowSpans(header);
   const last = spans[spans.length - 1];
   const expected = last ? last[0] + last[1] : 0;
-  if (expected > MAX_ROW_BYTES) return false;
-  let raw: Buffer;
+  const inflater = createInflate({ chunkSize: INFLATE_PIECE });
+  for (const part of data) inflater.write(part);
+  inflater.end();
+  let at = 0;
+  let row = 0;
   try {
-    raw = await inflateAsync(Buffer.concat(data), { maxOutputLength: expected + 1 });
+    for await (const piece of inflater as AsyncIterable<Buffer>) {
+      if (at + piece.length > expected) return false;
+      for (; row < spans.length && (spans[row]?.[0] ?? 0) < at + piece.length; row++) {
+        if ((piece[(spans[row]?.[0] ?? 0) - at] ?? 5) > 4) return false;
+      }
+      at += piece.length;
+    }
   } catch {
     return false;
+  } finally {
+    inflater.destroy();
   }
-  if (raw.length !== expected) return false;
-  return spans.every(([start]) => (raw[start] ?? 5) <= 4);
+  return at === expected;
 }

@@ -83,6 +83,9 @@ function sendWithFetch(request: HttpRequest, signal: AbortSignal): Promise<HttpR
     headers: request.headers ?? {},
     // A POST always carries a body, even an empty one, so that it is sent with a length.
     body: request.method === 'POST' ? (request.body ?? new Uint8Array(0)).slice() : undefined,
+    // Never kept in the browser's HTTP cache: log-in addresses carry the password and answers
+    // carry payment keys and chats. The offline worker keeps its own few copies.
+    cache: 'no-store',
     signal,
   }).then(async (response) => {
     const headers = headersOf(response);

@@ -1,4 +1,5 @@
 // Small helpers for talking to the demo server over real HTTP in the server tests.
+import { request as httpRequest } from 'node:http';
 
 export interface Answer {
   status: number;
@@ -109,4 +110,30 @@ export function adQuery(overrides: Record<string, string> = {}): Record<string, 
     additionalinfo: '[]',
     ...overrides,
   };
+}
+
+/** A GET through node:http, which sends the Host header exactly as given: its status and text. */
+export function getWithHost(
+  origin: string,
+  path: string,
+  host: string,
+): Promise<{ status: number; body: string }> {
+  const { port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      { host: '127.0.0.1', port, path, headers: { host } },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            body: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
 }

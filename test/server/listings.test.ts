@@ -1,9 +1,8 @@
 import Database from 'better-sqlite3';
-import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useDemoServer } from '../support/demo_server';
-import { asList, asRecord, get } from './api_client';
+import { asList, asRecord, get, getWithHost } from './api_client';
 
 const server = useDemoServer();
 
@@ -231,32 +230,12 @@ describe('ad details', () => {
     expect(details.original_images_path).toBe(`${server.origin}/storage/products/`);
   });
 
-  /** GET through node:http, which sends the Host header as given. */
-  function getWithHost(path: string, host: string): Promise<unknown> {
-    const { port } = new URL(server.origin);
-    return new Promise((resolve, reject) => {
-      const request = httpRequest(
-        { host: '127.0.0.1', port, path, headers: { host } },
-        (response) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
-        },
-      );
-      request.on('error', reject);
-      request.end();
-    });
-  }
-
-  it.each([
-    ['the host the request came to', 'localhost:8123', 'http://localhost:8123/storage/products/'],
-    ['the own address when the Host header is no host name', 'evil.example/"><script>', null],
-  ])('makes picture addresses for %s', async (_label, host, expected) => {
-    const details = asRecord(
-      await getWithHost('/api/v1/index.php?action=ad_detail&item_id=1', host),
-    );
-    expect(details.original_images_path).toBe(expected ?? `${server.origin}/storage/products/`);
-    const node = asRecord(await getWithHost('/app.json', host));
-    expect(node.admin_url).toBe(expected === null ? server.host : host);
+  it('makes picture addresses for the host the request came to', async () => {
+    const host = 'localhost:8123';
+    const path = '/api/v1/index.php?action=ad_detail&item_id=1';
+    const details = asRecord(JSON.parse((await getWithHost(server.origin, path, host)).body));
+    expect(details.original_images_path).toBe('http://localhost:8123/storage/products/');
+    const node = asRecord(JSON.parse((await getWithHost(server.origin, '/app.json', host)).body));
+    expect(node.admin_url).toBe(host);
   });
 });

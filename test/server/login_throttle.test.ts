@@ -30,7 +30,7 @@ describe('login throttle', () => {
     const periods: number[] = [];
     for (let i = 0; i < 5; i++) {
       await wrong();
-      const period = throttle.refusedFor('a', 'other-ip');
+      const period = throttle.refusedFor('a', 'ip');
       periods.push(period);
       advance(period);
     }
@@ -58,7 +58,40 @@ describe('login throttle', () => {
     await right();
     await wrong();
     await wrong();
-    expect(throttle.refusedFor('a', 'elsewhere')).toBe(0);
+    expect(throttle.refusedFor('a', 'ip')).toBe(0);
+  });
+
+  it.each([
+    ['the account from the address that failed', 'a', 'ip', 1000],
+    ['the account from another address', 'a', 'other-ip', 0],
+    ['another account from the address that failed', 'b', 'ip', 0],
+  ])(
+    'after failures for one account from one address, holds %s',
+    async (_l, account, address, ms) => {
+      const { throttle, wrong } = throttleWithClock();
+      for (let i = 0; i < 3; i++) await wrong('a', 'ip');
+      expect(throttle.refusedFor(account, address)).toBe(ms);
+    },
+  );
+
+  it('lets the owner in from an address that has not failed, however long others guess', async () => {
+    const { throttle, advance, wrong, right } = throttleWithClock();
+    for (let i = 0; i < 3; i++) await wrong('a', 'guesser');
+    for (let round = 0; round < 10; round++) {
+      expect(throttle.refusedFor('a', 'guesser')).toBeGreaterThan(0);
+      expect(await right('a', 'home')).toEqual({ kind: 'checked', result: 'ok' });
+      // One wrong guess each time the hold ends keeps the guessing address held.
+      advance(throttle.refusedFor('a', 'guesser'));
+      await wrong('a', 'guesser');
+    }
+    expect(throttle.refusedFor('a', 'home')).toBe(0);
+  });
+
+  it('keeps guesses from many addresses from holding the account anywhere', async () => {
+    const { throttle, wrong } = throttleWithClock();
+    for (let i = 0; i < 20; i++) await wrong('a', `203.0.113.${i}`);
+    expect(throttle.refusedFor('a', '198.51.100.1')).toBe(0);
+    expect((await throttle.attempt('a', '198.51.100.1', async () => null)).kind).toBe('checked');
   });
 
   it('refuses an address that fails for many accounts, and not the others', async () => {

@@ -118,6 +118,23 @@ describe('the built client on the same origin', () => {
     }
   });
 
+  it.each([
+    ['a log-in', 'action=login&email=demo1%40example.com&password=demo-pass-1&fb_login=0'],
+    ['a wrong log-in', 'action=login&email=demo1%40example.com&password=wrong&fb_login=0'],
+    ['the payment keys', 'action=payment_api_detail_config'],
+    ['an unknown action', 'action=x'],
+    ['an address that cannot be read', 'action=login&password=%zz'],
+  ])('lets no browser or proxy keep an API answer: %s', async (_label, query) => {
+    const response = await fetch(`${server.origin}/api/v1/index.php?${query}`);
+    expect(response.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it('lets no browser keep an answer anywhere under the API', async () => {
+    const response = await fetch(`${server.origin}/api/v1/other.php?password=demo-pass-1`);
+    expect(response.status).toBe(404);
+    expect(response.headers.get('cache-control')).toBe('no-store');
+  });
+
   it('serves the terms page the configuration links to', async () => {
     const config = asRecord(await get(server.origin, 'app_config', { lang_code: 'en' }));
     const response = await fetch(String(config.terms_page_link));

@@ -3,7 +3,9 @@ import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { Canvas } from '../../server/png';
-import { decodablePictureType } from '../../server/picture_check/index';
+import type { PictureType } from '../../server/pictures';
+import { loadSettings } from '../../server/settings';
+import { DEFAULT_PICTURE_LIMITS, decodablePictureType } from '../../server/picture_check/index';
 
 const fixture = (name: string) => readFileSync(join(import.meta.dirname, 'fixtures', name));
 const packaged = (name: string) =>
@@ -52,7 +54,7 @@ describe('pictures that decode', () => {
     ['a lossy WebP', WEBP, 'webp'],
     ['a lossless WebP', fixture('tiny_lossless.webp'), 'webp'],
   ])('takes %s', async (_label, bytes, type) => {
-    expect(await decodablePictureType(bytes)).toBe(type);
+    expect(await decodablePictureType(bytes, DEFAULT_PICTURE_LIMITS)).toBe(type);
   });
 });
 
@@ -89,6 +91,139 @@ describe('files that do not decode', () => {
       ]),
     ],
   ])('refuses %s', async (_label, bytes) => {
-    expect(await decodablePictureType(bytes)).toBeNull();
+    expect(await decodablePictureType(bytes, DEFAULT_PICTURE_LIMITS)).toBeNull();
+  });
+});
+
+/** A PNG chunk: its length, type, body and checksum. */
+function chunk(type: string, body: Buffer): Buffer {
+  const typed = Buffer.concat([Buffer.from(type, 'latin1'), body]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(body.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(typed));
+  return Buffer.concat([length, typed, crc]);
+}
+
+/** A grey 8-bit PNG of the size, its rows unfiltered black unless given. */
+function greyPng(width: number, height: number, rows = Buffer.alloc(height * (width + 1))): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth; colour type 0 (grey), no interlace
+  return Buffer.concat([
+    PNG.subarray(0, 8),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The JPEG fixture with the size its frame header declares changed. */
+function jpegOfSize(width: number, height: number): Buffer {
+  const copy = Buffer.from(JPEG);
+  const frame = [0xc0, 0xc1, 0xc2]
+    .map((marker) => copy.indexOf(Buffer.from([0xff, marker])))
+    .find((at) => at > 0);
+  if (frame === undefined) throw new Error('the JPEG fixture has no frame header');
+  copy.writeUInt16BE(height, frame + 5);
+  copy.writeUInt16BE(width, frame + 7);
+  return copy;
+}
+
+/** The GIF fixture with the size of its screen changed. */
+function gifOfSize(width: number, height: number): Buffer {
+  const copy = Buffer.from(GIF);
+  copy.writeUInt16LE(width, 6);
+  copy.writeUInt16LE(height, 8);
+  return copy;
+}
+
+/** The lossy WebP fixture with the size of its canvas and its frame changed. */
+function webpOfSize(width: number, height: number): Buffer {
+  const copy = Buffer.from(WEBP);
+  let at = 12;
+  while (at + 8 <= copy.length) {
+    const type = copy.toString('latin1', at, at + 4);
+    const size = copy.readUInt32LE(at + 4);
+    if (type === 'VP8X') {
+      copy.writeUIntLE(width - 1, at + 12, 3);
+      copy.writeUIntLE(height - 1, at + 15, 3);
+    } else if (type === 'VP8 ') {
+      copy.writeUInt16LE(width, at + 14);
+      copy.writeUInt16LE(height, at + 16);
+    }
+    at += 8 + size + (size % 2);
+  }
+  return copy;
+}
+
+describe('picture sizes', () => {
+  const side = DEFAULT_PICTURE_LIMITS.maxSide;
+  it.each<[string, (width: number, height: number) => Buffer, PictureType]>([
+    ['a PNG', (width, height) => greyPng(width, height), 'png'],
+    ['a JPEG', jpegOfSize, 'jpg'],
+    ['a GIF', gifOfSize, 'gif'],
+    ['a WebP', webpOfSize, 'webp'],
+  ])(
+    'takes %s of the largest side and refuses one a pixel wider or taller',
+    async (_l, make, type) => {
+      expect(await decodablePictureType(make(side, 1), DEFAULT_PICTURE_LIMITS)).toBe(type);
+      expect(await decodablePictureType(make(1, side), DEFAULT_PICTURE_LIMITS)).toBe(type);
+      expect(await decodablePictureType(make(side + 1, 1), DEFAULT_PICTURE_LIMITS)).toBeNull();
+      expect(await decodablePictureType(make(1, side + 1), DEFAULT_PICTURE_LIMITS)).toBeNull();
+    },
+  );
+
+  it('refuses, from its header alone, a small file that declares a huge picture', async () => {
+    // 6000 × 6000 grey, declared; its data is far too short, but the header already says no.
+    const declared = greyPng(6000, 6000, Buffer.alloc(10));
+    expect(declared.length).toBeLessThan(200);
+    expect(await decodablePictureType(declared, DEFAULT_PICTURE_LIMITS)).toBeNull();
+    expect(await decodablePictureType(greyPng(3, 2), { maxSide: 2 })).toBeNull();
+    expect(await decodablePictureType(greyPng(2, 2), { maxSide: 2 })).toBe('png');
+  });
+
+  it('reads a large PNG piece by piece, to its last row', async () => {
+    const rows = Buffer.alloc(side * (side + 1));
+    expect(await decodablePictureType(greyPng(side, side, rows), DEFAULT_PICTURE_LIMITS)).toBe(
+      'png',
+    );
+    // An unknown filter deep inside, far past the first piece inflated.
+    rows[(side - 3) * (side + 1)] = 7;
+    expect(
+      await decodablePictureType(greyPng(side, side, rows), DEFAULT_PICTURE_LIMITS),
+    ).toBeNull();
+    // Rows that inflate longer than the header says.
+    const longer = Buffer.concat([Buffer.alloc(side * (side + 1)), Buffer.alloc(1)]);
+    expect(
+      await decodablePictureType(greyPng(side, side, longer), DEFAULT_PICTURE_LIMITS),
+    ).toBeNull();
+  });
+
+  it('checks many pictures sent at once, each in its turn', async () => {
+    const types = await Promise.all(
+      Array.from({ length: 12 }, () =>
+        decodablePictureType(greyPng(64, 64), DEFAULT_PICTURE_LIMITS),
+      ),
+    );
+    expect(types).toEqual(Array(12).fill('png'));
+  });
+});
+
+describe('the largest picture setting', () => {
+  it.each<[string, string | undefined, number | string]>([
+    ['the default', undefined, 4096],
+    ['a side given', '1600', 1600],
+    [
+      'a side that is no whole number',
+      '16x16',
+      'MAX_PICTURE_SIDE must be a whole number, not "16x16"',
+    ],
+    ['a side of nought', '0', 'MAX_PICTURE_SIDE must be a whole number, not "0"'],
+  ])('reads %s', (_label, value, expected) => {
+    const read = () => loadSettings({ MAX_PICTURE_SIDE: value }).maxPictureSide;
+    if (typeof expected === 'number') expect(read()).toBe(expected);
+    else expect(read).toThrow(expected);
   });
 });

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Canvas } from '../../server/png';
 import { useDemoServer } from '../support/demo_server';
 import { adQuery, asList, asRecord, get, postQuery, send, TINY_PNG, upload } from './api_client';
 
@@ -73,6 +74,7 @@ describe('picture upload', () => {
       Uint8Array.from([...TINY_PNG.subarray(0, 8), ...new TextEncoder().encode('<svg onload=x>')]),
     ],
     ['a JPEG cut short', JPEG_BYTES.subarray(0, JPEG_BYTES.length - 40)],
+    ['a picture wider than the marketplace takes', new Canvas(4097, 1).toPng()],
     [
       'a file larger than 5 MB',
       (() => {
