@@ -1,9 +1,13 @@
 // Starts the demo marketplace server: HOST (127.0.0.1), PORT (8080), DATA_DIR (./data),
 // TEST_MODE ("1" enables the scenario reset on loopback), CLIENT_DIR (dist); the marketplace's
 // settings in server/settings.ts (PUSH_STANDIN=0 switches the push stand-in off).
+// MARKETPLACE_URL (and MARKETPLACE_DATABASE_URL) serve the client against that marketplace
+// instead, with no demo data.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { startDemoServer } from './app';
+import { proxyTargetFrom } from './marketplace_proxy';
+import { startProxyServer } from './proxy_server';
 
 const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8080);
@@ -16,14 +20,28 @@ const clientDir = process.env.CLIENT_DIR || 'dist';
 if (!existsSync(join(clientDir, 'index.html'))) {
   console.warn(`No built client in "${clientDir}": run "npm run build" to serve the app at "/".`);
 }
-const server = await startDemoServer({
-  host,
-  port,
-  dataDir: process.env.DATA_DIR || 'data',
-  testMode: process.env.TEST_MODE === '1',
-  clientDir,
-});
-console.log(`Demo marketplace running: open ${server.origin}/`);
+let target: ReturnType<typeof proxyTargetFrom>;
+try {
+  target = proxyTargetFrom(process.env);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
+const server =
+  target === null
+    ? await startDemoServer({
+        host,
+        port,
+        dataDir: process.env.DATA_DIR || 'data',
+        testMode: process.env.TEST_MODE === '1',
+        clientDir,
+      })
+    : await startProxyServer({ host, port, target, clientDir });
+console.log(
+  target === null
+    ? `Demo marketplace running: open ${server.origin}/`
+    : `Forwarding to the marketplace at ${target.marketplace.origin}: open ${server.origin}/`,
+);
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
