@@ -53,6 +53,8 @@ const METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'];
 interface Answer {
   status: number;
   contentType: string | undefined;
+  /** As the marketplace gave it: the answer to a HEAD request has no body to count. */
+  contentLength: string | undefined;
   body: Buffer;
 }
 
@@ -105,6 +107,7 @@ function exchange(
           resolve({
             status: incoming.statusCode ?? 502,
             contentType: incoming.headers['content-type'],
+            contentLength: incoming.headers['content-length'],
             body: Buffer.concat(chunks),
           }),
         );
@@ -145,6 +148,8 @@ async function forward(
   try {
     answer = await exchange(base, request, body, limits, gone.signal);
   } catch (error) {
+    // A browser that left is told nothing.
+    if (gone.signal.aborted) return reply;
     if (!(error instanceof MarketplaceUnreachable)) throw error;
     console.error(`Forwarding failed: ${error.message}`);
     return sendError(reply, error.statusCode, error.message);
@@ -154,9 +159,10 @@ async function forward(
   reply.raw.writeHead(answer.status, {
     ...COMMON_SECURITY_HEADERS,
     ...(answer.contentType === undefined ? {} : { 'content-type': answer.contentType }),
-    'content-length': answer.body.length,
+    'content-length': request.method === 'HEAD' ? (answer.contentLength ?? 0) : answer.body.length,
   });
-  reply.raw.end(request.method === 'HEAD' ? undefined : answer.body);
+  // Node sends no body with the answer to a HEAD request.
+  reply.raw.end(answer.body);
   return reply;
 }
 
