@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './e2e/chromium_path';
+import { clientDir } from './e2e/client_dir';
 
 const port = Number(process.env.E2E_PORT ?? 8099);
 export const e2eOrigin = `http://127.0.0.1:${port}`;
@@ -30,7 +31,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       PORT: String(port),
       DATA_DIR: `.tmp/e2e-data-${port}`,
-      CLIENT_DIR: process.env.CLIENT_DIR ?? 'dist',
+      CLIENT_DIR: clientDir,
       TEST_MODE: '1',
       // This build's own version: the update dialog shows only where a test changes it.
       APP_VERSION: '1.0',

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
+import { clientDir } from './client_dir';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { repo } from './support/fixture_page';
 import {
@@ -44,7 +45,7 @@ test.describe('a marketplace without a push service', () => {
   let marketplace: OwnMarketplace;
 
   test.beforeAll(async () => {
-    marketplace = await startOwnMarketplace(path.join(repo, 'dist'), { pushStandin: false });
+    marketplace = await startOwnMarketplace(path.join(repo, clientDir), { pushStandin: false });
   });
 
   test.afterAll(async () => {

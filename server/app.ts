@@ -1,21 +1,19 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyError } from 'fastify';
 import { mkdirSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { hostAllowance, registerHostCheck } from './allowed_hosts';
-import { registerApi, sendError } from './api_route';
+import { registerApi } from './api_route';
 import { registerClientFiles } from './client_files';
-import { DEFAULT_TIME_LIMITS, timeLimitOptions, type TimeLimits } from './connection_limits';
+import type { TimeLimits } from './connection_limits';
 import { openDatabase } from './db';
 import { LoginThrottle } from './login_throttle';
 import { isLoopbackHost } from './origin';
 import { ensureStorageFolders, MAX_PICTURE_BYTES, storageRoot } from './pictures';
 import { parseParams } from './query';
 import { registerRealtimeNode } from './realtime_node';
-import { registerCommonSecurityHeaders } from './security_headers';
 import { seedMarketplace } from './seed';
+import { createBaseServer, listenOn } from './server_base';
 import { loadSettings, type ServerSettings } from './settings';
 import type { StandinContext } from './standins/context';
 import { registerStandins } from './standins/index';
@@ -46,16 +44,6 @@ export interface DemoServer {
 
 const FORM_LIMIT = 64 * 1024;
 
-/** Messages for failures met before an action runs (unreadable bodies and the like). */
-function frameworkMessage(statusCode: number): string {
-  if (statusCode === 413) return 'The request is too large';
-  if (statusCode === 415) return 'This content type is not accepted here';
-  if (statusCode === 404) return 'There is nothing at this address';
-  if (statusCode === 403) return 'This address may not be read';
-  if (statusCode === 405) return 'This method is not accepted here';
-  return 'The request could not be read';
-}
-
 export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
   const dataDir = resolve(options.dataDir);
   mkdirSync(dataDir, { recursive: true });
@@ -64,22 +52,10 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   if (fresh) await seedMarketplace({ db, dataDir, scenario: 'default' });
   const settings = options.settings ?? loadSettings();
 
-  // No request logging: request addresses carry passwords (the login action takes its
-  // password in the query).
-  const app = Fastify({
-    logger: false,
-    // Closing must not wait for idle keep-alive connections or open event streams.
-    forceCloseConnections: true,
-    logController: new LogController({ disableRequestLogging: true }),
+  const app = createBaseServer({
+    timeLimits: options.timeLimits,
     bodyLimit: 1024 * 1024,
-    routerOptions: { querystringParser: parseParams },
-    ...timeLimitOptions({ ...DEFAULT_TIME_LIMITS, ...options.timeLimits }),
-    // Unreadable addresses (bad percent-encoding): the framework's own answer would repeat
-    // the address, and with it the login's password.
-    frameworkErrors(error, _request, reply) {
-      const statusCode = error.statusCode === 414 ? 414 : 400;
-      return sendError(reply, statusCode, 'The address of the request could not be read');
-    },
+    querystringParser: parseParams,
   });
 
   registerHostCheck(app, hostAllowance(options.host, options.allowedHosts ?? []));
@@ -97,22 +73,6 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, parts: 11, fieldSize: 1000 },
   });
 
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
-    const statusCode =
-      error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
-        ? error.statusCode
-        : 500;
-    if (statusCode === 500) console.error('Request failed:', error.message);
-    return sendError(
-      reply,
-      statusCode,
-      statusCode === 500
-        ? 'Something went wrong on the server; please try again'
-        : frameworkMessage(statusCode),
-    );
-  });
-
-  registerCommonSecurityHeaders(app);
   registerApi(app, { db, dataDir, settings, listenHost: () => listenHost, loginThrottle });
   registerRealtimeNode(app, settings, () => listenHost);
   registerTermsPage(app, settings);
@@ -151,14 +111,11 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   await registerClientFiles(app, options.clientDir);
 
   try {
-    await app.listen({ host: options.host, port: options.port });
+    listenHost = await listenOn(app, options.host, options.port);
   } catch (error) {
     db.close();
     throw error;
   }
-  const address = app.server.address() as AddressInfo;
-  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-  listenHost = `${host}:${address.port}`;
 
   return {
     origin: `http://${listenHost}`,

@@ -277,7 +277,7 @@ export function generateAdText(
   if (!template) throw new Error(`No ad template for sub-category ${subCategoryId}`);
   const item = prng.pick(template.items);
   const suffix = template.suffix ? ` ${template.suffix}` : '';
-  const title = `${prng.pick(template.adjectives ?? GOODS)} ${item}${suffix} in ${cityName}`;
+  const title = fittingTitle(prng.pick(template.adjectives ?? GOODS), `${item}${suffix}`, cityName);
   const lines = [prng.pick(template.details), prng.pick(template.details)].filter(
     (line, index, all) => all.indexOf(line) === index,
   );
@@ -293,6 +293,18 @@ export function generateAdText(
   }
   const [low, high] = template.price;
   return { title, description, basePrice: low + prng.next() * (high - low) };
+}
+
+/** The ad form's limit: an owner can open a seeded ad in it and save it unchanged. */
+const TITLE_MAX_LENGTH = 50;
+
+/** "<adjective> <item> in <city>", leaving out the city, then the adjective, where too long. */
+function fittingTitle(adjective: string, item: string, cityName: string): string {
+  const candidates = [`${adjective} ${item} in ${cityName}`, `${adjective} ${item}`];
+  return (
+    candidates.find((title) => title.length <= TITLE_MAX_LENGTH) ??
+    capitalise(item).slice(0, TITLE_MAX_LENGTH)
+  );
 }
 
 export function pickArea(prng: Prng): string {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 // The home tab against a real HTTP server: what it asks for when it is built again.
+import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper } from '../../src/helpers/api_helper';
@@ -30,6 +31,8 @@ let root: Root | null = null;
 let container: HTMLElement;
 
 beforeAll(() => {
+  // Set up as the application root does: Ionic's components draw in the mode it names.
+  setupIonicReact({ mode: 'md' });
   APIHelper.BASE_URL = server.host;
 });
 

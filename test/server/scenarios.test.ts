@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SCENARIO_AD_COUNTS, SCENARIO_PLACE, SCENARIOS } from '../../server/scenarios';
 import { DEMO_USERS } from '../../server/seed_users';
+import { TITLE_MAX_LENGTH } from '../../src/screens/ad_form_state';
 import { useDemoServer, startTestDemoServer } from '../support/demo_server';
 import { asList, asRecord, get } from './api_client';
 
@@ -117,6 +118,14 @@ describe('the seeded marketplace', () => {
     expect(mix?.currencies).toBeGreaterThanOrEqual(3);
     expect(mix?.countries).toBeGreaterThanOrEqual(3);
     expect(mix?.without_pictures).toBe(0);
+  });
+
+  // An owner opens the edit form on a seeded ad and saves it as it is.
+  it.each(SCENARIOS)('"%s" gives every ad a title the ad form accepts', async (scenario) => {
+    await server.reset(scenario);
+    const titles = query<{ title: string }>('SELECT title FROM ads').map((ad) => ad.title);
+    expect(titles.filter((title) => title.length > TITLE_MAX_LENGTH)).toEqual([]);
+    expect(titles.filter((title) => title.length < 10)).toEqual([]);
   });
 
   it('has states and cities with coordinates for every country', async () => {
