@@ -246,4 +246,6 @@ export const arabicPairs: TranslationPairs<TranslationKey> = [
   ['for', 'لمدة'],
   ['days', 'أيام'],
   ['yes', 'نعم'],
+  ['The app could not be loaded', 'تعذّر تحميل التطبيق'],
+  ['Retry', 'إعادة المحاولة'],
 ];

@@ -295,4 +295,6 @@ export const frenchPairs: TranslationPairs<TranslationKey> = [
   ['for', 'pour'],
   ['days', 'jours'],
   ['yes', 'oui'],
+  ['The app could not be loaded', "L'application n'a pas pu être chargée"],
+  ['Retry', 'Réessayer'],
 ];
