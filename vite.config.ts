@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { bootGuardScriptTag } from './scripts/vite_boot_guard.ts';
 import { compileHint } from './scripts/vite_compile_hint.ts';
 import { contentPolicyMeta } from './scripts/vite_content_policy.ts';
 import { firstRoutePreload } from './scripts/vite_first_route_preload.ts';
@@ -46,6 +47,8 @@ const pushWorker = hasFirebaseSettings()
 export default defineConfig({
   plugins: [
     react(),
+    // Offers a retry when the entry script or the first style sheets cannot be downloaded.
+    bootGuardScriptTag(),
     contentPolicyMeta(),
     // The screens' code and the first home tab's load, which the start-up runs once its
     // steps are done, are fetched from the start beside them.

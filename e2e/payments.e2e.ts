@@ -423,6 +423,11 @@ test.describe('a payment that does not go through', () => {
     await checkout(page).getByRole('button', { name: 'Decline' }).click();
     await expect(snackBar(page)).toHaveText(/Payment Failed/);
     expect(await transactions(page)).toEqual(before);
+
+    // The message belongs to the payment screen: the PayPal page over it goes without it.
+    await paymentScreen(page).getByRole('button', { name: 'PayPal' }).click();
+    await expect(page.getByRole('heading', { name: 'PayPal' })).toBeVisible();
+    await expect(snackBar(page)).toHaveCount(0);
   });
 
   test('cancelled on the PayPal page shows "Payment Cancelled"', async ({ page }, testInfo) => {

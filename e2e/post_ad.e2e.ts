@@ -305,6 +305,9 @@ test.describe('in English', () => {
 
     await form.getByRole('button', { name: '+ Additional Info' }).click();
     const fields = top(page).locator('.custom-fields-screen');
+    // The form's message went with the form, in the same drawing as the screen over it.
+    await expect(fields).toBeVisible();
+    expect(await page.locator('.snack-bar').count()).toBe(0);
     await fields.getByLabel('Material').selectOption({ label: 'Metal' });
     await fields.getByRole('radio', { name: 'Used' }).click();
     await fields.getByRole('button', { name: 'Done' }).click();

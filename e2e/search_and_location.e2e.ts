@@ -142,17 +142,38 @@ test.describe('search and location', () => {
     page,
   }) => {
     await resetTo(page, 'seventeen');
+    const searches = requestsOf(page, 'search_post');
+    const details = requestsOf(page, 'ad_detail');
     await page.goto('/');
     await openSearch(page);
+    await expect(results(page)).toHaveCount(8);
+    await expect.poll(() => details.length).toBe(8);
     await search(page).locator('.search-box.location').click();
     await choosePlace(page, SCENARIO_PLACE.stateName);
+    const before = { searches: searches.length, details: details.length };
     await chooser(page).getByRole('button', { name: 'Back' }).click();
     // A new search on top of the chooser, for the state just chosen.
     await expect(page.locator('.screen-layer')).toHaveCount(4);
-    await expect(search(page).locator('.search-location-name')).toHaveText(
-      `${SCENARIO_PLACE.stateName}, ${SCENARIO_PLACE.countryName}`,
-    );
+    const stateName = `${SCENARIO_PLACE.stateName}, ${SCENARIO_PLACE.countryName}`;
+    await expect(search(page).locator('.search-location-name')).toHaveText(stateName);
     await expect(results(page)).toHaveCount(8);
+    // Only the new search asks: one page and the places of its eight ads (each of which the
+    // server counts as a view). The covered one asks nothing.
+    await expect.poll(() => details.length).toBe(before.details + 8);
+    expect(searches.slice(before.searches)).toEqual([
+      expect.objectContaining({ state: SCENARIO_PLACE.stateId, city: '', page: '1' }),
+    ]);
+
+    // Shown again, the first search takes the new place then.
+    await page.goBack();
+    await expect(chooser(page)).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.screen-layer')).toHaveCount(2);
+    await expect(search(page).locator('.search-location-name')).toHaveText(stateName);
+    await expect.poll(() => searches.length).toBe(before.searches + 2);
+    expect(searches.at(-1)).toMatchObject({ state: SCENARIO_PLACE.stateId, page: '1' });
+    await expect(results(page)).toHaveCount(8);
+    await expect.poll(() => details.length).toBe(before.details + 16);
     // The search's own arrow goes home, alone on the stack.
     await search(page).getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('.screen-layer')).toHaveCount(1);

@@ -5,7 +5,7 @@ function isChunk(item: Rolldown.OutputAsset | Rolldown.OutputChunk): item is Rol
 }
 
 /** The id of the page's template that lists the first route's files (src/first_route_download.ts). */
-const FIRST_ROUTE_TEMPLATE = 'first-route-files';
+export const FIRST_ROUTE_TEMPLATE = 'first-route-files';
 
 /**
  * Lists, in a template of the page, the code and styles of modules that the entry script

@@ -2,6 +2,10 @@ import './first_route_download';
 import { DBHelper } from './helpers/db_helper';
 import { Routes, routeOfPath } from './routes';
 import { StartupSequence } from './startup';
+import { announceEntryStarted } from './platform/boot_guard';
+
+// The page's boot guard offers a retry until it hears this.
+announceEntryStarted();
 
 // Shown with plain DOM when the screens' own code cannot be loaded.
 function showLoadFailure(error: unknown): void {

@@ -73,6 +73,8 @@ export class ScreenStack extends ChangeNotifier {
   #started = false;
   // Set while the history is being wound back to the first entry.
   #rewound: (() => void) | null = null;
+  // Set from a step back through the history until the stack has taken it.
+  #settling = false;
 
   get entries(): readonly StackEntry[] {
     return this.#entries;
@@ -80,6 +82,14 @@ export class ScreenStack extends ChangeNotifier {
 
   get lastChange(): StackChange {
     return this.#lastChange;
+  }
+
+  /**
+   * Whether the stack is on its way to another top: a screen or dialog has been closed, or
+   * the home opened as the only screen, and the browser's history has still to get there.
+   */
+  get settling(): boolean {
+    return this.#settling;
   }
 
   get top(): StackEntry {
@@ -117,7 +127,7 @@ export class ScreenStack extends ChangeNotifier {
     window.history.pushState(stateOf(entry), '', addressOf(entry));
     this.#entries = [...this.#entries, entry];
     this.#lastChange = 'push';
-    this.notifyListeners();
+    this.#changed();
     return result;
   }
 
@@ -132,7 +142,7 @@ export class ScreenStack extends ChangeNotifier {
   back(): void {
     const top = this.top;
     if (top.depth > 0) {
-      window.history.back();
+      this.#historyGo(-1);
     } else if (top.route !== Routes.tabs) {
       void this.openAsOnlyScreen(Routes.tabs);
     }
@@ -149,7 +159,7 @@ export class ScreenStack extends ChangeNotifier {
     if (depth > 0) {
       await new Promise<void>((resolve) => {
         this.#rewound = resolve;
-        window.history.go(-depth);
+        this.#historyGo(-depth);
       });
     }
     for (const entry of this.#entries) this.#settle(entry.key, undefined);
@@ -157,7 +167,7 @@ export class ScreenStack extends ChangeNotifier {
     window.history.replaceState(stateOf(entry), '', addressOf(entry));
     this.#entries = [entry];
     this.#lastChange = 'replace';
-    this.notifyListeners();
+    this.#changed();
   }
 
   /**
@@ -176,19 +186,31 @@ export class ScreenStack extends ChangeNotifier {
     const dismissed = new Promise<void>((resolve) => this.#results.set(entry.key, () => resolve()));
     window.history.pushState(stateOf(entry), '', window.location.href);
     this.#entries = [...this.#entries, entry];
-    this.notifyListeners();
+    this.#changed();
     return {
       dismissed,
       close: () => {
         if (this.#entries.at(-1) === entry) {
-          window.history.back();
+          this.#historyGo(-1);
         } else if (this.#entries.includes(entry)) {
           this.#settle(entry.key, undefined);
           this.#entries = this.#entries.filter((e) => e !== entry);
-          this.notifyListeners();
+          this.#changed();
         }
       },
     };
+  }
+
+  /** Tells the listeners of a change; `moving` when another step is on its way. */
+  #changed(moving = false): void {
+    this.#settling = moving;
+    this.notifyListeners();
+  }
+
+  /** Steps back through the browser's history; the stack changes when it gets there. */
+  #historyGo(delta: number): void {
+    this.#settling = true;
+    window.history.go(delta);
   }
 
   #settle(key: string, value: unknown): void {
@@ -239,14 +261,12 @@ export class ScreenStack extends ChangeNotifier {
       this.#entries = [entry];
       this.#lastChange = 'pop';
     }
-    this.notifyListeners();
     const top = this.top;
-    if (top.kind === 'dialog' && index < 0) {
-      // A dialog that is no longer shown: step over its entry.
-      window.history.back();
-    } else if (this.#missingArguments(top)) {
-      void this.openAsOnlyScreen(Routes.tabs);
-    }
+    // A dialog that is no longer shown: its entry is stepped over.
+    const stepOver = top.kind === 'dialog' && index < 0;
+    this.#changed(stepOver);
+    if (stepOver) this.#historyGo(-1);
+    else if (this.#missingArguments(top)) void this.openAsOnlyScreen(Routes.tabs);
   }
 }
 

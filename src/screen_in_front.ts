@@ -1,4 +1,4 @@
-import { useCallback, useContext, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useRef, useSyncExternalStore } from 'react';
 import { StackEntryContext, screenStack } from './navigator';
 
 function subscribeToStack(onChange: () => void): () => void {
@@ -15,20 +15,40 @@ function pageShown(): boolean {
 }
 
 /**
- * Whether the calling screen is the one the user sees: the top screen of the stack (a dialog
- * over it does not cover it), on a page that is not hidden (another browser tab, the phone's
- * home screen or a locked phone hide it). Redraws only when that changes.
+ * Whether the calling screen is the top screen of the stack (a dialog over it does not cover
+ * it); outside any screen, true. Redraws only when that changes.
  */
-export function useScreenInFront(): boolean {
+export function useScreenOnTop(): boolean {
   const entry = useContext(StackEntryContext);
   const onTop = useCallback(() => {
     if (entry === null) return true;
     const top = screenStack.entries.findLast((candidate) => candidate.kind === 'screen');
     return top?.key === entry.key;
   }, [entry]);
-  const atTop = useSyncExternalStore(subscribeToStack, onTop);
+  return useSyncExternalStore(subscribeToStack, onTop);
+}
+
+/**
+ * Whether the calling screen is the one the user sees: the top screen of the stack, on a page
+ * that is not hidden (another browser tab, the phone's home screen or a locked phone hide it).
+ * Redraws only when that changes.
+ */
+export function useScreenInFront(): boolean {
+  const atTop = useScreenOnTop();
   const shown = useSyncExternalStore(subscribeToVisibility, pageShown);
   return atTop && shown;
+}
+
+/**
+ * The value as it was when the calling screen was last on top: a covered screen keeps what it
+ * had, so a change made meanwhile by the screens over it (another place, say) starts no
+ * request until it is shown again.
+ */
+export function useValueWhileOnTop<T>(value: T): T {
+  const onTop = useScreenOnTop();
+  const held = useRef(value);
+  if (onTop) held.current = value;
+  return held.current;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useRef } from 'react';
+import { Suspense, memo, useEffect, useMemo, useRef } from 'react';
 import {
   DefaultIonLifeCycleContext,
   IonLifeCycleContext,
@@ -34,7 +34,12 @@ const ionicNavigation: NavContextValue = {
   resetTab: () => undefined,
 };
 
-function ScreenLayer({
+/**
+ * One open screen. Drawn again only when its own entry, or whether it is shown, changes: a
+ * screen opened or closed above leaves the covered ones as they are, so they start nothing
+ * (a covered screen takes what changed meanwhile when it is shown again).
+ */
+const ScreenLayer = memo(function ScreenLayer({
   entry,
   shown,
   entering,
@@ -63,7 +68,7 @@ function ScreenLayer({
       </StackEntryContext.Provider>
     </div>
   );
-}
+});
 
 /**
  * Draws the stack of screens: every open screen stays mounted (so its state is there when

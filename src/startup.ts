@@ -3,10 +3,10 @@ import { FAILURE } from './helpers/api/response';
 import { CurrentUser } from './helpers/current_user';
 import { PreferenceKeys } from './helpers/preference_keys';
 import { SharedPrefencesHelper } from './helpers/shared_preferences_helper';
+import { withinTimeLimit } from './helpers/within_time_limit';
 import { adKit, type AdKit } from './platform/ad_kit';
 import { firebaseApp, type FirebaseApp } from './platform/firebase_app';
 import { localNotifications, type LocalNotifications } from './platform/local_notifications';
-import { TimeLimitError } from './platform/http';
 import { pushMessaging, type PushMessage, type PushMessaging } from './platform/push_messaging';
 import { settings } from './platform/settings';
 import { statusBar, type StatusBar } from './platform/status_bar';
@@ -60,7 +60,8 @@ interface StartupStep {
   /**
    * Only for the steps the screens cannot do without: the failure's title. Their failure
    * stops the start-up. Any other step prepares an outside service, and its failure (or a
-   * step that takes longer than the time limit of a request) only leaves that service off.
+   * step that takes longer than the short time limit of such a service) only leaves that
+   * service off.
    */
   failure?: string | ((error: unknown) => string);
   run(services: StartupServices): Promise<void>;
@@ -109,16 +110,6 @@ async function loadPushToken(push: PushMessaging): Promise<void> {
   if (token === null || token === '') return;
   AppConfig.FCM_ID = token;
   await SharedPrefencesHelper.setString(PreferenceKeys.tokenId, token);
-}
-
-// An optional step that gives no answer must not keep the launch screen up.
-function withinStepTimeLimit(run: () => Promise<void>): Promise<void> {
-  const ms = settings.requestTimeLimitMs;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new TimeLimitError(ms)), ms);
-  });
-  return Promise.race([Promise.resolve().then(run), late]).finally(() => clearTimeout(timer));
 }
 
 const STEPS: readonly StartupStep[] = [
@@ -207,7 +198,9 @@ export class StartupSequence {
     while (this.#next < STEPS.length) {
       const step = STEPS[this.#next];
       if (step.failure === undefined) {
-        await withinStepTimeLimit(() => step.run(this.#services)).catch((error: unknown) => {
+        // An outside service that gives no answer must not keep the launch screen up.
+        const ms = settings.optionalServiceTimeLimitMs;
+        await withinTimeLimit(() => step.run(this.#services), ms).catch((error: unknown) => {
           console.warn(`The start-up goes on without "${step.id}"`, error);
         });
       } else {

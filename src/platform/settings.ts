@@ -40,11 +40,14 @@ export interface Settings {
   requestTimeLimitMs: number;
   /** The same for a picture upload, which sends a whole picture (ms). */
   uploadTimeLimitMs: number;
+  /**
+   * How long an outside service the app can do without (push token, ads kit, advertising id)
+   * may take to get ready before the app goes on without it (ms).
+   */
+  optionalServiceTimeLimitMs: number;
 }
 
 let databaseURLOverride: string | undefined;
-// Time limits set by tests, in place of the build's.
-const timeLimitOverrides: { request?: number; upload?: number } = {};
 
 function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
@@ -100,7 +103,8 @@ function storePageURL(): string {
  * charge names the customer VITE_PAYSTACK_EMAIL (a demo default).
  * Push messages go through Firebase only when all the VITE_FIREBASE_* push settings are set.
  * A request may take VITE_REQUEST_TIME_LIMIT_MS (30 s), a picture upload
- * VITE_UPLOAD_TIME_LIMIT_MS (120 s); tests may set both shorter.
+ * VITE_UPLOAD_TIME_LIMIT_MS (120 s), an optional outside service (push token, ads kit,
+ * advertising id) VITE_OPTIONAL_SERVICE_TIME_LIMIT_MS (5 s); tests may set them otherwise.
  */
 export const settings = {
   get databaseURL(): string {
@@ -152,22 +156,10 @@ export const settings = {
   get productionBuild(): boolean {
     return import.meta.env?.PROD === true;
   },
-  get requestTimeLimitMs(): number {
-    return (
-      timeLimitOverrides.request ??
-      builtMilliseconds(import.meta.env?.VITE_REQUEST_TIME_LIMIT_MS, 30_000)
-    );
-  },
-  set requestTimeLimitMs(ms: number) {
-    timeLimitOverrides.request = ms;
-  },
-  get uploadTimeLimitMs(): number {
-    return (
-      timeLimitOverrides.upload ??
-      builtMilliseconds(import.meta.env?.VITE_UPLOAD_TIME_LIMIT_MS, 120_000)
-    );
-  },
-  set uploadTimeLimitMs(ms: number) {
-    timeLimitOverrides.upload = ms;
-  },
+  requestTimeLimitMs: builtMilliseconds(import.meta.env?.VITE_REQUEST_TIME_LIMIT_MS, 30_000),
+  uploadTimeLimitMs: builtMilliseconds(import.meta.env?.VITE_UPLOAD_TIME_LIMIT_MS, 120_000),
+  optionalServiceTimeLimitMs: builtMilliseconds(
+    import.meta.env?.VITE_OPTIONAL_SERVICE_TIME_LIMIT_MS,
+    5_000,
+  ),
 } satisfies Settings;

@@ -9,6 +9,7 @@ import {
 } from './endless_list';
 import { ListRunner, type FetchPage } from './list_runner';
 import { PAGE_SIZE } from './page_size';
+import { useValueWhileOnTop } from '../screen_in_front';
 
 // How close to the end of the scroll area counts as the bottom.
 const BOTTOM_SLACK_PX = 4;
@@ -56,7 +57,10 @@ export interface EndlessListOptions<T> {
   endRule: EndRule;
   /** The size of a full page; PAGE_SIZE unless the server is asked for another. */
   pageSize?: number;
-  /** A change of this value empties the list and starts again at page 1. */
+  /**
+   * A change of this value empties the list and starts again at page 1; on a covered screen,
+   * once the screen is shown again.
+   */
   restartKey?: unknown;
   /**
    * The first page, when it is already at hand (shown at once, nothing asked) or already
@@ -104,6 +108,7 @@ export function useEndlessList<T>(options: EndlessListOptions<T>): EndlessListVi
   const [list, setList] = useState<EndlessList<T>>(current.list);
   const [offered] = useState(firstPage);
   const started = useRef(false);
+  const shownKey = useValueWhileOnTop(restartKey);
 
   // The first start takes the offered first page; a change of the key starts again.
   useEffect(() => {
@@ -113,7 +118,7 @@ export function useEndlessList<T>(options: EndlessListOptions<T>): EndlessListVi
     else current.keep();
     started.current = true;
     return () => current.stop();
-  }, [current, offered, restartKey]);
+  }, [current, offered, shownKey]);
 
   // The end marker is watched from the moment it is placed (and no longer once it is taken
   // away), without drawing the list again.

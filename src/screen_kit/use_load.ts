@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { errorText } from './error_text';
+import { useValueWhileOnTop } from '../screen_in_front';
 
 /** Where one request of a screen stands. */
 export type LoadState<T> =
@@ -12,7 +13,8 @@ function sameDeps(a: readonly unknown[], b: readonly unknown[]): boolean {
 }
 
 /**
- * Runs `load` when the screen is built, again when one of `deps` changes, and on `reload`.
+ * Runs `load` when the screen is built, again when one of `deps` changes (on a covered screen,
+ * once it is shown again), and on `reload`.
  * Each run gets its own signal; a newer run or the screen's closing aborts it, and whatever
  * it answers then is dropped.
  */
@@ -20,9 +22,10 @@ export function useLoad<T>(
   load: (signal: AbortSignal) => Promise<T>,
   deps: readonly unknown[],
 ): { state: LoadState<T>; reload(): void } {
+  const shownDeps = useValueWhileOnTop(deps);
   // Each run has a number; an answer counts only while its run is the current one.
-  const [run, setRun] = useState({ deps, number: 0 });
-  if (!sameDeps(run.deps, deps)) setRun({ deps, number: run.number + 1 });
+  const [run, setRun] = useState({ deps: shownDeps, number: 0 });
+  if (!sameDeps(run.deps, shownDeps)) setRun({ deps: shownDeps, number: run.number + 1 });
   const [answer, setAnswer] = useState<{ run: number; state: LoadState<T> } | null>(null);
 
   const start = useEffectEvent((signal: AbortSignal) => load(signal));

@@ -5,7 +5,9 @@ import { AppConfig } from '../helpers/app_config';
 import { CurrentUser } from '../helpers/current_user';
 import { PreferenceKeys } from '../helpers/preference_keys';
 import { SharedPrefencesHelper } from '../helpers/shared_preferences_helper';
+import { withinTimeLimit } from '../helpers/within_time_limit';
 import { advertisingId } from '../platform/advertising_id';
+import { settings } from '../platform/settings';
 
 /**
  * The pauses before the repeats of a refused registration: three more tries, each after a
@@ -38,10 +40,13 @@ function pause(ms: number, signal: AbortSignal | undefined): Promise<void> {
   });
 }
 
-/** The device's advertising id; "" when the service has none to give, so the token still goes. */
+/**
+ * The device's advertising id; "" when the service has none to give, or gives none in time,
+ * so the token still goes.
+ */
 async function deviceId(): Promise<string> {
   try {
-    return await advertisingId.get();
+    return await withinTimeLimit(() => advertisingId.get(), settings.optionalServiceTimeLimitMs);
   } catch {
     return '';
   }

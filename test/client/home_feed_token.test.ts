@@ -6,6 +6,7 @@ import { CurrentUser } from '../../src/helpers/current_user';
 import { SharedPrefencesHelper } from '../../src/helpers/shared_preferences_helper';
 import { advertisingId } from '../../src/platform/advertising_id';
 import { setPreferenceStore, webPreferenceStore } from '../../src/platform/preferences';
+import { settings } from '../../src/platform/settings';
 import {
   _handleFirebaseToken,
   adoptRefreshedToken,
@@ -102,22 +103,49 @@ describe('token registration', () => {
     expect(registrations()).toEqual([]);
   });
 
-  it('still registers, with no device id, when the advertising id cannot be had', async () => {
-    // Storage that is full (or switched off) refuses to keep a new advertising id.
-    const full: Storage = {
-      length: 0,
-      clear: () => undefined,
-      getItem: () => null,
-      key: () => null,
-      removeItem: () => undefined,
-      setItem: () => {
-        throw new DOMException('The quota has been exceeded', 'QuotaExceededError');
-      },
-    };
-    setPreferenceStore(webPreferenceStore(full));
-    await expect(advertisingId.get()).rejects.toThrow('quota');
+  // Storage that is full (or switched off) refuses to keep a new advertising id.
+  const full: Storage = {
+    length: 0,
+    clear: () => undefined,
+    getItem: () => null,
+    key: () => null,
+    removeItem: () => undefined,
+    setItem: () => {
+      throw new DOMException('The quota has been exceeded', 'QuotaExceededError');
+    },
+  };
 
-    expect(await _handleFirebaseToken(new APIHelper(), { pauses: NO_PAUSES })).toBe(true);
+  it.each([
+    {
+      cause: 'cannot be had',
+      store: async () => {
+        setPreferenceStore(webPreferenceStore(full));
+        await expect(advertisingId.get()).rejects.toThrow('quota');
+        return () => undefined;
+      },
+    },
+    {
+      cause: 'does not come in time',
+      // A store that answers only once the registration is over.
+      store: async () => {
+        let answer: () => void = () => undefined;
+        const answered = new Promise<null>((resolve) => {
+          answer = () => resolve(null);
+        });
+        setPreferenceStore({ get: () => answered, set: async () => undefined });
+        return answer;
+      },
+    },
+  ])('still registers, with no device id, when the advertising id $cause', async ({ store }) => {
+    const release = await store();
+    const limit = settings.optionalServiceTimeLimitMs;
+    settings.optionalServiceTimeLimitMs = 200;
+    try {
+      expect(await _handleFirebaseToken(new APIHelper(), { pauses: NO_PAUSES })).toBe(true);
+    } finally {
+      settings.optionalServiceTimeLimitMs = limit;
+      release();
+    }
     const query = new URLSearchParams(registrations()[0].query);
     expect([query.get('device_id'), query.get('token'), query.get('user_id')]).toEqual([
       '',

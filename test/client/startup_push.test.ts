@@ -215,19 +215,22 @@ describe('the push service chosen on first use', () => {
 describe('a start-up whose push service fails', () => {
   const other = useRecordingServer();
   let closedOrigin: string;
-  let timeLimit: number;
+  let timeLimits: [number, number];
 
   beforeAll(async () => {
     closedOrigin = (await closedServer()).origin;
   });
 
+  // A service that never answers is left off after its own short limit, long before a
+  // request's limit (longer than a test may take) would end the wait.
   beforeEach(() => {
-    timeLimit = settings.requestTimeLimitMs;
-    settings.requestTimeLimitMs = 300;
+    timeLimits = [settings.requestTimeLimitMs, settings.optionalServiceTimeLimitMs];
+    settings.requestTimeLimitMs = 60_000;
+    settings.optionalServiceTimeLimitMs = 300;
   });
 
   afterEach(() => {
-    settings.requestTimeLimitMs = timeLimit;
+    [settings.requestTimeLimitMs, settings.optionalServiceTimeLimitMs] = timeLimits;
   });
 
   /** Whether a token registration goes out now: it must not, with no token. */

@@ -246,6 +246,8 @@ export const arabicPairs: TranslationPairs<TranslationKey> = [
   ['for', 'لمدة'],
   ['days', 'أيام'],
   ['yes', 'نعم'],
+  ['The app could not be loaded', 'تعذّر تحميل التطبيق'],
+  ['Retry', 'إعادة المحاولة'],
 ];
 
 /** The app's own texts beyond the table, in Arabic. */

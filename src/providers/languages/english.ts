@@ -255,6 +255,8 @@ export const englishPairs = [
   ['for', 'for'],
   ['days', 'days'],
   ['yes', 'yes'],
+  ['The app could not be loaded', 'The app could not be loaded'],
+  ['Retry', 'Retry'],
 ] as const satisfies TranslationPairs;
 
 /** A text the screens look up: one of the English table's keys. */

@@ -295,6 +295,8 @@ export const frenchPairs: TranslationPairs<TranslationKey> = [
   ['for', 'pour'],
   ['days', 'jours'],
   ['yes', 'oui'],
+  ['The app could not be loaded', "L'application n'a pas pu être chargée"],
+  ['Retry', 'Réessayer'],
 ];
 
 /** The app's own texts beyond the table, in French. */

@@ -1,0 +1,60 @@
+import type { Plugin } from 'vite';
+import { PreferenceKeys } from '../src/helpers/preference_keys.ts';
+import {
+  ENTRY_STARTED_EVENT,
+  bootGuard,
+  type BootGuardOptions,
+  type BootGuardTexts,
+} from '../src/platform/boot_guard.ts';
+import { arabicPairs } from '../src/providers/languages/arabic.ts';
+import { englishPairs, type TranslationKey } from '../src/providers/languages/english.ts';
+import { frenchPairs } from '../src/providers/languages/french.ts';
+import type { TranslationPairs } from '../src/providers/languages/translation_pairs.ts';
+import { FIRST_ROUTE_TEMPLATE } from './vite_first_route_preload.ts';
+
+/** How long the entry script may take to download and start before the page offers a retry. */
+const START_LIMIT_MS = 15_000;
+
+function guardTexts(pairs: TranslationPairs<TranslationKey>): BootGuardTexts {
+  const table = new Map<string, string>(pairs);
+  const text = (key: TranslationKey) => table.get(key) ?? key;
+  return {
+    title: text('The app could not be loaded'),
+    detail: text('Please check your internet connection'),
+    retry: text('Retry'),
+  };
+}
+
+/** The inline script of the boot guard: its function's own text, called with its options. */
+export function bootGuardScript(): string {
+  const options: BootGuardOptions = {
+    texts: {
+      en: guardTexts(englishPairs),
+      fr: guardTexts(frenchPairs),
+      ar: guardTexts(arabicPairs),
+    },
+    startLimitMs: START_LIMIT_MS,
+    languageKey: PreferenceKeys.language,
+    startedEvent: ENTRY_STARTED_EVENT,
+    firstRouteTemplate: FIRST_ROUTE_TEMPLATE,
+  };
+  // "<" written as an escape, so no text of it can close the script element.
+  const json = JSON.stringify(options).replace(/</g, '\\u003c');
+  return `(${bootGuard.toString()})(${json});`;
+}
+
+/**
+ * Writes the boot guard (src/platform/boot_guard.ts) into index.html as an inline script,
+ * before the entry script, so it watches that script's download. The content policy names
+ * the script by the hash of the text written here (server/content_policy.ts reads it from
+ * the page itself), so the two cannot differ.
+ */
+export function bootGuardScriptTag(): Plugin {
+  return {
+    name: 'boot-guard',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => [{ tag: 'script', children: bootGuardScript(), injectTo: 'head' }],
+    },
+  };
+}
