@@ -6,32 +6,28 @@ import {
   type BootGuardOptions,
   type BootGuardTexts,
 } from '../src/platform/boot_guard.ts';
-import { arabicPairs } from '../src/providers/languages/arabic.ts';
-import { englishPairs, type TranslationKey } from '../src/providers/languages/english.ts';
-import { frenchPairs } from '../src/providers/languages/french.ts';
+import type { OwnTexts } from '../src/providers/languages.ts';
+import { arabicOwnTexts, arabicPairs } from '../src/providers/languages/arabic.ts';
+import { englishOwnTexts, englishPairs } from '../src/providers/languages/english.ts';
+import { frenchOwnTexts, frenchPairs } from '../src/providers/languages/french.ts';
 import type { TranslationPairs } from '../src/providers/languages/translation_pairs.ts';
 import { FIRST_ROUTE_TEMPLATE } from './vite_first_route_preload.ts';
 
 /** How long the entry script may take to download and start before the page offers a retry. */
 const START_LIMIT_MS = 15_000;
 
-function guardTexts(pairs: TranslationPairs<TranslationKey>): BootGuardTexts {
-  const table = new Map<string, string>(pairs);
-  const text = (key: TranslationKey) => table.get(key) ?? key;
-  return {
-    title: text('The app could not be loaded'),
-    detail: text('Please check your internet connection'),
-    retry: text('Retry'),
-  };
+function guardTexts(pairs: TranslationPairs, own: OwnTexts): BootGuardTexts {
+  const detail = new Map(pairs).get('Please check your internet connection') ?? '';
+  return { title: own['App not loaded'], detail, retry: own.Retry };
 }
 
 /** The inline script of the boot guard: its function's own text, called with its options. */
 export function bootGuardScript(): string {
   const options: BootGuardOptions = {
     texts: {
-      en: guardTexts(englishPairs),
-      fr: guardTexts(frenchPairs),
-      ar: guardTexts(arabicPairs),
+      en: guardTexts(englishPairs, englishOwnTexts),
+      fr: guardTexts(frenchPairs, frenchOwnTexts),
+      ar: guardTexts(arabicPairs, arabicOwnTexts),
     },
     startLimitMs: START_LIMIT_MS,
     languageKey: PreferenceKeys.language,

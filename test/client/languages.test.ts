@@ -207,8 +207,6 @@ const allKeys = [
   'days',
   'yes',
   // The page's own message when the app's files cannot be downloaded.
-  'The app could not be loaded',
-  'Retry',
 ];
 
 // Every text a screen asks the table for; a missing row would show an empty label.
@@ -319,9 +317,9 @@ afterEach(() => {
 });
 
 describe('the three tables', () => {
-  it.each(maps)('%s has the 197 rows in the English order', (_name, map) => {
+  it.each(maps)('%s has the 195 rows in the English order', (_name, map) => {
     const keys = [...map.keys()];
-    expect(keys).toHaveLength(197);
+    expect(keys).toHaveLength(195);
     expect(keys).toEqual(allKeys);
   });
 

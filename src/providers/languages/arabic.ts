@@ -246,8 +246,6 @@ export const arabicPairs: TranslationPairs<TranslationKey> = [
   ['for', 'لمدة'],
   ['days', 'أيام'],
   ['yes', 'نعم'],
-  ['The app could not be loaded', 'تعذّر تحميل التطبيق'],
-  ['Retry', 'إعادة المحاولة'],
 ];
 
 /** The app's own texts beyond the table, in Arabic. */
@@ -255,4 +253,6 @@ export const arabicOwnTexts: Readonly<Record<OwnTextKey, string>> = {
   'Nothing to pay': 'هذا مجاني: لا يوجد ما تدفعه.',
   'Saved ad gone': 'هذا الإعلان المحفوظ لم يعد متاحًا',
   'Remove from favourites': 'إزالة من المفضلة',
+  'App not loaded': 'تعذّر تحميل التطبيق',
+  Retry: 'إعادة المحاولة',
 };

@@ -255,8 +255,6 @@ export const englishPairs = [
   ['for', 'for'],
   ['days', 'days'],
   ['yes', 'yes'],
-  ['The app could not be loaded', 'The app could not be loaded'],
-  ['Retry', 'Retry'],
 ] as const satisfies TranslationPairs;
 
 /** A text the screens look up: one of the English table's keys. */
@@ -270,6 +268,8 @@ export const englishOwnTexts = {
   'Nothing to pay': 'This is free: there is nothing to pay.',
   'Saved ad gone': 'This saved ad is no longer available',
   'Remove from favourites': 'Remove from favourites',
+  'App not loaded': 'The app could not be loaded',
+  Retry: 'Retry',
 } as const;
 
 /** The name of one of the app's own texts. */

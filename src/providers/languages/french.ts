@@ -295,8 +295,6 @@ export const frenchPairs: TranslationPairs<TranslationKey> = [
   ['for', 'pour'],
   ['days', 'jours'],
   ['yes', 'oui'],
-  ['The app could not be loaded', "L'application n'a pas pu être chargée"],
-  ['Retry', 'Réessayer'],
 ];
 
 /** The app's own texts beyond the table, in French. */
@@ -304,4 +302,6 @@ export const frenchOwnTexts: Readonly<Record<OwnTextKey, string>> = {
   'Nothing to pay': 'C’est gratuit : il n’y a rien à payer.',
   'Saved ad gone': 'Cette annonce enregistrée n’est plus disponible',
   'Remove from favourites': 'Retirer des favoris',
+  'App not loaded': 'L’application n’a pas pu être chargée',
+  Retry: 'Réessayer',
 };
