@@ -9,7 +9,8 @@ import { takeEarlyProducts } from './tabs/home_first_load';
 /**
  * The five notifiers shared by every screen beneath one application root. Each is made the
  * first time a screen asks for it and lives as long as the root: a restart of the root makes
- * a new set.
+ * a new set. Only AdProvider and CurrentUser announce changes; the others are reached for
+ * their operations and data.
  */
 export class SharedNotifiers {
   #adProvider: AdProvider | undefined;

@@ -29,7 +29,6 @@ import {
 } from './api/server_requests';
 import { exchange, type RequestOptions } from './api/transport';
 export type { RequestOptions } from './api/transport';
-import { ChangeNotifier } from './change_notifier';
 import { CurrentUser } from './current_user';
 import { DBHelper } from './db_helper';
 import { PAGE_SIZE } from '../screen_kit/page_size';
@@ -302,7 +301,7 @@ async function login(pairs: QueryPairs): Promise<boolean> {
  * Every request to the marketplace server. The instance holds nothing of its own; the
  * server host is process-wide.
  */
-export class APIHelper extends ChangeNotifier {
+export class APIHelper {
   /** The server host, optionally with a port: no scheme, no path. */
   static get BASE_URL(): string {
     return serverHost();

@@ -8,6 +8,11 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The value when it is a JSON object; anything else reads as an object without keys. */
+export function asJsonObject(value: unknown): JsonObject {
+  return isJsonObject(value) ? value : {};
+}
+
 /** Names the JSON type of a decoded value, for error messages. */
 export function jsonTypeName(value: unknown): string {
   if (value === null) return 'null';

@@ -1,19 +1,5 @@
-/** The ten texts of a chosen place. */
-export interface LocationFields {
-  name: string;
-  cityId: string;
-  cityName: string;
-  stateId: string;
-  stateName: string;
-  cityState: string;
-  latitude: string;
-  longitude: string;
-  countryCode: string;
-  countryName: string;
-}
-
 /** A chosen place; every text is "" until chosen. Its fields are overwritten in place. */
-export class Location implements LocationFields {
+export class Location {
   name: string;
   cityId: string;
   cityName: string;
@@ -48,3 +34,8 @@ export class Location implements LocationFields {
     );
   }
 }
+
+/** The ten texts of a chosen place, as a plain object: a Location's fields without its methods. */
+export type LocationFields = {
+  [Key in keyof Location as Location[Key] extends string ? Key : never]: Location[Key];
+};

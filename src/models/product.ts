@@ -1,44 +1,5 @@
 import { decodeHtmlEntities } from '../helpers/html_entities';
-import { flag1Value, requireJsonObject, textValue } from './json';
-
-/** Every field of an ad record, as the constructor takes them. */
-export interface ProductFields {
-  id: string;
-  name: string;
-  isFeatured: boolean;
-  isUrgent: boolean;
-  isHighlighted: boolean;
-  location: string;
-  city: string;
-  state: string;
-  country: string;
-  cityId: string;
-  stateId: string;
-  countryId: string;
-  latLong: string;
-  createdAt: string;
-  expireDate: string;
-  categoryId: string;
-  subCategoryId: string;
-  category: string;
-  subCategory: string;
-  description: string;
-  phoneNumber: string;
-  isFavourite: boolean;
-  tags: readonly string[];
-  showTag: boolean;
-  pictureCount: number;
-  picture: string;
-  price: number;
-  currency: string;
-  currencyInLeft: boolean;
-  userName: string;
-  userId: string;
-  subcriptionTitle: string;
-  subcriptionImage: string;
-  status: string;
-  isHidden: boolean;
-}
+import { flag1Value, requireJsonObject, textValue, type JsonObject } from './json';
 
 // Optional sign, digits with an optional fraction (".5" and "5." included), optional
 // exponent, white space around. Hexadecimal, "Infinity", thousands separators and the
@@ -72,7 +33,7 @@ export function formatPrice(value: number): string {
 const NO_TAGS: readonly string[] = Object.freeze([]);
 
 /** One ad of the server's lists. */
-export class Product implements ProductFields {
+export class Product {
   readonly id: string;
   readonly name: string;
   readonly isFeatured: boolean;
@@ -109,42 +70,45 @@ export class Product implements ProductFields {
   readonly status: string;
   readonly isHidden: boolean;
 
-  constructor(fields: ProductFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.isFeatured = fields.isFeatured;
-    this.isUrgent = fields.isUrgent;
-    this.isHighlighted = fields.isHighlighted;
-    this.location = fields.location;
-    this.city = fields.city;
-    this.state = fields.state;
-    this.country = fields.country;
-    this.cityId = fields.cityId;
-    this.stateId = fields.stateId;
-    this.countryId = fields.countryId;
-    this.latLong = fields.latLong;
-    this.createdAt = fields.createdAt;
-    this.expireDate = fields.expireDate;
-    this.categoryId = fields.categoryId;
-    this.subCategoryId = fields.subCategoryId;
-    this.category = fields.category;
-    this.subCategory = fields.subCategory;
-    this.description = fields.description;
-    this.phoneNumber = fields.phoneNumber;
-    this.isFavourite = fields.isFavourite;
-    this.tags = fields.tags;
-    this.showTag = fields.showTag;
-    this.pictureCount = fields.pictureCount;
-    this.picture = fields.picture;
-    this.price = fields.price;
-    this.currency = fields.currency;
-    this.currencyInLeft = fields.currencyInLeft;
-    this.userName = fields.userName;
-    this.userId = fields.userId;
-    this.subcriptionTitle = fields.subcriptionTitle;
-    this.subcriptionImage = fields.subcriptionImage;
-    this.status = fields.status;
-    this.isHidden = fields.isHidden;
+  // Reads every field from one ad object whose price is already checked; fromJson is the
+  // only way in, so a record always holds what the server sent.
+  private constructor(obj: JsonObject, price: number) {
+    const favourite = obj.favorite;
+    this.id = textValue(obj.id, 'id', 'Product');
+    this.name = textValue(obj.product_name, 'product_name', 'Product');
+    this.isFeatured = flag1Value(obj.featured);
+    this.isUrgent = flag1Value(obj.urgent);
+    this.isHighlighted = flag1Value(obj.highlight);
+    this.location = textValue(obj.location, 'location', 'Product');
+    this.city = textValue(obj.city, 'city', 'Product');
+    this.state = textValue(obj.state, 'state', 'Product');
+    this.country = textValue(obj.country, 'country', 'Product');
+    this.cityId = textValue(obj.cityid, 'cityid', 'Product');
+    this.stateId = textValue(obj.stateid, 'stateid', 'Product');
+    this.countryId = textValue(obj.countryid, 'countryid', 'Product');
+    this.latLong = textValue(obj.latlong, 'latlong', 'Product');
+    this.createdAt = textValue(obj.created_at, 'created_at', 'Product');
+    this.expireDate = textValue(obj.expire_date, 'expire_date', 'Product');
+    this.categoryId = textValue(obj.cat_id, 'cat_id', 'Product');
+    this.subCategoryId = textValue(obj.sub_cat_id, 'sub_cat_id', 'Product');
+    this.category = textValue(obj.category, 'category', 'Product');
+    this.subCategory = textValue(obj.sub_category, 'sub_category', 'Product');
+    this.description = textValue(obj.description, 'description', 'Product');
+    this.phoneNumber = textValue(obj.phone, 'phone', 'Product');
+    this.isFavourite = flag1Value(favourite) || favourite === true;
+    this.tags = NO_TAGS;
+    this.showTag = flag1Value(obj.showtag);
+    this.pictureCount = 0;
+    this.picture = textValue(obj.picture, 'picture', 'Product');
+    this.price = price;
+    this.currency = decodeHtmlEntities(textValue(obj.currency, 'currency', 'Product'));
+    this.currencyInLeft = flag1Value(obj.currency_in_left);
+    this.userName = textValue(obj.username, 'username', 'Product');
+    this.userId = textValue(obj.user_id, 'user_id', 'Product');
+    this.subcriptionTitle = textValue(obj.subcription_title, 'subcription_title', 'Product');
+    this.subcriptionImage = textValue(obj.subcription_image, 'subcription_image', 'Product');
+    this.status = textValue(obj.status, 'status', 'Product');
+    this.isHidden = flag1Value(obj.hide);
   }
 
   /** Builds an ad from one object of the server's ad lists; throws naming the bad key. */
@@ -156,44 +120,7 @@ export class Product implements ProductFields {
       const got = priceText === undefined ? 'nothing' : JSON.stringify(priceText);
       throw new Error(`Product: "price" must be a decimal number text, got ${got}`);
     }
-    const favourite = obj.favorite;
-    return new Product({
-      id: textValue(obj.id, 'id', 'Product'),
-      name: textValue(obj.product_name, 'product_name', 'Product'),
-      isFeatured: flag1Value(obj.featured),
-      isUrgent: flag1Value(obj.urgent),
-      isHighlighted: flag1Value(obj.highlight),
-      location: textValue(obj.location, 'location', 'Product'),
-      city: textValue(obj.city, 'city', 'Product'),
-      state: textValue(obj.state, 'state', 'Product'),
-      country: textValue(obj.country, 'country', 'Product'),
-      cityId: textValue(obj.cityid, 'cityid', 'Product'),
-      stateId: textValue(obj.stateid, 'stateid', 'Product'),
-      countryId: textValue(obj.countryid, 'countryid', 'Product'),
-      latLong: textValue(obj.latlong, 'latlong', 'Product'),
-      createdAt: textValue(obj.created_at, 'created_at', 'Product'),
-      expireDate: textValue(obj.expire_date, 'expire_date', 'Product'),
-      categoryId: textValue(obj.cat_id, 'cat_id', 'Product'),
-      subCategoryId: textValue(obj.sub_cat_id, 'sub_cat_id', 'Product'),
-      category: textValue(obj.category, 'category', 'Product'),
-      subCategory: textValue(obj.sub_category, 'sub_category', 'Product'),
-      description: textValue(obj.description, 'description', 'Product'),
-      phoneNumber: textValue(obj.phone, 'phone', 'Product'),
-      isFavourite: flag1Value(favourite) || favourite === true,
-      tags: NO_TAGS,
-      showTag: flag1Value(obj.showtag),
-      pictureCount: 0,
-      picture: textValue(obj.picture, 'picture', 'Product'),
-      price,
-      currency: decodeHtmlEntities(textValue(obj.currency, 'currency', 'Product')),
-      currencyInLeft: flag1Value(obj.currency_in_left),
-      userName: textValue(obj.username, 'username', 'Product'),
-      userId: textValue(obj.user_id, 'user_id', 'Product'),
-      subcriptionTitle: textValue(obj.subcription_title, 'subcription_title', 'Product'),
-      subcriptionImage: textValue(obj.subcription_image, 'subcription_image', 'Product'),
-      status: textValue(obj.status, 'status', 'Product'),
-      isHidden: flag1Value(obj.hide),
-    });
+    return new Product(obj, price);
   }
 
   /** The diagnostic text form: every field in declaration order. */

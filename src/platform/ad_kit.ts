@@ -2,6 +2,7 @@
 // The web implementation asks an ad server for a creative per unit (the demo server answers
 // with its house ads under /demo/ads/); a phone build puts AdMob behind the same interface.
 
+import { isJsonObject, type JsonObject } from '../models/json';
 import { pageOrigin, settings } from './settings';
 
 /** What is asked of the ad server with every load. */
@@ -92,12 +93,6 @@ function adServerOrigin(): string {
   return origin.replace(/\/+$/, '');
 }
 
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function requestQuery(format: string, unitId: string, request: AdRequest): URLSearchParams {
   const query = new URLSearchParams({ format, unit: unitId });
   if (request.keywords && request.keywords.length > 0) {
@@ -113,7 +108,7 @@ async function fetchCreative(
   unitId: string,
   request: AdRequest,
   extra: Record<string, string> = {},
-): Promise<{ creative: Json; base: string }> {
+): Promise<{ creative: JsonObject; base: string }> {
   if (unitId === '') throw new AdLoadError('No ad unit id');
   const base = adServerOrigin();
   const query = requestQuery(format, unitId, request);
@@ -137,13 +132,13 @@ async function fetchCreative(
   } catch {
     throw new AdLoadError('The ad server sent no creative');
   }
-  if (!isObject(creative) || creative.format !== format) {
+  if (!isJsonObject(creative) || creative.format !== format) {
     throw new AdLoadError('The ad server sent a creative of another kind');
   }
   return { creative, base };
 }
 
-function text(creative: Json, key: string): string {
+function text(creative: JsonObject, key: string): string {
   const value = creative[key];
   if (typeof value !== 'string') throw new AdLoadError(`The creative has no "${key}"`);
   return value;
@@ -151,7 +146,7 @@ function text(creative: Json, key: string): string {
 
 // An address of the creative, resolved against the ad server; only http(s) is accepted, so a
 // creative cannot smuggle a script address into the page.
-function address(creative: Json, key: string, base: string): string {
+function address(creative: JsonObject, key: string, base: string): string {
   let url: URL;
   try {
     url = new URL(text(creative, key), `${base}/`);
@@ -284,7 +279,7 @@ class WebInterstitial implements LoadedInterstitial {
   }
 }
 
-function starRating(creative: Json): number | null {
+function starRating(creative: JsonObject): number | null {
   const value = creative.star_rating;
   return typeof value === 'number' && value >= 0 && value <= 5 ? value : null;
 }

@@ -1,7 +1,7 @@
+import { isJsonObject } from '../models/json';
 import { http, type HttpResponse } from './http';
 import { preferenceStore, type PreferenceStore } from './preferences';
 import {
-  isRecord,
   readPushMessage,
   type BackgroundMessageHandler,
   type MessageListener,
@@ -186,7 +186,7 @@ export class DemoPushMessaging implements PushMessaging {
     } catch (cause) {
       throw new Error('The push service sent a token answer that is not JSON', { cause });
     }
-    const token = isRecord(answer) && typeof answer.token === 'string' ? answer.token : '';
+    const token = isJsonObject(answer) && typeof answer.token === 'string' ? answer.token : '';
     if (token === '') return null;
     await this.#keepToken(token);
     return token;
@@ -259,7 +259,7 @@ export class DemoPushMessaging implements PushMessaging {
       return;
     }
     if (event === 'token') {
-      const token = isRecord(json) && typeof json.token === 'string' ? json.token : '';
+      const token = isJsonObject(json) && typeof json.token === 'string' ? json.token : '';
       if (token === '' || token === this.#token) return;
       await this.#keepToken(token);
       this.#announcements.announce(token);

@@ -1,4 +1,5 @@
 // The push seam: the shape of a push message and what every push service offers.
+import { isJsonObject } from '../models/json';
 
 /** The part of a push message that the phone shows as a notification. */
 export interface PushNotification {
@@ -37,30 +38,25 @@ export interface PushMessaging {
   onTokenRefresh(listener: (token: string) => void): () => void;
 }
 
-/** A decoded JSON object (not an array, not null). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
 /** Reads a message as the push service sends it; anything malformed gives null. */
 export function readPushMessage(json: unknown): PushMessage | null {
-  if (!isRecord(json)) return null;
+  if (!isJsonObject(json)) return null;
   const data: Record<string, string> = {};
-  if (isRecord(json.data)) {
+  if (isJsonObject(json.data)) {
     for (const [key, value] of Object.entries(json.data)) {
       if (typeof value === 'string') data[key] = value;
     }
   }
   const part = json.notification;
-  const notification = isRecord(part)
+  const notification = isJsonObject(part)
     ? {
         title: textOrEmpty(part.title),
         body: textOrEmpty(part.body),
-        android: isRecord(part.android) ? part.android : null,
+        android: isJsonObject(part.android) ? part.android : null,
       }
     : null;
   return { notification, data };

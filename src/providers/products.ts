@@ -1,6 +1,5 @@
 import { APIHelper, type RequestOptions } from '../helpers/api_helper';
 import { browsingCountryCode } from '../helpers/browsing_place';
-import { ChangeNotifier } from '../helpers/change_notifier';
 import { Category } from '../models/category';
 import { isJsonObject, jsonTypeName } from '../models/json';
 import type { Location } from '../models/location';
@@ -26,9 +25,10 @@ function categoriesOf(answer: unknown): Category[] {
 /**
  * The in-memory listing cache: the first page of the home feed, the featured and urgent ads and
  * the categories, plus the user's ads and notifications that other screens park here. Every
- * reader yields a new list, so callers may change what they get. It never notifies.
+ * reader yields a new list, so callers may change what they get. Screens redraw from what
+ * its operations yield: nothing listens to it.
  */
-export class Products extends ChangeNotifier {
+export class Products {
   readonly #apiHelper = new APIHelper();
   #products: Product[] = [];
   // How many entries the server's page 1 held, while the cached feed is that page's; null

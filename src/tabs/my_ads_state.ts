@@ -1,7 +1,7 @@
 // The rules of the user's own ads list, apart from the screen: the values of one row, its
 // texts by status, how a page of the server is taken, and the list after a deletion.
 import { decodeHtmlEntities } from '../helpers/html_entities';
-import { isJsonObject, type JsonObject } from '../models/json';
+import { asJsonObject, isJsonObject, type JsonObject } from '../models/json';
 import { PAGE_SIZE } from '../screen_kit/page_size';
 import { joinLocation, rawPriceText } from '../widgets/card_values';
 
@@ -32,7 +32,7 @@ function text(obj: JsonObject, key: string): string {
 
 /** The row values of a raw ad object of the user's ads. */
 export function myProductValues(raw: unknown): MyProductValues {
-  const obj = isJsonObject(raw) ? raw : {};
+  const obj = asJsonObject(raw);
   return {
     id: text(obj, 'id'),
     name: text(obj, 'product_name'),

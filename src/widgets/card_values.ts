@@ -2,7 +2,7 @@
 // Kept free of React so the rules can be checked on their own.
 import { decodeHtmlEntities } from '../helpers/html_entities';
 import { formatPrice, parsePrice, type Product } from '../models/product';
-import { isJsonObject, type JsonObject } from '../models/json';
+import { asJsonObject, type JsonObject } from '../models/json';
 
 /** Everything an ad card shows; the builders below compose it from their source. */
 export interface CardValues {
@@ -100,10 +100,6 @@ function rawName(obj: JsonObject): string {
   return has(obj, 'product_name') ? rawText(obj, 'product_name') : rawText(obj, 'title');
 }
 
-function asObject(raw: unknown): JsonObject {
-  return isJsonObject(raw) ? raw : {};
-}
-
 /** A card of the home feed or the featured row, from an ad record. */
 export function cardFromProduct(product: Product): CardValues {
   return {
@@ -144,7 +140,7 @@ function cardFromRawObject(obj: JsonObject, location: string, isHighlighted: boo
 
 /** A card of a listing grid (category, favourites, seller, expired ads), from a raw ad object. */
 export function cardFromGridObject(raw: unknown): CardValues {
-  const obj = asObject(raw);
+  const obj = asJsonObject(raw);
   const location = joinLocation([
     rawText(obj, 'location'),
     rawText(obj, 'cityid'),
@@ -155,7 +151,7 @@ export function cardFromGridObject(raw: unknown): CardValues {
 
 /** A card of the search results, from a raw ad object: highlighted by "highlight". */
 export function cardFromSearchResult(raw: unknown): CardValues {
-  const obj = asObject(raw);
+  const obj = asJsonObject(raw);
   const location = rawText(obj, 'location');
   return cardFromRawObject(
     obj,

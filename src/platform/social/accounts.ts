@@ -1,4 +1,5 @@
 // What the sign-in kits yield and ask for, shared by every implementation.
+import { isJsonObject } from '../../models/json';
 
 /** The Google account chosen in the account chooser. */
 export interface GoogleAccount {
@@ -41,13 +42,9 @@ export const noFacebookLogin = {
   logOut: () => Promise.resolve(),
 } satisfies FacebookLogin;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The account from Google's user-info answer; null when it names no account. */
 export function googleAccountFromUserInfo(info: unknown): GoogleAccount | null {
-  if (!isRecord(info) || typeof info.sub !== 'string' || info.sub === '') return null;
+  if (!isJsonObject(info) || typeof info.sub !== 'string' || info.sub === '') return null;
   const text = (key: string) => (typeof info[key] === 'string' ? info[key] : '');
   return {
     id: info.sub,
@@ -59,5 +56,5 @@ export function googleAccountFromUserInfo(info: unknown): GoogleAccount | null {
 
 /** The profile map of a Graph API answer; null for an error or anything but an object. */
 export function facebookProfileFrom(answer: unknown): FacebookProfile | null {
-  return isRecord(answer) && answer.error === undefined ? answer : null;
+  return isJsonObject(answer) && answer.error === undefined ? answer : null;
 }

@@ -10,6 +10,7 @@ import {
   type FacebookLogin,
   type GoogleSignIn,
 } from './accounts';
+import { isJsonObject } from '../../models/json';
 
 type Provider = 'google' | 'facebook';
 
@@ -18,10 +19,6 @@ const STAND_IN_PATH = '/demo/social';
 // answer it sent just before closing may take to arrive.
 const CLOSED_CHECK_MS = 400;
 const LAST_ANSWER_MS = 300;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 let available: Promise<boolean> | null = null;
 
@@ -33,7 +30,7 @@ export function standInsAvailable(): Promise<boolean> {
       const response = await fetch(STAND_IN_PATH, { headers: { accept: 'application/json' } });
       if (!response.ok) return false;
       const answer: unknown = await response.json();
-      return isRecord(answer) && Array.isArray(answer.providers);
+      return isJsonObject(answer) && Array.isArray(answer.providers);
     } catch {
       return false;
     }
@@ -71,7 +68,7 @@ function consent(provider: Provider, asks: Record<string, string>): Promise<unkn
     const onMessage = (event: MessageEvent) => {
       if (event.origin !== window.location.origin || event.source !== popup) return;
       const answer: unknown = event.data;
-      if (!isRecord(answer) || answer.kind !== 'demo-social-sign-in') return;
+      if (!isJsonObject(answer) || answer.kind !== 'demo-social-sign-in') return;
       if (answer.provider !== provider || answer.state !== state) return;
       finish(answer.profile ?? null);
     };
