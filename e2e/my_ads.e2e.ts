@@ -145,7 +145,7 @@ test.describe('my ads', () => {
 
     await row.getByRole('button', { name: 'Mark as sold' }).click();
     await dialog.getByRole('button', { name: 'Mark as sold' }).click();
-    await expect(snackBar(page)).toHaveText('Product deleted successfully');
+    await expect(snackBar(page)).toHaveText('Ad marked as sold');
     expect(await rowIds(page)).not.toContain(expired.id);
     expect((await serverAds(page, 'expire')).map((ad) => ad.id)).not.toContain(expired.id);
   });

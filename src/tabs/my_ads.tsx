@@ -189,7 +189,7 @@ function MyAdsList() {
       const answer = await api.deleteProducts(values.id, CurrentUser.id);
       if (deletionSucceeded(answer)) {
         removeAd(values.id);
-        showMessage('Product deleted successfully');
+        showMessage(t('Ad marked as sold'));
       } else {
         showMessage('Some error occured');
       }

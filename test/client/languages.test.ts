@@ -316,10 +316,10 @@ afterEach(() => {
 });
 
 describe('the three tables', () => {
-  it.each(maps)('%s has the 195 rows in the English order', (_name, map) => {
+  it.each(maps)('%s has the 195 rows in the English order, then the same own texts', (_n, map) => {
     const keys = [...map.keys()];
-    expect(keys).toHaveLength(195);
-    expect(keys).toEqual(allKeys);
+    expect(keys.slice(0, 195)).toEqual(allKeys);
+    expect(keys.slice(195)).toEqual([...languages.englishMap.keys()].slice(195));
   });
 
   it('keeps look-alike texts as separate rows, ellipsis as one character', () => {

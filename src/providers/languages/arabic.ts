@@ -246,4 +246,12 @@ export const arabicPairs: TranslationPairs<TranslationKey> = [
   ['for', 'لمدة'],
   ['days', 'أيام'],
   ['yes', 'نعم'],
+  // The client's own texts, beside the rows above.
+  ['First name must be at least 3 characters long', 'يجب أن يتكون الاسم الأول من 3 أحرف على الأقل'],
+  ['Ad marked as sold', 'تم تحديد الإعلان كمباع'],
+  [
+    'You are offline, or the server cannot be reached',
+    'أنت غير متصل بالإنترنت، أو تعذر الوصول إلى الخادم',
+  ],
+  ['Check your connection and try again.', 'تحقق من اتصالك وحاول مرة أخرى.'],
 ];

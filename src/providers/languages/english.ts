@@ -255,6 +255,17 @@ export const englishPairs = [
   ['for', 'for'],
   ['days', 'days'],
   ['yes', 'yes'],
+  // The client's own texts, beside the rows above.
+  [
+    'First name must be at least 3 characters long',
+    'First name must be at least 3 characters long',
+  ],
+  ['Ad marked as sold', 'Ad marked as sold'],
+  [
+    'You are offline, or the server cannot be reached',
+    'You are offline, or the server cannot be reached',
+  ],
+  ['Check your connection and try again.', 'Check your connection and try again.'],
 ] as const satisfies TranslationPairs;
 
 /** A text the screens look up: one of the English table's keys. */

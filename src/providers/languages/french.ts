@@ -295,4 +295,15 @@ export const frenchPairs: TranslationPairs<TranslationKey> = [
   ['for', 'pour'],
   ['days', 'jours'],
   ['yes', 'oui'],
+  // The client's own texts, beside the rows above.
+  [
+    'First name must be at least 3 characters long',
+    'Le prénom doit comporter au moins 3 caractères',
+  ],
+  ['Ad marked as sold', 'Annonce marquée comme vendue'],
+  [
+    'You are offline, or the server cannot be reached',
+    'Vous êtes hors ligne, ou le serveur est injoignable',
+  ],
+  ['Check your connection and try again.', 'Vérifiez votre connexion et réessayez.'],
 ];
