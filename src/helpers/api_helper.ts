@@ -20,8 +20,7 @@ import {
   parseJson,
   requireOk,
 } from './api/response';
-export { UnreadableAnswerError } from './api/response';
-export { answerMessage };
+export { UnreadableAnswerError, answerMessage } from './api/response';
 import { orderSearchResults } from './api/search_order';
 import {
   endpoint,
