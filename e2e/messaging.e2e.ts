@@ -11,7 +11,7 @@ import {
 import { expectNoSeriousViolations } from './support/accessibility';
 import { failChunk } from './support/failed_chunks';
 import { withoutInterstitials } from './support/interstitials';
-import { attachScreenshot, resetTo } from './support/screen_checks';
+import { attachScreenshot, requestsOf, resetTo } from './support/screen_checks';
 import { openDrawer, signIn } from './support/sign_in';
 
 // Two users talk in Chromium against the demo server, each in a browser context of their own:
@@ -354,10 +354,7 @@ test('signed out, the chat tab asks to log in and requests nothing', async ({ pa
 });
 
 test('signed out, the notifications screen asks to log in and leads there', async ({ page }) => {
-  const asked: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('action=get_notification')) asked.push(request.url());
-  });
+  const asked = requestsOf(page, 'get_notification');
   await page.goto('/');
   await page.getByRole('button', { name: 'Notifications' }).click();
   const screen = page.locator('.notifications-screen');
