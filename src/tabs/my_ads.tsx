@@ -28,6 +28,7 @@ import { useListScroll } from '../widgets/use_list_scroll';
 import { useScreenSize } from '../widgets/use_screen_size';
 import {
   adId,
+  deletionRefusal,
   deletionSucceeded,
   isLive,
   MARK_AS_SOLD_TEXT,
@@ -191,7 +192,7 @@ function MyAdsList() {
         removeAd(values.id);
         showMessage(t('Ad marked as sold'));
       } else {
-        showMessage('Some error occured');
+        showMessage(deletionRefusal(answer));
       }
     } catch (error) {
       showMessage(errorText(error));
