@@ -141,7 +141,10 @@ test.describe('log-in', () => {
     await passwordField(page).fill('not-the-password');
     await form(page).getByRole('button', { name: 'LOG IN' }).click();
 
-    await expect(snackBar(page)).toHaveText('An error occured, please check your credentials');
+    // The server's own words for the refusal.
+    await expect(snackBar(page)).toHaveText(
+      'The e-mail address, user name or password is not right',
+    );
     await expect(page).toHaveURL(/\/signup/);
     await expect(emailField(page)).toHaveValue('demo1@example.com');
     await expect(passwordField(page)).toHaveValue('not-the-password');
@@ -152,6 +155,39 @@ test.describe('log-in', () => {
     await passwordField(page).fill('demo-pass-1');
     await form(page).getByRole('button', { name: 'LOG IN' }).click();
     await expect(page).toHaveURL(/\/tabs$/);
+  });
+
+  test('after too many wrong passwords the right one is told why it is refused', async ({
+    page,
+  }) => {
+    await openLoginForm(page);
+    await emailField(page).fill('demo3@example.com');
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      await passwordField(page).fill(`wrong-${attempt}`);
+      const answered = page.waitForResponse(/action=login/);
+      await form(page).getByRole('button', { name: 'LOG IN' }).click();
+      await answered;
+      await expect(form(page).getByRole('button', { name: 'LOG IN' })).toBeEnabled();
+    }
+    await expect(snackBar(page).last()).toHaveText(
+      'The e-mail address, user name or password is not right',
+    );
+    await passwordField(page).fill('demo-pass-3');
+    await form(page).getByRole('button', { name: 'LOG IN' }).click();
+    await expect(snackBar(page).last()).toHaveText(
+      'Too many failed log-ins; please try again in 1 minute',
+    );
+    await expect(page).toHaveURL(/\/signup/);
+    await expect(passwordField(page)).toHaveValue('demo-pass-3');
+  });
+
+  test("a refusal that gives no reason keeps the form's own words", async ({ page }) => {
+    await page.route(/action=login/, (route) => route.fulfill({ json: { status: 'error' } }));
+    await openLoginForm(page);
+    await emailField(page).fill('demo1');
+    await passwordField(page).fill('demo-pass-1');
+    await form(page).getByRole('button', { name: 'LOG IN' }).click();
+    await expect(snackBar(page)).toHaveText('An error occured, please check your credentials');
   });
 
   test('a server that fails says so and keeps the typed values', async ({ page }) => {
@@ -185,7 +221,7 @@ test.describe('sign-up', () => {
     await form(page).getByRole('button', { name: 'SIGN UP' }).click();
 
     await expect(form(page).getByLabel('First name')).toHaveAccessibleDescription(
-      'Username must be at least 3 characters long',
+      'First name must be at least 3 characters long',
     );
     await expect(form(page).getByLabel('Username', { exact: true })).toHaveAccessibleDescription(
       'Please enter minimum 6 characters of Username',
@@ -201,6 +237,25 @@ test.describe('sign-up', () => {
     await expect(drawerHeader(page)).toContainText('Zoe Blanc');
     await expect(drawerHeader(page)).toContainText('zoe.blanc@example.net');
     await expectNothingStored(page, ['zoe-secret-42']);
+  });
+
+  test('an answer that is not JSON is told as a failed sign-up, with nothing lost', async ({
+    page,
+  }) => {
+    await page.route(/action=register/, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>Maintenance</p>' }),
+    );
+    await page.goto('/start');
+    await page.getByRole('button', { name: 'Sign up to' }).click();
+    await form(page).getByLabel('First name').fill('Zoe Blanc');
+    await form(page).getByLabel('Username', { exact: true }).fill('zoe_blanc');
+    await emailField(page).fill('zoe.blanc@example.net');
+    await passwordField(page).fill('zoe-secret-42');
+    await form(page).getByRole('button', { name: 'SIGN UP' }).click();
+
+    await expect(snackBar(page)).toHaveText('Error while registering');
+    await expect(page).toHaveURL(/\/signup/);
+    await expect(form(page).getByLabel('Username', { exact: true })).toHaveValue('zoe_blanc');
   });
 
   test('the switch link flips the mode without sending anything', async ({ page }) => {

@@ -150,7 +150,9 @@ test.describe('installable and offline', () => {
     await context.setOffline(true);
     await page.reload();
     const failure = page.getByRole('alert');
-    await expect(failure).toContainText('Could not reach the configuration database');
+    await expect(failure).toContainText('You are offline, or the server cannot be reached');
+    await expect(failure).toContainText('Check your connection and try again.');
+    await expect(failure).not.toContainText('Failed to fetch');
     await expect(failure.getByRole('button', { name: 'Retry' })).toBeVisible();
   });
 

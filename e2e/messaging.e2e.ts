@@ -11,7 +11,7 @@ import {
 import { expectNoSeriousViolations } from './support/accessibility';
 import { failChunk } from './support/failed_chunks';
 import { withoutInterstitials } from './support/interstitials';
-import { attachScreenshot, resetTo } from './support/screen_checks';
+import { attachScreenshot, requestsOf, resetTo } from './support/screen_checks';
 import { openDrawer, signIn } from './support/sign_in';
 
 // Two users talk in Chromium against the demo server, each in a browser context of their own:
@@ -347,6 +347,47 @@ test('signed out, the chat tab asks to log in and requests nothing', async ({ pa
   );
   await expect(page.locator('.chat-tile')).toHaveCount(0);
   expect(asked).toEqual([]);
+  await expectNoSeriousViolations(page, '.messages-tab');
+  // The way forward: LOG IN leads to the welcome screen.
+  await page.locator('.messages-tab').getByRole('button', { name: 'LOG IN' }).click();
+  await expect(page.locator('[data-route="/start"]')).toBeVisible();
+});
+
+test('signed out, the notifications screen asks to log in and leads there', async ({ page }) => {
+  const asked = requestsOf(page, 'get_notification');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  const screen = page.locator('.notifications-screen');
+  await expect(screen).toContainText('You must be logged in to use this feature');
+  await expectNoSeriousViolations(page, '.notifications-screen');
+  await screen.getByRole('button', { name: 'LOG IN' }).click();
+  await expect(page.locator('[data-route="/start"]')).toBeVisible();
+  expect(asked).toEqual([]);
+});
+
+test('a send answered 200 with an answer that does not keep the message keeps the text', async ({
+  page,
+}) => {
+  await signIn(page, 'demo1@example.com', 'demo-pass-1');
+  await page.getByRole('tab', { name: 'CHAT' }).click();
+  await page.locator('.chat-tile', { hasText: 'Louis Martin' }).click();
+  await expect(bubbles(page).last()).toContainText('See you then!');
+  const count = await bubbles(page).count();
+
+  await page.route(/action=send_message/, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>Service unavailable</p>' }),
+  );
+  const text = 'Is the price still open?';
+  await field(page).fill(text);
+  await sendButton(page).click();
+  await expect(snackBar(page)).toContainText('The message was not sent');
+  await expect(field(page)).toHaveValue(text);
+  await expect(bubbles(page)).toHaveCount(count);
+
+  await page.unroute(/action=send_message/);
+  await sendButton(page).click();
+  await expect(field(page)).toHaveValue('');
+  await expect(bubbles(page).last()).toContainText(text);
 });
 
 test('a chat list that cannot be fetched says so in the middle of the tab; Retry asks again', async ({

@@ -116,7 +116,7 @@ test.describe('my ads', () => {
     expect(await rowIds(page)).toEqual(remaining.slice(0, 16).map((ad) => ad.id));
   });
 
-  test('"Mark as sold" asks first, then removes the ad', async ({ page }) => {
+  test('"Mark as sold" asks first, then removes the ad and says so', async ({ page }) => {
     const [expired] = await serverAds(page, 'expire');
     expect(expired).toBeDefined();
     // The first page leads with one of the owner's expired ads.
@@ -143,9 +143,21 @@ test.describe('my ads', () => {
     await expect(dialog).toHaveCount(0);
     await expect(row).toHaveAttribute('data-product-id', expired.id);
 
+    // Refused once, in the server's words: the ad stays.
+    await page.route(
+      /action=ad_delete/,
+      (route) =>
+        route.fulfill({ json: { status: 'error', message: 'This ad has a payment under way' } }),
+      { times: 1 },
+    );
     await row.getByRole('button', { name: 'Mark as sold' }).click();
     await dialog.getByRole('button', { name: 'Mark as sold' }).click();
-    await expect(snackBar(page)).toHaveText('Product deleted successfully');
+    await expect(snackBar(page)).toHaveText('This ad has a payment under way');
+    await expect(row).toHaveAttribute('data-product-id', expired.id);
+
+    await row.getByRole('button', { name: 'Mark as sold' }).click();
+    await dialog.getByRole('button', { name: 'Mark as sold' }).click();
+    await expect(snackBar(page)).toHaveText('Ad marked as sold');
     expect(await rowIds(page)).not.toContain(expired.id);
     expect((await serverAds(page, 'expire')).map((ad) => ad.id)).not.toContain(expired.id);
   });

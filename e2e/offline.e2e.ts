@@ -39,6 +39,10 @@ async function openApp(page: Page): Promise<void> {
     .toBe(true);
 }
 
+// What a request the network could not carry says, on any screen.
+const OFFLINE_TEXT =
+  'You are offline, or the server cannot be reached. Check your connection and try again.';
+
 /** The failure shown in place of a screen whose code could not be loaded. */
 const screenFailure = (page: Page) => topScreen(page).locator('.screen-failure').getByRole('alert');
 
@@ -60,6 +64,7 @@ test.describe('offline after a full load', () => {
       });
     }).toPass();
     await expect(home(page).getByText('No ads available in this location')).toHaveCount(0);
+    await expect(latestFailure).toContainText(OFFLINE_TEXT);
     // The part that shows the failure (the shell's tab bar is checked on its own).
     await expectNoSeriousViolations(page, '.home-tab');
     await attachScreenshot(page, testInfo, 'home offline');
@@ -80,6 +85,7 @@ test.describe('offline after a full load', () => {
     await feedCards(page).first().click();
     const details = topScreen(page).locator('.product-details-screen');
     await expect(details.getByRole('alert').getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(details.getByRole('alert')).toContainText(OFFLINE_TEXT);
     await expect(page.locator('.screen-loading')).toHaveCount(0);
     await expectNoSeriousViolations(page, '.screen-layer:not(.covered)');
     await attachScreenshot(page, testInfo, 'ad details offline');

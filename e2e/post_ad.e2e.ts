@@ -409,6 +409,67 @@ test.describe('in English', () => {
     expect(ad.images).toHaveLength(1);
   });
 
+  test('a price no marketplace takes is told on the form, and sends nothing', async ({ page }) => {
+    const uploads = requestsOf(page, 'upload_product_picture');
+    const saves = requestsOf(page, 'save_post');
+    const form = await openNewAd(page, 'Toys and games', 'Board games');
+    await fillForm(form, 'Wooden puzzle box');
+    await pickPicture(form, 'box.jpg', JPEG);
+    const price = form.getByRole('textbox', { name: 'Price' });
+    for (const typed of ['-5', '1e21', '+7', '12,50']) {
+      await price.fill(typed);
+      await form.getByRole('button', { name: 'Post' }).click();
+      await expect(
+        form.getByText('Please enter the price as a number, such as 1500 or 99.5'),
+      ).toBeVisible();
+    }
+    await expectNoSeriousViolations(page);
+    expect(uploads).toHaveLength(0);
+    expect(saves).toHaveLength(0);
+
+    // A plain decimal goes out as it was typed, never in exponent form.
+    await price.fill('0.0000001');
+    await form.getByRole('button', { name: 'Post' }).click();
+    await expect.poll(() => saves.length).toBe(1);
+    expect(saves[0].price).toBe('0.0000001');
+  });
+
+  test('a save the server refuses shows its words; posting again uploads no picture twice', async ({
+    page,
+  }) => {
+    const uploads = requestsOf(page, 'upload_product_picture');
+    const saves = requestsOf(page, 'save_post');
+    let refuse = true;
+    await page.route(/action=save_post/, async (route) => {
+      if (!refuse) return route.continue();
+      refuse = false;
+      await route.fulfill({
+        status: 400,
+        json: { status: 'error', message: 'Posting is paused for maintenance' },
+      });
+    });
+    const form = await openNewAd(page, 'Toys and games', 'Board games');
+    await fillForm(form, 'Wooden puzzle box');
+    await pickPicture(form, 'box.jpg', JPEG);
+    await pickPicture(form, 'lid.jpg', await drawnJpeg(page, 40, 40, '#808000'));
+    await form.getByRole('button', { name: 'Post' }).click();
+    await expect(snackBar(page)).toContainText(
+      'The ad was not posted: Posting is paused for maintenance',
+    );
+    await expect(page.getByRole('dialog', { name: 'Posting your ad' })).toHaveCount(0);
+    expect(uploads).toHaveLength(2);
+
+    await form.getByRole('button', { name: 'Post' }).click();
+    await expect(page).toHaveURL(/\/tabs$/);
+    await expect(snackBar(page)).toContainText('Success');
+    expect(uploads).toHaveLength(2);
+    expect(saves).toHaveLength(2);
+    expect(saves[1].item_screen).toBe(saves[0].item_screen);
+    const ad = await newestOwnAd(page);
+    expect(ad.title).toBe('Wooden puzzle box');
+    expect(ad.images).toHaveLength(2);
+  });
+
   test('an update saved after its form was left closes no other screen', async ({ page }) => {
     await seedAd(page, { title: 'Chess set with board', category_id: '4', subcategory_id: '403' });
     const release = await holdRequests(page, /action=update_post/);

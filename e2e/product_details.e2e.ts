@@ -285,6 +285,19 @@ test.describe('offers', () => {
     expect(newest.product_title).toBe(ad.title);
     expect(newest.message).toContain(offer);
   });
+
+  test("an empty offer the server refuses shows the server's words in the dialog", async ({
+    page,
+  }) => {
+    await openAppPage(page, { signIn: BUYER });
+    await openAd(page, await pickAd(page));
+    await details(page).getByRole('button', { name: 'MAKE AN OFFER' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Make an Offer' });
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect(dialog.getByRole('alert')).toHaveText('"message" is required');
+    await expect(dialog.getByRole('button', { name: 'Confirm' })).toBeEnabled();
+    await expectNoSeriousViolations(page, '.offer-dialog');
+  });
 });
 
 test.describe('seller page', () => {

@@ -70,15 +70,18 @@ test.describe('start-up', () => {
     expect(await toolkitSetUp()).toBe(true);
   });
 
-  test('names an unreachable marketplace server, and Retry recovers', async ({ page }) => {
+  test('an unreachable marketplace server is told as being offline, and Retry recovers', async ({
+    page,
+  }) => {
     // The demo server runs with version "1.0" (see the test server's settings), so no update
     // dialog stands in the way once the server is reachable again.
     await page.route(/\/api\/v1\/index\.php/, (route) => route.abort('connectionrefused'));
     await page.goto('/');
 
     await expect(failure(page).getByRole('heading')).toHaveText(
-      'Could not reach the marketplace server',
+      'You are offline, or the server cannot be reached',
     );
+    await expect(failure(page)).toContainText('Check your connection and try again.');
     await expect(page.getByRole('tablist')).toHaveCount(0);
 
     await page.unroute(/\/api\/v1\/index\.php/);

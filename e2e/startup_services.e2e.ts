@@ -142,7 +142,7 @@ test.describe('the shared demo marketplace', () => {
 
     await page.clock.runFor(1_500);
     await expect(failure(page).getByRole('heading')).toHaveText(
-      'Could not reach the configuration database',
+      'You are offline, or the server cannot be reached',
     );
     await expect(failure(page)).toContainText('No answer came within 30 seconds');
     await expectNoSeriousViolations(page);

@@ -18,7 +18,7 @@ const START_LIMIT_MS = 15_000;
 
 function guardTexts(pairs: TranslationPairs, own: OwnTexts): BootGuardTexts {
   const detail = new Map(pairs).get('Please check your internet connection') ?? '';
-  return { title: own['App not loaded'], detail, retry: own.Retry };
+  return { title: own['The app could not be loaded'], detail, retry: own.Retry };
 }
 
 /** The inline script of the boot guard: its function's own text, called with its options. */

@@ -6,12 +6,14 @@ import { SharedPrefencesHelper } from './helpers/shared_preferences_helper';
 import { withinTimeLimit } from './helpers/within_time_limit';
 import { adKit, type AdKit } from './platform/ad_kit';
 import { firebaseApp, type FirebaseApp } from './platform/firebase_app';
+import { TimeLimitError } from './platform/http';
 import { localNotifications, type LocalNotifications } from './platform/local_notifications';
 import { pushMessaging, type PushMessage, type PushMessaging } from './platform/push_messaging';
 import { settings } from './platform/settings';
 import { statusBar, type StatusBar } from './platform/status_bar';
 import { highImportanceChannel, showForegroundMessage } from './foreground_messages';
 import { HexColor } from './screens/color_helper';
+import { OFFLINE, TRY_AGAIN, isNetworkFailure, translated } from './screen_kit/error_text';
 
 /** The outside services the start-up prepares. */
 export interface StartupServices {
@@ -67,21 +69,29 @@ interface StartupStep {
   run(services: StartupServices): Promise<void>;
 }
 
+// What the platform says of a failed connection ("Failed to fetch") tells a user nothing; what
+// a time limit says does.
+function failureText(error: Error): string {
+  if (error instanceof TypeError && !(error instanceof TimeLimitError))
+    return translated(TRY_AGAIN);
+  return error.message;
+}
+
 function errorText(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
   if (error.message === FAILURE) {
     return error.cause instanceof Error
-      ? error.cause.message
+      ? failureText(error.cause)
       : 'The server answered the request with an error status';
   }
-  return error.message;
+  return failureText(error);
 }
 
 // The configuration step reads the node, then asks the server twice: say which part failed.
 function configurationFailure(error: unknown): string {
   if (error instanceof StartupError) return 'The marketplace configuration cannot be used';
-  // The node is read first, with no wrapping: a failed connection there is a TypeError.
-  if (error instanceof TypeError) return 'Could not reach the configuration database';
+  // Whether the node or the server was asked, the user can only check the connection.
+  if (isNetworkFailure(error)) return translated(OFFLINE);
   if (error instanceof Error && error.message === FAILURE && error.cause !== undefined) {
     return 'Could not reach the marketplace server';
   }

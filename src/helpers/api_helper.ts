@@ -10,10 +10,18 @@ import { schemeFor, type QueryPairs } from './api/address';
 import { backToBackStream, type BackToBackStream } from './api/back_to_back_stream';
 import { filterCitiesByName } from './api/city_filter';
 import { objectValuesInOrder } from './api/ordered_json';
-import { itemScreenText, type UploadReport } from './api/picture_upload';
-export type { UploadReport, UploadState } from './api/picture_upload';
-import { FAILURE, REGISTER_FAILURE, bodyJson, bodyText, requireOk } from './api/response';
-export { UnreadableAnswerError } from './api/response';
+import { itemScreenText, type UploadReport, type UploadedNames } from './api/picture_upload';
+export type { UploadReport, UploadState, UploadedNames } from './api/picture_upload';
+import {
+  FAILURE,
+  REGISTER_FAILURE,
+  answerMessage,
+  bodyJson,
+  bodyText,
+  parseJson,
+  requireOk,
+} from './api/response';
+export { UnreadableAnswerError, answerMessage } from './api/response';
 import { orderSearchResults } from './api/search_order';
 import {
   endpoint,
@@ -108,6 +116,8 @@ export interface PostUserProductArgs {
   userId: string;
   /** Told how each picture's upload goes (not sent). */
   onUpload?: UploadReport;
+  /** Picked pictures an earlier try of this ad uploaded already, with their names (not sent). */
+  uploaded?: UploadedNames;
 }
 
 export interface UpdateUserProductArgs extends PostUserProductArgs {
@@ -154,6 +164,9 @@ export interface PostUpgradeAdArgs {
   highlight: string;
   folder: string;
 }
+
+/** The failure of a send whose answer does not say the message was kept. */
+const MESSAGE_NOT_KEPT = 'The server did not confirm the message';
 
 function requireList(value: unknown, what: string): unknown[] {
   if (!Array.isArray(value)) throw new Error(`The server sent ${what} that is not a list`);
@@ -245,7 +258,7 @@ async function saveAd(
     serverHost(),
     args.pictures,
     changed !== null,
-    args.onUpload,
+    { report: args.onUpload, uploaded: args.uploaded },
     options,
   );
   const place = changed ?? { location: '', latitude: '', longitude: '' };
@@ -289,12 +302,18 @@ function register(
   ]);
 }
 
-/** True when the server agreed and the user is signed in; a refusal changes nothing. */
-async function login(pairs: QueryPairs): Promise<boolean> {
+/**
+ * How a log-in ended: the user signed in, or the server refused, with its own words for why
+ * ("" when the refusal gives none).
+ */
+export type LoginResult = { signedIn: true } | { signedIn: false; refusal: string };
+
+/** Signs the user in when the server agreed; a refusal changes nothing. */
+async function login(pairs: QueryPairs): Promise<LoginResult> {
   const answer = requireObject(await getJson(pairs), 'a sign-in answer');
-  if (answer.status !== 'success') return false;
+  if (answer.status !== 'success') return { signedIn: false, refusal: answerMessage(answer) };
   await signIn(userFromAnswer(answer));
-  return true;
+  return { signedIn: true };
 }
 
 /**
@@ -475,10 +494,10 @@ export class APIHelper {
   // Accounts
 
   /**
-   * Signs in when the answer's "status" is "success" and yields true; any other status
-   * changes nothing and yields false (a refusal carries no error).
+   * Signs in when the answer's "status" is "success"; any other status changes nothing and
+   * yields the refusal with the server's "message" (a refusal carries no error).
    */
-  loginUserUsingEmail(email: string, password: string): Promise<boolean> {
+  loginUserUsingEmail(email: string, password: string): Promise<LoginResult> {
     return login([
       ['action', 'login'],
       ['email', email],
@@ -488,7 +507,7 @@ export class APIHelper {
   }
 
   /** As `loginUserUsingEmail`, by user name. */
-  loginUserUsingUsername(password: string, username: string): Promise<boolean> {
+  loginUserUsingUsername(password: string, username: string): Promise<LoginResult> {
     return login([
       ['action', 'login'],
       ['username', username],
@@ -497,9 +516,17 @@ export class APIHelper {
     ]);
   }
 
-  /** Creates the account; nobody is signed in by it. */
+  /**
+   * Creates the account; nobody is signed in by it. An answer that is not JSON is no sign
+   * that the account was made, and fails as a refused sign-up does.
+   */
   async registerUser(args: RegisterUserArgs): Promise<void> {
-    await register(args, '0');
+    const response = await register(args, '0');
+    try {
+      parseJson(bodyText(response));
+    } catch (cause) {
+      throw new Error(REGISTER_FAILURE, { cause });
+    }
   }
 
   /**
@@ -602,13 +629,20 @@ export class APIHelper {
     );
   }
 
-  sendChatMessage({ fromId, message, toId }: SendChatMessageArgs): Promise<void> {
-    return getStatusOnly([
+  /**
+   * Sends one message. Only an answer whose "status" is "success" means the server kept it;
+   * any other answer fails, with the server's "message" when it gives one.
+   */
+  async sendChatMessage({ fromId, message, toId }: SendChatMessageArgs): Promise<void> {
+    const answer = await getJson([
       ['action', 'send_message'],
       ['from_id', fromId],
       ['to_id', toId],
       ['message', message],
     ]);
+    if (!isJsonObject(answer) || answer.status !== 'success') {
+      throw new Error(answerMessage(answer) || MESSAGE_NOT_KEPT);
+    }
   }
 
   makeAnOffer(args: MakeAnOfferArgs): Promise<void> {

@@ -45,6 +45,19 @@ export class TimeLimitError extends TypeError {
 }
 
 /**
+ * A request whose connection failed (refused, broken, no network): the server was not reached.
+ * It is a TypeError, as the platform's own failure is, and tells it apart from a fault in the
+ * code that reads an answer.
+ */
+export class ConnectionError extends TypeError {
+  override name = 'ConnectionError';
+
+  constructor(cause?: unknown) {
+    super('The connection failed', { cause });
+  }
+}
+
+/**
  * Runs `work` with a signal that aborts after `ms`, or when the caller's signal aborts if that
  * comes first. Past the limit it fails with TimeLimitError; on the caller's abort, with the
  * caller's reason (and `work` is not started when the caller has already aborted).
@@ -87,11 +100,20 @@ function sendWithFetch(request: HttpRequest, signal: AbortSignal): Promise<HttpR
     // carry payment keys and chats. The offline worker keeps its own few copies.
     cache: 'no-store',
     signal,
-  }).then(async (response) => {
-    const headers = headersOf(response);
-    noteOfflineCopy(headers);
-    return { status: response.status, headers, body: new Uint8Array(await response.arrayBuffer()) };
-  });
+  }).then(
+    async (response) => {
+      const headers = headersOf(response);
+      noteOfflineCopy(headers);
+      const body = await response.arrayBuffer().catch((error: unknown) => {
+        throw signal.aborted ? error : new ConnectionError(error);
+      });
+      return { status: response.status, headers, body: new Uint8Array(body) };
+    },
+    (error: unknown) => {
+      // An abort fails with its own reason (withinTimeLimit hands on the signal's).
+      throw signal.aborted ? error : new ConnectionError(error);
+    },
+  );
 }
 
 /** The lines of `getAllResponseHeaders()` as a map with lower-case names. */
@@ -129,8 +151,8 @@ function sendWithProgress(
         body: new Uint8Array(body),
       });
     });
-    // A refused or broken connection fails as fetch's does: with a TypeError.
-    xhr.addEventListener('error', () => reject(new TypeError('The connection failed')));
+    // A refused or broken connection fails as fetch's does.
+    xhr.addEventListener('error', () => reject(new ConnectionError()));
     xhr.addEventListener('abort', () => reject(signal.reason));
     signal.addEventListener('abort', () => xhr.abort(), { once: true });
     const body = request.body ?? new Uint8Array(0);

@@ -12,8 +12,15 @@ import { frenchOwnTexts, frenchPairs } from './languages/french';
 /** One language's table: English text as the screens spell it → the text to show. */
 export type LangPack = ReadonlyMap<string, string>;
 
-/** One language's own texts of the app, beyond the table: a name → the text to show. */
+/** One language's own texts of the app, beyond the table: English text → the text to show. */
 export type OwnTexts = Readonly<Record<OwnTextKey, string>>;
+
+/** A text a screen shows: a row of the table or one of the app's own texts. */
+export type TextKey = TranslationKey | OwnTextKey;
+
+function isOwnTextKey(key: TextKey): key is OwnTextKey {
+  return Object.hasOwn(englishOwnTexts, key);
+}
 
 export type { OwnTextKey, TranslationKey };
 
@@ -72,5 +79,10 @@ export class Languages extends ChangeNotifier {
   /** The text for `key` in the chosen map, or "" when the table has no such row. */
   static lookup(langPack: LangPack, key: TranslationKey): string {
     return langPack.get(key) ?? '';
+  }
+
+  /** The text a screen shows for `key`: one of the app's own texts, or the table's row. */
+  static text(langPack: LangPack, ownTexts: OwnTexts, key: TextKey): string {
+    return isOwnTextKey(key) ? ownTexts[key] : Languages.lookup(langPack, key);
   }
 }

@@ -3,13 +3,11 @@ import { CurrentUser } from '../helpers/current_user';
 import { languageChoice } from '../helpers/language_choice';
 import { useNotifier } from '../helpers/use_notifier';
 import { useLanguages } from '../notifiers';
-import { Languages, type OwnTextKey, type TranslationKey } from '../providers/languages';
+import { Languages, type TextKey } from '../providers/languages';
 
 export interface Translations {
-  /** The text of the current language for one of the English table's keys. */
-  t(key: TranslationKey): string;
-  /** The current language's text of one of the app's own texts beyond the table. */
-  own(key: OwnTextKey): string;
+  /** The text of the current language for a table's key or one of the app's own texts. */
+  t(key: TextKey): string;
   /** The current language's text direction. */
   dir: 'ltr' | 'rtl';
 }
@@ -24,10 +22,6 @@ export function useTranslations(): Translations {
   const dir = CurrentUser.textDirection;
   return useMemo(() => {
     const ownTexts = Languages.ownTexts();
-    return {
-      t: (key: TranslationKey) => Languages.lookup(langPack, key),
-      own: (key: OwnTextKey) => ownTexts[key],
-      dir,
-    };
+    return { t: (key: TextKey) => Languages.text(langPack, ownTexts, key), dir };
   }, [langPack, dir]);
 }

@@ -37,33 +37,35 @@ export type AdFormField = 'title' | 'description' | 'price';
 /** The message under each field that breaks a rule. */
 export type AdFormErrors = Partial<Record<AdFormField, string>>;
 
-// A decimal number: optional sign, digits with an optional fraction (or a fraction alone),
-// an optional exponent, white space around it allowed.
-const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+// A price: digits with at most one point, or a point and digits; white space around it allowed.
+// No sign, no exponent, no grouping: what every marketplace takes as a price.
+const PLAIN_DECIMAL = /^\s*(\d*)(?:\.(\d*))?\s*$/;
 
-/** The typed price as a number, or null when it is not a decimal number. */
-export function parsePrice(text: string): number | null {
-  if (!DECIMAL.test(text)) return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
-}
-
-/** A decimal number's shortest text, always with a fractional part: 1500 → "1500.0". */
-export function priceText(value: number): string {
-  const text = String(value);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+/**
+ * The price as it is sent: the typed plain decimal in its shortest form, always with a
+ * fractional part ("1500" → "1500.0", "0099.50" → "99.5", "0.0000001" stays as it is), or
+ * null when the text is not a plain non-negative decimal. The digits are kept as they stand,
+ * never written in exponent form.
+ */
+export function priceText(typed: string): string | null {
+  const match = PLAIN_DECIMAL.exec(typed);
+  if (match === null) return null;
+  const [, whole = '', fraction = ''] = match;
+  if (whole === '' && fraction === '') return null;
+  const digits = whole.replace(/^0+(?=\d)/, '') || '0';
+  return `${digits}.${fraction.replace(/0+$/, '') || '0'}`;
 }
 
 /**
  * The form's rules: title and description at least 10 characters, a price given. A price
- * that is not a number is told here too: the server could not take it.
+ * that is not a plain non-negative decimal is told here too: no marketplace takes it.
  */
 export function validateAdForm(fields: AdFormFields): AdFormErrors {
   const errors: AdFormErrors = {};
   if (fields.title.length < MIN_TEXT_LENGTH) errors.title = TITLE_TOO_SHORT;
   if (fields.description.length < MIN_TEXT_LENGTH) errors.description = DESCRIPTION_TOO_SHORT;
   if (fields.price === '') errors.price = PRICE_MISSING;
-  else if (parsePrice(fields.price) === null) errors.price = PRICE_NOT_A_NUMBER;
+  else if (priceText(fields.price) === null) errors.price = PRICE_NOT_A_NUMBER;
   return errors;
 }
 
@@ -90,7 +92,7 @@ export function adTexts(fields: AdFormFields, phoneWhenHidden: string): AdTexts 
   return {
     title: fields.title,
     description: fields.description,
-    price: priceText(parsePrice(fields.price) ?? Number.NaN),
+    price: priceText(fields.price) ?? '',
     phone: fields.hidePhone ? phoneWhenHidden : fields.phone,
     hidePhone: fields.hidePhone ? '1' : '0',
     negotiable: fields.negotiable ? '1' : '0',

@@ -1,4 +1,4 @@
-import type { UploadState } from '../helpers/api_helper';
+import { answerMessage, type UploadState } from '../helpers/api_helper';
 import { isJsonObject } from '../models/json';
 import type { ProductImage } from '../models/product_image';
 import { pictureName } from '../pickers/picture_list';
@@ -70,11 +70,6 @@ export function leftOutMessage(rows: readonly UploadRow[], saved: string): strin
   return refused.length === 1
     ? `The ad was ${saved} without picture ${list}: the server did not accept its upload`
     : `The ad was ${saved} without pictures ${list}: the server did not accept their uploads`;
-}
-
-/** The text of an answer's "message" key, "" when it has none. */
-export function answerMessage(answer: unknown): string {
-  return isJsonObject(answer) && typeof answer.message === 'string' ? answer.message : '';
 }
 
 /** Whether the new-ad answer says the ad was saved ("status" is "success"). */

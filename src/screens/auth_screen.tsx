@@ -78,7 +78,10 @@ export function AuthScreen() {
       return;
     }
     setPending(false);
-    showSnackBar(outcome.kind === 'refused' ? REFUSED_LOGIN : errorText(outcome.error), 'error');
+    showSnackBar(
+      outcome.kind === 'refused' ? outcome.message || REFUSED_LOGIN : errorText(outcome.error),
+      'error',
+    );
   };
 
   const _trySubmit = () => {

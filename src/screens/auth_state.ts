@@ -1,6 +1,6 @@
 // The rules of the log-in / sign-up form, kept apart from the screen: which fields it shows,
 // how they are validated, which requests a submission makes and what came of them.
-import type { APIHelper } from '../helpers/api_helper';
+import type { APIHelper, LoginResult } from '../helpers/api_helper';
 
 export interface AuthFields {
   emailOrUsername: string;
@@ -28,9 +28,8 @@ export function authFieldsShown(isLogin: boolean): readonly AuthField[] {
 export const USERNAME_MIN_LENGTH = 6;
 export const FIRST_NAME_MIN_LENGTH = 3;
 export const USERNAME_TOO_SHORT = 'Please enter minimum 6 characters of Username';
-/** Not translated. */
-export const FIRST_NAME_TOO_SHORT = 'Username must be at least 3 characters long';
-/** What a log-in the server refused shows. */
+export const FIRST_NAME_TOO_SHORT = 'First name must be at least 3 characters long';
+/** What a log-in the server refused without saying why shows. */
 export const REFUSED_LOGIN = 'An error occured, please check your credentials';
 
 // Characters as a reader counts them: a letter outside the basic plane is one, not two.
@@ -47,12 +46,12 @@ export type AuthErrors = Partial<Record<AuthField, string>>;
 export function validateAuthForm(
   fields: AuthFields,
   isLogin: boolean,
-  t: (key: typeof USERNAME_TOO_SHORT) => string,
+  t: (key: typeof USERNAME_TOO_SHORT | typeof FIRST_NAME_TOO_SHORT) => string,
 ): AuthErrors {
   const errors: AuthErrors = {};
   if (isLogin) return errors;
   if (characterCount(fields.firstName) < FIRST_NAME_MIN_LENGTH) {
-    errors.firstName = FIRST_NAME_TOO_SHORT;
+    errors.firstName = t(FIRST_NAME_TOO_SHORT);
   }
   if (characterCount(fields.username) < USERNAME_MIN_LENGTH) {
     errors.username = t(USERNAME_TOO_SHORT);
@@ -94,8 +93,11 @@ export function authRequest(fields: AuthFields, isLogin: boolean): AuthRequest {
 
 export type AuthOutcome =
   | { kind: 'signed-in' }
-  /** The server answered but did not sign the user in (a wrong password, an unknown user). */
-  | { kind: 'refused' }
+  /**
+   * The server answered but did not sign the user in (a wrong password, an unknown user, too
+   * many tries): `message` is the server's own words, "" when it gave none.
+   */
+  | { kind: 'refused'; message: string }
   | { kind: 'failed'; error: unknown };
 
 type AccountOperations = Pick<
@@ -103,7 +105,7 @@ type AccountOperations = Pick<
   'loginUserUsingEmail' | 'loginUserUsingUsername' | 'registerUser'
 >;
 
-async function runRequest(api: AccountOperations, request: AuthRequest): Promise<boolean> {
+async function runRequest(api: AccountOperations, request: AuthRequest): Promise<LoginResult> {
   switch (request.kind) {
     case 'email-login':
       return api.loginUserUsingEmail(request.email, request.password);
@@ -121,7 +123,8 @@ export async function submitAuthForm(
   request: AuthRequest,
 ): Promise<AuthOutcome> {
   try {
-    return (await runRequest(api, request)) ? { kind: 'signed-in' } : { kind: 'refused' };
+    const result = await runRequest(api, request);
+    return result.signedIn ? { kind: 'signed-in' } : { kind: 'refused', message: result.refusal };
   } catch (error) {
     return { kind: 'failed', error };
   }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
+import { answerMessage } from '../helpers/api_helper';
 import { CurrentUser } from '../helpers/current_user';
 import type { CustomFieldEntry } from '../models/custom_field';
 import { isJsonObject, type JsonObject } from '../models/json';
@@ -20,7 +21,7 @@ import {
 } from './ad_form_state';
 import { chooseAdLocation } from './ad_location';
 import { AdFormBar, AdFormView, ListedIn, blurOutsideFields } from './ad_form_view';
-import { answerMessage, leftOutMessage, uploadRows } from './ad_submission';
+import { leftOutMessage, uploadRows } from './ad_submission';
 import { editAdPrefill, editPostStop, updateRequest, type EditPlace } from './edit_ad_state';
 import { SubmissionOverlay } from './submission_overlay';
 import { usePictureList } from './use_picture_list';
@@ -126,7 +127,7 @@ export function EditAdScreen() {
       setBusy(false);
       return;
     }
-    const { report, states } = start();
+    const { report, states, uploaded } = start();
     try {
       const answer = await api.updateUserProduct({
         ...updateRequest({
@@ -140,6 +141,7 @@ export function EditAdScreen() {
           browsingCountryCode: CurrentUser.location.countryCode,
         }),
         onUpload: report,
+        uploaded,
       });
       setBusy(false);
       const leftOut = leftOutMessage(uploadRows(pictures, states), 'saved');

@@ -3,7 +3,7 @@ import type { CustomFieldEntry } from '../models/custom_field';
 import type { JsonObject } from '../models/json';
 import type { LocationFields } from '../models/location';
 import { ProductImage } from '../models/product_image';
-import { adTexts, parsePrice, priceText, type AdFormFields } from './ad_form_state';
+import { adTexts, priceText, type AdFormFields } from './ad_form_state';
 
 export const FILL_ADDITIONAL_INFO = 'Please fill the additional info';
 export const SELECT_STATE_AND_CITY = 'Please select state and city';
@@ -39,7 +39,7 @@ function flag(value: unknown): boolean {
  * details tell it ("hide_phone"), so that saving an edit never publishes a hidden number.
  */
 export function editAdPrefill(data: JsonObject): EditAdPrefill {
-  const price = parsePrice(text(data, 'price'));
+  const price = priceText(text(data, 'price'));
   const images = Array.isArray(data.images) ? data.images : [];
   const folder = text(data, 'original_images_path');
   const phone = text(data, 'phone');
@@ -47,7 +47,7 @@ export function editAdPrefill(data: JsonObject): EditAdPrefill {
     fields: {
       title: text(data, 'title'),
       description: text(data, 'description'),
-      price: price === null ? '' : priceText(price),
+      price: price ?? '',
       phone,
       hidePhone: flag(data.hide_phone),
       negotiable: flag(data.negotiable),

@@ -51,7 +51,7 @@ export function NewAdScreen() {
     setErrors(found);
     if (hasErrors(found)) return;
     setSubmitting(true);
-    const { report, states } = start();
+    const { report, states, uploaded } = start();
     const place = CurrentUser.prodLocation;
     try {
       const answer = await api.postUserProduct({
@@ -65,6 +65,7 @@ export function NewAdScreen() {
         pictures,
         additionalinfo: [],
         onUpload: report,
+        uploaded,
       });
       setSubmitting(false);
       if (!isPosted(answer)) {

@@ -3,10 +3,11 @@ import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { chevronForward } from '../widgets/packaged_icons';
 import { CurrentUser } from '../helpers/current_user';
 import { useApiHelper, useProducts } from '../notifiers';
-import { FailureView, ThinProgress, errorText, useSnackBar, useTranslations } from '../screen_kit';
+import { FailureView, ThinProgress, errorText, useSnackBar } from '../screen_kit';
 import { OptionalPullToRefresh } from '../tabs/optional_pull_to_refresh';
 import { BackButton } from '../widgets/back_button';
 import { Icon } from '../widgets/icon';
+import { LoginNotice } from '../widgets/login_dialog';
 import { ServerText } from '../widgets/server_text';
 import { fetchNotifications, notificationEntries, notificationsStart } from './notifications_state';
 import './notifications_screen.css';
@@ -52,7 +53,6 @@ export function NotificationsScreen() {
   const api = useApiHelper();
   const products = useProducts();
   const showSnackBar = useSnackBar();
-  const { t } = useTranslations();
   const signedIn = CurrentUser.isLoggedIn;
   const [start] = useState(() => notificationsStart(products.notificationItems, signedIn));
   const [shown, setShown] = useState<Shown>(
@@ -95,7 +95,7 @@ export function NotificationsScreen() {
 
   let body;
   if (!signedIn) {
-    body = <p className="notifications-notice">{t('You must be logged in to use this feature')}</p>;
+    body = <LoginNotice />;
   } else if (shown.kind === 'loading') body = <ThinProgress className="notifications-progress" />;
   else if (shown.kind === 'error') {
     body = <FailureView text={shown.error} onRetry={() => void ask()} />;

@@ -74,7 +74,7 @@ function confirmingText({ report, state }: Confirming): string {
  * purchase is not paid twice; a purchase that costs nothing offers none at all.
  */
 export function PaymentMethodsScreen() {
-  const { t, own, dir } = useTranslations();
+  const { t, dir } = useTranslations();
   const showSnackBar = useSnackBar();
   const purchase = purchaseFrom(useRouteArgs(Routes.paymentMethods));
   const purchaseRef = useRef(purchase);
@@ -195,7 +195,7 @@ export function PaymentMethodsScreen() {
             </section>
             {free && (
               <p className="payment-free" role="status">
-                {own('Nothing to pay')}
+                {t('This is free: there is nothing to pay.')}
               </p>
             )}
             {acknowledged && (

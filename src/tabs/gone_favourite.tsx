@@ -13,7 +13,7 @@ export function GoneFavourite({
   productId: string;
   onRemoved(productId: string): void;
 }) {
-  const { own } = useTranslations();
+  const { t } = useTranslations();
   const showSnackBar = useSnackBar();
   const [busy, setBusy] = useState(false);
 
@@ -30,14 +30,14 @@ export function GoneFavourite({
 
   return (
     <div className="favourite-gone" data-product-id={productId}>
-      <p className="favourite-gone-text">{own('Saved ad gone')}</p>
+      <p className="favourite-gone-text">{t('This saved ad is no longer available')}</p>
       <button
         type="button"
         className="favourite-gone-remove"
         disabled={busy}
         onClick={() => void remove()}
       >
-        {own('Remove from favourites')}
+        {t('Remove from favourites')}
       </button>
     </div>
   );

@@ -6,6 +6,7 @@ import { Routes } from '../routes';
 import { FailureView, ThinProgress, useLoad, useTranslations } from '../screen_kit';
 import { AppBarBottomShape } from '../widgets/app_bar_bottom_shape';
 import { ChatTile } from '../widgets/chat_tile';
+import { LoginNotice } from '../widgets/login_dialog';
 import { chatTiles, type ChatTileValues } from './messages_tab_state';
 import './messages_tab.css';
 
@@ -49,11 +50,7 @@ export function MessagesTab() {
     <div className="messages-tab" dir={dir}>
       <AppBarBottomShape title={t('Chat')} />
       <div className="messages-tab-body">
-        {CurrentUser.isLoggedIn ? (
-          <ConversationList />
-        ) : (
-          <p className="messages-tab-notice">{t('You must be logged in to use this feature')}</p>
-        )}
+        {CurrentUser.isLoggedIn ? <ConversationList /> : <LoginNotice />}
       </div>
     </div>
   );

@@ -28,6 +28,7 @@ import { useListScroll } from '../widgets/use_list_scroll';
 import { useScreenSize } from '../widgets/use_screen_size';
 import {
   adId,
+  deletionRefusal,
   deletionSucceeded,
   isLive,
   MARK_AS_SOLD_TEXT,
@@ -189,9 +190,9 @@ function MyAdsList() {
       const answer = await api.deleteProducts(values.id, CurrentUser.id);
       if (deletionSucceeded(answer)) {
         removeAd(values.id);
-        showMessage('Product deleted successfully');
+        showMessage(t('Ad marked as sold'));
       } else {
-        showMessage('Some error occured');
+        showMessage(deletionRefusal(answer));
       }
     } catch (error) {
       showMessage(errorText(error));

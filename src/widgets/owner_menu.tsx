@@ -15,7 +15,7 @@ import { useApiHelper, useLanguages } from '../notifiers';
 import { Languages } from '../providers/languages';
 import { Routes } from '../routes';
 import { errorText, useSnackBar } from '../screen_kit';
-import { deletionSucceeded } from '../tabs/my_ads_state';
+import { deletionRefusal, deletionSucceeded } from '../tabs/my_ads_state';
 import { Icon } from './icon';
 import { Spinner } from './spinner';
 
@@ -111,7 +111,7 @@ export default function OwnerMenu({ id, place, onDeleted, onEditClosed }: OwnerM
     try {
       const answer = await api.deleteProducts(id, CurrentUser.id);
       const deleted = deletionSucceeded(answer);
-      report(deleted ? 'Product deleted successfully' : 'Some error occured');
+      report(deleted ? 'Product deleted successfully' : deletionRefusal(answer));
       if (deleted) onDeleted?.();
     } catch (error) {
       report(errorText(error));

@@ -42,6 +42,14 @@ describe('the rules of the new-ad and edit-ad forms', () => {
     ['a price that is no number', { price: '15,00' }, { price: PRICE_NOT_A_NUMBER }],
     ['a price of "NaN"', { price: 'NaN' }, { price: PRICE_NOT_A_NUMBER }],
     ['a price with spaces round it passes', { price: ' 12.5 ' }, {}],
+    ...['-5', '1e21', '+5', '1.5e3', 'Infinity', '.', '1.2.3', '- 5', '0x1F'].map(
+      (price): [string, Partial<AdFormFields>, Record<string, string>] => [
+        `a price of "${price}", no plain decimal`,
+        { price },
+        { price: PRICE_NOT_A_NUMBER },
+      ],
+    ),
+    ['a price with many decimals passes', { price: '0.0000001' }, {}],
     [
       'everything empty',
       EMPTY_AD_FORM,
@@ -53,14 +61,19 @@ describe('the rules of the new-ad and edit-ad forms', () => {
   });
 
   it.each([
-    [1500, '1500.0'],
-    [99.5, '99.5'],
-    [0, '0.0'],
-    [250, '250.0'],
-    [1e20, '100000000000000000000.0'],
-    [1e21, '1e+21'],
-  ])('the price %d is sent as %s', (value, text) => {
-    expect(priceText(value)).toBe(text);
+    ['1500', '1500.0'],
+    ['99.5', '99.5'],
+    ['0', '0.0'],
+    ['250.00', '250.0'],
+    ['0099.50', '99.5'],
+    ['1500.', '1500.0'],
+    ['.5', '0.5'],
+    [' 12.5 ', '12.5'],
+    ['100000000000000000000', '100000000000000000000.0'],
+    ['1000000000000000000000', '1000000000000000000000.0'],
+    ['0.0000001', '0.0000001'],
+  ])('the price "%s" is sent as %s, never in exponent form', (typed, text) => {
+    expect(priceText(typed)).toBe(text);
   });
 
   it.each<[string, Partial<AdFormFields>, string, Record<string, string>]>([
@@ -289,7 +302,8 @@ describe('the message naming pictures the server refused', () => {
   ])('%s', (_case, states, message) => {
     const uploads = new Map(
       states.map(
-        ([picture, kind]) => [picture, kind === 'sent' ? { kind } : { kind, status: 413 }] as const,
+        ([picture, kind]) =>
+          [picture, kind === 'sent' ? { kind, name: 'p.jpg' } : { kind, status: 413 }] as const,
       ),
     );
     const rows = uploadRows(pictures, uploads);

@@ -97,11 +97,11 @@ describe('sign-in', () => {
   it.each([
     ['by e-mail', byEmail],
     ['by user name', byUsername],
-  ])('%s yields whether the server agreed', async (_c, login) => {
+  ])('%s yields whether the server agreed, and its words when it refused', async (_c, login) => {
     server.answer(json({ status: 'success', ...ana }));
-    await expect(login()).resolves.toBe(true);
+    await expect(login()).resolves.toEqual({ signedIn: true });
     server.answer(json({ status: 'error', message: 'wrong password' }));
-    await expect(login()).resolves.toBe(false);
+    await expect(login()).resolves.toEqual({ signedIn: false, refusal: 'wrong password' });
   });
 
   it.each([

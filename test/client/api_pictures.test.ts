@@ -239,3 +239,39 @@ describe('the report of each picture upload', () => {
     expect(itemScreen()).toEqual(['item_screen', '%2CN1%2CA%2CN3']);
   });
 });
+
+describe('a save tried again', () => {
+  it.each([
+    [
+      'a new ad',
+      (pictures: ProductImage[], uploaded: Map<ProductImage, string>) =>
+        api.postUserProduct({ ...editArgs(pictures), uploaded }),
+      '%2CN1%2CN2',
+    ],
+    [
+      'a changed ad',
+      (pictures: ProductImage[], uploaded: Map<ProductImage, string>) =>
+        api.updateUserProduct({ ...editArgs([onServer('A'), ...pictures]), uploaded }),
+      '%2CA%2CN1%2CN2',
+    ],
+  ])(
+    '%s uploads only the pictures an earlier try did not, and names the others as before',
+    async (_c, save, sent) => {
+      const first = picked('/p/1.jpg');
+      const second = picked('/p/2.jpg');
+      answerUploads(uploaded('N2'));
+      const states: [string, string][] = [];
+      await save([first, second], new Map([[first, 'N1']]));
+
+      expect(server.requests.filter(isUpload)).toHaveLength(1);
+      expect(itemScreen()).toEqual(['item_screen', sent]);
+      await api.postUserProduct({
+        ...editArgs([first]),
+        uploaded: new Map([[first, 'N1']]),
+        onUpload: (picture, state) =>
+          states.push([picture.file.path, state.kind === 'sent' ? state.name : state.kind]),
+      });
+      expect(states).toEqual([['/p/1.jpg', 'N1']]);
+    },
+  );
+});

@@ -147,7 +147,7 @@ const operations: [string, () => Promise<unknown>, string, SentRequest][] = [
         password: 's&cret',
         username: 'ana',
       }),
-    'not read',
+    '{"status":"success","message":"Account created"}',
     {
       method: 'POST',
       query: 'action=register',
@@ -289,7 +289,7 @@ const operations: [string, () => Promise<unknown>, string, SentRequest][] = [
   [
     'sendChatMessage',
     () => api.sendChatMessage({ fromId: '5', message: 'Hi there', toId: '8' }),
-    'not read',
+    '{"status":"success","id":"41"}',
     { method: 'GET', query: 'action=send_message&from_id=5&to_id=8&message=Hi+there' },
   ],
   [
@@ -436,6 +436,7 @@ describe('query encoding', () => {
   it.each(encodings)(
     'a message with %s travels encoded and arrives intact',
     async (_what, value, encoded) => {
+      server.answer({ body: '{"status":"success"}' });
       await api.sendChatMessage({ fromId: '5', message: value, toId: '8' });
       const pairs = rawQueryPairs(server.requests[0]);
       expect(pairs[3]).toEqual(['message', encoded]);
@@ -475,6 +476,7 @@ describe('query encoding', () => {
   });
 
   it('an empty value is sent as the bare key, without "="', async () => {
+    server.answer({ body: '{"status":"success"}' });
     await api.sendChatMessage({ fromId: '', message: 'm', toId: '8' });
     expect(server.requests[0].query).toBe('action=send_message&from_id&to_id=8&message=m');
   });

@@ -114,6 +114,12 @@ describe('status rule', () => {
       'registerUser, 200 with a body that is not JSON',
       register,
       { body: 'Registered!' },
+      { error: 'Error while registering' },
+    ],
+    [
+      'registerUser, 200 with a JSON answer',
+      register,
+      json({ status: 'success' }),
       { value: undefined },
     ],
     [
@@ -133,7 +139,25 @@ describe('status rule', () => {
       'sendChatMessage, 200 with a body that is not JSON',
       send,
       { body: 'sent' },
+      { error: 'The server sent an answer that is not valid JSON' },
+    ],
+    [
+      'sendChatMessage, 200 that says success',
+      send,
+      json({ status: 'success' }),
       { value: undefined },
+    ],
+    [
+      'sendChatMessage, 200 that says why it was not kept',
+      send,
+      json({ status: 'error', message: 'The receiver has left' }),
+      { error: 'The receiver has left' },
+    ],
+    [
+      'sendChatMessage, 200 that does not say success',
+      send,
+      json({ id: '9' }),
+      { error: 'The server did not confirm the message' },
     ],
     [
       'sendChatMessage, 500 whose body says success',
@@ -213,6 +237,81 @@ describe('status rule', () => {
     expect((login as Error).cause).toBeDefined();
     const chain = JSON.stringify(login, ['message', 'stack', 'cause', 'code', 'address']);
     expect(chain).not.toContain('hunter2');
+  });
+});
+
+describe('a failure whose answer explains itself', () => {
+  const refusal = (message: unknown, status: number): Reply =>
+    json({ status: 'error', message }, status);
+  const details = () => api.fetchProductsDetails('1');
+
+  it.each<[string, () => Promise<unknown>, Reply, string]>([
+    [
+      'an empty offer',
+      offer,
+      refusal('"message" must not be empty', 400),
+      '"message" must not be empty',
+    ],
+    [
+      'a sign-up',
+      register,
+      refusal('Username or email is already occupied', 409),
+      'Username or email is already occupied',
+    ],
+    [
+      'a chat message',
+      send,
+      refusal('There is no such receiver', 404),
+      'There is no such receiver',
+    ],
+    [
+      'an ad update',
+      update,
+      refusal('You may change only your own ads', 403),
+      'You may change only your own ads',
+    ],
+    [
+      'the details of an ad',
+      details,
+      refusal('There is no ad with this "item_id"', 404),
+      'There is no ad with this "item_id"',
+    ],
+    [
+      'a message in Latin-1 without a charset',
+      details,
+      { status: 410, body: Buffer.from('{"message":"Annonce retir\xe9e"}', 'latin1') },
+      'Annonce retirée',
+    ],
+    ['a message of white space only', offer, refusal('  ', 400), 'Error'],
+    ['a "message" that is not a text', offer, refusal({ text: 'no' }, 400), 'Error'],
+    [
+      'a body that is not JSON',
+      register,
+      { status: 500, body: '<h1>Oops</h1>' },
+      'Error while registering',
+    ],
+    ['a JSON body without a message', details, json({ status: 'error' }, 500), 'Error'],
+  ])(
+    "%s fails with the server's own words, or the operation's text",
+    async (_c, call, reply, text) => {
+      server.answer(reply);
+      expect(await outcome(call)).toEqual({ error: text });
+    },
+  );
+
+  it.each([
+    [
+      'says why',
+      { status: 'error', message: 'Too many failed log-ins; try again in 1 minute' },
+      'Too many failed log-ins; try again in 1 minute',
+    ],
+    ['gives no reason', { status: 'error' }, ''],
+  ])('a log-in the server refuses and %s yields the refusal', async (_c, answer, refusal) => {
+    server.answer(json(answer));
+    await expect(api.loginUserUsingEmail('a@b.test', 'p')).resolves.toEqual({
+      signedIn: false,
+      refusal,
+    });
   });
 });
 

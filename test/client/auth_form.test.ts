@@ -34,7 +34,8 @@ describe('the fields of each mode', () => {
 
 describe('validation', () => {
   const usernameMessage = '[Please enter minimum 6 characters of Username]';
-  const firstNameMessage = 'Username must be at least 3 characters long';
+  // The field that is wrong is named: the first name, not the user name.
+  const firstNameMessage = '[First name must be at least 3 characters long]';
   const good = { firstName: 'Ana', username: 'ana_li' };
 
   it.each<[string, Partial<AuthFields>, Record<string, string>]>([
@@ -140,7 +141,7 @@ describe('submitting', () => {
       authRequest(fields({ emailOrUsername: 'a@b.c' }), true),
     );
 
-    expect(outcome).toEqual({ kind: 'refused' });
+    expect(outcome).toEqual({ kind: 'refused', message: 'Wrong password' });
     expect(CurrentUser.isLoggedIn).toBe(false);
     expect(await DBHelper.read()).toEqual([]);
   });

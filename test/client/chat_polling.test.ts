@@ -99,7 +99,7 @@ describe('polling a conversation', () => {
 
 describe('sending a message', () => {
   it('sends the text as typed and reports success', async () => {
-    server.answer({ body: '' });
+    server.answer({ body: '{"status":"success","id":"12"}' });
     const outcome = await sendTypedMessage(
       new APIHelper(),
       { fromId: '5', toId: '8', text: ' Price & pick-up #2 ' },
@@ -119,5 +119,18 @@ describe('sending a message', () => {
       () => 'Today?',
     );
     expect(outcome).toEqual({ sent: false, restored: 'Still for sale? Today?', error: 'Error' });
+  });
+
+  it.each([
+    ['a body that is not JSON', '<html>Saved</html>'],
+    ['an answer that does not say it was kept', '{"status":"error"}'],
+  ])('gives the text back when the server answers 200 with %s', async (_c, body) => {
+    server.answer({ body });
+    const outcome = await sendTypedMessage(
+      new APIHelper(),
+      { fromId: '5', toId: '8', text: 'Still for sale?' },
+      () => '',
+    );
+    expect(outcome).toMatchObject({ sent: false, restored: 'Still for sale?' });
   });
 });

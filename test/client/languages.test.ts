@@ -418,6 +418,21 @@ describe("the app's own texts beyond the table", () => {
     CurrentUser.language = 'Klingon';
     expect(Languages.ownTexts()).toBe(english);
   });
+
+  it('keys each by its English text, none a row of the table, and looks both kinds up', () => {
+    CurrentUser.language = LanguageNames.english;
+    for (const [key, text] of Object.entries(Languages.ownTexts())) {
+      expect(text).toBe(key);
+      expect(languages.englishMap.has(key), key).toBe(false);
+    }
+    CurrentUser.language = LanguageNames.french;
+    const ownTexts = Languages.ownTexts();
+    const pack = languages.getLangPack();
+    expect(Languages.text(pack, ownTexts, 'Ad marked as sold')).toBe(
+      'Annonce marquée comme vendue',
+    );
+    expect(Languages.text(pack, ownTexts, 'Cancel')).toBe(Languages.lookup(pack, 'Cancel'));
+  });
 });
 
 describe('choosing the table', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  deletionRefusal,
   deletionSucceeded,
   myAdsPage,
   myProductValues,
@@ -70,6 +71,18 @@ describe('a row of my ads', () => {
     ['success', false],
   ])('the deletion answer %j says deleted: %s', (answer, deleted) => {
     expect(deletionSucceeded(answer)).toBe(deleted);
+  });
+
+  it.each([
+    [
+      { status: 'error', message: 'An ad with a payment under way cannot go' },
+      'An ad with a payment under way cannot go',
+    ],
+    [{ status: 'error', message: ' ' }, 'Some error occured'],
+    [{ status: 'error' }, 'Some error occured'],
+    ['no object', 'Some error occured'],
+  ])('a deletion refused with %j says %s', (answer, text) => {
+    expect(deletionRefusal(answer)).toBe(text);
   });
 });
 

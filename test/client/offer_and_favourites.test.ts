@@ -130,7 +130,11 @@ describe('favourites list', () => {
     const gone = await closedServer();
     APIHelper.BASE_URL = gone.host;
     const result = await loadFavouriteAds(sources, new AbortController().signal);
-    expect(result).toEqual({ ads: [], gone: [], failures: [{ productId: '4', error: 'Error' }] });
+    expect(result).toEqual({
+      ads: [],
+      gone: [],
+      failures: [{ productId: '4', error: expect.stringMatching(/^You are offline/) }],
+    });
   });
 
   it('asks one ad after another and stops asking once the page has closed', async () => {

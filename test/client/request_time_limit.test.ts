@@ -12,6 +12,7 @@ import { WebLocalNotifications } from '../../src/platform/local_notifications';
 import { noPushMessaging } from '../../src/platform/push_messaging';
 import { settings } from '../../src/platform/settings';
 import { statusBar } from '../../src/platform/status_bar';
+import { OFFLINE } from '../../src/screen_kit/error_text';
 import { StartupSequence } from '../../src/startup';
 import { useRecordingServer, type Reply } from '../recording_server';
 import { freshLocalDatabase, freshPreferences } from '../support/local_database';
@@ -169,17 +170,17 @@ describe('a start-up whose configuration is never answered', () => {
     {
       request: 'the realtime-database node',
       stalled: '/app.json',
-      title: 'Could not reach the configuration database',
+      title: OFFLINE,
     },
     {
       request: 'the server configuration',
       stalled: '/api/v1/index.php?action=app_config',
-      title: 'Could not reach the marketplace server',
+      title: OFFLINE,
     },
     {
       request: 'the payment settings',
       stalled: '/api/v1/index.php?action=payment_api_detail_config',
-      title: 'Could not reach the marketplace server',
+      title: OFFLINE,
     },
   ])('stops at $request with "$title", and starts on Retry', async ({ stalled, title }) => {
     marketplace(stalled);

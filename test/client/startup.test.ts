@@ -11,6 +11,7 @@ import { WebLocalNotifications } from '../../src/platform/local_notifications';
 import { DemoPushMessaging } from '../../src/platform/push_demo';
 import { settings } from '../../src/platform/settings';
 import { statusBar } from '../../src/platform/status_bar';
+import { OFFLINE, TRY_AGAIN } from '../../src/screen_kit/error_text';
 import { StartupSequence, startupStepOrder, type StartupServices } from '../../src/startup';
 import {
   closedServer,
@@ -220,7 +221,7 @@ describe('the start-up sequence', () => {
     expect(outcome.failure.detail).toMatch(detail);
   });
 
-  it('names an unreachable marketplace server', async () => {
+  it('an unreachable marketplace server is told as being offline, with what to do', async () => {
     const closed = await closedServer();
     marketplace(server, { node: json({ admin_url: closed.host }) });
 
@@ -229,11 +230,11 @@ describe('the start-up sequence', () => {
     expect(startupRequests(server.requests)).toEqual([NODE]);
     expect(outcome).toMatchObject({
       ok: false,
-      failure: { step: 'appConfig', title: 'Could not reach the marketplace server' },
+      failure: { step: 'appConfig', title: OFFLINE, detail: TRY_AGAIN },
     });
   });
 
-  it('names an unreachable configuration database', async () => {
+  it('an unreachable configuration database is told as being offline, with what to do', async () => {
     settings.databaseURL = (await closedServer()).origin;
 
     const outcome = await new StartupSequence(services(server.origin)).run();
@@ -241,7 +242,7 @@ describe('the start-up sequence', () => {
     expect(server.requests).toEqual([]);
     expect(outcome).toMatchObject({
       ok: false,
-      failure: { step: 'appConfig', title: 'Could not reach the configuration database' },
+      failure: { step: 'appConfig', title: OFFLINE, detail: TRY_AGAIN },
     });
   });
 

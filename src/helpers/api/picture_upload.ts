@@ -14,7 +14,8 @@ export function baseName(path: string): string {
 /** Where one picture's upload stands while an ad is sent. */
 export type UploadState =
   | { kind: 'sending'; fraction: number }
-  | { kind: 'sent' }
+  /** Uploaded (now or by an earlier try of the same ad) under the server's `name`. */
+  | { kind: 'sent'; name: string }
   /** The server answered the upload with this status other than 200: the ad goes without it. */
   | { kind: 'refused'; status: number };
 
@@ -54,27 +55,35 @@ export async function uploadPicture(
   if (!isJsonObject(answer) || typeof answer.picture !== 'string') {
     throw new Error('The picture upload answer does not name the picture');
   }
-  onProgress?.({ kind: 'sent' });
+  onProgress?.({ kind: 'sent', name: answer.picture });
   return answer.picture;
 }
+
+/** The names the server gave newly picked pictures in an earlier try to save the same ad. */
+export type UploadedNames = ReadonlyMap<ProductImage, string>;
 
 /**
  * Builds the "item_screen" text of an ad: walks the pictures in order, uploading each
  * newly picked one before looking at the next, and appends "," and each picture's server
- * name. Pictures already on the server are kept only when editing (`keepServerPictures`).
- * `report` is told how each upload goes; an abort of the signal ends the upload under way and
- * uploads no more.
+ * name. A picked picture that an earlier try uploaded already (`uploaded`) is not sent again:
+ * its name is used. Pictures already on the server are kept only when editing
+ * (`keepServerPictures`). `report` is told how each upload goes; an abort of the signal ends
+ * the upload under way and uploads no more.
  */
 export async function itemScreenText(
   host: string,
   pictures: readonly ProductImage[],
   keepServerPictures: boolean,
-  report?: UploadReport,
+  { report, uploaded }: { report?: UploadReport; uploaded?: UploadedNames },
   options: RequestOptions = {},
 ): Promise<string> {
   let text = '';
   for (const picture of pictures) {
-    if (picture.isLocal) {
+    const earlier = uploaded?.get(picture);
+    if (picture.isLocal && earlier !== undefined) {
+      report?.(picture, { kind: 'sent', name: earlier });
+      text += ',' + earlier;
+    } else if (picture.isLocal) {
       const onProgress = report && ((state: UploadState) => report(picture, state));
       const name = await uploadPicture(host, picture.file, onProgress, options);
       if (name !== undefined) text += ',' + name;

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../models/json';
 import type { HttpResponse } from '../../platform/http';
 
 /** The text of the error for a failed request of most operations. */
@@ -5,9 +6,31 @@ export const FAILURE = 'Error';
 /** The text of the error for a failed sign-up or social sign-in. */
 export const REGISTER_FAILURE = 'Error while registering';
 
-/** Fails with the operation's failure text unless the status is 200. */
+/**
+ * The server's own words in a decoded answer: its "message" text, "" when it gives none (no
+ * object, no such key, not a text, or only white space).
+ */
+export function answerMessage(answer: unknown): string {
+  if (!isJsonObject(answer) || typeof answer.message !== 'string') return '';
+  return answer.message.trim() === '' ? '' : answer.message;
+}
+
+// The "message" of a body that is JSON; "" for any other body.
+function bodyMessage(response: HttpResponse): string {
+  try {
+    return answerMessage(JSON.parse(bodyText(response)));
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Fails unless the status is 200: with the server's own words when the answer explains the
+ * failure (a JSON body with a "message"), else with the operation's failure text.
+ */
 export function requireOk(response: HttpResponse, failure: string = FAILURE): void {
-  if (response.status !== 200) throw new Error(failure);
+  if (response.status === 200) return;
+  throw new Error(bodyMessage(response) || failure);
 }
 
 /** Each byte taken as the character with the same code (ISO-8859-1). */

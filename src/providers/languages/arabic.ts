@@ -250,9 +250,14 @@ export const arabicPairs: TranslationPairs<TranslationKey> = [
 
 /** The app's own texts beyond the table, in Arabic. */
 export const arabicOwnTexts: Readonly<Record<OwnTextKey, string>> = {
-  'Nothing to pay': 'هذا مجاني: لا يوجد ما تدفعه.',
-  'Saved ad gone': 'هذا الإعلان المحفوظ لم يعد متاحًا',
+  'This is free: there is nothing to pay.': 'هذا مجاني: لا يوجد ما تدفعه.',
+  'This saved ad is no longer available': 'هذا الإعلان المحفوظ لم يعد متاحًا',
   'Remove from favourites': 'إزالة من المفضلة',
-  'App not loaded': 'تعذّر تحميل التطبيق',
+  'The app could not be loaded': 'تعذّر تحميل التطبيق',
   Retry: 'إعادة المحاولة',
+  'First name must be at least 3 characters long': 'يجب أن يتكون الاسم الأول من 3 أحرف على الأقل',
+  'Ad marked as sold': 'تم تحديد الإعلان كمباع',
+  'You are offline, or the server cannot be reached':
+    'أنت غير متصل بالإنترنت، أو تعذر الوصول إلى الخادم',
+  'Check your connection and try again.': 'تحقق من اتصالك وحاول مرة أخرى.',
 };

@@ -261,16 +261,21 @@ export const englishPairs = [
 export type TranslationKey = (typeof englishPairs)[number][0];
 
 /**
- * The app's own texts beyond the table, whose rows stay exactly the table's: a name for
- * each, and its English text. The French and Arabic files give every one of them.
+ * The app's own texts beyond the table, whose rows stay exactly the table's: each keyed, as a
+ * row is, by its English text. The French and Arabic files give every one of them.
  */
 export const englishOwnTexts = {
-  'Nothing to pay': 'This is free: there is nothing to pay.',
-  'Saved ad gone': 'This saved ad is no longer available',
+  'This is free: there is nothing to pay.': 'This is free: there is nothing to pay.',
+  'This saved ad is no longer available': 'This saved ad is no longer available',
   'Remove from favourites': 'Remove from favourites',
-  'App not loaded': 'The app could not be loaded',
+  'The app could not be loaded': 'The app could not be loaded',
   Retry: 'Retry',
+  'First name must be at least 3 characters long': 'First name must be at least 3 characters long',
+  'Ad marked as sold': 'Ad marked as sold',
+  'You are offline, or the server cannot be reached':
+    'You are offline, or the server cannot be reached',
+  'Check your connection and try again.': 'Check your connection and try again.',
 } as const;
 
-/** The name of one of the app's own texts. */
+/** One of the app's own texts, by its English text. */
 export type OwnTextKey = keyof typeof englishOwnTexts;

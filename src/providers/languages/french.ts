@@ -299,9 +299,14 @@ export const frenchPairs: TranslationPairs<TranslationKey> = [
 
 /** The app's own texts beyond the table, in French. */
 export const frenchOwnTexts: Readonly<Record<OwnTextKey, string>> = {
-  'Nothing to pay': 'C’est gratuit : il n’y a rien à payer.',
-  'Saved ad gone': 'Cette annonce enregistrée n’est plus disponible',
+  'This is free: there is nothing to pay.': 'C’est gratuit : il n’y a rien à payer.',
+  'This saved ad is no longer available': 'Cette annonce enregistrée n’est plus disponible',
   'Remove from favourites': 'Retirer des favoris',
-  'App not loaded': 'L’application n’a pas pu être chargée',
+  'The app could not be loaded': 'L’application n’a pas pu être chargée',
   Retry: 'Réessayer',
+  'First name must be at least 3 characters long': 'Le prénom doit comporter au moins 3 caractères',
+  'Ad marked as sold': 'Annonce marquée comme vendue',
+  'You are offline, or the server cannot be reached':
+    'Vous êtes hors ligne, ou le serveur est injoignable',
+  'Check your connection and try again.': 'Vérifiez votre connexion et réessayez.',
 };
