@@ -244,7 +244,7 @@ test.describe('a free plan', () => {
 
   for (const [language, text] of [
     ['English', 'This is free: there is nothing to pay.'],
-    ['French', 'C’est gratuit : il n’y a rien à payer.'],
+    ['French', "C'est gratuit : il n'y a rien à payer."],
     ['Arabic', 'هذا مجاني: لا يوجد ما تدفعه.'],
   ] as const) {
     test(`in ${language} says there is nothing to pay and offers no gateway`, async ({ page }) => {

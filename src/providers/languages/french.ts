@@ -299,10 +299,10 @@ export const frenchPairs: TranslationPairs<TranslationKey> = [
 
 /** The app's own texts beyond the table, in French. */
 export const frenchOwnTexts: Readonly<Record<OwnTextKey, string>> = {
-  'This is free: there is nothing to pay.': 'C’est gratuit : il n’y a rien à payer.',
-  'This saved ad is no longer available': 'Cette annonce enregistrée n’est plus disponible',
+  'This is free: there is nothing to pay.': "C'est gratuit : il n'y a rien à payer.",
+  'This saved ad is no longer available': "Cette annonce enregistrée n'est plus disponible",
   'Remove from favourites': 'Retirer des favoris',
-  'The app could not be loaded': 'L’application n’a pas pu être chargée',
+  'The app could not be loaded': "L'application n'a pas pu être chargée",
   Retry: 'Réessayer',
   'First name must be at least 3 characters long': 'Le prénom doit comporter au moins 3 caractères',
   'Ad marked as sold': 'Annonce marquée comme vendue',
