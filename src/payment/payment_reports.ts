@@ -4,6 +4,7 @@
 // after a day is told to the user, with the gateway's reference to quote. The store holds
 // what the report sends and the gateway's reference, never card data or gateway keys.
 import { UnreadableAnswerError, type APIHelper } from '../helpers/api_helper';
+import { isJsonObject } from '../models/json';
 import type { RecordStore } from '../platform/pending_reports_store';
 
 export type GatewayName = 'razorpay' | 'paystack' | 'flutterwave' | 'paypal';
@@ -48,13 +49,9 @@ export function isOverdue(report: PaymentReport, now: number): boolean {
   return now - report.firstTriedAt >= NOTICE_AFTER_MS;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A stored report as decoded; null for anything that is not one (it is then dropped). */
 export function readReport(value: unknown): PaymentReport | null {
-  if (!isRecord(value)) return null;
+  if (!isJsonObject(value)) return null;
   const texts = ['id', 'name', 'amount', 'userId', 'itemId', 'reference'] as const;
   if (!texts.every((key) => typeof value[key] === 'string')) return null;
   const flags = ['featured', 'urgent', 'highlight'] as const;
