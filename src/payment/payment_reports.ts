@@ -109,14 +109,17 @@ export type ReportState =
 
 export interface ReporterClock {
   now(): number;
-  /** Runs `task` after `ms`; the returned function cancels it. */
-  later(task: () => void, ms: number): () => void;
+  /**
+   * Runs `task` after `ms`; the returned function cancels it. The task's promise settles
+   * once the try it makes is over.
+   */
+  later(task: () => Promise<void>, ms: number): () => void;
 }
 
 const realClock: ReporterClock = {
   now: () => Date.now(),
   later(task, ms) {
-    const timer = setTimeout(task, ms);
+    const timer = setTimeout(() => void task(), ms);
     return () => clearTimeout(timer);
   },
 };
@@ -227,10 +230,7 @@ export class PaymentReporter {
       this.#toldOverdue.add(report.id);
       this.#overdueListener?.(report);
     }
-    const cancel = this.#clock.later(
-      () => void this.#attempt(report),
-      retryPauseMs(report.failures),
-    );
+    const cancel = this.#clock.later(() => this.#attempt(report), retryPauseMs(report.failures));
     this.#waiting.set(report.id, cancel);
   }
 }
