@@ -124,6 +124,22 @@ export default tseslint.config(
   },
   {
     files: ['server/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', 'test/**/*.ts'],
+    ignores: ['server/standins/pages/**'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // The stand-in pages' scripts run in the browser, built from their own folder alone.
+    files: ['server/standins/pages/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['node:*'], message: 'Page scripts run in the browser.' },
+            { group: ['../*'], message: 'Page scripts are built from their own folder alone.' },
+          ],
+        },
+      ],
+    },
   },
 );

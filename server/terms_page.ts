@@ -1,9 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerSettings } from './settings';
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+import { escapeHtml } from './standins/page_kit';
 
 /** The marketplace's terms page, which the client's menu opens in the browser. */
 export function registerTermsPage(app: FastifyInstance, settings: ServerSettings): void {

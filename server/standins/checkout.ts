@@ -6,7 +6,7 @@
 // the app in the kit's own shape, limited to the app's origin. Only the demo's sandbox keys
 // are accepted; nothing is charged and nothing is recorded: the app reports a payment to the
 // marketplace itself, as it does after a real checkout.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { SANDBOX_GATEWAY_KEYS } from '../settings';
 import {
   GATEWAYS,
@@ -17,17 +17,11 @@ import {
   type Gateway,
   type Outcome,
 } from './checkout_answers';
+import { problem, standinPage, standinPageHeaders } from './page_kit';
+import { servePageScript } from './page_scripts';
 
 // Only the app's own pages may frame the checkout.
-const PAGE_HEADERS = {
-  'content-type': 'text/html; charset=utf-8',
-  'cache-control': 'no-store',
-  'content-security-policy':
-    "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; connect-src 'self'; " +
-    "frame-ancestors 'self'; base-uri 'none'; form-action 'none'",
-  'x-content-type-options': 'nosniff',
-  'referrer-policy': 'no-referrer',
-};
+const PAGE_HEADERS = standinPageHeaders({ loads: 'connect-src', framedBy: 'self' });
 
 interface Look {
   title: string;
@@ -90,12 +84,9 @@ function checkoutPage(gateway: Gateway, embedded: boolean): string {
     )
     .join('\n');
   const closeLabel = gateway === 'paypal' ? 'Cancel and return' : 'Close';
-  return `<!doctype html>
-<html lang="en">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${look.title} (sandbox)</title>
-<style>
-html, body { margin: 0; height: 100%; }
+  return standinPage({
+    title: `${look.title} (sandbox)`,
+    style: `html, body { margin: 0; height: 100%; }
 body { font-family: Roboto, Arial, sans-serif; color: #1a1a1a; background: rgba(0, 0, 0, 0.55);
   display: flex; align-items: center; justify-content: center; }
 main { box-sizing: border-box; width: min(92vw, 380px); max-height: 96vh; overflow: auto;
@@ -117,9 +108,9 @@ dd { margin: 0; font-weight: 600; overflow-wrap: anywhere; }
 .note { color: #555555; font-size: 13px; }
 body.embedded { background: #ffffff; align-items: flex-start; }
 body.embedded main { width: 100%; max-height: none; box-shadow: none; border: 1px solid #cccccc; }
-</style></head>
-<body data-gateway="${gateway}"${embedded ? ' class="embedded"' : ''}>
-<main role="dialog" aria-modal="true" aria-labelledby="title">
+`,
+    bodyAttributes: `data-gateway="${gateway}"${embedded ? ' class="embedded"' : ''}`,
+    content: `<main role="dialog" aria-modal="true" aria-labelledby="title">
 <header><h1 id="title">${look.title}</h1>
 <button type="button" id="close">${closeLabel}</button></header>
 <section>
@@ -130,106 +121,9 @@ ${buttons}
 ends.</p>
 </section>
 </main>
-<script src="/demo/checkout/checkout.js"></script>
-</body>
-</html>
-`;
-}
-
-// Shows what the app asked for, and hands the kit's answer to each choice back to the app.
-const CHECKOUT_SCRIPT = `'use strict';
-(function () {
-  var gateway = document.body.dataset.gateway;
-  var options = null;
-  var notice = document.getElementById('notice');
-  var buttons = Array.prototype.slice.call(document.querySelectorAll('.outcome'));
-  function tell(message) {
-    message.kind = 'demo-checkout';
-    message.gateway = gateway;
-    if (window.parent !== window) window.parent.postMessage(message, window.location.origin);
-  }
-  function show(text) {
-    notice.textContent = text;
-    notice.hidden = text === '';
-  }
-  function row(label, value) {
-    if (value === undefined || value === null || value === '') return;
-    var dt = document.createElement('dt');
-    dt.textContent = label;
-    var dd = document.createElement('dd');
-    dd.textContent = String(value);
-    document.getElementById('summary').append(dt, dd);
-  }
-  function summarise(o) {
-    if (gateway === 'razorpay') {
-      row('Merchant', o.name);
-      row('For', o.description);
-      row('Amount', (o.amount / 100).toFixed(2) + ' ' + o.currency);
-      row('E-mail', o.prefill && o.prefill.email);
-    } else if (gateway === 'paystack') {
-      row('Amount', (o.amount / 100).toFixed(2) + ' ' + o.currency);
-      row('E-mail', o.email);
-      row('Reference', o.ref);
-    } else if (gateway === 'flutterwave') {
-      row('Amount', o.amount + ' ' + o.currency);
-      row('E-mail', o.customer && o.customer.email);
-      row('Reference', o.tx_ref);
-    } else {
-      row('Item', o.description);
-      row('Amount', o.value + ' ' + o.currency_code);
-    }
-  }
-  function choose(outcome) {
-    if (options === null) return;
-    buttons.forEach(function (b) { b.disabled = true; });
-    fetch('/demo/checkout/' + gateway + '/answer', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ outcome: outcome, options: options })
-    })
-      .then(function (response) { return response.json(); })
-      .then(function (answer) {
-        if (!Array.isArray(answer.events)) throw new Error(answer.message || 'No answer');
-        show(answer.notice || '');
-        tell({ type: 'events', events: answer.events, closes: answer.closes === true });
-        if (!answer.closes) buttons.forEach(function (b) { b.disabled = false; });
-      })
-      .catch(function (error) {
-        show(String(error.message || error));
-        buttons.forEach(function (b) { b.disabled = false; });
-      });
-  }
-  window.addEventListener('message', function (event) {
-    if (event.origin !== window.location.origin || event.source !== window.parent) return;
-    var data = event.data;
-    if (!data || data.kind !== 'demo-checkout' || data.type !== 'open' || options !== null) return;
-    fetch('/demo/checkout/' + gateway + '/check', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ options: data.options })
-    })
-      .then(function (response) { return response.json(); })
-      .then(function (answer) {
-        if (answer.status !== 'ok') throw new Error(answer.message || 'The checkout cannot open');
-        options = data.options;
-        summarise(options);
-        buttons.forEach(function (b) { b.disabled = false; });
-      })
-      .catch(function (error) { show(String(error.message || error)); });
+`,
+    script: '/demo/checkout/checkout.js',
   });
-  buttons.forEach(function (button) {
-    button.addEventListener('click', function () { choose(button.dataset.outcome); });
-  });
-  document.getElementById('close').addEventListener('click', function () {
-    if (options === null) tell({ type: 'events', events: [], closes: true, unopened: true });
-    else choose('close');
-  });
-  tell({ type: 'ready' });
-})();
-`;
-
-function problem(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).header('cache-control', 'no-store').send({ status: 'error', message });
 }
 
 function bodyOf(body: unknown): Record<string, unknown> {
@@ -247,12 +141,7 @@ export async function checkoutStandin(app: FastifyInstance): Promise<void> {
     return { gateways: GATEWAYS, sandbox_keys: SANDBOX_GATEWAY_KEYS };
   });
 
-  app.get('/demo/checkout/checkout.js', async (_request, reply) =>
-    reply
-      .type('text/javascript; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .send(CHECKOUT_SCRIPT),
-  );
+  servePageScript(app, '/demo/checkout/checkout.js', 'checkout.ts');
 
   app.get('/demo/checkout/:gateway', async (request, reply) => {
     const { gateway } = request.params as { gateway: string };

@@ -3,8 +3,9 @@
 // Tests (test mode on loopback only) can send a message to the devices and replace a token.
 import { randomBytes } from 'node:crypto';
 import { PassThrough } from 'node:stream';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandinContext } from './context';
+import { problem } from './page_kit';
 
 /** A message as the client's push kit reads it. */
 export interface PushPayload {
@@ -36,10 +37,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function isLoopbackAddress(address: string | undefined): boolean {
   if (address === undefined) return false;
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
-}
-
-function problem(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).send({ status: 'error', message });
 }
 
 /** Reads a message to send; null when its shape is wrong. */

@@ -4,9 +4,11 @@
 // cancels, and the page hands the profile back to the window that opened it with postMessage,
 // limited to that window's origin, the way the providers' pop-ups answer. Only what was asked
 // for is handed back.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { requestOrigin } from '../origin';
 import type { StandinContext } from './context';
+import { escapeHtml, problem, standinPage, standinPageHeaders } from './page_kit';
+import { servePageScript } from './page_scripts';
 import {
   SOCIAL_IDENTITIES,
   findByPicture,
@@ -22,19 +24,7 @@ const FACEBOOK_PERMISSIONS = new Set(['email', 'public_profile']);
 const FACEBOOK_FIELD = /^(id|name|email|picture(?:\.width\((\d{1,4})\))?)$/;
 
 // The page runs only its own script; nothing else may load or frame it.
-const PAGE_HEADERS = {
-  'content-type': 'text/html; charset=utf-8',
-  'cache-control': 'no-store',
-  'content-security-policy':
-    "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; img-src 'self'; " +
-    "frame-ancestors 'none'; base-uri 'none'; form-action 'none'",
-  'x-content-type-options': 'nosniff',
-  'referrer-policy': 'no-referrer',
-};
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+const PAGE_HEADERS = standinPageHeaders({ loads: 'img-src', framedBy: 'none' });
 
 function pictureUrl(origin: string, provider: SocialProvider, identity: SocialIdentity): string {
   return `${origin}/demo/social/${provider}/pictures/${identity.picture}.svg`;
@@ -160,12 +150,9 @@ function consentPage(request: ConsentRequest, appName: string, origin: string): 
   const asked = askedFor(request)
     .map((item) => `<li>${escapeHtml(item)}</li>`)
     .join('');
-  return `<!doctype html>
-<html lang="en">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(look.title)} (demo)</title>
-<style>
-body { font-family: Roboto, Arial, sans-serif; margin: 0; padding: 24px; color: #202124; }
+  return standinPage({
+    title: `${look.title} (demo)`,
+    style: `body { font-family: Roboto, Arial, sans-serif; margin: 0; padding: 24px; color: #202124; }
 h1 { font-size: 22px; color: ${look.colour}; margin: 0 0 8px; }
 ul.people { list-style: none; padding: 0; margin: 16px 0; }
 .person { display: flex; gap: 12px; align-items: center; width: 100%; padding: 10px;
@@ -175,9 +162,9 @@ ul.people { list-style: none; padding: 0; margin: 16px 0; }
 #cancel { padding: 10px 20px; border: 1px solid #dadce0; border-radius: 8px; background: #fff;
   font: inherit; cursor: pointer; }
 .note { color: #5f6368; font-size: 14px; }
-</style></head>
-<body data-provider="${request.provider}" data-state="${escapeHtml(request.state)}">
-<main>
+`,
+    bodyAttributes: `data-provider="${request.provider}" data-state="${escapeHtml(request.state)}"`,
+    content: `<main>
 <h1>${escapeHtml(look.title)}</h1>
 <p>Choose an account to continue to ${escapeHtml(appName)}.</p>
 <p class="note">${escapeHtml(appName)} asks for:</p>
@@ -189,40 +176,9 @@ people above are made up.</p>
 <p class="note" id="problem" role="alert" hidden>This page answers the app that opened it; open
 it from the app's sign-in button.</p>
 </main>
-<script src="/demo/social/consent.js"></script>
-</body>
-</html>
-`;
-}
-
-// Hands the choice to the opener (only if it has this page's origin) and closes the pop-up.
-const CONSENT_SCRIPT = `'use strict';
-(function () {
-  var body = document.body;
-  function answer(message) {
-    if (!window.opener) {
-      document.getElementById('problem').hidden = false;
-      return;
-    }
-    message.kind = 'demo-social-sign-in';
-    message.provider = body.dataset.provider;
-    message.state = body.dataset.state;
-    window.opener.postMessage(message, window.location.origin);
-    window.close();
-  }
-  document.querySelectorAll('.person').forEach(function (button) {
-    button.addEventListener('click', function () {
-      answer({ profile: JSON.parse(button.dataset.profile) });
-    });
+`,
+    script: '/demo/social/consent.js',
   });
-  document.getElementById('cancel').addEventListener('click', function () {
-    answer({ cancelled: true });
-  });
-})();
-`;
-
-function problem(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).send({ status: 'error', message });
 }
 
 /** The sign-in stand-in of the demo server. */
@@ -235,13 +191,7 @@ export async function socialStandin(app: FastifyInstance, ctx: StandinContext): 
     return { providers: ['google', 'facebook'] };
   });
 
-  app.get('/demo/social/consent.js', async (_request, reply) =>
-    reply
-      .type('text/javascript; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .header('x-content-type-options', 'nosniff')
-      .send(CONSENT_SCRIPT),
-  );
+  servePageScript(app, '/demo/social/consent.js', 'consent.ts');
 
   app.get('/demo/social/:provider/consent', async (request, reply) => {
     const { provider } = request.params as { provider: string };

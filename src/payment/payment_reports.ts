@@ -4,6 +4,7 @@
 // after a day is told to the user, with the gateway's reference to quote. The store holds
 // what the report sends and the gateway's reference, never card data or gateway keys.
 import { UnreadableAnswerError, type APIHelper } from '../helpers/api_helper';
+import { isJsonObject } from '../models/json';
 import type { RecordStore } from '../platform/pending_reports_store';
 
 export type GatewayName = 'razorpay' | 'paystack' | 'flutterwave' | 'paypal';
@@ -48,13 +49,9 @@ export function isOverdue(report: PaymentReport, now: number): boolean {
   return now - report.firstTriedAt >= NOTICE_AFTER_MS;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A stored report as decoded; null for anything that is not one (it is then dropped). */
 export function readReport(value: unknown): PaymentReport | null {
-  if (!isRecord(value)) return null;
+  if (!isJsonObject(value)) return null;
   const texts = ['id', 'name', 'amount', 'userId', 'itemId', 'reference'] as const;
   if (!texts.every((key) => typeof value[key] === 'string')) return null;
   const flags = ['featured', 'urgent', 'highlight'] as const;
@@ -112,14 +109,17 @@ export type ReportState =
 
 export interface ReporterClock {
   now(): number;
-  /** Runs `task` after `ms`; the returned function cancels it. */
-  later(task: () => void, ms: number): () => void;
+  /**
+   * Runs `task` after `ms`; the returned function cancels it. The task's promise settles
+   * once the try it makes is over.
+   */
+  later(task: () => Promise<void>, ms: number): () => void;
 }
 
 const realClock: ReporterClock = {
   now: () => Date.now(),
   later(task, ms) {
-    const timer = setTimeout(task, ms);
+    const timer = setTimeout(() => void task(), ms);
     return () => clearTimeout(timer);
   },
 };
@@ -230,10 +230,7 @@ export class PaymentReporter {
       this.#toldOverdue.add(report.id);
       this.#overdueListener?.(report);
     }
-    const cancel = this.#clock.later(
-      () => void this.#attempt(report),
-      retryPauseMs(report.failures),
-    );
+    const cancel = this.#clock.later(() => this.#attempt(report), retryPauseMs(report.failures));
     this.#waiting.set(report.id, cancel);
   }
 }

@@ -47,7 +47,7 @@ beforeEach(() => {
 /** A clock whose waiting tries run only when the test says so. */
 class ManualClock implements ReporterClock {
   time: number;
-  readonly #waiting: { at: number; task: () => void }[] = [];
+  readonly #waiting: { at: number; task: () => Promise<void> }[] = [];
 
   constructor(start: number) {
     this.time = start;
@@ -57,7 +57,7 @@ class ManualClock implements ReporterClock {
     return this.time;
   }
 
-  later(task: () => void, ms: number) {
+  later(task: () => Promise<void>, ms: number) {
     const entry = { at: this.time + ms, task };
     this.#waiting.push(entry);
     return () => {
@@ -65,14 +65,15 @@ class ManualClock implements ReporterClock {
     };
   }
 
-  /** Moves the time on and runs the tries that are due by then. */
+  /**
+   * Moves the time on, runs the tries that are due by then, and settles once each has had
+   * its answer from the server and done what follows from it.
+   */
   async advance(ms: number) {
     this.time += ms;
-    for (const entry of this.#waiting.filter((e) => e.at <= this.time)) {
-      this.#waiting.splice(this.#waiting.indexOf(entry), 1);
-      entry.task();
-    }
-    await settled();
+    const due = this.#waiting.filter((e) => e.at <= this.time);
+    for (const entry of due) this.#waiting.splice(this.#waiting.indexOf(entry), 1);
+    await Promise.all(due.map((entry) => entry.task()));
   }
 
   get pending() {
@@ -81,11 +82,6 @@ class ManualClock implements ReporterClock {
 }
 
 const manualClock = (start: number) => new ManualClock(start);
-
-// Lets the sends under way reach the server and their answers come back.
-async function settled(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 5));
-}
 
 function report(overrides: Partial<PaymentReport> = {}): PaymentReport {
   return {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { startDemoServer } from '../../server/app';
 import type { TimeLimits } from '../../server/connection_limits';
 import type { ScenarioName } from '../../server/scenarios';
+import type { ServerSettings } from '../../server/settings';
 import { useSuiteServer } from './suite_server';
 
 export interface TestDemoServer {
@@ -25,6 +26,8 @@ export interface TestDemoServer {
 export interface TestDemoServerOptions {
   /** Connection time limits, set short to watch a stalled connection being closed. */
   timeLimits?: Partial<TimeLimits>;
+  /** The marketplace's settings, where a test needs others than the defaults. */
+  settings?: ServerSettings;
 }
 
 export async function startTestDemoServer(

@@ -2,6 +2,7 @@
 // PayPal client id, else the demo server's sandbox when the page comes from one. Either ends
 // in the text the PayPal page returns: "SUCCESS" for a captured order, "CANCELLED" when the
 // payer gives up, "FAILED" otherwise.
+import { isJsonObject } from '../../models/json';
 import { loadScript } from '../script_loader';
 import { settings } from '../settings';
 import type { PayPalOrder, PayPalResult } from './gateways';
@@ -25,13 +26,9 @@ interface PayPalKit {
   Buttons(options: PayPalButtonsOptions): { render(container: HTMLElement): Promise<void> };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The page's text for a captured order: "SUCCESS" only when PayPal says it completed. */
 export function captureResult(capture: unknown): PayPalResult {
-  return isRecord(capture) && capture.status === 'COMPLETED' ? 'SUCCESS' : 'FAILED';
+  return isJsonObject(capture) && capture.status === 'COMPLETED' ? 'SUCCESS' : 'FAILED';
 }
 
 /** The page's text for one of the buttons' calls. */

@@ -3,6 +3,7 @@
 // and answers with the calls the kit would make; only messages from that frame, with this
 // page's origin, are taken. A checkout that never opens (it is closed before it took the
 // options, or its page does not come up within the request time limit) says so instead.
+import { isJsonObject } from '../../models/json';
 import { pageOrigin, settings } from '../settings';
 
 export type SandboxGateway = 'razorpay' | 'paystack' | 'flutterwave' | 'paypal';
@@ -22,13 +23,11 @@ const TITLES: Readonly<Record<SandboxGateway, string>> = {
   paypal: 'PayPal checkout',
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function readCalls(value: unknown): KitCall[] {
   if (!Array.isArray(value)) return [];
-  return value.filter((call): call is KitCall => isRecord(call) && typeof call.event === 'string');
+  return value.filter(
+    (call): call is KitCall => isJsonObject(call) && typeof call.event === 'string',
+  );
 }
 
 let keys: Promise<Record<string, unknown> | null> | null = null;
@@ -47,7 +46,7 @@ function sandboxKeys(): Promise<Record<string, unknown> | null> {
       });
       if (!response.ok) return null;
       const answer: unknown = await response.json();
-      return isRecord(answer) && isRecord(answer.sandbox_keys) ? answer.sandbox_keys : null;
+      return isJsonObject(answer) && isJsonObject(answer.sandbox_keys) ? answer.sandbox_keys : null;
     } catch {
       return null;
     }
@@ -129,7 +128,7 @@ export function openSandbox(
   const onMessage = (event: MessageEvent) => {
     if (event.origin !== window.location.origin || event.source !== frame.contentWindow) return;
     const message: unknown = event.data;
-    if (!isRecord(message) || message.kind !== 'demo-checkout' || message.gateway !== gateway)
+    if (!isJsonObject(message) || message.kind !== 'demo-checkout' || message.gateway !== gateway)
       return;
     if (message.type === 'ready') {
       clearTimeout(unreachable);
