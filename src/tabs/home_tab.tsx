@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { menu, notifications, search } from '../widgets/packaged_icons';
-import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
 import type { ScreenSize } from '../helpers/AdProvider';
 import { AppConfig } from '../helpers/app_config';
 import { CurrentUser } from '../helpers/current_user';
@@ -20,12 +19,11 @@ import { Routes } from '../routes';
 import { preloadScreen } from '../screen_preload';
 import { BannerSlot } from '../widgets/banner_slot';
 import { cardFromProduct } from '../widgets/card_values';
-import { cardWidthStyle } from '../widgets/grid_layout';
+import { CardSection } from '../widgets/card_section';
 import { CategoryTile } from '../widgets/category_tile';
 import { Icon } from '../widgets/icon';
-import { ProductItem } from '../widgets/product_item';
 import { ProductRow } from '../widgets/product_row';
-import { SectionWindowProvider, WindowedSection, sameItems } from '../widgets/section_window';
+import { SectionWindowProvider } from '../widgets/section_window';
 import type { WindowShape } from '../widgets/section_range';
 import { useListScroll } from '../widgets/use_list_scroll';
 import { useScreenSize } from '../widgets/use_screen_size';
@@ -44,7 +42,6 @@ import {
 import { requestFirstLoad, takeEarlyFirstLoad, type FirstLoadRequests } from './home_first_load';
 import { OptionalPullToRefresh } from './optional_pull_to_refresh';
 import './home_tab.css';
-import '../widgets/grid_products.css';
 
 /** A list the tab fetches once per load: its items, or the error's text. */
 interface Fetched<T> {
@@ -70,41 +67,6 @@ function loading<T>(): Fetched<T> {
 function failed<T>(error: unknown): Fetched<T> {
   return { items: [], loading: false, error: errorText(error) };
 }
-
-/**
- * One section of the latest ads: up to eight cards in two columns and a native ad. Drawn
- * again only when its own ads change, so appending a page leaves the earlier ones alone.
- */
-const HomeSection = memo(
-  function HomeSection({
-    index,
-    items,
-    screen,
-  }: {
-    index: number;
-    items: readonly Product[];
-    screen: ScreenSize;
-  }) {
-    return (
-      <WindowedSection className="home-section" index={index}>
-        <div className="grid-products-block" style={cardWidthStyle(screen.width)}>
-          {items.map((product, position) => (
-            <ProductItem
-              key={`${product.id}:${position}`}
-              {...cardFromProduct(product)}
-              myAd={false}
-            />
-          ))}
-        </div>
-        {AdmobLargeNativeAds.LargeAdmobNativeAd(screen)}
-      </WindowedSection>
-    );
-  },
-  (before, after) =>
-    before.index === after.index &&
-    sameItems(before.items, after.items) &&
-    before.screen.width === after.screen.width,
-);
 
 function CategoriesPart({
   categories,
@@ -186,7 +148,14 @@ function LatestPart({
   return (
     <>
       {latest.sections.map((items, index) => (
-        <HomeSection key={index} index={index} items={items} screen={screen} />
+        <CardSection
+          key={index}
+          index={index}
+          className="home-section"
+          items={items}
+          cardOf={cardFromProduct}
+          screen={screen}
+        />
       ))}
       <ListEndStatus list={latest} progressClassName="home-more-progress" />
     </>
