@@ -239,8 +239,8 @@ export function HomeTab({ onFeedShown }: { onFeedShown?: () => void }) {
     onFeedShown?.();
   }, [refresherShown, onFeedShown]);
 
-  // Creation: the device's push registration on every tenth creation, and the push
-  // service's new tokens for as long as the tab lives.
+  // Creation: the device's push registration on every tenth creation, and the mark that the
+  // install is no longer fresh. The push service's new tokens are followed while it lives.
   const created = useRef(false);
   useEffect(() => {
     if (created.current) return;
