@@ -1,93 +1,38 @@
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import {
-  call,
-  chatbubbles,
-  chevronForward,
-  heart,
-  heartOutline,
-  idCard,
-  person,
-} from '../widgets/packaged_icons';
+import { call, chatbubbles, chevronForward, idCard, person } from '../widgets/packaged_icons';
 import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
-import { APIHelper } from '../helpers/api_helper';
 import { CurrentUser } from '../helpers/current_user';
-import { storeFavourite, useFavourite } from '../helpers/favourite_ids';
 import { fetchDetails } from '../helpers/details_prefetch';
-import { openRoute, useRouteArgs } from '../navigator';
+import { useRouteArgs } from '../navigator';
 import { useApiHelper } from '../notifiers';
-import { dialler } from '../platform/dialler';
 import { Routes } from '../routes';
-import {
-  errorText,
-  FailureView,
-  ThinProgress,
-  useLoad,
-  useSnackBar,
-  useTranslations,
-} from '../screen_kit';
+import { FailureView, ThinProgress, useLoad, useTranslations } from '../screen_kit';
 import { onDemand } from '../screen_kit/on_demand';
-import { useOpenOnDemand } from '../screen_kit/use_open_on_demand';
 import { BackButton } from '../widgets/back_button';
 import { BannerSlot } from '../widgets/banner_slot';
-import { cardFromRelatedProduct } from '../widgets/card_values';
+import { FavouriteHeart } from '../widgets/favourite_heart';
 import { Icon } from '../widgets/icon';
 import { LoginDialog } from '../widgets/login_dialog';
 import { OfferDialogBox } from '../widgets/offer_dialog_box';
 import { PictureCarousel } from '../widgets/picture_carousel';
-import type PictureGallery from '../widgets/picture_gallery';
 import { preloadPicture } from '../widgets/picture_preload';
-import type PremiumUpgradeDialog from '../widgets/premium_upgrade_dialog';
-import { premiumUpgradeCode } from '../widgets/premium_upgrade_code';
-import { ProductRow } from '../widgets/product_row';
+import { RelatedAds, type RelatedAdsLooks } from '../widgets/related_ads';
 import { ServerText } from '../widgets/server_text';
 import { useScreenSize } from '../widgets/use_screen_size';
 import {
   askingPriceLine,
-  callOutcome,
-  chatOutcome,
   isOwnAd,
   offerTargetOf,
   readDetailsAnswer,
-  sellerRouteArgs,
   type ProductDetails,
 } from './product_details_state';
+import { useDetailsActions } from './use_details_actions';
 import './product_details_screen.css';
 
-// The full-screen gallery and the premium upgrade are loaded when first opened. A load that
-// fails is told in the message bar and leaves the screen as it was; the next tap tries again.
+// The full-screen gallery is loaded when first opened. A load that fails is told in the
+// message bar and leaves the screen as it was; the next tap tries again.
 const galleryCode = onDemand(() => import('../widgets/picture_gallery').then((m) => m.default));
-
-/** The top bar's heart: the ad's row in the local favourites table, toggled on press. */
-function FavouriteHeart({ productId }: { productId: string }) {
-  const favourite = useFavourite(productId);
-  const [busy, setBusy] = useState(false);
-  const showSnackBar = useSnackBar();
-
-  const toggle = async () => {
-    setBusy(true);
-    try {
-      await storeFavourite(productId, !favourite);
-    } catch (error) {
-      showSnackBar(errorText(error), 'error');
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  return (
-    <button
-      type="button"
-      className="app-bar-button details-heart"
-      aria-label="Favourite"
-      aria-pressed={favourite}
-      disabled={busy}
-      onClick={() => void toggle()}
-    >
-      <Icon icon={favourite ? heart : heartOutline} />
-    </button>
-  );
-}
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
@@ -105,26 +50,11 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** The related ads: a row of cards, or "There are not related Ads" when there are none. */
-function RelatedAds({ categoryId, subCategoryId }: { categoryId: string; subCategoryId: string }) {
-  const api = useApiHelper();
-  const screen = useScreenSize();
-  const { state } = useLoad(
-    (signal) => api.fetchRelatedProducts(categoryId, subCategoryId, { signal }),
-    [api, categoryId, subCategoryId],
-  );
-  if (state.kind === 'pending') return <ThinProgress className="details-progress" />;
-  if (state.kind === 'error' || state.value.length === 0) {
-    return <p className="details-message">There are not related Ads</p>;
-  }
-  return (
-    <ProductRow
-      className="details-related"
-      cards={state.value.map(cardFromRelatedProduct)}
-      screen={screen}
-    />
-  );
-}
+const RELATED_LOOKS: RelatedAdsLooks = {
+  progressClassName: 'details-progress',
+  messageClassName: 'details-message',
+  rowClassName: 'details-related',
+};
 
 interface DetailsBodyProps {
   details: ProductDetails;
@@ -217,7 +147,11 @@ function DetailsBody({
         <h3 className="details-section-title">Recommended Ads for You</h3>
       </div>
       {firstPictureIn ? (
-        <RelatedAds categoryId={details.categoryId} subCategoryId={details.subCategoryId} />
+        <RelatedAds
+          categoryId={details.categoryId}
+          subCategoryId={details.subCategoryId}
+          looks={RELATED_LOOKS}
+        />
       ) : (
         <ThinProgress className="details-progress" />
       )}
@@ -225,23 +159,9 @@ function DetailsBody({
   );
 }
 
-type Dialog =
-  | { kind: 'none' }
-  | { kind: 'login' }
-  | { kind: 'offer' }
-  /** The code of the premium upgrade or the gallery is on its way. */
-  | { kind: 'loading' }
-  | { kind: 'premium'; Premium: typeof PremiumUpgradeDialog }
-  | { kind: 'gallery'; start: number; Gallery: typeof PictureGallery };
-
-const NONE: Dialog = { kind: 'none' };
-const LOADING: Dialog = { kind: 'loading' };
-
 function DetailsScreenBody({ productId, routeMyAd }: { productId: string; routeMyAd: boolean }) {
   const api = useApiHelper();
   const { t, dir } = useTranslations();
-  const showSnackBar = useSnackBar();
-  const [dialog, setDialog] = useState<Dialog>(NONE);
   const { state, reload } = useLoad(
     async (signal) => {
       const answer = readDetailsAnswer(await fetchDetails(api, productId, { signal }));
@@ -259,50 +179,8 @@ function DetailsScreenBody({ productId, routeMyAd }: { productId: string; routeM
   const [firstPictureShown, setFirstPictureShown] = useState(false);
   const firstPictureIn = details === null || details.pictures.length === 0 || firstPictureShown;
   const ownAd = isOwnAd(routeMyAd, details, CurrentUser.id);
-  const closeDialog = () => setDialog(NONE);
-
-  const openOnDemand = useOpenOnDemand(setDialog, LOADING, NONE);
-
-  const callSeller = () => {
-    const outcome = callOutcome(details, CurrentUser.id);
-    if (outcome.kind === 'dial') dialler.dial(outcome.phone);
-    else showSnackBar(outcome.text);
-  };
-
-  const chat = () => {
-    const outcome = chatOutcome(details, CurrentUser.isLoggedIn, CurrentUser.id);
-    switch (outcome.kind) {
-      case 'sign-in':
-        showSnackBar(t('You must be logged in to use this feature'), 'plain', {
-          label: t('LOG IN'),
-          onPress: () => void openRoute(Routes.start),
-        });
-        break;
-      case 'own-ad':
-        showSnackBar('This is your ad');
-        break;
-      case 'open':
-        void openRoute(Routes.chat, {
-          from_user_id: outcome.sellerId,
-          from_user_fullname: outcome.sellerName,
-        });
-        break;
-      case 'nothing':
-        break;
-    }
-  };
-
-  // The seller block and the "Contact" text both hand on the picture's address on the
-  // marketplace server's profile folder.
-  const openSeller = () => {
-    if (details === null) return;
-    void openRoute(Routes.sellerDetails, sellerRouteArgs(details, APIHelper.profilePictureURL));
-  };
-
-  const action = () => {
-    if (ownAd) openOnDemand(premiumUpgradeCode, (Premium) => ({ kind: 'premium', Premium }));
-    else setDialog({ kind: CurrentUser.isLoggedIn ? 'offer' : 'login' });
-  };
+  const { dialog, closeDialog, openOnDemand, action, callSeller, chat, openSeller } =
+    useDetailsActions(details, ownAd);
 
   let content;
   if (state.kind === 'pending') {
@@ -332,7 +210,7 @@ function DetailsScreenBody({ productId, routeMyAd }: { productId: string; routeM
       <div className="details-screen" dir={dir}>
         <header className="details-top-bar">
           <BackButton />
-          <FavouriteHeart productId={productId} />
+          <FavouriteHeart productId={productId} className="details-heart" />
         </header>
         {state.kind !== 'pending' && firstPictureIn && <BannerSlot />}
         <IonContent className="details-content">{content}</IonContent>

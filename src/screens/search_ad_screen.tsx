@@ -1,8 +1,6 @@
-import { memo, useReducer, useState } from 'react';
+import { useMemo, useReducer, useState } from 'react';
 import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { arrowBack, caretDown } from '../widgets/packaged_icons';
-import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
-import type { ScreenSize } from '../helpers/AdProvider';
 import { browsingPlace } from '../helpers/browsing_place';
 import { CurrentUser } from '../helpers/current_user';
 import { useNotifier } from '../helpers/use_notifier';
@@ -17,11 +15,10 @@ import {
   useTranslations,
 } from '../screen_kit';
 import { cardFromSearchResult } from '../widgets/card_values';
-import { cardWidthStyle } from '../widgets/grid_layout';
+import { CardSection } from '../widgets/card_section';
 import { Icon } from '../widgets/icon';
 import { SearchField } from '../widgets/search_field';
-import { ProductItem } from '../widgets/product_item';
-import { SectionWindowProvider, WindowedSection, sameItems } from '../widgets/section_window';
+import { SectionWindowProvider } from '../widgets/section_window';
 import type { WindowShape } from '../widgets/section_range';
 import { useListScroll } from '../widgets/use_list_scroll';
 import { NO_SORTING, type Sorting } from '../widgets/sort_choices';
@@ -33,7 +30,6 @@ import {
   withCompletedLocation,
   type SearchQuery,
 } from './search_ad_state';
-import '../widgets/grid_products.css';
 import { ServerText } from '../widgets/server_text';
 import './search_ad_screen.css';
 
@@ -42,39 +38,6 @@ import './search_ad_screen.css';
 const WINDOW: WindowShape = { reach: 2, step: 4 };
 
 const NO_LOCATIONS: ReadonlyMap<string, string> = new Map();
-
-/** One section of results: up to eight cards in two columns, then a native ad. */
-const ResultSection = memo(
-  function ResultSection({
-    index,
-    items,
-    locations,
-    screen,
-  }: {
-    index: number;
-    items: readonly unknown[];
-    locations: ReadonlyMap<string, string>;
-    screen: ScreenSize;
-  }) {
-    return (
-      <WindowedSection className="search-section" index={index}>
-        <div className="grid-products-block" style={cardWidthStyle(screen.width)}>
-          {items.map((raw, position) => {
-            const values = cardFromSearchResult(withCompletedLocation(raw, locations));
-            return <ProductItem key={`${values.id}:${position}`} {...values} myAd={false} />;
-          })}
-        </div>
-        {AdmobLargeNativeAds.LargeAdmobNativeAd(screen)}
-      </WindowedSection>
-    );
-  },
-  // Drawn again only when its own ads or lines change, so a new page leaves the others alone.
-  (before, after) =>
-    before.index === after.index &&
-    sameItems(before.items, after.items) &&
-    before.locations === after.locations &&
-    before.screen.width === after.screen.width,
-);
 
 /**
  * The keyword search in the browsing place: an endless list of results, eight at a time,
@@ -112,6 +75,14 @@ export function SearchAdScreen() {
 
   const { contentRef: content, sectionWindow } = useListScroll(WINDOW, list.loadingMore);
 
+  // The first section's cards take the location lines completed for them; a new set of
+  // lines draws that section again, and only it.
+  const locations = firstPageLocations.key === key ? firstPageLocations.locations : NO_LOCATIONS;
+  const firstSectionCard = useMemo(
+    () => (raw: unknown) => cardFromSearchResult(withCompletedLocation(raw, locations)),
+    [locations],
+  );
+
   // The same choice again searches again; another one is a new search anyway.
   const chooseSorting = (chosen: Sorting) => {
     const same =
@@ -133,13 +104,13 @@ export function SearchAdScreen() {
   } else if (list.items.length === 0) {
     results = <p className="search-message">{t('No products found, please refine your search')}</p>;
   } else {
-    const locations = firstPageLocations.key === key ? firstPageLocations.locations : NO_LOCATIONS;
     results = list.sections.map((items, index) => (
-      <ResultSection
+      <CardSection
         key={index}
         index={index}
+        className="search-section"
         items={items}
-        locations={index === 0 ? locations : NO_LOCATIONS}
+        cardOf={index === 0 ? firstSectionCard : cardFromSearchResult}
         screen={screen}
       />
     ));

@@ -3,6 +3,7 @@ import { IonPage } from '@ionic/react';
 import { add, chatbubble, heart, home, type PackagedIcon } from '../widgets/packaged_icons';
 import { AppConfig } from '../helpers/app_config';
 import { CurrentUser } from '../helpers/current_user';
+import { registerOfflineWorker } from '../platform/offline_worker_registration';
 import { storePage } from '../platform/store_page';
 import { lazyScreen } from '../lazy_screen';
 import { ThinProgress } from '../screen_kit/thin_progress';
@@ -77,7 +78,9 @@ export function TabsScreen({ title }: { title: string }) {
       );
       break;
     case 1:
-      page = <HomeTab />;
+      // The offline worker, which downloads the whole application, is installed once the
+      // first feed is drawn, so that it never competes with the start.
+      page = <HomeTab onFeedShown={registerOfflineWorker} />;
       break;
     case 2:
       page = <MessagesTab />;

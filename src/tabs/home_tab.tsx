@@ -1,110 +1,49 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { menu, notifications, search } from '../widgets/packaged_icons';
-import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
 import type { ScreenSize } from '../helpers/AdProvider';
 import { AppConfig } from '../helpers/app_config';
 import { CurrentUser } from '../helpers/current_user';
 import { PreferenceKeys } from '../helpers/preference_keys';
+import {
+  _handleFirebaseToken,
+  countHomeTabCreation,
+  followTokenRefreshes,
+} from '../helpers/push_registration';
 import { SharedPrefencesHelper } from '../helpers/shared_preferences_helper';
 import { Location } from '../models/location';
 import type { Category } from '../models/category';
 import type { Product } from '../models/product';
-import type { ServerPage } from '../models/server_page';
 import { openRoute } from '../navigator';
 import { openSideDrawer } from '../side_drawer_state';
-import { useApiHelper, useProducts } from '../notifiers';
-import { registerOfflineWorker } from '../platform/offline_worker_registration';
-import { pushMessaging } from '../platform/push_messaging';
+import { useApiHelper } from '../notifiers';
 import { Routes } from '../routes';
 import { preloadScreen } from '../screen_preload';
 import { BannerSlot } from '../widgets/banner_slot';
+import { CardSection } from '../widgets/card_section';
 import { cardFromProduct } from '../widgets/card_values';
-import { cardWidthStyle } from '../widgets/grid_layout';
 import { CategoryTile } from '../widgets/category_tile';
 import { Icon } from '../widgets/icon';
-import { ProductItem } from '../widgets/product_item';
 import { ProductRow } from '../widgets/product_row';
-import { SectionWindowProvider, WindowedSection, sameItems } from '../widgets/section_window';
+import { SectionWindowProvider } from '../widgets/section_window';
 import type { WindowShape } from '../widgets/section_range';
 import { useListScroll } from '../widgets/use_list_scroll';
 import { useScreenSize } from '../widgets/use_screen_size';
-import { errorText } from '../screen_kit/error_text';
 import { FailureView } from '../screen_kit/failure_view';
 import { ListEndStatus } from '../screen_kit/list_end_status';
 import { ThinProgress } from '../screen_kit/thin_progress';
 import { useTranslations, type Translations } from '../screen_kit/translations';
-import { useEndlessList, type EndlessListView } from '../screen_kit/use_endless_list';
+import type { EndlessListView } from '../screen_kit/use_endless_list';
 import homeBackground from '../../assets/images/home_bg_house.png';
-import {
-  _handleFirebaseToken,
-  adoptRefreshedToken,
-  countHomeTabCreation,
-} from './token_registration';
-import { requestFirstLoad, takeEarlyFirstLoad, type FirstLoadRequests } from './home_first_load';
+import type { Fetched } from './home_feed';
 import { OptionalPullToRefresh } from './optional_pull_to_refresh';
+import { useHomeFeed } from './use_home_feed';
 import './home_tab.css';
-import '../widgets/grid_products.css';
-
-/** A list the tab fetches once per load: its items, or the error's text. */
-interface Fetched<T> {
-  items: readonly T[];
-  loading: boolean;
-  error: string;
-}
 
 const CATEGORIES_SHOWN = 5;
-const REFRESH_SPIN_MS = 400;
 // Two sections at least stay mounted above and below the one in view; the window moves by
 // four, so that a slow phone misses a refresh only every fourth section.
 const WINDOW: WindowShape = { reach: 2, step: 4 };
-
-function loaded<T>(items: readonly T[]): Fetched<T> {
-  return { items, loading: false, error: '' };
-}
-
-function loading<T>(): Fetched<T> {
-  return { items: [], loading: true, error: '' };
-}
-
-function failed<T>(error: unknown): Fetched<T> {
-  return { items: [], loading: false, error: errorText(error) };
-}
-
-/**
- * One section of the latest ads: up to eight cards in two columns and a native ad. Drawn
- * again only when its own ads change, so appending a page leaves the earlier ones alone.
- */
-const HomeSection = memo(
-  function HomeSection({
-    index,
-    items,
-    screen,
-  }: {
-    index: number;
-    items: readonly Product[];
-    screen: ScreenSize;
-  }) {
-    return (
-      <WindowedSection className="home-section" index={index}>
-        <div className="grid-products-block" style={cardWidthStyle(screen.width)}>
-          {items.map((product, position) => (
-            <ProductItem
-              key={`${product.id}:${position}`}
-              {...cardFromProduct(product)}
-              myAd={false}
-            />
-          ))}
-        </div>
-        {AdmobLargeNativeAds.LargeAdmobNativeAd(screen)}
-      </WindowedSection>
-    );
-  },
-  (before, after) =>
-    before.index === after.index &&
-    sameItems(before.items, after.items) &&
-    before.screen.width === after.screen.width,
-);
 
 function CategoriesPart({
   categories,
@@ -186,7 +125,14 @@ function LatestPart({
   return (
     <>
       {latest.sections.map((items, index) => (
-        <HomeSection key={index} index={index} items={items} screen={screen} />
+        <CardSection
+          key={index}
+          index={index}
+          className="home-section"
+          items={items}
+          cardOf={cardFromProduct}
+          screen={screen}
+        />
       ))}
       <ListEndStatus list={latest} progressClassName="home-more-progress" />
     </>
@@ -253,64 +199,26 @@ function TitleRow({ children }: { children: ReactNode }) {
 /**
  * The home tab: the header with the search box, the top categories, the featured and urgent
  * ads of a premium shop, and the latest ads of the browsing location as an endless list
- * loaded eight at a time.
+ * loaded eight at a time. `onFeedShown` is called once its first load is over and drawn.
  */
-export function HomeTab() {
-  const products = useProducts();
+export function HomeTab({ onFeedShown }: { onFeedShown?: () => void }) {
   const api = useApiHelper();
   const { t, dir: direction } = useTranslations();
   const screen = useScreenSize();
-
-  // The cache holds what an earlier home tab loaded: shown at once, without fetching. What
-  // it lacks (nothing loaded yet, or a first load that failed) is asked for as the tab is
-  // created, while the screen is still being built, rather than once it is drawn. The first
-  // tab of the process takes over the first load sent as the application root was built.
-  const [initial] = useState(() => {
-    const early = takeEarlyFirstLoad(products);
-    const cachedCategories = products.categoriesItems;
-    const cachedFirstPage = products.homeFirstPage;
-    const lists = early !== null || cachedCategories.length === 0;
-    const requests =
-      early ?? requestFirstLoad(products, api, { lists, latest: cachedFirstPage === null });
-    return {
-      requests,
-      categories: lists ? loading<Category>() : loaded(cachedCategories),
-      featured:
-        lists && AppConfig.isPremium
-          ? loading<Product>()
-          : loaded<Product>(products.featuredAndUrgentItems),
-      // A first page that has already come is drawn with the tab, without waiting for it.
-      firstPage: cachedFirstPage ?? requests.latest ?? undefined,
-    };
-  });
-  const [categories, setCategories] = useState<Fetched<Category>>(initial.categories);
-  const [featured, setFeatured] = useState<Fetched<Product>>(initial.featured);
-  // The lists shown came from the copies kept for offline use: the network is gone.
-  const [offline, setOffline] = useState(false);
-
-  // After a pull to refresh, page 1 is asked for with the other lists once the refresh
-  // indicator has spun: that request is handed to the list when it asks for page 1.
-  const pendingFirstPage = useRef<Promise<ServerPage<Product>> | null>(null);
-  const latest = useEndlessList<Product>({
-    fetchPage: (page, signal) => {
-      const pending = pendingFirstPage.current;
-      pendingFirstPage.current = null;
-      if (page === 1 && pending !== null) return pending;
-      // A page asked for here is this list's alone: a refresh or closing ends its request.
-      return products.fetchHomeLatestProducts(page, CurrentUser.location, { signal });
-    },
-    endRule: 'short-page',
-    firstPage: initial.firstPage,
-  });
-
-  // Answers that arrive after a pull to refresh belong to the lists before it: dropped.
-  const generation = useRef(0);
+  const {
+    categories,
+    featured,
+    latest,
+    offline,
+    createdLoaded,
+    retryFailed,
+    startAgain,
+    onRefresh,
+  } = useHomeFeed();
   const { contentRef: content, sectionWindow } = useListScroll(WINDOW, latest.loadingMore);
 
   // The refresher is mounted once the first load is over and drawn, and then stays.
-  const [refresherShown, setRefresherShown] = useState(
-    initial.requests.categories === null && initial.requests.latest === null,
-  );
+  const [refresherShown, setRefresherShown] = useState(createdLoaded);
   useEffect(() => {
     if (refresherShown || latest.firstLoad) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -325,111 +233,22 @@ export function HomeTab() {
 
   // A card opens the ad's details: their code is fetched once the feed has been drawn, so
   // that a tap finds it here.
-  // The offline worker, which downloads the whole application, is installed then too.
   useEffect(() => {
     if (!refresherShown) return;
     preloadScreen(Routes.itemDetails);
-    registerOfflineWorker();
-  }, [refresherShown]);
+    onFeedShown?.();
+  }, [refresherShown, onFeedShown]);
 
-  // Takes up the categories and featured ads of a first load, and once every list of it is
-  // in, whether any of them came from the copies kept for offline use.
-  const showLists = useCallback(
-    (requests: FirstLoadRequests) => {
-      const current = generation.current;
-      const still = () => current === generation.current;
-      requests.categories?.then(
-        (items) => still() && setCategories(loaded(items)),
-        (error: unknown) => still() && setCategories(failed(error)),
-      );
-      requests.featured?.then(
-        (items) => still() && setFeatured(loaded(items)),
-        (error: unknown) => still() && setFeatured(failed(error)),
-      );
-      void Promise.allSettled([requests.categories, requests.featured, requests.latest]).then(
-        () => still() && setOffline(api.offlineCopiesServed() > requests.offlineCopiesBefore),
-      );
-    },
-    [api],
-  );
-
-  // Creation: the first load of what the cache lacked, the device's push registration on
-  // every tenth creation, and the push service's new tokens for as long as the tab lives.
+  // Creation: the device's push registration on every tenth creation, and the mark that the
+  // install is no longer fresh. The push service's new tokens are followed while it lives.
   const created = useRef(false);
   useEffect(() => {
     if (created.current) return;
     created.current = true;
-    showLists(initial.requests);
     if (countHomeTabCreation()) void _handleFirebaseToken(api);
     SharedPrefencesHelper.setBool(PreferenceKeys.isFreshInstall, false).catch(() => undefined);
-  }, [api, showLists, initial.requests]);
-
-  useEffect(() => {
-    let registration: AbortController | null = null;
-    const stop = pushMessaging.onTokenRefresh((token) => {
-      adoptRefreshedToken(token);
-      registration?.abort();
-      registration = new AbortController();
-      void _handleFirebaseToken(api, { signal: registration.signal });
-    });
-    return () => {
-      stop();
-      registration?.abort();
-    };
   }, [api]);
-
-  // "Retry" after a failure asks again for every list of the first load that failed.
-  const retryFailed = () => {
-    const lists = categories.error !== '' || featured.error !== '';
-    if (lists) {
-      generation.current += 1;
-      if (categories.error !== '') setCategories(loading());
-      if (featured.error !== '') setFeatured(loading());
-      const requests = {
-        categories: categories.error !== '' ? products.fetchCategories() : null,
-        featured: featured.error !== '' ? products.fetchFeaturedProducts() : null,
-        latest: null,
-        offlineCopiesBefore: api.offlineCopiesServed(),
-      };
-      showLists(requests);
-    }
-    if (latest.error !== '') latest.refresh();
-  };
-
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
-    },
-    [],
-  );
-  // Every list from the start, the answers of the lists before dropped; the requests go out
-  // once `ready` has resolved.
-  const startAgain = (ready: Promise<void>) => {
-    generation.current += 1;
-    products.clearProductsCache();
-    setCategories(loading());
-    setFeatured(AppConfig.isPremium ? loading() : loaded([]));
-    setOffline(false);
-    pendingFirstPage.current = ready.then(() => {
-      const requests = requestFirstLoad(products, api, { lists: true, latest: true });
-      showLists(requests);
-      return requests.latest ?? Promise.reject(new Error('No page was asked for'));
-    });
-    latest.refresh();
-  };
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
-    startAgain(
-      new Promise<void>((resolve) => {
-        refreshTimer.current = setTimeout(() => {
-          refreshTimer.current = null;
-          void event.detail.complete();
-          resolve();
-        }, REFRESH_SPIN_MS);
-      }),
-    );
-  };
+  useEffect(() => followTokenRefreshes(api), [api]);
 
   return (
     <div className="home-tab" dir={direction}>
@@ -439,7 +258,7 @@ export function HomeTab() {
           <Header screen={screen} t={t} />
           {/* Room for the part of the search box that hangs below the picture. */}
           <div style={{ height: Math.max(0, Math.round(screen.height * -0.05) + 70) }} />
-          {offline && <OfflineNotice onRetry={() => startAgain(Promise.resolve())} />}
+          {offline && <OfflineNotice onRetry={startAgain} />}
           <TitleRow>
             <h2 className="home-title">{t('Categories')}</h2>
             <button

@@ -11,7 +11,8 @@ import {
   _handleFirebaseToken,
   adoptRefreshedToken,
   countHomeTabCreation,
-} from '../../src/tabs/token_registration';
+  followTokenRefreshes,
+} from '../../src/helpers/push_registration';
 import { useRecordingServer, closedServer } from '../recording_server';
 import { freshPreferences } from '../support/local_database';
 
@@ -95,6 +96,27 @@ describe('token registration', () => {
     await expect.poll(() => SharedPrefencesHelper.getString('token_id')).toBe('token-2');
     await _handleFirebaseToken(new APIHelper(), { pauses: NO_PAUSES });
     expect(new URLSearchParams(registrations()[0].query).get('token')).toBe('token-2');
+  });
+
+  it("follows the push service's new tokens, each registered, until it is stopped", async () => {
+    // The push kit stood in for through its published interface.
+    const listeners = new Set<(token: string) => void>();
+    const push = {
+      onTokenRefresh(listener: (token: string) => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const stop = followTokenRefreshes(new APIHelper(), push);
+    for (const token of ['token-8', 'token-9']) {
+      for (const listener of listeners) listener(token);
+      await expect.poll(() => registrations().at(-1)?.query ?? '').toContain(`token=${token}`);
+    }
+    expect(registrations()).toHaveLength(2);
+    expect(AppConfig.FCM_ID).toBe('token-9');
+    await expect.poll(() => SharedPrefencesHelper.getString('token_id')).toBe('token-9');
+    stop();
+    expect(listeners.size).toBe(0);
   });
 
   it('sends nothing while the device has no push token', async () => {

@@ -18,7 +18,7 @@ import {
 import { settings } from '../../src/platform/settings';
 import { statusBar } from '../../src/platform/status_bar';
 import { StartupSequence, type StartupServices } from '../../src/startup';
-import { _handleFirebaseToken } from '../../src/tabs/token_registration';
+import { _handleFirebaseToken } from '../../src/helpers/push_registration';
 import { closedServer, useRecordingServer, type Reply } from '../recording_server';
 import { useDemoServer } from '../support/demo_server';
 import { freshLocalDatabase, freshPreferences } from '../support/local_database';

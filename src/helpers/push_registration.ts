@@ -1,13 +1,14 @@
-// Registers the device's push token with the server, as the home tab does when it is
+// Registers the device's push token with the server, as the home tab asks when it is
 // created and whenever the push service hands out a new token.
-import type { APIHelper } from '../helpers/api_helper';
-import { AppConfig } from '../helpers/app_config';
-import { CurrentUser } from '../helpers/current_user';
-import { PreferenceKeys } from '../helpers/preference_keys';
-import { SharedPrefencesHelper } from '../helpers/shared_preferences_helper';
-import { withinTimeLimit } from '../helpers/within_time_limit';
 import { advertisingId } from '../platform/advertising_id';
+import { pushMessaging, type PushMessaging } from '../platform/push_messaging';
 import { settings } from '../platform/settings';
+import type { APIHelper } from './api_helper';
+import { AppConfig } from './app_config';
+import { CurrentUser } from './current_user';
+import { PreferenceKeys } from './preference_keys';
+import { SharedPrefencesHelper } from './shared_preferences_helper';
+import { withinTimeLimit } from './within_time_limit';
 
 /**
  * The pauses before the repeats of a refused registration: three more tries, each after a
@@ -89,4 +90,26 @@ export function adoptRefreshedToken(token: string): void {
   SharedPrefencesHelper.setString(PreferenceKeys.tokenId, token).catch(() => {
     // A lost write only means the token is asked for again at the next start.
   });
+}
+
+/**
+ * Follows the push service's new tokens until the returned function is called: each one is
+ * adopted and registered, which ends the repeats of a registration still refused for the
+ * token before it. Stopping ends the following and any such repeats.
+ */
+export function followTokenRefreshes(
+  api: APIHelper,
+  push: Pick<PushMessaging, 'onTokenRefresh'> = pushMessaging,
+): () => void {
+  let registration: AbortController | null = null;
+  const stop = push.onTokenRefresh((token) => {
+    adoptRefreshedToken(token);
+    registration?.abort();
+    registration = new AbortController();
+    void _handleFirebaseToken(api, { signal: registration.signal });
+  });
+  return () => {
+    stop();
+    registration?.abort();
+  };
 }
