@@ -34,8 +34,13 @@ export function SideDrawer() {
 
   if (!shown) return null;
   return (
-    <div dir={dir}>
-      <div className="side-drawer-backdrop" onClick={() => drawer.close()} />
+    <div
+      dir={dir}
+      className="side-drawer-backdrop"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) drawer.close();
+      }}
+    >
       <nav ref={nav} tabIndex={-1} className="side-drawer" aria-label="Menu">
         <DrawerWidget />
       </nav>
