@@ -26,6 +26,34 @@ async function expectNoWordCut(page: Page): Promise<void> {
   await expect.poll(() => wordCuts(topScreen(page))).toEqual([]);
 }
 
+/**
+ * The screen's banner, drawn for this width, keeps its headline clear of its button and the
+ * button's text inside the button (the banner is a picture: its drawing is opened on its own).
+ */
+async function expectBannerTextsClear(page: Page): Promise<void> {
+  const banner = topScreen(page).locator('.banner-slot img');
+  await expect(banner).toBeVisible();
+  const drawing = await page.context().newPage();
+  await drawing.goto((await banner.getAttribute('src')) ?? '');
+  const boxes = await drawing.evaluate(() => {
+    const box = (selector: string) => {
+      const element = document.querySelector<SVGGraphicsElement>(selector);
+      if (element === null) throw new Error(`the banner has no ${selector}`);
+      const { x, width } = element.getBBox();
+      return { left: x, right: x + width };
+    };
+    return {
+      headline: box('svg > text'),
+      button: box('rect[rx="16"]'),
+      action: box('rect[rx="16"] + text'),
+    };
+  });
+  await drawing.close();
+  expect(boxes.headline.right).toBeLessThanOrEqual(boxes.button.left);
+  expect(boxes.action.left).toBeGreaterThanOrEqual(boxes.button.left);
+  expect(boxes.action.right).toBeLessThanOrEqual(boxes.button.right);
+}
+
 for (const language of ['English', 'Arabic'] as const) {
   test(`in ${language}, the home tab, an ad and a form with choices keep their words whole`, async ({
     page,
@@ -37,6 +65,7 @@ for (const language of ['English', 'Arabic'] as const) {
     await expectNoWordCut(page);
     await expectNoSeriousViolations(page);
     await attachScreenshot(page, testInfo, `home tab at 200 %, ${language}`);
+    await expectBannerTextsClear(page);
 
     await home.locator('.home-section .product-item').first().click();
     const details = topScreen(page).locator('.product-details-screen');
