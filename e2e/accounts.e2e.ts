@@ -364,6 +364,7 @@ test.describe('the drawer', () => {
     await expect(drawer(page).locator('.account-list-tile-subtitle')).toHaveText('Arabic');
     await expect(drawer(page).locator('.drawer-widget')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await attachScreenshot(page, testInfo, 'drawer in Arabic');
     await expectNoSeriousViolations(page);
     expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('Arabic');
@@ -380,6 +381,7 @@ test.describe('the drawer', () => {
     await page.locator('.language-card', { hasText: 'English' }).click();
     await expect(menuTitles(page).nth(3)).toHaveText('Choose your language');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 
   test('the welcome screen and the form in Arabic', async ({ page }, testInfo) => {

@@ -164,6 +164,7 @@ test.describe('the app tour', () => {
     await openAppPage(page, { language: 'Arabic', signIn: ACCOUNT });
     await expect(tabBar(page)).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await expectSettled(page, 'the tabs');
     await expectNoSeriousViolations(page);
     await attachScreenshot(page, testInfo, 'tabs, in Arabic');

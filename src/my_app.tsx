@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { CurrentUser } from './helpers/current_user';
-import { languageChoice } from './helpers/language_choice';
+import { languageChoice, languageTag } from './helpers/language_choice';
 import { useNotifier } from './helpers/use_notifier';
 import { NotifiersProvider } from './notifiers';
 import { PaymentReportsResumer } from './payment/payment_reports_resumer';
@@ -18,17 +18,19 @@ import './theme.css';
 setupIonicReact({ mode: 'md' });
 
 /**
- * The application root: the shared notifiers, the theme, the text direction of the current
- * language (taken when it is built, and again whenever the language changes), and the stack
- * of screens.
+ * The application root: the shared notifiers, the theme, the text direction and language tag
+ * of the current language (taken when it is built, and again whenever the language changes),
+ * and the stack of screens.
  */
 export function MyApp() {
   useNotifier(languageChoice);
   const direction = CurrentUser.textDirection;
+  const lang = languageTag(CurrentUser.language);
 
   useEffect(() => {
     document.documentElement.dir = direction;
-  }, [direction]);
+    document.documentElement.lang = lang;
+  }, [direction, lang]);
 
   useEffect(() => {
     audienceNetwork

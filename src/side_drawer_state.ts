@@ -6,6 +6,7 @@ class SideDrawerState extends ChangeNotifier {
   #entry: { close(): void } | null = null;
   // The depth of the drawer's history entry: screens above it are opened from the drawer.
   #depth = -1;
+  #opener: HTMLElement | null = null;
 
   get isOpen(): boolean {
     return this.#entry !== null;
@@ -22,8 +23,15 @@ class SideDrawerState extends ChangeNotifier {
     );
   }
 
+  /** The control that had focus when the drawer opened (the menu button); it gets it back. */
+  get opener(): HTMLElement | null {
+    return this.#opener;
+  }
+
   open(): void {
     if (this.#entry !== null) return;
+    const focused = document.activeElement;
+    this.#opener = focused instanceof HTMLElement ? focused : null;
     const entry = screenStack.openDialogEntry();
     this.#depth = screenStack.top.depth;
     this.#entry = entry;

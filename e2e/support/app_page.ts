@@ -46,9 +46,8 @@ function buildAppPage({ exposeRoutes = false } = {}): Promise<FixturePage> {
       'document.head.append(style, viewport);',
       'const params = new URLSearchParams(location.search);',
       "CurrentUser.language = params.get('language') ?? 'English';",
-      // As the app's own page: a title and the language of its texts.
+      // As the app's own page: a title (the app tags the page with its language itself).
       "document.title = 'Rureravoraz';",
-      "document.documentElement.lang = { Arabic: 'ar', French: 'fr' }[CurrentUser.language] ?? 'en';",
       "const email = params.get('email');",
       "const password = params.get('password');",
       'if (email !== null && password !== null) {',

@@ -161,25 +161,69 @@ function glyphAt(ad: HouseAd, x: number, y: number, size: number): string {
   return `<g transform="translate(${x} ${y}) scale(${size / 100})">${ad.glyph}</g>`;
 }
 
+// The width of a bold letter, in em, on average: what the texts of the strip are fitted by.
+const LETTER_EM = 0.6;
+const SMALLEST_TITLE = 9;
+
+/** The headline split in two at the space nearest its middle. */
+function inTwoLines(headline: string): string[] {
+  const middle = headline.length / 2;
+  let split = -1;
+  for (let at = headline.indexOf(' '); at !== -1; at = headline.indexOf(' ', at + 1)) {
+    if (split === -1 || Math.abs(at - middle) < Math.abs(split - middle)) split = at;
+  }
+  return split === -1 ? [headline] : [headline.slice(0, split), headline.slice(split + 1)];
+}
+
+/**
+ * The headline's lines and size in the room between the glyph and the button: one line, or
+ * two on a strip too narrow for one at a readable size, so it never runs under the button.
+ */
+function headlineLayout(headline: string, room: number, height: number) {
+  const largest = Math.min(20, Math.round(height * 0.3));
+  const fitting = (lines: string[]) =>
+    Math.floor(room / (Math.max(...lines.map((line) => line.length)) * LETTER_EM));
+  const oneLine = [headline];
+  if (fitting(oneLine) >= SMALLEST_TITLE) {
+    return { lines: oneLine, size: Math.min(largest, fitting(oneLine)) };
+  }
+  const twoLines = inTwoLines(headline);
+  const size = Math.min(largest, fitting(twoLines), Math.floor(height / (2 * 1.2)));
+  return { lines: twoLines, size: Math.max(SMALLEST_TITLE, size) };
+}
+
 /** A wide strip: glyph, headline and the call to action as a button at the end. */
 function bannerSvg(ad: HouseAd, width: number, height: number): string {
   const glyphSize = height - 12;
   const buttonWidth = Math.min(110, Math.round(width * 0.28));
-  // The headline shrinks to the room between the glyph and the button.
   const room = width - glyphSize - buttonWidth - 30;
-  const fitted = Math.floor(room / (ad.headline.length * 0.56));
-  const titleSize = Math.max(9, Math.min(20, Math.round(height * 0.3), fitted));
+  const title = headlineLayout(ad.headline, room, height);
+  const lineHeight = Math.round(title.size * 1.2);
+  const firstBaseline = Math.round(
+    height / 2 - ((title.lines.length - 1) * lineHeight) / 2 + title.size / 3,
+  );
+  const titleLines = title.lines
+    .map(
+      (line, index) =>
+        `<tspan x="${glyphSize + 14}" y="${firstBaseline + index * lineHeight}">` +
+        `${escapeXml(line)}</tspan>`,
+    )
+    .join('');
+  const actionSize = Math.min(
+    14,
+    Math.floor((buttonWidth - 8) / (ad.callToAction.length * LETTER_EM)),
+  );
   return svg(
     width,
     height,
     `<rect width="${width}" height="${height}" fill="${ad.colour}"/>` +
       glyphAt(ad, 6, 6, glyphSize) +
-      `<text x="${glyphSize + 14}" y="${Math.round(height / 2 + titleSize / 3)}" fill="#fff" ` +
-      `font-size="${titleSize}" font-weight="bold">${escapeXml(ad.headline)}</text>` +
+      `<text fill="#fff" font-size="${title.size}" font-weight="bold">` +
+      `${titleLines}</text>` +
       `<rect x="${width - buttonWidth - 8}" y="${Math.round(height / 2 - 16)}" ` +
       `width="${buttonWidth}" height="32" rx="16" fill="${ad.accent}"/>` +
-      `<text x="${width - buttonWidth / 2 - 8}" y="${Math.round(height / 2 + 5)}" ` +
-      `text-anchor="middle" fill="#212121" font-size="14" font-weight="bold">` +
+      `<text x="${width - buttonWidth / 2 - 8}" y="${Math.round(height / 2 + actionSize / 3)}" ` +
+      `text-anchor="middle" fill="#212121" font-size="${actionSize}" font-weight="bold">` +
       `${escapeXml(ad.callToAction)}</text>` +
       `<text x="${width - 4}" y="11" text-anchor="end" fill="#fff" font-size="9">Ad</text>`,
   );

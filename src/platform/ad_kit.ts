@@ -224,7 +224,8 @@ function interstitialOverlay(
   Object.assign(close.style, {
     position: 'absolute',
     top: 'calc(12px + env(safe-area-inset-top, 0px))',
-    right: '12px',
+    // At the end of the top edge in the page's direction: top left in a right-to-left one.
+    insetInlineEnd: '12px',
     width: '40px',
     height: '40px',
     borderRadius: '20px',

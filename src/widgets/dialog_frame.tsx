@@ -1,9 +1,13 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useDialogEntry } from './dialog_entry';
+import { useModalFocus } from './modal_focus';
 
 interface DialogFrameProps {
   role: 'dialog' | 'alertdialog';
-  labelledBy: string;
+  /** The id of the dialog's title. */
+  labelledBy?: string;
+  /** The dialog's name, for one that shows no title. */
+  label?: string;
   describedBy?: string;
   dir?: 'ltr' | 'rtl';
   /** Called when the dialog is dismissed by a tap outside it, the back button or Escape. */
@@ -17,11 +21,13 @@ interface DialogFrameProps {
 /**
  * The backdrop and box of a modal dialog, drawn over the screen it belongs to (a screen opened
  * on top covers it, and it shows again when that screen closes). The back button dismisses
- * it: it holds a history entry while shown.
+ * it: it holds a history entry while shown. Focus stays inside while it is open and goes back
+ * to the control that opened it when it closes.
  */
 export function DialogFrame({
   role,
   labelledBy,
+  label,
   describedBy,
   dir,
   onDismiss,
@@ -30,9 +36,7 @@ export function DialogFrame({
 }: DialogFrameProps) {
   const dismiss = useDialogEntry(onDismiss);
   const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    box.current?.focus();
-  }, []);
+  useModalFocus(box);
 
   return (
     <div
@@ -41,7 +45,10 @@ export function DialogFrame({
         if (event.target === event.currentTarget) dismiss();
       }}
       onKeyDown={(event) => {
-        if (event.key === 'Escape') dismiss();
+        if (event.key !== 'Escape') return;
+        // Only this dialog closes, not a drawer it was opened from.
+        event.stopPropagation();
+        dismiss();
       }}
     >
       <div
@@ -51,6 +58,7 @@ export function DialogFrame({
         role={role}
         aria-modal="true"
         aria-labelledby={labelledBy}
+        aria-label={label}
         aria-describedby={describedBy}
         dir={dir}
       >

@@ -156,7 +156,12 @@ export function DrawerWidget() {
           onTap={() => browser.open(AppConfig.termsPageLink)}
         />
         {signedIn && (
-          <AccountListTile title={t('Log out')} icon={logOut} onTap={() => setAskLogOut(true)} />
+          <AccountListTile
+            title={t('Log out')}
+            icon={logOut}
+            directionalIcon
+            onTap={() => setAskLogOut(true)}
+          />
         )}
       </div>
       {!signedIn && (

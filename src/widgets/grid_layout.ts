@@ -18,10 +18,17 @@ export function gridBlocks(n: number): GridBlock[] {
   return blocks;
 }
 
+/** Below this window width (in CSS pixels) a listing grid has one column of cards, not two. */
+const ONE_COLUMN_BELOW = 360;
+
 /**
- * The width of a card in a two-column grid of the screen's width (10 on each side and 20
- * between the columns), handed to the cards so they can fit their price to it.
+ * The columns of a listing grid of the screen's width, and the width of a card in it (10 on
+ * each side and 20 between the columns), handed to the grid and to the cards so they can fit
+ * their price to it. A narrow screen (a small phone, or a zoomed page) has one column, so
+ * that a card's words keep their room.
  */
 export function cardWidthStyle(screenWidth: number): Record<string, string> {
-  return { '--card-width': `${Math.max(0, (screenWidth - 40) / 2)}px` };
+  const columns = screenWidth < ONE_COLUMN_BELOW ? 1 : 2;
+  const width = Math.max(0, (screenWidth - 20 - 20 * (columns - 1)) / columns);
+  return { '--grid-columns': String(columns), '--card-width': `${width}px` };
 }

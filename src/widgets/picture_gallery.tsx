@@ -4,7 +4,7 @@ import { A11y, Keyboard, Zoom } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import { close as closeIcon, expand } from './packaged_icons';
 import { ThinProgress } from '../screen_kit';
-import { useDialogEntry } from './dialog_entry';
+import { DialogFrame } from './dialog_frame';
 import { Icon } from './icon';
 import 'swiper/css';
 import 'swiper/css/a11y';
@@ -32,46 +32,53 @@ function GalleryPicture({ url }: { url: string }) {
 
 /**
  * The ad's pictures full screen on black, paged sideways from the tapped one, each one
- * zoomable (pinch, double tap or the zoom button), with an elastic pull at both ends. The
- * back button closes it: it holds a history entry while shown.
+ * zoomable (pinch, double tap or the zoom button), with an elastic pull at both ends. A modal
+ * dialog: the back button and Escape close it, and focus goes back to the tapped picture.
  */
 export default function PictureGallery({ pictures, start, onClose }: PictureGalleryProps) {
   const swiper = useRef<SwiperInstance | null>(null);
-  const close = useDialogEntry(onClose);
-
   return (
-    <div className="picture-gallery" role="dialog" aria-modal="true" aria-label="Pictures">
-      <Swiper
-        className="picture-gallery-pages"
-        modules={[A11y, Keyboard, Zoom]}
-        initialSlide={start}
-        zoom={{ maxRatio: 4 }}
-        keyboard={{ enabled: true }}
-        resistanceRatio={0.6}
-        a11y={{ slideLabelMessage: 'Picture {{index}} of {{slidesLength}}' }}
-        onSwiper={(instance) => {
-          swiper.current = instance;
-        }}
-      >
-        {pictures.map((url, index) => (
-          <SwiperSlide key={`${index}:${url}`} className="picture-gallery-page">
-            <GalleryPicture url={url} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
-      <div className="picture-gallery-bar">
-        <button
-          type="button"
-          className="picture-gallery-button"
-          aria-label="Zoom"
-          onClick={() => swiper.current?.zoom.toggle()}
-        >
-          <Icon icon={expand} />
-        </button>
-        <button type="button" className="picture-gallery-button" aria-label="Close" onClick={close}>
-          <Icon icon={closeIcon} />
-        </button>
-      </div>
-    </div>
+    <DialogFrame role="dialog" label="Pictures" className="picture-gallery" onDismiss={onClose}>
+      {(close) => (
+        <>
+          <Swiper
+            className="picture-gallery-pages"
+            modules={[A11y, Keyboard, Zoom]}
+            initialSlide={start}
+            zoom={{ maxRatio: 4 }}
+            keyboard={{ enabled: true }}
+            resistanceRatio={0.6}
+            a11y={{ slideLabelMessage: 'Picture {{index}} of {{slidesLength}}' }}
+            onSwiper={(instance) => {
+              swiper.current = instance;
+            }}
+          >
+            {pictures.map((url, index) => (
+              <SwiperSlide key={`${index}:${url}`} className="picture-gallery-page">
+                <GalleryPicture url={url} />
+              </SwiperSlide>
+            ))}
+          </Swiper>
+          <div className="picture-gallery-bar">
+            <button
+              type="button"
+              className="picture-gallery-button"
+              aria-label="Zoom"
+              onClick={() => swiper.current?.zoom.toggle()}
+            >
+              <Icon icon={expand} />
+            </button>
+            <button
+              type="button"
+              className="picture-gallery-button"
+              aria-label="Close"
+              onClick={close}
+            >
+              <Icon icon={closeIcon} />
+            </button>
+          </div>
+        </>
+      )}
+    </DialogFrame>
   );
 }

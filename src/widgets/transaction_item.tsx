@@ -4,8 +4,8 @@ import './transaction_item.css';
 
 /**
  * One recorded payment: what was bought, the amount, a status pill and the time. The labels
- * are English in every language, so each is isolated: in a right-to-left line its colon stays
- * where English puts it.
+ * are English in every language, so each line reads left to right as "Label: value" (the
+ * value isolated in its own direction), and in a right-to-left screen stands at its start.
  */
 export function TransactionItem({ values }: { values: TransactionItemValues }) {
   return (
@@ -14,19 +14,19 @@ export function TransactionItem({ values }: { values: TransactionItemValues }) {
         <ServerText text={values.name} />
       </h2>
       <hr className="transaction-item-divider" />
-      <p className="transaction-item-line amount">
-        <bdi>Amount:</bdi> <ServerText text={values.amount} />
+      <p className="transaction-item-line amount" dir="ltr">
+        <span>Amount:</span> <ServerText text={values.amount} />
       </p>
-      <p className="transaction-item-line status">
-        <bdi>Status:</bdi>{' '}
+      <p className="transaction-item-line status" dir="ltr">
+        <span>Status:</span>{' '}
         <span
           className={values.completed ? 'transaction-item-pill completed' : 'transaction-item-pill'}
         >
           <ServerText text={values.status} />
         </span>
       </p>
-      <p className="transaction-item-line time">
-        <bdi>Transaction Time:</bdi> <ServerText text={values.time} />
+      <p className="transaction-item-line time" dir="ltr">
+        <span>Transaction Time:</span> <ServerText text={values.time} />
       </p>
     </article>
   );

@@ -32,13 +32,15 @@ async function buildApp(language: string): Promise<HTMLElement> {
 
 describe('the application root', () => {
   it.each([
-    ['English', 'ltr'],
-    ['French', 'ltr'],
-    ['Arabic', 'rtl'],
-  ])('lays a %s interface out %s', async (language, direction) => {
+    ['English', 'ltr', 'en'],
+    ['French', 'ltr', 'fr'],
+    ['Arabic', 'rtl', 'ar'],
+  ])('lays a %s interface out %s, tagged %s', async (language, direction, tag) => {
+    document.documentElement.lang = 'en';
     const app = await buildApp(language);
 
     expect(document.documentElement.dir).toBe(direction);
+    expect(document.documentElement.lang).toBe(tag);
     expect(app.querySelector('.app-root')?.getAttribute('dir')).toBe(direction);
     expect(app.querySelector('.tabs-screen')?.getAttribute('dir')).toBe(direction);
     const tabs = [...app.querySelectorAll('.tab-bar [role="tab"]')];
