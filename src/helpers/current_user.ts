@@ -24,21 +24,16 @@ export class CurrentUser extends ChangeNotifier {
   static fromSearchScreen = false;
   static showUpdateAlert = true;
 
-  static #textDirection: TextDirection | null = null;
   static #location: Location | null = null;
   static #prodLocation: Location | null = null;
 
   /**
-   * Right to left for Arabic, else left to right, until a screen sets it: French starts left
-   * to right too, as every French screen is drawn.
+   * The direction of the current language's texts: right to left for "Arabic", compared
+   * exactly as the translation table's choice is, else left to right. It follows `language`,
+   * so a change of language changes it at once.
    */
   static get textDirection(): TextDirection {
-    CurrentUser.#textDirection ??= CurrentUser.language === 'Arabic' ? 'rtl' : 'ltr';
-    return CurrentUser.#textDirection;
-  }
-
-  static set textDirection(direction: TextDirection) {
-    CurrentUser.#textDirection = direction;
+    return CurrentUser.language === 'Arabic' ? 'rtl' : 'ltr';
   }
 
   /** The browsing place; at first named after the configured country. */

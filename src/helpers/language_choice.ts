@@ -16,10 +16,9 @@ export function languageTag(language: string): 'ar' | 'fr' | 'en' {
  * and draw themselves again at once in the new language and its direction.
  */
 class LanguageChoice extends ChangeNotifier {
-  /** Makes `language` ("English", "French" or "Arabic") the interface language. */
+  /** Makes `language` ("English", "French" or "Arabic") the interface language and direction. */
   choose(language: string): void {
     CurrentUser.language = language;
-    CurrentUser.textDirection = language === 'Arabic' ? 'rtl' : 'ltr';
     this.notifyListeners();
   }
 }

@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../helpers/change_notifier';
 import { CurrentUser } from '../helpers/current_user';
 import { arabicOwnTexts, arabicPairs } from './languages/arabic';
 import {
@@ -35,28 +34,26 @@ export type LanguageName = (typeof LanguageNames)[keyof typeof LanguageNames];
 
 /**
  * The translation table shared by every screen. Its content is fixed when it is built, so it
- * never notifies; screens pick the map of the current language each time they draw.
+ * has nothing to announce; screens pick the map of the current language each time they draw
+ * (the language choice announces a change of language).
  */
-export class Languages extends ChangeNotifier {
+export class Languages {
   readonly englishMap: LangPack = new Map(englishPairs);
   readonly arabicMap: LangPack = new Map(arabicPairs);
   readonly frenchMap: LangPack = new Map(frenchPairs);
 
   /**
-   * The map for `CurrentUser.language`, compared exactly with the English language names.
-   * Also stores the matching text direction in `CurrentUser.textDirection`; an unknown name
-   * (the empty text included) falls back to English, left to right.
+   * The map for `CurrentUser.language`, compared exactly with the English language names;
+   * an unknown name (the empty text included) falls back to English. The matching direction
+   * is `CurrentUser.textDirection`, which follows the same name.
    */
   getLangPack(): LangPack {
     switch (CurrentUser.language) {
       case LanguageNames.french:
-        CurrentUser.textDirection = 'ltr';
         return this.frenchMap;
       case LanguageNames.arabic:
-        CurrentUser.textDirection = 'rtl';
         return this.arabicMap;
       default:
-        CurrentUser.textDirection = 'ltr';
         return this.englishMap;
     }
   }

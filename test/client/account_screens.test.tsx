@@ -37,7 +37,6 @@ async function openApp(language: string, route: RouteName): Promise<HTMLElement>
   Object.assign(CurrentUser, { id: '', name: '', email: '', username: '', picture: '' });
   CurrentUser.isLoggedIn = false;
   CurrentUser.language = language;
-  CurrentUser.textDirection = language === 'Arabic' ? 'rtl' : 'ltr';
   CurrentUser.showUpdateAlert = false;
   AppConfig.appVersion = '1.0';
   // The configuration switches Google sign-in on and Facebook sign-in off.

@@ -73,16 +73,22 @@ describe('start values of a new process', () => {
     ]).toStrictEqual([false, false, false, true]);
     expect(User.language).toBe('English');
 
-    // Neither value exists before it is first read, so both follow what was set up to then.
+    // Neither place exists before it is first read, so both follow what was set up to then;
+    // the direction follows the language whenever it is read.
     User.language = 'Arabic';
     freshConfig.AppConfig.adCountryName = 'Kenya';
     expect(User.textDirection).toBe('rtl');
     expect({ ...User.location }).toStrictEqual({ ...new Location({ name: 'Kenya' }) });
     expect({ ...User.prodLocation }).toStrictEqual({ ...new Location() });
-    User.language = 'English';
-    expect(User.textDirection).toBe('rtl');
-    User.textDirection = 'ltr';
-    expect(User.textDirection).toBe('ltr');
+    for (const [language, direction] of [
+      ['English', 'ltr'],
+      ['French', 'ltr'],
+      ['arabic', 'ltr'],
+      ['Arabic', 'rtl'],
+    ] as const) {
+      User.language = language;
+      expect(User.textDirection, language).toBe(direction);
+    }
   });
 });
 

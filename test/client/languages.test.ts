@@ -364,15 +364,15 @@ describe('the three tables', () => {
     expect(notArabic).toEqual([]);
   });
 
-  it('never announces a change', () => {
-    let calls = 0;
-    const unsubscribe = languages.subscribe(() => calls++);
+  it('has nothing to announce: choosing a map changes no value of the user', () => {
     for (const name of ['Arabic', 'French', 'English']) {
       CurrentUser.language = name;
+      const direction = CurrentUser.textDirection;
       languages.getLangPack();
+      expect(CurrentUser.language).toBe(name);
+      expect(CurrentUser.textDirection).toBe(direction);
     }
-    unsubscribe();
-    expect(calls).toBe(0);
+    expect(Reflect.has(languages, 'subscribe')).toBe(false);
   });
 });
 
@@ -446,7 +446,6 @@ describe('choosing the table', () => {
     ['ar', 'englishMap', 'ltr'],
   ] as const)('language "%s" gives %s, %s', (language, map, direction) => {
     CurrentUser.language = language;
-    CurrentUser.textDirection = direction === 'rtl' ? 'ltr' : 'rtl';
     expect(languages.getLangPack()).toBe(languages[map]);
     expect(CurrentUser.textDirection).toBe(direction);
   });

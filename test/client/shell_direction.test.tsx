@@ -18,7 +18,6 @@ afterEach(() => {
 /** Builds the root for a signed-out user of the language, with no update due. */
 async function buildApp(language: string): Promise<HTMLElement> {
   CurrentUser.language = language;
-  CurrentUser.textDirection = language === 'Arabic' ? 'rtl' : 'ltr';
   CurrentUser.isLoggedIn = false;
   CurrentUser.showUpdateAlert = false;
   AppConfig.appVersion = '1.0';
