@@ -4,7 +4,7 @@ export { errorText } from './error_text';
 export { FailureView } from './failure_view';
 export { ListEndStatus } from './list_end_status';
 export { PAGE_SIZE } from './page_size';
-export { useSnackBar } from './snack_bar';
+export { useSnackBar, type SnackBarTone } from './snack_bar';
 export { ThinProgress } from './thin_progress';
 export { useTranslations, type Translations } from './translations';
 export { useEndlessList, type EndlessListOptions, type EndlessListView } from './use_endless_list';

@@ -2,6 +2,7 @@ import { answerMessage, type UploadState } from '../helpers/api_helper';
 import { isJsonObject } from '../models/json';
 import type { ProductImage } from '../models/product_image';
 import { pictureName } from '../pickers/picture_list';
+import type { SnackBarTone } from '../screen_kit';
 
 // What the forms show while an ad with its pictures is sent, and what they say after.
 
@@ -72,13 +73,51 @@ export function leftOutMessage(rows: readonly UploadRow[], saved: string): strin
     : `The ad was ${saved} without pictures ${list}: the server did not accept their uploads`;
 }
 
-/** Whether the new-ad answer says the ad was saved ("status" is "success"). */
-export function isPosted(answer: unknown): boolean {
-  return isJsonObject(answer) && answer.status === 'success';
+/** What a form says once the server answered, and whether the ad was taken. */
+export interface AdOutcome {
+  taken: boolean;
+  /** The message to show; null for none. */
+  message: string | null;
+  tone: SnackBarTone;
 }
 
-/** What the new-ad form says when the server did not save the ad. */
-export function notPostedMessage(answer: unknown): string {
-  const message = answerMessage(answer);
-  return message === '' ? 'The ad was not posted' : `The ad was not posted: ${message}`;
+/**
+ * The new-ad answer: the ad is posted when "status" is "success", and then "Success" is said,
+ * with the pictures left out named; else the server's message, if any, is told as a failure.
+ */
+export function postedOutcome(answer: unknown, leftOut: string | null): AdOutcome {
+  if (!isJsonObject(answer) || answer.status !== 'success') {
+    const message = answerMessage(answer);
+    return {
+      taken: false,
+      message: message === '' ? 'The ad was not posted' : `The ad was not posted: ${message}`,
+      tone: 'error',
+    };
+  }
+  return {
+    taken: true,
+    message: leftOut === null ? 'Success' : `Success. ${leftOut}`,
+    tone: leftOut === null ? 'plain' : 'error',
+  };
+}
+
+/**
+ * The update answer: the ad is saved when "status" is true. The server's message is shown
+ * with the pictures left out named (nothing when both are empty); a refusal without a
+ * message still says the ad was not saved.
+ */
+export function savedOutcome(answer: unknown, leftOut: string | null): AdOutcome {
+  const message = [answerMessage(answer), leftOut].filter(Boolean).join('. ');
+  if (isJsonObject(answer) && answer.status === true) {
+    return {
+      taken: true,
+      message: message === '' ? null : message,
+      tone: leftOut === null ? 'plain' : 'error',
+    };
+  }
+  return {
+    taken: false,
+    message: message === '' ? 'The ad was not saved' : message,
+    tone: 'error',
+  };
 }

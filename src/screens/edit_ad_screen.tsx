@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
-import { answerMessage } from '../helpers/api_helper';
 import { CurrentUser } from '../helpers/current_user';
 import type { CustomFieldEntry } from '../models/custom_field';
 import { isJsonObject, type JsonObject } from '../models/json';
@@ -8,24 +7,12 @@ import { Location } from '../models/location';
 import { closeRoute, openAsOnlyScreen, openForResult, useRouteArgs } from '../navigator';
 import { useApiHelper, useCurrentUser } from '../notifiers';
 import { Routes } from '../routes';
-import { useScreenStillOpen } from '../screen_in_front';
-import { errorText, useSnackBar, useTranslations } from '../screen_kit';
-import { BackButton } from '../widgets/back_button';
+import { errorText, useTranslations } from '../screen_kit';
 import { LocationButton } from '../widgets/location_button';
-import {
-  PICTURE_PREPARING,
-  hasErrors,
-  validateAdForm,
-  type AdFormErrors,
-  type AdFormFields,
-} from './ad_form_state';
+import { AdFormScreen, type AdSending } from './ad_form_screen';
 import { chooseAdLocation } from './ad_location';
-import { AdFormBar, AdFormView, ListedIn, blurOutsideFields } from './ad_form_view';
-import { leftOutMessage, uploadRows } from './ad_submission';
+import { savedOutcome } from './ad_submission';
 import { editAdPrefill, editPostStop, updateRequest, type EditPlace } from './edit_ad_state';
-import { SubmissionOverlay } from './submission_overlay';
-import { usePictureList } from './use_picture_list';
-import { useUploadProgress } from './use_upload_progress';
 
 const EMPTY_DETAILS: JsonObject = {};
 
@@ -40,27 +27,18 @@ function detailText(data: JsonObject, key: string): string {
  * message is shown, and a saved ad leads back to the opener.
  */
 export function EditAdScreen() {
-  const { t, dir } = useTranslations();
+  const { t } = useTranslations();
   const api = useApiHelper();
   const currentUser = useCurrentUser();
-  const showSnackBar = useSnackBar();
   const args = useRouteArgs(Routes.editAd);
-  const stillOpen = useScreenStillOpen();
   const data = args?.productData ?? EMPTY_DETAILS;
   const [prefill] = useState(() => editAdPrefill(data));
-  const [fields, setFields] = useState<AdFormFields>(prefill.fields);
-  const [errors, setErrors] = useState<AdFormErrors>({});
-  const { pictures, preparing, onPreparingChange, _pickedImage, _removeImage } = usePictureList(
-    prefill.pictures,
-  );
   const [entries, setEntries] = useState<readonly CustomFieldEntry[]>([]);
   const [place, setPlace] = useState<EditPlace>(() => ({
     stateId: args?.stateId ?? '',
     cityId: args?.cityId ?? '',
     chosen: null,
   }));
-  const [busy, setBusy] = useState(false);
-  const { uploads, start } = useUploadProgress();
 
   // The ad's place goes to the shared ad location once, when the screen first opens.
   // A screen opened without its ad (after a reload) goes home and leaves the place alone.
@@ -107,29 +85,22 @@ export function EditAdScreen() {
     return fieldList.some(isJsonObject);
   };
 
-  const _trySubmit = async () => {
-    setBusy(true);
-    try {
-      const stop = editPostStop(entries, await categoryHasFields(), CurrentUser.prodLocation);
-      if (stop !== null) {
-        setBusy(false);
-        showSnackBar(stop);
-        return;
+  const sending: AdSending = {
+    done: 'saved',
+    busyTitle: 'Saving your ad',
+    stop: async () => {
+      try {
+        const stop = editPostStop(entries, await categoryHasFields(), CurrentUser.prodLocation);
+        return stop === null ? null : { text: stop, tone: 'plain' };
+      } catch (error) {
+        return {
+          text: `The ad's extra fields could not be checked: ${errorText(error)}`,
+          tone: 'error',
+        };
       }
-    } catch (error) {
-      setBusy(false);
-      showSnackBar(`The ad's extra fields could not be checked: ${errorText(error)}`, 'error');
-      return;
-    }
-    const found = validateAdForm(fields);
-    setErrors(found);
-    if (hasErrors(found)) {
-      setBusy(false);
-      return;
-    }
-    const { report, states, uploaded } = start();
-    try {
-      const answer = await api.updateUserProduct({
+    },
+    send: ({ fields, pictures, onUpload, uploaded }) =>
+      api.updateUserProduct({
         ...updateRequest({
           data,
           fields,
@@ -140,33 +111,11 @@ export function EditAdScreen() {
           adLocation: CurrentUser.prodLocation,
           browsingCountryCode: CurrentUser.location.countryCode,
         }),
-        onUpload: report,
+        onUpload,
         uploaded,
-      });
-      setBusy(false);
-      const leftOut = leftOutMessage(uploadRows(pictures, states), 'saved');
-      const message = [answerMessage(answer), leftOut].filter(Boolean).join('. ');
-      if (answer.status === true) {
-        if (message !== '') showSnackBar(message, leftOut === null ? 'plain' : 'error');
-        // Left while the ad was being saved, the form is gone already, and so is its place.
-        if (stillOpen()) {
-          closeRoute();
-          CurrentUser.prodLocation = new Location();
-        }
-      } else {
-        showSnackBar(message === '' ? 'The ad was not saved' : message, 'error');
-      }
-    } catch (error) {
-      setBusy(false);
-      showSnackBar(`The ad was not saved: ${errorText(error)}`, 'error');
-    }
-  };
-
-  const post = () => {
-    if (busy) return;
-    // A picture still being made ready would be left out of the ad.
-    if (preparing > 0) showSnackBar(PICTURE_PREPARING);
-    else void _trySubmit();
+      }),
+    outcome: savedOutcome,
+    leave: () => closeRoute(),
   };
 
   const cancel = () => {
@@ -175,40 +124,26 @@ export function EditAdScreen() {
   };
 
   return (
-    <IonPage className="edit-ad-screen">
-      <div className="ad-form-page" dir={dir} onPointerDown={(e) => blurOutsideFields(e.target)}>
-        <header className="ad-form-title-bar">
-          <BackButton />
-          <h1>Edit Ad</h1>
-        </header>
-        <div className="ad-form-scroll">
-          <ListedIn
-            category={detailText(data, 'category_name')}
-            subCategory={detailText(data, 'sub_category_name')}
-          />
-          <AdFormView
-            fields={fields}
-            errors={errors}
-            onChange={(change) => setFields((before) => ({ ...before, ...change }))}
-            pictures={pictures}
-            onPicked={_pickedImage}
-            onRemove={_removeImage}
-            onPreparingChange={onPreparingChange}
-            afterPictures={<LocationButton onPress={() => void chooseLocation()} />}
-            afterSwitches={
-              <button
-                type="button"
-                className="ad-form-extra-button"
-                onClick={() => void openExtraFields()}
-              >
-                {'+ ' + t('Additional Info')}
-              </button>
-            }
-          />
-        </div>
-        <AdFormBar busy={busy} onCancel={cancel} onPost={post} />
-      </div>
-      {busy && <SubmissionOverlay title="Saving your ad" rows={uploadRows(pictures, uploads)} />}
-    </IonPage>
+    <AdFormScreen
+      className="edit-ad-screen"
+      heading="Edit Ad"
+      withBack
+      category={detailText(data, 'category_name')}
+      subCategory={detailText(data, 'sub_category_name')}
+      initialFields={prefill.fields}
+      initialPictures={prefill.pictures}
+      sending={sending}
+      onCancel={cancel}
+      afterPictures={<LocationButton onPress={() => void chooseLocation()} />}
+      afterSwitches={
+        <button
+          type="button"
+          className="ad-form-extra-button"
+          onClick={() => void openExtraFields()}
+        >
+          {'+ ' + t('Additional Info')}
+        </button>
+      }
+    />
   );
 }

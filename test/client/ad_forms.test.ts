@@ -11,7 +11,12 @@ import {
   validateAdForm,
   type AdFormFields,
 } from '../../src/screens/ad_form_state';
-import { leftOutMessage, uploadRows } from '../../src/screens/ad_submission';
+import {
+  leftOutMessage,
+  postedOutcome,
+  savedOutcome,
+  uploadRows,
+} from '../../src/screens/ad_submission';
 import {
   FILL_ADDITIONAL_INFO,
   SELECT_STATE_AND_CITY,
@@ -309,5 +314,80 @@ describe('the message naming pictures the server refused', () => {
     const rows = uploadRows(pictures, uploads);
     expect(rows.map((row) => row.position)).toEqual([1, 2, 3]);
     expect(leftOutMessage(rows, 'posted')).toBe(message);
+  });
+});
+
+describe("what each form makes of the server's answer", () => {
+  const leftOut =
+    'The ad was saved without picture 2 (dog.jpg): the server did not accept its upload';
+
+  it.each<[string, typeof postedOutcome, unknown, string | null, ReturnType<typeof postedOutcome>]>(
+    [
+      [
+        'new ad posted',
+        postedOutcome,
+        { status: 'success', message: 'ignored' },
+        null,
+        { taken: true, message: 'Success', tone: 'plain' },
+      ],
+      [
+        'new ad posted without a picture',
+        postedOutcome,
+        { status: 'success' },
+        leftOut,
+        { taken: true, message: `Success. ${leftOut}`, tone: 'error' },
+      ],
+      [
+        'new ad refused with a message',
+        postedOutcome,
+        { status: 'error', message: 'Posting is paused' },
+        null,
+        { taken: false, message: 'The ad was not posted: Posting is paused', tone: 'error' },
+      ],
+      [
+        'new ad answered with status true is not posted',
+        postedOutcome,
+        { status: true },
+        null,
+        { taken: false, message: 'The ad was not posted', tone: 'error' },
+      ],
+      [
+        'update saved with its message',
+        savedOutcome,
+        { status: true, message: 'Ad updated' },
+        null,
+        { taken: true, message: 'Ad updated', tone: 'plain' },
+      ],
+      [
+        'update saved without a message says nothing',
+        savedOutcome,
+        { status: true },
+        null,
+        { taken: true, message: null, tone: 'plain' },
+      ],
+      [
+        'update saved without a picture',
+        savedOutcome,
+        { status: true, message: 'Ad updated' },
+        leftOut,
+        { taken: true, message: `Ad updated. ${leftOut}`, tone: 'error' },
+      ],
+      [
+        'update refused with its message',
+        savedOutcome,
+        { status: false, message: 'Not your ad' },
+        null,
+        { taken: false, message: 'Not your ad', tone: 'error' },
+      ],
+      [
+        'update answered with status "success" is not saved',
+        savedOutcome,
+        { status: 'success' },
+        null,
+        { taken: false, message: 'The ad was not saved', tone: 'error' },
+      ],
+    ],
+  )('%s', (_case, outcome, answer, left, expected) => {
+    expect(outcome(answer, left)).toEqual(expected);
   });
 });
