@@ -91,16 +91,21 @@ async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
 }
 
 /**
- * No poll may start from now on: after a while, none open and none started since now. A poll
- * asked for before now may still finish, and its start as the network saw it can come a
- * little after the page asked (on a busy machine, after now): those in flight are let finish
- * before the clock is read.
+ * No poll may start from now on: none open and none started since now, once the page has made
+ * requests of its own that come after the next poll would have. A poll asked for before now
+ * may still finish, and its start as the network saw it can come a little after the page
+ * asked (on a busy machine, after now): those in flight are let finish before the clock is
+ * read.
  */
 async function expectNoNewPolls(page: Page, polls: ReturnType<typeof watchPolls>): Promise<void> {
   await expect.poll(() => polls.inFlight()).toBe(0);
   const now = await page.evaluate(() => Date.now());
-  // Back to back on this machine, a live chat asks many times in this span.
-  await new Promise((resolve) => setTimeout(resolve, 1500));
+  // A live chat asks again as soon as an answer is in: the page's own requests, one after the
+  // other from now, each start after a poll that followed the last answer would have started.
+  await page.evaluate(async () => {
+    for (let round = 0; round < 3; round += 1)
+      await (await fetch('/', { cache: 'no-store' })).text();
+  });
   await expect.poll(() => polls.inFlight()).toBe(0);
   expect(polls.startedSince(now)).toBe(0);
 }
