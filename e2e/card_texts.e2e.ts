@@ -10,13 +10,12 @@ import {
 import { fixturePageForTests } from './support/fixture_lifetime';
 import { serveFixturePage, sourcePath } from './support/fixture_page';
 import { resetTo } from './support/screen_checks';
+import { home, homeCards } from './support/screens';
 
 // Server texts on the home tab's cards and tiles: each stands isolated, so a direction
 // override in it turns round nothing beside it; a text scaled down to fit stops
 // at a readable size and is cut there; and the tiles keep their size however few there are.
 
-const home = (page: Page) => page.locator('.home-tab');
-const feedCards = (page: Page) => home(page).locator('.home-section .product-item');
 const tiles = (page: Page) => home(page).locator('.home-categories-grid .category-tile');
 
 /** The first ads of the feed and the first categories carry the given texts. */
@@ -48,7 +47,7 @@ async function routeCategories(
 
 async function openHome(page: Page, tileCount = 5): Promise<void> {
   await page.goto('/');
-  await expect(feedCards(page)).toHaveCount(8);
+  await expect(homeCards(page)).toHaveCount(8);
   await expect(tiles(page)).toHaveCount(tileCount);
 }
 
@@ -94,7 +93,7 @@ test.describe('server texts on the home tab', () => {
     await resetTo(page, 'default');
     await routeServerTexts(page);
     await openHome(page);
-    const [overridden, withSign] = [feedCards(page).nth(0), feedCards(page).nth(1)];
+    const [overridden, withSign] = [homeCards(page).nth(0), homeCards(page).nth(1)];
 
     expect(await isolated(overridden, RTL_OVERRIDE_TITLE)).toBe(true);
     expect(await isolated(overridden, '\u202EOld Town')).toBe(true);
@@ -113,7 +112,7 @@ test.describe('server texts on the home tab', () => {
     await resetTo(page, 'default');
     await routeServerTexts(page);
     await openHome(page);
-    const price = feedCards(page).nth(2).locator('.product-item-price');
+    const price = homeCards(page).nth(2).locator('.product-item-price');
     const look = await price.evaluate((element) => {
       const style = getComputedStyle(element);
       return {
@@ -132,7 +131,7 @@ test.describe('server texts on the home tab', () => {
       inside: true,
     });
     // An ordinary price keeps its full size.
-    await expect(feedCards(page).nth(3).locator('.product-item-price')).toHaveCSS(
+    await expect(homeCards(page).nth(3).locator('.product-item-price')).toHaveCSS(
       'font-size',
       '18px',
     );

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
 import { expectRightToLeftScreen, resetTo, topScreen } from './support/screen_checks';
+import { snackBar } from './support/screens';
 
 // The extra-fields form in Chromium against the demo server, opened as the ad forms open it
 // and closing with its entries.
@@ -83,7 +84,7 @@ test.describe('custom-fields form', () => {
     await screen.getByLabel('Notes').fill('First line\nSecond line');
     // A field still empty keeps the form open, and says which one.
     await screen.getByRole('button', { name: 'Done' }).click();
-    await expect(page.locator('.snack-bar')).toHaveText('Please fill "Colour"');
+    await expect(snackBar(page)).toHaveText('Please fill "Colour"');
     expect(await results(page)).toEqual([]);
 
     const colour = screen.getByRole('radiogroup', { name: 'Colour' });

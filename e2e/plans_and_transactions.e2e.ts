@@ -5,6 +5,7 @@ import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
 import { attachScreenshot, resetTo, topScreen } from './support/screen_checks';
 import { openDrawer, signIn } from './support/sign_in';
 import { swipe } from './support/swipe';
+import { alertDialog, drawer, plansScreen, snackBar, transactionsScreen } from './support/screens';
 
 // The membership plans and the payments list in Chromium against the demo server, signed in
 // as demo1: the plans carousel swipes from the first plan to the last and no further, buying
@@ -40,11 +41,9 @@ interface ServerTransaction {
 const PLANS_ACTION = /\/api\/v1\/index\.php\?(.*&)?action=get_membership_plan(&|$)/;
 const TRANSACTIONS_ACTION = /\/api\/v1\/index\.php\?(.*&)?action=userTransactions(&|$)/;
 
-const plansScreen = (page: Page) => topScreen(page).locator('.membership-plan-screen');
 const planCards = (page: Page) => plansScreen(page).locator('.membership-plan');
 const activeCard = (page: Page) =>
   plansScreen(page).locator('.swiper-slide-active .membership-plan');
-const transactionsScreen = (page: Page) => topScreen(page).locator('.transactions-screen');
 const transactionCards = (page: Page) => transactionsScreen(page).locator('.transaction-item');
 
 async function serverPlans(page: Page): Promise<ServerPlan[]> {
@@ -86,13 +85,13 @@ async function swipePlans(page: Page, direction: 'left' | 'right'): Promise<void
 
 async function openPlans(page: Page): Promise<void> {
   await openDrawer(page);
-  await page.locator('.side-drawer').getByRole('button', { name: 'Upgrade To Premium' }).click();
+  await drawer(page).getByRole('button', { name: 'Upgrade To Premium' }).click();
   await expect(page).toHaveURL(/\/membership-plans$/);
 }
 
 async function openTransactions(page: Page): Promise<void> {
   await openDrawer(page);
-  await page.locator('.side-drawer').getByRole('button', { name: 'Transaction' }).click();
+  await drawer(page).getByRole('button', { name: 'Transaction' }).click();
   await expect(page).toHaveURL(/\/transactions$/);
 }
 
@@ -165,7 +164,7 @@ test.describe('membership plans', () => {
       .frameLocator('iframe.sandbox-checkout')
       .getByRole('button', { name: 'Pay', exact: true })
       .click();
-    await expect(page.locator('.snack-bar')).toHaveText(/Payment Successful/);
+    await expect(snackBar(page)).toHaveText(/Payment Successful/);
     const after = await serverTransactions(page);
     expect(after).toHaveLength(before.length + 1);
     expect(after[0]).toMatchObject({
@@ -213,7 +212,7 @@ test.describe('membership plans', () => {
     await page.goto('/membership-plans');
     await expect(planCards(page).first()).toBeVisible();
     await activeCard(page).getByRole('button', { name: 'Upgrade To Premium' }).click();
-    const ask = page.getByRole('alertdialog');
+    const ask = alertDialog(page);
     await expect(ask).toContainText('You must be logged in to use this feature');
     await expect(page).toHaveURL(/\/membership-plans$/);
     await ask.getByRole('button', { name: 'Login' }).click();

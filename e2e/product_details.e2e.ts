@@ -5,6 +5,7 @@ import { withoutInterstitials } from './support/interstitials';
 import { textLeftEdges } from './support/reading_order';
 import { attachScreenshot, resetTo } from './support/screen_checks';
 import { swipe } from './support/swipe';
+import { details, homeCards, sellerScreen } from './support/screens';
 
 // An ad from the home feed in Chromium against the demo server: its pictures, the gallery,
 // calling, saving it, the offer, the seller's page, and the failures of its requests.
@@ -46,9 +47,6 @@ async function detailsOf(page: Page, id: string): Promise<AdDetails> {
   const answer = await page.request.get(`/api/v1/index.php?action=ad_detail&item_id=${id}`);
   return (await answer.json()) as AdDetails;
 }
-
-const homeCards = (page: Page) => page.locator('.home-tab .home-section .product-item');
-const details = (page: Page) => page.locator('.product-details-screen');
 
 /**
  * Opens the home feed and picks the first ad of it that has at least three pictures, shows
@@ -309,7 +307,7 @@ test.describe('seller page', () => {
       route.fulfill({ status: 500, body: '' }),
     );
     await details(page).locator('.details-seller').click();
-    const seller = page.locator('.seller-details-screen');
+    const seller = sellerScreen(page);
     await expect(seller.getByRole('heading', { name: 'Seller Details' })).toBeVisible();
     await expect(seller.getByText(ad.seller_name, { exact: true })).toBeVisible();
     await expect(seller.getByRole('alert')).toContainText('Error');
@@ -346,7 +344,7 @@ test.describe('right to left', () => {
     await expect(page.locator('.offer-dialog')).toHaveCount(0);
 
     await details(page).locator('.details-seller').click();
-    const seller = page.locator('.seller-details-screen');
+    const seller = sellerScreen(page);
     await expect(seller.locator('.product-item').first()).toBeVisible();
     await expect(seller.locator('.seller-screen')).toHaveAttribute('dir', 'rtl');
     const [joined, date] = await textLeftEdges(seller.locator('.seller-joined'), [

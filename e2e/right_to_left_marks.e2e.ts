@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
 import { attachScreenshot, resetTo, topScreen } from './support/screen_checks';
+import { homeCards } from './support/screens';
 
 // Signs and marks that turn with the text direction, in Chromium against the demo server: an
 // English label reads "Label: value" in an Arabic screen, directional icons point the other
@@ -29,8 +30,6 @@ async function boxOf(locator: Locator) {
   if (box === null) throw new Error(`${locator.toString()} is not on the screen`);
   return box;
 }
-
-const homeCards = (page: Page) => topScreen(page).locator('.home-tab .home-section .product-item');
 
 test.describe('in Arabic and in English', () => {
   for (const language of LANGUAGES) {
