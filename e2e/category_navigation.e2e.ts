@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
+import { openAppPage, useAppPage } from './support/app_page';
 import { expectNoSeriousViolations } from './support/accessibility';
 import {
   attachScreenshot,
@@ -204,11 +204,9 @@ test.describe('category navigation', () => {
 });
 
 test.describe('category navigation in Arabic', () => {
-  const fixture = appPageForTests();
+  useAppPage({ interstitials: true });
 
   test('each screen right to left', async ({ page }, testInfo) => {
-    await resetTo(page, 'default');
-    await routeAppPage(page, fixture());
     await openAppPage(page, { language: 'Arabic' });
     await page.locator('.home-tab .home-title-row button').click();
     const all = top(page).locator('.all-categories-screen');

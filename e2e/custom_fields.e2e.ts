@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
-import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
-import { expectRightToLeftScreen, resetTo, topScreen } from './support/screen_checks';
+import { openAppPage, useAppPage } from './support/app_page';
+import { expectRightToLeftScreen, topScreen } from './support/screen_checks';
 import { snackBar } from './support/screens';
 
 // The extra-fields form in Chromium against the demo server, opened as the ad forms open it
@@ -38,12 +38,7 @@ const ALL_KINDS = {
   '7': { id: '17', type: 'checkboxes', title: 'No label', checkbox: '' },
 };
 
-const appPage = appPageForTests({ exposeRoutes: true });
-
-test.beforeEach(async ({ page }) => {
-  await resetTo(page, 'default');
-  await routeAppPage(page, appPage());
-});
+useAppPage({ exposeRoutes: true, interstitials: true });
 
 const form = (page: Page) => topScreen(page).locator('.custom-fields-screen');
 

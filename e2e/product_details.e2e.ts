@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
-import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
-import { withoutInterstitials } from './support/interstitials';
+import { openAppPage, useAppPage } from './support/app_page';
 import { textLeftEdges } from './support/reading_order';
-import { attachScreenshot, resetTo } from './support/screen_checks';
+import { attachScreenshot } from './support/screen_checks';
 import { swipe } from './support/swipe';
 import { details, homeCards, sellerScreen } from './support/screens';
 
@@ -24,13 +23,9 @@ interface AdDetails {
   original_images_path: string;
 }
 
-const appPage = appPageForTests();
+useAppPage();
 
 test.beforeEach(async ({ page }) => {
-  await resetTo(page, 'default');
-  await routeAppPage(page, appPage());
-  // No interstitial over the screens here: the ad server has none to show.
-  await withoutInterstitials(page);
   // The dialler is a "tel" link followed from script: kept here instead of leaving the page.
   await page.addInitScript(() => {
     const dialled: string[] = [];

@@ -1,21 +1,12 @@
 import { expect, test, type Request, type Route } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
-import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
-import { withoutInterstitials } from './support/interstitials';
-import { resetTo } from './support/screen_checks';
+import { openAppPage, useAppPage } from './support/app_page';
 import { details, homeCards, snackBar } from './support/screens';
 
 // A screen closed while its request is under way ends that request: the connection is closed
 // (the browser reports the request aborted), not left running with its answer dropped.
 
-const appPage = appPageForTests();
-
-test.beforeEach(async ({ page }) => {
-  await resetTo(page, 'default');
-  await routeAppPage(page, appPage());
-  // No interstitial over the screens here: the ad server has none to show.
-  await withoutInterstitials(page);
-});
+useAppPage();
 
 test('leaving an ad whose details are still coming aborts their request', async ({
   page,

@@ -1,7 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
-import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
-import { attachScreenshot, resetTo, topScreen } from './support/screen_checks';
+import { openAppPage, useAppPage } from './support/app_page';
+import { attachScreenshot, topScreen } from './support/screen_checks';
 import { homeCards } from './support/screens';
 
 // Signs and marks that turn with the text direction, in Chromium against the demo server: an
@@ -11,12 +11,7 @@ import { homeCards } from './support/screens';
 const USER = { email: 'demo1@example.com', password: 'demo-pass-1' };
 const LANGUAGES = ['English', 'Arabic'] as const;
 
-const appPage = appPageForTests();
-
-test.beforeEach(async ({ page }) => {
-  await resetTo(page, 'default');
-  await routeAppPage(page, appPage());
-});
+useAppPage({ interstitials: true });
 
 /** Whether the element is drawn mirrored, turned about its upright axis. */
 function mirrored(locator: Locator): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SCENARIO_AD_COUNTS, SCENARIO_PLACE } from '../server/scenarios';
-import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
+import { openAppPage, useAppPage } from './support/app_page';
 import { expectNoSeriousViolations } from './support/accessibility';
 import {
   attachScreenshot,
@@ -243,11 +243,9 @@ test.describe('search and location', () => {
 });
 
 test.describe('search and location in Arabic', () => {
-  const fixture = appPageForTests();
+  useAppPage({ scenario: 'seventeen', interstitials: true });
 
   test('each screen right to left', async ({ page }, testInfo) => {
-    await resetTo(page, 'seventeen');
-    await routeAppPage(page, fixture());
     await openAppPage(page, { language: 'Arabic' });
     await page.locator('.home-tab .home-search-box').click();
     await expect(results(page).first()).toBeVisible();
