@@ -4,6 +4,7 @@ import { attachScreenshot, resetTo } from './support/screen_checks';
 import { openDrawer, signIn } from './support/sign_in';
 import { storedText } from './support/stored_text';
 import { alertDialog, drawer, snackBar } from './support/screens';
+import { openAppPage, useAppPage } from './support/app_page';
 
 // Accounts in Chromium against the demo server: the welcome screen, log-in by e-mail and user
 // name, sign-up, Google and Facebook sign-in through the demo server's stand-in pages, the
@@ -493,5 +494,20 @@ test.describe('settings and privacy', () => {
     await page.getByRole('button', { name: 'Create password' }).click();
     await expect(page).toHaveURL(/\/privacy$/);
     await expectNoSeriousViolations(page);
+  });
+});
+
+test.describe('the drawer on the app page', () => {
+  useAppPage();
+  const BUYER = { email: 'demo2@example.com', password: 'demo-pass-2' };
+
+  test('in the drawer, a picture that fails gives way to the account badge', async ({ page }) => {
+    await page.route(/\/storage\/profile\//, (route) => route.fulfill({ status: 404, body: '' }));
+    await openAppPage(page, { language: 'Arabic', signIn: BUYER });
+    await page.locator('.home-header-button.menu').click();
+    const header = drawer(page).locator('.drawer-header');
+    await expect(header.locator('.drawer-account-badge')).toBeVisible();
+    await expect(header.locator('img')).toHaveCount(0);
+    await expectNoSeriousViolations(page, '.side-drawer');
   });
 });

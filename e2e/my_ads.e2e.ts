@@ -4,9 +4,11 @@ import { failChunk } from './support/failed_chunks';
 import { holdRequests } from './support/held_requests';
 import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
 import { withoutInterstitials } from './support/interstitials';
-import { expectRightToLeftScreen, resetTo } from './support/screen_checks';
+import { attachScreenshot, expectRightToLeftScreen, resetTo } from './support/screen_checks';
 import { openDrawer, signIn } from './support/sign_in';
 import { alertDialog, drawer, snackBar } from './support/screens';
+import { boxOf } from './support/boxes';
+import { textLeftEdges } from './support/reading_order';
 
 // The signed-in user's own ads in Chromium against the demo server: the "My Ads" list, its
 // paging, deleting and marking as sold, a failed page, and the expired ads.
@@ -311,4 +313,28 @@ test.describe('expired ads', () => {
     await screen.getByRole('button', { name: 'Retry' }).click();
     await expect(screen.locator('.product-item').first()).toBeVisible();
   });
+});
+
+test.describe("my ads' rows", () => {
+  for (const language of ['English', 'Arabic'] as const) {
+    test(`in ${language}, the dates line reads each label before its date, from its start`, async ({
+      page,
+    }, testInfo) => {
+      await routeAppPage(page, appPage());
+      await openAppPage(page, {
+        language,
+        signIn: { email: OWNER.email, password: OWNER.password },
+      });
+      await page.getByRole('tab', { name: 'MY ADS' }).click();
+      const dates = page.locator('.my-product-item .my-product-dates').first();
+      await expect(dates).toHaveText(/^CREATED: \S+ \S+ - EXPIRE AT: \S/);
+      const created = (await dates.locator('bdi').first().textContent()) ?? '';
+      const edges = await textLeftEdges(dates, ['CREATED:', created, 'EXPIRE AT:']);
+      expect([...edges].sort((a, b) => a - b)).toEqual(edges);
+      // Too long for the row, the line is cut at its end: its first label is in view.
+      expect(edges[0]).toBeGreaterThanOrEqual((await boxOf(dates)).x);
+      await expectNoSeriousViolations(page, '.my-product-item');
+      if (language === 'Arabic') await attachScreenshot(page, testInfo, 'my ads in Arabic');
+    });
+  }
 });

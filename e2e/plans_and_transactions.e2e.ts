@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { decodeHTML } from 'entities';
 import { expectNoSeriousViolations } from './support/accessibility';
-import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
+import { appPageForTests, openAppPage, routeAppPage, useAppPage } from './support/app_page';
 import { attachScreenshot, resetTo, topScreen } from './support/screen_checks';
 import { openDrawer, signIn } from './support/sign_in';
 import { swipe } from './support/swipe';
 import { alertDialog, drawer, plansScreen, snackBar, transactionsScreen } from './support/screens';
+import { boxOf, leftOf, overlap } from './support/boxes';
 
 // The membership plans and the payments list in Chromium against the demo server, signed in
 // as demo1: the plans carousel swipes from the first plan to the last and no further, buying
@@ -342,6 +343,53 @@ test.describe('in Arabic', () => {
       if (route === '/transactions') await expect(transactionCards(page).first()).toBeVisible();
       await expectNoSeriousViolations(page, screen);
       await attachScreenshot(page, testInfo, `${route} in Arabic`);
+    });
+  }
+});
+
+test.describe('membership plans on the app page', () => {
+  useAppPage();
+  const LANGUAGES = ['English', 'French', 'Arabic'] as const;
+  // A currency sign written right to left, as the server may send it (entity-encoded).
+  const SIGN = 'د.إ';
+
+  for (const language of LANGUAGES) {
+    test(`in ${language}, the price reads sign then amount, and the dots stay off the card`, async ({
+      page,
+    }, testInfo) => {
+      await page.route(/\/api\/v1\/index\.php\?(.*&)?action=app_config(&|$)/, async (route) => {
+        const answer = await route.fetch();
+        const config = (await answer.json()) as Record<string, unknown>;
+        await route.fulfill({
+          response: answer,
+          json: { ...config, currency_sign: '&#x62F;.&#x625;' },
+        });
+      });
+      await openAppPage(page, { language, route: '/membership-plans' });
+      const screen = plansScreen(page);
+      const card = screen.locator('.swiper-slide-active .membership-plan');
+      await expect(card).toBeVisible();
+      const rtl = language === 'Arabic';
+
+      const line = card.locator('.membership-plan-line.price');
+      const amount = line.locator('.membership-plan-amount');
+      const [sign, price] = [amount.locator('bdi').nth(0), amount.locator('bdi').nth(1)];
+      const term = line.locator('.membership-plan-text > bdi').last();
+      await expect(sign).toHaveText(SIGN);
+      await expect(price).toHaveText(/^\d/);
+      // The sign stands left of the digits, in every language ...
+      expect(leftOf(await boxOf(sign), await boxOf(price))).toBe(true);
+      // ... and the amount first in the line's own direction, the term after " / ".
+      const [amountBox, termBox] = [await boxOf(amount), await boxOf(term)];
+      expect(rtl ? leftOf(termBox, amountBox) : leftOf(amountBox, termBox)).toBe(true);
+
+      const dots = screen.locator('.membership-plans-dots span');
+      await expect(dots).toHaveCount(2);
+      const cardBox = await boxOf(card);
+      for (const dot of await dots.all()) expect(overlap(await boxOf(dot), cardBox)).toBe(false);
+
+      await expectNoSeriousViolations(page, '.membership-plan-screen');
+      if (rtl) await attachScreenshot(page, testInfo, 'plans in Arabic');
     });
   }
 });

@@ -1,6 +1,7 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { openAppPage, useAppPage } from './support/app_page';
+import { boxOf, mirrored } from './support/boxes';
 import { attachScreenshot, topScreen } from './support/screen_checks';
 import { homeCards } from './support/screens';
 
@@ -12,19 +13,6 @@ const USER = { email: 'demo1@example.com', password: 'demo-pass-1' };
 const LANGUAGES = ['English', 'Arabic'] as const;
 
 useAppPage({ interstitials: true });
-
-/** Whether the element is drawn mirrored, turned about its upright axis. */
-function mirrored(locator: Locator): Promise<boolean> {
-  return locator.evaluate(
-    (element) => new DOMMatrixReadOnly(getComputedStyle(element).transform).a < 0,
-  );
-}
-
-async function boxOf(locator: Locator) {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error(`${locator.toString()} is not on the screen`);
-  return box;
-}
 
 test.describe('in Arabic and in English', () => {
   for (const language of LANGUAGES) {
