@@ -3,15 +3,15 @@ import { expectNoSeriousViolations } from './support/accessibility';
 import { attachScreenshot, resetTo } from './support/screen_checks';
 import { openDrawer, signIn } from './support/sign_in';
 import { storedText } from './support/stored_text';
+import { alertDialog, drawer, snackBar } from './support/screens';
+import { openAppPage, useAppPage } from './support/app_page';
 
 // Accounts in Chromium against the demo server: the welcome screen, log-in by e-mail and user
 // name, sign-up, Google and Facebook sign-in through the demo server's stand-in pages, the
 // side drawer, the language switch and log-out.
 
-const drawer = (page: Page) => page.locator('.side-drawer');
 const drawerHeader = (page: Page) => page.locator('.drawer-header');
 const menuTitles = (page: Page) => drawer(page).locator('.account-list-tile-title');
-const snackBar = (page: Page) => page.locator('.snack-bar');
 const form = (page: Page) => page.locator('.auth-screen form');
 const emailField = (page: Page) => form(page).getByLabel('Email/Username');
 const passwordField = (page: Page) => form(page).getByLabel('Password', { exact: true });
@@ -411,7 +411,7 @@ test.describe('the drawer', () => {
     await signIn(page, 'demo3', 'demo-pass-3');
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'Log out' }).click();
-    const dialog = page.getByRole('alertdialog');
+    const dialog = alertDialog(page);
     await expect(dialog).toContainText('Are you sure you want to log out');
     await expectNoSeriousViolations(page);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
@@ -475,7 +475,7 @@ test.describe('settings and privacy', () => {
     await page.goto('/settings');
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
     await page.getByRole('button', { name: 'Logout' }).click();
-    const dialog = page.getByRole('alertdialog');
+    const dialog = alertDialog(page);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
     await expectNoSeriousViolations(page);
@@ -494,5 +494,20 @@ test.describe('settings and privacy', () => {
     await page.getByRole('button', { name: 'Create password' }).click();
     await expect(page).toHaveURL(/\/privacy$/);
     await expectNoSeriousViolations(page);
+  });
+});
+
+test.describe('the drawer on the app page', () => {
+  useAppPage();
+  const BUYER = { email: 'demo2@example.com', password: 'demo-pass-2' };
+
+  test('in the drawer, a picture that fails gives way to the account badge', async ({ page }) => {
+    await page.route(/\/storage\/profile\//, (route) => route.fulfill({ status: 404, body: '' }));
+    await openAppPage(page, { language: 'Arabic', signIn: BUYER });
+    await page.locator('.home-header-button.menu').click();
+    const header = drawer(page).locator('.drawer-header');
+    await expect(header.locator('.drawer-account-badge')).toBeVisible();
+    await expect(header.locator('img')).toHaveCount(0);
+    await expectNoSeriousViolations(page, '.side-drawer');
   });
 });

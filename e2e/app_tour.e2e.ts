@@ -5,6 +5,7 @@ import { expectNoSeriousViolations } from './support/accessibility';
 import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
 import type { FixturePage } from './support/fixture_page';
 import { attachScreenshot, resetTo, topScreen } from './support/screen_checks';
+import { tabBar } from './support/screens';
 
 // A tour of every screen of the app as a signed-in user meets it, in Arabic, under the app's
 // Content-Security-Policy: each screen opens as another screen would open it, settles without
@@ -144,8 +145,6 @@ async function expectSettled(page: Page, what: string): Promise<void> {
     `${what} still loading`,
   ).toHaveCount(0, { timeout: 15000 });
 }
-
-const tabBar = (page: Page) => page.locator('.tab-bar');
 
 const appPage = appPageForTests({ exposeRoutes: true });
 

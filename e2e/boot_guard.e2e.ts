@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { attachScreenshot, resetTo } from './support/screen_checks';
+import { homeCards } from './support/screens';
 
 // The page's own guard over the download of the app's files: when the entry script or the
 // first screens' style sheet cannot be had, or the entry does not start in time, the page
@@ -12,7 +13,6 @@ const STYLE_SHEETS = /\/assets\/[^/]+\.css$/;
 const START_LIMIT_MS = 15_000;
 
 const message = (page: Page) => page.getByRole('alert').and(page.locator('#boot-guard'));
-const homeCard = (page: Page) => page.locator('.home-tab .product-item').first();
 
 const ENGLISH = {
   title: 'The app could not be loaded',
@@ -49,7 +49,7 @@ test.describe('the boot guard', () => {
       const reload = page.waitForEvent('framenavigated');
       await retry.click();
       await reload;
-      await expect(homeCard(page)).toBeVisible();
+      await expect(homeCards(page).first()).toBeVisible();
       await expect(message(page)).toHaveCount(0);
     });
   }
@@ -70,7 +70,7 @@ test.describe('the boot guard', () => {
     await expect(message(page).getByRole('button', { name: ENGLISH.retry })).toBeVisible();
 
     await entry.continue();
-    await expect(homeCard(page)).toBeVisible();
+    await expect(homeCards(page).first()).toBeVisible();
     await expect(message(page)).toHaveCount(0);
   });
 
@@ -78,7 +78,7 @@ test.describe('the boot guard', () => {
     page,
   }) => {
     await page.goto('/');
-    await expect(homeCard(page)).toBeVisible();
+    await expect(homeCards(page).first()).toBeVisible();
     // A style sheet of a screen opened later is that screen's to report.
     const screenSheets: string[] = [];
     await page.route(STYLE_SHEETS, (route) => {

@@ -9,14 +9,14 @@ import {
 } from './support/card_texts';
 import { fixturePageForTests } from './support/fixture_lifetime';
 import { serveFixturePage, sourcePath } from './support/fixture_page';
-import { resetTo } from './support/screen_checks';
+import { attachScreenshot, resetTo } from './support/screen_checks';
+import { home, homeCards } from './support/screens';
+import { openAppPage, useAppPage } from './support/app_page';
 
 // Server texts on the home tab's cards and tiles: each stands isolated, so a direction
 // override in it turns round nothing beside it; a text scaled down to fit stops
 // at a readable size and is cut there; and the tiles keep their size however few there are.
 
-const home = (page: Page) => page.locator('.home-tab');
-const feedCards = (page: Page) => home(page).locator('.home-section .product-item');
 const tiles = (page: Page) => home(page).locator('.home-categories-grid .category-tile');
 
 /** The first ads of the feed and the first categories carry the given texts. */
@@ -48,7 +48,7 @@ async function routeCategories(
 
 async function openHome(page: Page, tileCount = 5): Promise<void> {
   await page.goto('/');
-  await expect(feedCards(page)).toHaveCount(8);
+  await expect(homeCards(page)).toHaveCount(8);
   await expect(tiles(page)).toHaveCount(tileCount);
 }
 
@@ -94,7 +94,7 @@ test.describe('server texts on the home tab', () => {
     await resetTo(page, 'default');
     await routeServerTexts(page);
     await openHome(page);
-    const [overridden, withSign] = [feedCards(page).nth(0), feedCards(page).nth(1)];
+    const [overridden, withSign] = [homeCards(page).nth(0), homeCards(page).nth(1)];
 
     expect(await isolated(overridden, RTL_OVERRIDE_TITLE)).toBe(true);
     expect(await isolated(overridden, '\u202EOld Town')).toBe(true);
@@ -113,7 +113,7 @@ test.describe('server texts on the home tab', () => {
     await resetTo(page, 'default');
     await routeServerTexts(page);
     await openHome(page);
-    const price = feedCards(page).nth(2).locator('.product-item-price');
+    const price = homeCards(page).nth(2).locator('.product-item-price');
     const look = await price.evaluate((element) => {
       const style = getComputedStyle(element);
       return {
@@ -132,7 +132,7 @@ test.describe('server texts on the home tab', () => {
       inside: true,
     });
     // An ordinary price keeps its full size.
-    await expect(feedCards(page).nth(3).locator('.product-item-price')).toHaveCSS(
+    await expect(homeCards(page).nth(3).locator('.product-item-price')).toHaveCSS(
       'font-size',
       '18px',
     );
@@ -198,6 +198,76 @@ test.describe('server texts on a page of their own', () => {
           body: await page.screenshot({ fullPage: true }),
           contentType: 'image/png',
         });
+      }
+    });
+  }
+});
+
+test.describe('card texts too long for their card', () => {
+  useAppPage();
+  const LANGUAGES = ['English', 'French', 'Arabic'] as const;
+  const LONG_TITLE =
+    'Spacious three bedroom apartment with a garden, near the station and the schools';
+  const LONG_PLACE = 'Andheri West, Mumbai Suburban, Maharashtra';
+  const SHORT_TITLE = 'Bicycle';
+
+  for (const language of LANGUAGES) {
+    test(`in ${language}, an English title and place are cut at their end, a short title stands at the card's start`, async ({
+      page,
+    }, testInfo) => {
+      const rtl = language === 'Arabic';
+      await page.route(/action=home_latest_ads/, async (route) => {
+        const response = await route.fetch();
+        const ads = (await response.json()) as Record<string, unknown>[];
+        const patched = ads.map((ad, index) =>
+          index === 0
+            ? { ...ad, product_name: LONG_TITLE, title: LONG_TITLE, location: LONG_PLACE }
+            : index === 1
+              ? { ...ad, product_name: SHORT_TITLE, title: SHORT_TITLE }
+              : ad,
+        );
+        await route.fulfill({ response, json: patched });
+      });
+      await openAppPage(page, { language });
+      const cards = homeCards(page);
+      await expect(cards.first()).toBeVisible();
+      for (const selector of ['.product-item-title', '.product-item-location']) {
+        const text = cards.first().locator(selector);
+        // The first letter is drawn inside the box: what is cut is the text's end.
+        const cut = await text.evaluate((element) => {
+          const node = document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode();
+          if (node === null) throw new Error('no text');
+          const range = document.createRange();
+          range.setStart(node, 0);
+          range.setEnd(node, 1);
+          const first = range.getBoundingClientRect();
+          const box = element.getBoundingClientRect();
+          return {
+            overflows:
+              element.scrollWidth > element.clientWidth ||
+              element.scrollHeight > element.clientHeight,
+            firstInside: first.left >= box.left - 0.5 && first.right <= box.right + 0.5,
+            ellipsis: getComputedStyle(element).textOverflow,
+          };
+        });
+        expect(cut).toEqual({ overflows: true, firstInside: true, ellipsis: 'ellipsis' });
+      }
+      // A title shorter than its box stands at the card's start edge: the right in Arabic.
+      const short = cards.nth(1).locator('.product-item-title');
+      const side = await short.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const text = range.getBoundingClientRect();
+        const box = element.getBoundingClientRect();
+        return {
+          left: Math.round(text.left - box.left),
+          right: Math.round(box.right - text.right),
+        };
+      });
+      expect(rtl ? side.right : side.left).toBe(0);
+      if (rtl) {
+        await expectNoSeriousViolations(page, '.home-tab');
+        await attachScreenshot(page, testInfo, 'long card texts, in Arabic');
       }
     });
   }

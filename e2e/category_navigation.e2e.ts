@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
+import { openAppPage, useAppPage } from './support/app_page';
 import { expectNoSeriousViolations } from './support/accessibility';
 import {
   attachScreenshot,
@@ -9,6 +9,7 @@ import {
   resetTo,
   topScreen,
 } from './support/screen_checks';
+import { alertDialog, categoryAds, filterScreen, home } from './support/screens';
 
 // From the category tree to the ads of one category, in Chromium against the demo server:
 // all categories, a category's sub-categories, the sorted ads of one, and an ad.
@@ -35,7 +36,7 @@ async function serverCategory(page: Page, name: string): Promise<ServerCategory>
 
 async function openAllCategories(page: Page): Promise<void> {
   await page.goto('/');
-  await page.locator('.home-tab').getByRole('button', { name: 'All', exact: true }).click();
+  await home(page).getByRole('button', { name: 'All', exact: true }).click();
   await expect(top(page).locator('.all-categories-screen .category-card')).toHaveCount(
     (await serverCategories(page)).length,
   );
@@ -63,7 +64,7 @@ test.describe('category navigation', () => {
     await expectNoSeriousViolations(page);
 
     await subs.getByRole('button', { name: phones.name }).click();
-    const list = top(page).locator('.products-by-category-screen');
+    const list = categoryAds(page);
     await expect(list.getByRole('heading', { name: phones.name })).toBeVisible();
     await expect(list.locator('.product-item').first()).toBeVisible();
     expect(searches.at(-1)).toMatchObject({
@@ -99,7 +100,7 @@ test.describe('category navigation', () => {
     await openAllCategories(page);
     await top(page).getByRole('button', { name: 'Vehicles' }).click();
     await top(page).getByRole('button', { name: 'Show All' }).click();
-    const list = top(page).locator('.products-by-category-screen');
+    const list = categoryAds(page);
     await expect(list.getByRole('heading', { name: 'Vehicles' })).toBeVisible();
     await expect(list.locator('.product-item').first()).toBeVisible();
     const vehicles = await serverCategory(page, 'Vehicles');
@@ -120,12 +121,12 @@ test.describe('category navigation', () => {
     const electronics = await serverCategory(page, 'Electronics');
     await top(page).getByRole('button', { name: 'Electronics' }).click();
     await top(page).getByRole('button', { name: electronics.sub_category[0].name }).click();
-    const list = top(page).locator('.products-by-category-screen');
+    const list = categoryAds(page);
     await expect(list.locator('.product-item').first()).toBeVisible();
     expect(searches.at(-1)?.filter).toBe('[]');
 
     await list.getByRole('button', { name: 'Filter' }).click();
-    const filter = top(page).locator('.filter-screen');
+    const filter = filterScreen(page);
     await filter.getByText('New', { exact: true }).click();
     await filter.getByRole('button', { name: 'Apply filter' }).click();
     await expect.poll(() => searches.length).toBe(2);
@@ -134,7 +135,7 @@ test.describe('category navigation', () => {
 
     // Left by back, the filter screen changes nothing and nothing is asked again.
     await list.getByRole('button', { name: 'Filter' }).click();
-    await expect(top(page).locator('.filter-screen')).toBeVisible();
+    await expect(filterScreen(page)).toBeVisible();
     await top(page).getByRole('button', { name: 'Back' }).click();
     await expect(list).toBeVisible();
     await list.getByRole('button', { name: 'Sort' }).click();
@@ -149,7 +150,7 @@ test.describe('category navigation', () => {
     await top(page).getByRole('button', { name: 'Fashion' }).click();
     await page.route(/action=search_post/, (route) => route.fulfill({ status: 500 }));
     await top(page).getByRole('button', { name: 'Watches' }).click();
-    const list = top(page).locator('.products-by-category-screen');
+    const list = categoryAds(page);
     await expect(list.getByRole('alert')).toContainText('Error');
     // A failure is not told as a category without ads.
     await expect(list.getByText('No products found, please refine your search')).toHaveCount(0);
@@ -187,7 +188,7 @@ test.describe('category navigation', () => {
     await page.goto('/');
     await page.getByRole('tab', { name: 'SELLE' }).click();
     // Signed out, the tab asks to log in first; the categories are behind the dialog.
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+    await alertDialog(page).getByRole('button', { name: 'Cancel' }).click();
     const panel = top(page).getByRole('tabpanel');
     await expect(panel.locator('.category-card')).toHaveCount(
       (await serverCategories(page)).length,
@@ -203,11 +204,9 @@ test.describe('category navigation', () => {
 });
 
 test.describe('category navigation in Arabic', () => {
-  const fixture = appPageForTests();
+  useAppPage({ interstitials: true });
 
   test('each screen right to left', async ({ page }, testInfo) => {
-    await resetTo(page, 'default');
-    await routeAppPage(page, fixture());
     await openAppPage(page, { language: 'Arabic' });
     await page.locator('.home-tab .home-title-row button').click();
     const all = top(page).locator('.all-categories-screen');
@@ -230,7 +229,7 @@ test.describe('category navigation in Arabic', () => {
     });
 
     await subs.locator('.show-all-entry').click();
-    const list = top(page).locator('.products-by-category-screen');
+    const list = categoryAds(page);
     await expect(list.locator('.product-item').first()).toBeVisible();
     await expectRightToLeftScreen(page, testInfo, {
       box: list.locator('.products-by-category'),

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { resetTo } from './support/screen_checks';
+import { homeCards } from './support/screens';
 
 // The app under its Content-Security-Policy, served by the demo server: every screen visited
 // runs without one violation, and a script slipped into the page is blocked and reported.
@@ -56,7 +57,7 @@ test.describe('the content security policy', () => {
       .getAttribute('content');
     expect(meta).toContain("default-src 'self'");
 
-    await expect(page.locator('.home-section .product-item').first()).toBeVisible();
+    await expect(homeCards(page).first()).toBeVisible();
     await expect(page.locator('.category-tile').first()).toBeVisible();
     expect(violations).toEqual([]);
 
@@ -92,7 +93,7 @@ test.describe('the content security policy', () => {
       },
     );
     await page.goto('/?language=Arabic');
-    await expect(page.locator('.home-section .product-item').first()).toBeVisible();
+    await expect(homeCards(page).first()).toBeVisible();
     expect(await page.title()).not.toBe('changed');
     await expect.poll(() => violations.map((v) => v.directive)).toContain('script-src-elem');
     await testInfo.attach('home under the policy, in Arabic', {

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
-import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
-import { expectRightToLeftScreen, resetTo, topScreen } from './support/screen_checks';
+import { openAppPage, useAppPage } from './support/app_page';
+import { expectRightToLeftScreen, topScreen } from './support/screen_checks';
+import { snackBar } from './support/screens';
 
 // The extra-fields form in Chromium against the demo server, opened as the ad forms open it
 // and closing with its entries.
@@ -37,12 +38,7 @@ const ALL_KINDS = {
   '7': { id: '17', type: 'checkboxes', title: 'No label', checkbox: '' },
 };
 
-const appPage = appPageForTests({ exposeRoutes: true });
-
-test.beforeEach(async ({ page }) => {
-  await resetTo(page, 'default');
-  await routeAppPage(page, appPage());
-});
+useAppPage({ exposeRoutes: true, interstitials: true });
 
 const form = (page: Page) => topScreen(page).locator('.custom-fields-screen');
 
@@ -83,7 +79,7 @@ test.describe('custom-fields form', () => {
     await screen.getByLabel('Notes').fill('First line\nSecond line');
     // A field still empty keeps the form open, and says which one.
     await screen.getByRole('button', { name: 'Done' }).click();
-    await expect(page.locator('.snack-bar')).toHaveText('Please fill "Colour"');
+    await expect(snackBar(page)).toHaveText('Please fill "Colour"');
     expect(await results(page)).toEqual([]);
 
     const colour = screen.getByRole('radiogroup', { name: 'Colour' });

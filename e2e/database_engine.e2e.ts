@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetTo } from './support/screen_checks';
+import { homeCards } from './support/screens';
 
 // When the application fetches its local database engine: not at all on a first start, which
 // has nothing stored; once something is stored, at every start, before the screens need it.
@@ -13,8 +14,6 @@ function engineDownloads(page: Page): string[] {
   return downloads;
 }
 
-const firstCard = (page: Page) => page.locator('.home-section .product-item').first();
-
 test('a first start shows the home feed without the database engine; a stored favourite brings it in', async ({
   page,
 }) => {
@@ -22,17 +21,17 @@ test('a first start shows the home feed without the database engine; a stored fa
   const downloads = engineDownloads(page);
 
   await page.goto('/');
-  await expect(firstCard(page)).toBeVisible();
+  await expect(homeCards(page).first()).toBeVisible();
   // The signed-in user was read and every card asked for its favourite row: nothing is stored.
-  await expect(firstCard(page).getByRole('button', { name: 'Favourite' })).toHaveAttribute(
+  await expect(homeCards(page).first().getByRole('button', { name: 'Favourite' })).toHaveAttribute(
     'aria-pressed',
     'false',
   );
   expect(downloads).toEqual([]);
 
   // The first write needs the engine, and creates the file.
-  await firstCard(page).getByRole('button', { name: 'Favourite' }).click();
-  await expect(firstCard(page).getByRole('button', { name: 'Favourite' })).toHaveAttribute(
+  await homeCards(page).first().getByRole('button', { name: 'Favourite' }).click();
+  await expect(homeCards(page).first().getByRole('button', { name: 'Favourite' })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
@@ -40,7 +39,7 @@ test('a first start shows the home feed without the database engine; a stored fa
 
   // With a file stored, the next start fetches the engine once and finds the favourite.
   await page.reload();
-  await expect(firstCard(page).getByRole('button', { name: 'Favourite' })).toHaveAttribute(
+  await expect(homeCards(page).first().getByRole('button', { name: 'Favourite' })).toHaveAttribute(
     'aria-pressed',
     'true',
   );

@@ -1,8 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { resetTo } from './support/screen_checks';
 import { fixturePageForTests } from './support/fixture_lifetime';
 import { serveFixturePage, sourcePath } from './support/fixture_page';
+import { alertDialog, tabBar } from './support/screens';
 
 // Dialog buttons show their texts as written ("Cancel", "Annuler"), never in capitals.
 
@@ -13,8 +14,6 @@ function drawnTexts(buttons: Locator): Promise<string[]> {
   );
 }
 
-const dialog = (page: Page) => page.getByRole('alertdialog');
-
 test('the update and login dialogs show their button texts as written', async ({ page }) => {
   await resetTo(page, 'default');
   // The server names a newer version, so the update dialog comes first.
@@ -24,14 +23,14 @@ test('the update and login dialogs show their button texts as written', async ({
     await route.fulfill({ response, json: { ...config, app_version: '2.0' } });
   });
   await page.goto('/');
-  await expect(dialog(page)).toBeVisible();
-  expect(await drawnTexts(dialog(page).getByRole('button'))).toEqual(['Update Now']);
+  await expect(alertDialog(page)).toBeVisible();
+  expect(await drawnTexts(alertDialog(page).getByRole('button'))).toEqual(['Update Now']);
   await page.goBack();
-  await expect(dialog(page)).toHaveCount(0);
+  await expect(alertDialog(page)).toHaveCount(0);
 
-  await page.getByRole('tablist').last().getByRole('tab', { name: 'SELLE' }).click();
-  await expect(dialog(page).getByRole('heading')).toHaveText('Login');
-  expect(await drawnTexts(dialog(page).getByRole('button'))).toEqual(['Cancel', 'Login']);
+  await tabBar(page).getByRole('tab', { name: 'SELLE' }).click();
+  await expect(alertDialog(page).getByRole('heading')).toHaveText('Login');
+  expect(await drawnTexts(alertDialog(page).getByRole('button'))).toEqual(['Cancel', 'Login']);
   await expectNoSeriousViolations(page);
 });
 
@@ -45,7 +44,10 @@ test.describe('dialogs in other languages', () => {
 
   test('French buttons read "Annuler" and "Connexion"', async ({ page }) => {
     await page.goto(`${fixture().origin}/?language=French&dialog=1`);
-    expect(await drawnTexts(dialog(page).getByRole('button'))).toEqual(['Annuler', 'Connexion']);
+    expect(await drawnTexts(alertDialog(page).getByRole('button'))).toEqual([
+      'Annuler',
+      'Connexion',
+    ]);
     await expectNoSeriousViolations(page);
   });
 
@@ -62,8 +64,11 @@ test.describe('dialogs in other languages', () => {
 
   test('the Arabic dialog reads right to left', async ({ page }, testInfo) => {
     await page.goto(`${fixture().origin}/?language=Arabic&dialog=1`);
-    await expect(dialog(page)).toHaveAttribute('dir', 'rtl');
-    expect(await drawnTexts(dialog(page).getByRole('button'))).toEqual(['إلغاء', 'تسجيل الدخول']);
+    await expect(alertDialog(page)).toHaveAttribute('dir', 'rtl');
+    expect(await drawnTexts(alertDialog(page).getByRole('button'))).toEqual([
+      'إلغاء',
+      'تسجيل الدخول',
+    ]);
     await expectNoSeriousViolations(page);
     await testInfo.attach('the login dialog in Arabic', {
       body: await page.screenshot(),

@@ -3,6 +3,7 @@ import { expectNoSeriousViolations } from './support/accessibility';
 import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
 import { withoutInterstitials } from './support/interstitials';
 import { attachScreenshot, requestsOf, resetTo, topScreen } from './support/screen_checks';
+import { categoryAds, filterScreen, home } from './support/screens';
 
 // Narrowing the ads of a category by its extra fields, in Chromium against the demo server.
 
@@ -22,16 +23,13 @@ async function category(page: Page): Promise<ServerCategory> {
   return found;
 }
 
-const list = (page: Page) => topScreen(page).locator('.products-by-category-screen');
-const filterScreen = (page: Page) => topScreen(page).locator('.filter-screen');
-
 async function openCategory(page: Page): Promise<void> {
   const { name } = await category(page);
-  await page.locator('.home-tab').getByRole('button', { name: 'All', exact: true }).click();
+  await home(page).getByRole('button', { name: 'All', exact: true }).click();
   await topScreen(page).getByRole('button', { name, exact: true }).click();
   await topScreen(page).getByRole('button', { name: 'Show All' }).click();
-  await expect(list(page).getByRole('heading', { name })).toBeVisible();
-  await expect(list(page).locator('.product-item').first()).toBeVisible();
+  await expect(categoryAds(page).getByRole('heading', { name })).toBeVisible();
+  await expect(categoryAds(page).locator('.product-item').first()).toBeVisible();
 }
 
 const appPage = appPageForTests();
@@ -46,9 +44,9 @@ test.describe('filter screen', () => {
     const searches = requestsOf(page, 'search_post');
     await page.goto('/');
     await openCategory(page);
-    const all = await list(page).locator('.product-item').count();
+    const all = await categoryAds(page).locator('.product-item').count();
 
-    await list(page).getByRole('button', { name: 'Filter' }).click();
+    await categoryAds(page).getByRole('button', { name: 'Filter' }).click();
     const screen = filterScreen(page);
     await expect(screen.getByRole('heading', { name: 'Filter by' })).toBeVisible();
     const condition = screen.getByRole('radiogroup', { name: 'Condition *' });
@@ -67,32 +65,32 @@ test.describe('filter screen', () => {
       .poll(() => searches.at(-1)?.filter)
       // The second label is sent with the space that the options' reading gives it.
       .toBe(JSON.stringify([{ id: '1', type: 'radio-buttons', value: ' Used' }]));
-    await expect(list(page).locator('.product-item').first()).toBeVisible();
-    const used = await list(page).locator('.product-item').count();
+    await expect(categoryAds(page).locator('.product-item').first()).toBeVisible();
+    const used = await categoryAds(page).locator('.product-item').count();
     expect(used).toBeLessThan(all);
 
     // Back leaves the filter as it was; a confirmation without values clears it.
     const sent = searches.length;
-    await list(page).getByRole('button', { name: 'Filter' }).click();
+    await categoryAds(page).getByRole('button', { name: 'Filter' }).click();
     await expect(filterScreen(page).getByRole('radio', { name: 'Used' })).toHaveAttribute(
       'aria-checked',
       'false',
     );
     await filterScreen(page).getByRole('button', { name: 'Back' }).click();
-    await expect(list(page).locator('.product-item')).toHaveCount(used);
+    await expect(categoryAds(page).locator('.product-item')).toHaveCount(used);
     expect(searches).toHaveLength(sent);
 
-    await list(page).getByRole('button', { name: 'Filter' }).click();
+    await categoryAds(page).getByRole('button', { name: 'Filter' }).click();
     await filterScreen(page).getByRole('button', { name: 'Apply filter' }).click();
     await expect.poll(() => searches.at(-1)?.filter).toBe('[]');
-    await expect(list(page).locator('.product-item')).toHaveCount(all);
+    await expect(categoryAds(page).locator('.product-item')).toHaveCount(all);
   });
 
   test('a drop-down value and a typed text are sent as chosen', async ({ page }) => {
     const searches = requestsOf(page, 'search_post');
     await page.goto('/');
     await openCategory(page);
-    await list(page).getByRole('button', { name: 'Filter' }).click();
+    await categoryAds(page).getByRole('button', { name: 'Filter' }).click();
     const screen = filterScreen(page);
     const fuel = screen.getByLabel('Fuel');
     await expect(fuel).toHaveValue('');
@@ -116,7 +114,7 @@ test.describe('filter screen', () => {
     await page.route(/action=custom_fields_json/, (route) =>
       route.fulfill({ status: 500, body: '' }),
     );
-    await list(page).getByRole('button', { name: 'Filter' }).click();
+    await categoryAds(page).getByRole('button', { name: 'Filter' }).click();
     const screen = filterScreen(page);
     await expect(screen.getByRole('alert')).toContainText('Error');
     await page.unroute(/action=custom_fields_json/);
@@ -128,10 +126,10 @@ test.describe('filter screen', () => {
     await routeAppPage(page, appPage());
     await openAppPage(page, { language: 'Arabic' });
     const { name } = await category(page);
-    await page.locator('.home-tab').getByRole('button', { name: 'الكل', exact: true }).click();
+    await home(page).getByRole('button', { name: 'الكل', exact: true }).click();
     await topScreen(page).getByRole('button', { name, exact: true }).click();
     await topScreen(page).getByRole('button', { name: 'عرض الكل' }).click();
-    await list(page).getByRole('button', { name: 'Filter' }).click();
+    await categoryAds(page).getByRole('button', { name: 'Filter' }).click();
     await expect(filterScreen(page).locator('.extra-fields-screen')).toHaveAttribute('dir', 'rtl');
     await expect(filterScreen(page).getByRole('radio').first()).toBeVisible();
     await expectNoSeriousViolations(page);

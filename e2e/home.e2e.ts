@@ -6,6 +6,7 @@ import { serveFixturePage, sourcePath } from './support/fixture_page';
 import { pullToRefresh } from './support/pull_to_refresh';
 import { resetTo } from './support/screen_checks';
 import { SCENARIO_AD_COUNTS } from '../server/scenarios';
+import { home, homeCards, homeScroll, snackBar } from './support/screens';
 
 // The home tab in Chromium against the demo server: the feed, its paging, pull to refresh,
 // favourites and the ad placements, with and without the ad server.
@@ -31,10 +32,7 @@ async function shopConfig(page: Page, patch: Record<string, unknown>): Promise<v
   });
 }
 
-const home = (page: Page) => page.locator('.home-tab');
 const sections = (page: Page) => home(page).locator('.home-section');
-const feedCards = (page: Page) => sections(page).locator('.product-item');
-const scrollArea = (page: Page) => home(page).locator('ion-content.home-tab-scroll');
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
@@ -42,7 +40,7 @@ async function openHome(page: Page): Promise<void> {
 }
 
 async function scrollToBottom(page: Page): Promise<void> {
-  await scrollArea(page).evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await homeScroll(page).evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
 }
 
 // To the bottom, again until the check holds: a move that comes before the list watches its
@@ -58,7 +56,7 @@ async function scrollToBottomUntil(page: Page, check: () => Promise<void>): Prom
 async function scrollToTop(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      scrollArea(page).evaluate(async (content: HTMLIonContentElement) => {
+      homeScroll(page).evaluate(async (content: HTMLIonContentElement) => {
         await content.scrollToTop(0);
         await new Promise((resolve) => requestAnimationFrame(resolve));
         return (await content.getScrollElement()).scrollTop;
@@ -84,7 +82,7 @@ test.describe('home feed', () => {
     ).toBeVisible();
     await expect(sections(page)).toHaveCount(1);
     // The price line is the currency straight followed by a price with a decimal point.
-    await expect(feedCards(page).first().locator('.product-item-price')).toHaveText(
+    await expect(homeCards(page).first().locator('.product-item-price')).toHaveText(
       /^\D*\d+\.\d+$/,
     );
     expect(pages).toEqual([1]);
@@ -127,7 +125,7 @@ test.describe('home feed', () => {
     await scrollToTop(page);
     await scrollToBottom(page);
     await expect(sections(page)).toHaveCount(1);
-    await expect(feedCards(page)).toHaveCount(8);
+    await expect(homeCards(page)).toHaveCount(8);
     expect(pages).toEqual([1, 2]);
   });
 
@@ -145,7 +143,7 @@ test.describe('home feed', () => {
     await page.goto('/');
     await expect(sections(page).first().locator('.product-item')).toHaveCount(7);
     await scrollToBottomUntil(page, () => expect(sections(page)).toHaveCount(2, { timeout: 2000 }));
-    await expect(feedCards(page)).toHaveCount(15);
+    await expect(homeCards(page)).toHaveCount(15);
     expect(pages).toEqual([1, 2]);
   });
 
@@ -176,10 +174,10 @@ test.describe('home feed', () => {
     await openHome(page);
     await scrollToBottomUntil(page, () => expect(sections(page)).toHaveCount(2, { timeout: 2000 }));
     await scrollToTop(page);
-    await pullToRefresh(scrollArea(page));
+    await pullToRefresh(homeScroll(page));
     await expect.poll(() => pages).toEqual([1, 2, 1]);
     await expect(sections(page)).toHaveCount(1);
-    await expect(feedCards(page)).toHaveCount(8);
+    await expect(homeCards(page)).toHaveCount(8);
     // Paging starts again from page 2.
     await scrollToBottomUntil(page, () => expect(sections(page)).toHaveCount(2, { timeout: 2000 }));
     expect(pages).toEqual([1, 2, 1, 2]);
@@ -231,7 +229,7 @@ test.describe('home feed', () => {
   test('a favourite heart survives a reload', async ({ page }) => {
     await resetTo(page, 'default');
     await openHome(page);
-    const card = feedCards(page).nth(1);
+    const card = homeCards(page).nth(1);
     const id = await card.getAttribute('data-product-id');
     const heart = card.getByRole('button', { name: 'Favourite' });
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
@@ -259,10 +257,10 @@ test.describe('home feed', () => {
     await withoutInterstitials(page);
     await openHome(page);
     const [goneId, refusedId] = await Promise.all(
-      [0, 1].map((n) => feedCards(page).nth(n).getAttribute('data-product-id')),
+      [0, 1].map((n) => homeCards(page).nth(n).getAttribute('data-product-id')),
     );
     for (const n of [0, 1]) {
-      const heart = feedCards(page).nth(n).getByRole('button', { name: 'Favourite' });
+      const heart = homeCards(page).nth(n).getByRole('button', { name: 'Favourite' });
       await heart.click();
       await expect(heart).toHaveAttribute('aria-pressed', 'true');
     }
@@ -334,7 +332,7 @@ test.describe('home feed', () => {
   test("a heart pressed on an ad's details shows on its card once back", async ({ page }) => {
     await resetTo(page, 'default');
     await openHome(page);
-    const card = feedCards(page).nth(2);
+    const card = homeCards(page).nth(2);
     const heart = card.getByRole('button', { name: 'Favourite' });
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
     await card.click();
@@ -363,7 +361,7 @@ test.describe('ads on the home tab', () => {
     await expect(sections(page).first().locator('.native-ad-card .native-ad-badge')).toHaveText(
       'Ad',
     );
-    await feedCards(page).first().click();
+    await homeCards(page).first().click();
     await expect(page).toHaveURL(/item-details/);
     const overlay = page.locator('.ad-kit-interstitial');
     await expect(overlay).toBeVisible();
@@ -389,7 +387,7 @@ test.describe('ads on the home tab', () => {
     });
     expect(bottoms[0]).toBeCloseTo(bottoms[1] ?? 0, 0);
 
-    await feedCards(page).first().click();
+    await homeCards(page).first().click();
     await expect(page).toHaveURL(/item-details/);
     await expect.poll(() => failed.filter((f) => f === 'interstitial').length).toBe(2);
     await expect(page.locator('.ad-kit-interstitial')).toHaveCount(0);
@@ -551,6 +549,6 @@ test.describe('listing cards on a page of their own', () => {
     await cards.nth(1).getByRole('button', { name: 'Ad options' }).click();
     await page.getByRole('menuitem', { name: 'Delete Ad' }).click();
     await dialog.getByRole('button', { name: 'Delete' }).click();
-    await expect(page.locator('.snack-bar')).not.toBeEmpty();
+    await expect(snackBar(page)).not.toBeEmpty();
   });
 });

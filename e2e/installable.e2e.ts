@@ -1,13 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { attachScreenshot, resetTo } from './support/screen_checks';
+import { homeCards } from './support/screens';
 
 // The app as an installable web app: its manifest, its offline worker, and a start without a
 // network from what the worker kept on the first visits.
 
 test.use({ serviceWorkers: 'allow' });
 
-const firstCard = (page: Page) => page.locator('.home-tab .product-item').first();
 const offlineNotice = (page: Page) => page.locator('.home-offline');
 
 /** Every text kept in the page's Cache Storage, by cache and address. */
@@ -39,11 +39,11 @@ function isKept(page: Page, src: string): Promise<boolean> {
 /** Opens the app, waits for the offline worker to control it, and opens it once more. */
 async function visitTwice(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(firstCard(page)).toBeVisible();
+  await expect(homeCards(page).first()).toBeVisible();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   // This start goes through the worker, which keeps copies of the answers it needs.
   await page.reload();
-  await expect(firstCard(page)).toBeVisible();
+  await expect(homeCards(page).first()).toBeVisible();
 }
 
 test.describe('installable and offline', () => {
@@ -53,7 +53,7 @@ test.describe('installable and offline', () => {
 
   test('the manifest is linked, valid, and names the icons it ships', async ({ page }) => {
     await page.goto('/');
-    await expect(firstCard(page)).toBeVisible();
+    await expect(homeCards(page).first()).toBeVisible();
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     expect(href).toBe('/manifest.webmanifest');
 
@@ -101,7 +101,7 @@ test.describe('installable and offline', () => {
     );
     expect(state).toBe('activated');
     await expect(offlineNotice(page)).toHaveCount(0);
-    const liveTitle = await firstCard(page).locator('.product-item-title').textContent();
+    const liveTitle = await homeCards(page).first().locator('.product-item-title').textContent();
 
     // No gateway key is kept: the payment settings' copy has every text emptied.
     const kept = await keptTexts(page);
@@ -118,8 +118,10 @@ test.describe('installable and offline', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await expect(firstCard(page)).toBeVisible();
-    await expect(firstCard(page).locator('.product-item-title')).toHaveText(liveTitle ?? '');
+    await expect(homeCards(page).first()).toBeVisible();
+    await expect(homeCards(page).first().locator('.product-item-title')).toHaveText(
+      liveTitle ?? '',
+    );
     await expect(offlineNotice(page)).toContainText('You are offline');
     await expectNoSeriousViolations(page);
     await attachScreenshot(page, testInfo, 'home feed offline');
@@ -127,7 +129,7 @@ test.describe('installable and offline', () => {
     // Still offline, Retry finds the kept copies again.
     await offlineNotice(page).getByRole('button', { name: 'Retry' }).click();
     await expect(offlineNotice(page)).toBeVisible();
-    await expect(firstCard(page)).toBeVisible();
+    await expect(homeCards(page).first()).toBeVisible();
 
     await context.setOffline(false);
     const live = page.waitForResponse(
@@ -137,7 +139,7 @@ test.describe('installable and offline', () => {
     );
     await offlineNotice(page).getByRole('button', { name: 'Retry' }).click();
     await live;
-    await expect(firstCard(page)).toBeVisible();
+    await expect(homeCards(page).first()).toBeVisible();
     await expect(offlineNotice(page)).toHaveCount(0);
   });
 
@@ -161,7 +163,7 @@ test.describe('installable and offline', () => {
     context,
   }) => {
     await visitTwice(page);
-    const picture = await firstCard(page).locator('img').first().getAttribute('src');
+    const picture = await homeCards(page).first().locator('img').first().getAttribute('src');
     expect(picture).toContain('/storage/');
     // The copy is written beside the answer: wait until it is there.
     await expect.poll(() => isKept(page, picture ?? '')).toBe(true);
@@ -183,7 +185,7 @@ test.describe('installable and offline', () => {
 
   test('a storage that refuses the copies keeps none, and fails no answer', async ({ page }) => {
     await visitTwice(page);
-    const picture = await firstCard(page).locator('img').first().getAttribute('src');
+    const picture = await homeCards(page).first().locator('img').first().getAttribute('src');
     // The fault routed in: the origin's storage may hold nothing more.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Storage.overrideQuotaForOrigin', {
@@ -203,6 +205,6 @@ test.describe('installable and offline', () => {
     expect(await isKept(page, fresh)).toBe(false);
     // And the next start's answers still come from the network, as ever.
     await page.reload();
-    await expect(firstCard(page)).toBeVisible();
+    await expect(homeCards(page).first()).toBeVisible();
   });
 });

@@ -1,18 +1,17 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { resetTo } from './support/screen_checks';
+import { home, homeCards } from './support/screens';
 
 // An interstitial belongs to the details screen it was shown for: the back button closes it,
 // and one that arrives after the user went back is never shown over the home feed.
 
-const home = (page: Page) => page.locator('.home-tab');
-const feedCards = (page: Page) => home(page).locator('.home-section .product-item');
 const overlay = (page: Page) => page.locator('.ad-kit-interstitial');
 
 async function openHome(page: Page): Promise<void> {
   await resetTo(page, 'default');
   await page.goto('/');
-  await expect(feedCards(page)).toHaveCount(8);
+  await expect(homeCards(page)).toHaveCount(8);
 }
 
 /** Whether a tap at the middle of the element would reach it, with nothing drawn over it. */
@@ -28,7 +27,7 @@ test('the back button closes a shown interstitial, and the feed is tappable at o
   page,
 }) => {
   await openHome(page);
-  await feedCards(page).first().click();
+  await homeCards(page).first().click();
   await expect(page).toHaveURL(/item-details/);
   await expect(overlay(page)).toBeVisible();
   await expectNoSeriousViolations(page);
@@ -45,7 +44,7 @@ test('the back button closes a shown interstitial, and the feed is tappable at o
   await page.goBack();
   await expect(home(page)).toBeVisible();
   await expect(page).not.toHaveURL(/item-details/);
-  const card = feedCards(page).nth(1);
+  const card = homeCards(page).nth(1);
   expect(await reachable(card)).toBe(true);
   await card.click();
   await expect(page).toHaveURL(/item-details/);
@@ -79,7 +78,7 @@ test('an interstitial that arrives after its screen was left is never shown', as
     }).observe(document.body, { childList: true });
   });
 
-  await feedCards(page).first().click();
+  await homeCards(page).first().click();
   await expect(page).toHaveURL(/item-details/);
   await held;
   await page.goBack();
@@ -98,7 +97,7 @@ test('an interstitial that arrives after its screen was left is never shown', as
     ),
   ).toBe(0);
   await expect(overlay(page)).toHaveCount(0);
-  const card = feedCards(page).nth(1);
+  const card = homeCards(page).nth(1);
   expect(await reachable(card)).toBe(true);
   await expectNoSeriousViolations(page);
 });

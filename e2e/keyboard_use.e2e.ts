@@ -3,6 +3,7 @@ import { expectNoSeriousViolations } from './support/accessibility';
 import { withoutInterstitials } from './support/interstitials';
 import { resetTo } from './support/screen_checks';
 import { signIn } from './support/sign_in';
+import { alertDialog, drawer, homeCards, tabBar } from './support/screens';
 
 // The app with a keyboard alone, in Chromium against the demo server: the home tab's
 // controls are a few Tab presses away, and the drawer, the dialogs and the picture gallery
@@ -55,8 +56,6 @@ async function expectFocusKeptIn(page: Page, modal: Locator, behind: Locator) {
 }
 
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true });
-const drawer = (page: Page) => page.locator('.side-drawer');
-const alertDialog = (page: Page) => page.getByRole('alertdialog');
 
 test.describe('the keyboard', () => {
   test('walks the home tab, the drawer, the login dialog and the gallery', async ({ page }) => {
@@ -80,7 +79,7 @@ test.describe('the keyboard', () => {
     expect(await madeInert(menuButton(page))).toBe(false);
 
     // Signed out, "SELLE" asks for a login in a dialog that keeps focus until Escape.
-    const selle = page.getByRole('tablist').last().getByRole('tab', { name: 'SELLE' });
+    const selle = tabBar(page).getByRole('tab', { name: 'SELLE' });
     await selle.focus();
     await page.keyboard.press('Enter');
     await expect(alertDialog(page)).toBeVisible();
@@ -98,8 +97,8 @@ test.describe('the keyboard', () => {
     expect(await hasFocus(selle)).toBe(true);
 
     // The gallery opened from an ad's picture: Zoom and Close first, Escape back to it.
-    await page.getByRole('tablist').last().getByRole('tab', { name: 'HOME' }).click();
-    await page.locator('.home-tab .home-section .product-item').first().click();
+    await tabBar(page).getByRole('tab', { name: 'HOME' }).click();
+    await homeCards(page).first().click();
     const picture = page.locator(
       '.product-details-screen .picture-carousel .swiper-slide-active button',
     );

@@ -1,17 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { requestsOf, resetTo, topScreen } from './support/screen_checks';
+import { home, homeCards, homeScroll, searchScreen } from './support/screens';
 
 // Coming back from an ad's details leaves a paged list exactly where it was: the same scroll
 // position, and no further page asked for unless the user reaches its end again. While the
 // details cover the list, its end marker is not laid out; shown again, it is reported in view
 // once more without the user having moved.
 
-const home = (page: Page) => page.locator('.home-tab');
-const homeScroll = (page: Page) => home(page).locator('ion-content.home-tab-scroll');
-const homeCards = (page: Page) => home(page).locator('.home-section .product-item');
-const search = (page: Page) => topScreen(page).locator('.search-ad-screen');
-const searchScroll = (page: Page) => search(page).locator('ion-content.search-results');
+const searchScroll = (page: Page) => searchScreen(page).locator('ion-content.search-results');
 
 // How far below a card's top edge it is tapped.
 const TAP_DEPTH = 50;
@@ -137,10 +134,10 @@ test.describe('back from the details', () => {
           await page.goto('/');
           await expect(homeCards(page).first()).toBeVisible();
           await home(page).locator('.home-search-box').click();
-          await expect(search(page).locator('.product-item')).toHaveCount(8);
+          await expect(searchScreen(page).locator('.product-item')).toHaveCount(8);
         },
         content: searchScroll,
-        cards: (page: Page) => search(page).locator('.product-item'),
+        cards: (page: Page) => searchScreen(page).locator('.product-item'),
       },
     ] as const;
 

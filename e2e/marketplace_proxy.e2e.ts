@@ -9,12 +9,11 @@ import { startOwnMarketplace, type OwnMarketplace } from './support/own_marketpl
 import { startRecordingTap, type RecordingTap } from './support/recording_tap';
 import { attachScreenshot } from './support/screen_checks';
 import { signIn } from './support/sign_in';
+import { details, homeCards } from './support/screens';
 
 // The client served by the proxy mode against a marketplace of its own (a second demo server,
 // behind a tap that records what reaches it): the marketplace gets the browser's requests
 // byte for byte, and the browser the marketplace's answers.
-
-const feedCards = (page: Page) => page.locator('.home-tab .home-section .product-item');
 
 /** One request and its answer, the bytes told by their digest. */
 function exchangeLine(
@@ -117,16 +116,14 @@ test.describe('the client through the proxy to a marketplace', () => {
     // All in one page load, so that the browser reads every answer it was sent.
     const seen = browserExchanges(page, proxy.origin);
     await signIn(page, 'demo1@example.com', 'demo-pass-1', proxy.origin);
-    await expect(feedCards(page)).toHaveCount(8);
+    await expect(homeCards(page)).toHaveCount(8);
     await expectNoSeriousViolations(page);
     await attachScreenshot(page, testInfo, 'home through the proxy');
 
-    const card = feedCards(page).first();
+    const card = homeCards(page).first();
     const title = (await card.locator('.product-item-title').textContent()) ?? '';
     await card.click();
-    await expect(
-      page.locator('.product-details-screen').getByRole('heading', { name: title }),
-    ).toBeVisible();
+    await expect(details(page).getByRole('heading', { name: title })).toBeVisible();
 
     // The log-in went through, its password in the query as the client wrote it.
     expect(tap.exchanges.map((exchange) => exchange.rawPath)).toContainEqual(

@@ -13,6 +13,7 @@ import { failChunk } from './support/failed_chunks';
 import { withoutInterstitials } from './support/interstitials';
 import { attachScreenshot, requestsOf, resetTo } from './support/screen_checks';
 import { openDrawer, signIn } from './support/sign_in';
+import { chat, details, home, homeCards, snackBar } from './support/screens';
 
 // Two users talk in Chromium against the demo server, each in a browser context of their own:
 // the buyer opens the seller's ad and starts the chat there, the seller finds it in the chat
@@ -39,13 +40,9 @@ const DEMO_USERS: readonly DemoUser[] = [
 // The buyer, who has talked with demo1 only in the seeded marketplace.
 const BUYER = DEMO_USERS[2];
 
-const homeCards = (page: Page) => page.locator('.home-tab .home-section .product-item');
-const details = (page: Page) => page.locator('.product-details-screen');
-const chat = (page: Page) => page.locator('.chat-screen');
 const field = (page: Page) => chat(page).getByRole('textbox', { name: 'Enter message' });
 const sendButton = (page: Page) => chat(page).getByRole('button', { name: 'Send' });
 const bubbles = (page: Page) => chat(page).locator('.message-row');
-const snackBar = (page: Page) => page.locator('.snack-bar');
 
 async function newPhonePage(browser: Browser, testInfo: TestInfo): Promise<Page> {
   const context = await browser.newContext({
@@ -91,16 +88,21 @@ async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
 }
 
 /**
- * No poll may start from now on: after a while, none open and none started since now. A poll
- * asked for before now may still finish, and its start as the network saw it can come a
- * little after the page asked (on a busy machine, after now): those in flight are let finish
- * before the clock is read.
+ * No poll may start from now on: none open and none started since now, once the page has made
+ * requests of its own that come after the next poll would have. A poll asked for before now
+ * may still finish, and its start as the network saw it can come a little after the page
+ * asked (on a busy machine, after now): those in flight are let finish before the clock is
+ * read.
  */
 async function expectNoNewPolls(page: Page, polls: ReturnType<typeof watchPolls>): Promise<void> {
   await expect.poll(() => polls.inFlight()).toBe(0);
   const now = await page.evaluate(() => Date.now());
-  // Back to back on this machine, a live chat asks many times in this span.
-  await new Promise((resolve) => setTimeout(resolve, 1500));
+  // A live chat asks again as soon as an answer is in: the page's own requests, one after the
+  // other from now, each start after a poll that followed the last answer would have started.
+  await page.evaluate(async () => {
+    for (let round = 0; round < 3; round += 1)
+      await (await fetch('/', { cache: 'no-store' })).text();
+  });
   await expect.poll(() => polls.inFlight()).toBe(0);
   expect(polls.startedSince(now)).toBe(0);
 }
@@ -457,7 +459,7 @@ test('notifications stand without the code of their pull', async ({ page }) => {
   await expect(page.getByText('This screen could not be shown')).toHaveCount(0);
   await expectNoSeriousViolations(page);
   await screen.getByRole('button', { name: 'Back' }).click();
-  await expect(page.locator('.home-tab')).toBeVisible();
+  await expect(home(page)).toBeVisible();
 });
 
 test('the chat tab, the chat and the notifications in Arabic', async ({ page }, testInfo) => {

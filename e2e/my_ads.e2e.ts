@@ -4,8 +4,11 @@ import { failChunk } from './support/failed_chunks';
 import { holdRequests } from './support/held_requests';
 import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
 import { withoutInterstitials } from './support/interstitials';
-import { expectRightToLeftScreen, resetTo } from './support/screen_checks';
+import { attachScreenshot, expectRightToLeftScreen, resetTo } from './support/screen_checks';
 import { openDrawer, signIn } from './support/sign_in';
+import { alertDialog, drawer, snackBar } from './support/screens';
+import { boxOf } from './support/boxes';
+import { textLeftEdges } from './support/reading_order';
 
 // The signed-in user's own ads in Chromium against the demo server: the "My Ads" list, its
 // paging, deleting and marking as sold, a failed page, and the expired ads.
@@ -40,7 +43,6 @@ const myAds = (page: Page) => page.locator('.my-ads');
 const rows = (page: Page) => myAds(page).locator('.my-product-item');
 const rowIds = (page: Page) =>
   rows(page).evaluateAll((items) => items.map((item) => item.getAttribute('data-product-id')));
-const snackBar = (page: Page) => page.locator('.snack-bar');
 
 async function openMyAds(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'MY ADS' }).click();
@@ -137,7 +139,7 @@ test.describe('my ads', () => {
     await expect(row).toContainText('This ad was expired. If you sold it, please mark it as sold');
 
     await row.getByRole('button', { name: 'Mark as sold' }).click();
-    const dialog = page.getByRole('alertdialog');
+    const dialog = alertDialog(page);
     await expect(dialog).toContainText('Mark as sold removes this ad from the marketplace');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
@@ -286,7 +288,7 @@ test.describe('expired ads', () => {
     expect(expired.length).toBeGreaterThan(0);
     await signIn(page, OWNER.email, OWNER.password);
     await openDrawer(page);
-    await page.locator('.side-drawer').getByText('Expire Ads').click();
+    await drawer(page).getByText('Expire Ads').click();
     const screen = page.locator('.expire-ads-screen');
     await expect(screen.getByRole('heading', { name: 'Expire Ads' })).toBeVisible();
     const cards = screen.locator('.product-item');
@@ -304,11 +306,35 @@ test.describe('expired ads', () => {
     await signIn(page, OWNER.email, OWNER.password);
     await page.route(/status=expire/, (route) => route.fulfill({ status: 500, body: '' }));
     await openDrawer(page);
-    await page.locator('.side-drawer').getByText('Expire Ads').click();
+    await drawer(page).getByText('Expire Ads').click();
     const screen = page.locator('.expire-ads-screen');
     await expect(screen.getByRole('alert')).toContainText('An error occured');
     await page.unroute(/status=expire/);
     await screen.getByRole('button', { name: 'Retry' }).click();
     await expect(screen.locator('.product-item').first()).toBeVisible();
   });
+});
+
+test.describe("my ads' rows", () => {
+  for (const language of ['English', 'Arabic'] as const) {
+    test(`in ${language}, the dates line reads each label before its date, from its start`, async ({
+      page,
+    }, testInfo) => {
+      await routeAppPage(page, appPage());
+      await openAppPage(page, {
+        language,
+        signIn: { email: OWNER.email, password: OWNER.password },
+      });
+      await page.getByRole('tab', { name: 'MY ADS' }).click();
+      const dates = page.locator('.my-product-item .my-product-dates').first();
+      await expect(dates).toHaveText(/^CREATED: \S+ \S+ - EXPIRE AT: \S/);
+      const created = (await dates.locator('bdi').first().textContent()) ?? '';
+      const edges = await textLeftEdges(dates, ['CREATED:', created, 'EXPIRE AT:']);
+      expect([...edges].sort((a, b) => a - b)).toEqual(edges);
+      // Too long for the row, the line is cut at its end: its first label is in view.
+      expect(edges[0]).toBeGreaterThanOrEqual((await boxOf(dates)).x);
+      await expectNoSeriousViolations(page, '.my-product-item');
+      if (language === 'Arabic') await attachScreenshot(page, testInfo, 'my ads in Arabic');
+    });
+  }
 });

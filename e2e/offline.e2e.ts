@@ -2,19 +2,16 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { pullToRefresh } from './support/pull_to_refresh';
 import { attachScreenshot, resetTo, topScreen } from './support/screen_checks';
+import { home, homeCards, homeScroll } from './support/screens';
 
 // The connection lost after the application has fully loaded: pulling to refresh, opening
 // an ad and opening another screen whose code is loaded on demand each end in a message with
 // "Retry", never a blank page; once the connection is back, Retry recovers without a reload.
 
-const home = (page: Page) => page.locator('.home-tab');
-const feedCards = (page: Page) => home(page).locator('.home-section .product-item');
-const scrollArea = (page: Page) => home(page).locator('ion-content.home-tab-scroll');
-
 async function openApp(page: Page): Promise<void> {
   await resetTo(page, 'default');
   await page.goto('/');
-  await expect(feedCards(page)).toHaveCount(8);
+  await expect(homeCards(page)).toHaveCount(8);
   // A full load: the refresher's code (after the first cards) and Ionic's own helpers (at
   // the first idle moment) are in.
   await expect(home(page).locator('ion-refresher.hydrated')).toHaveCount(1);
@@ -58,7 +55,7 @@ test.describe('offline after a full load', () => {
     // (A pull that comes before the refresher has set up its gesture is pulled again.)
     const latestFailure = home(page).getByRole('alert').last();
     await expect(async () => {
-      await pullToRefresh(scrollArea(page));
+      await pullToRefresh(homeScroll(page));
       await expect(latestFailure.getByRole('button', { name: 'Retry' })).toBeVisible({
         timeout: 3000,
       });
@@ -75,14 +72,14 @@ test.describe('offline after a full load', () => {
 
     await context.setOffline(false);
     await home(page).getByRole('alert').last().getByRole('button', { name: 'Retry' }).click();
-    await expect(feedCards(page)).toHaveCount(8);
+    await expect(homeCards(page)).toHaveCount(8);
     await expect(home(page).getByRole('alert')).toHaveCount(0);
     await expect(home(page).locator('.category-tile').first()).toBeVisible();
 
     // Opening an ad: the details screen (its code fetched once the feed was drawn) says its
     // request failed, with a Retry.
     await context.setOffline(true);
-    await feedCards(page).first().click();
+    await homeCards(page).first().click();
     const details = topScreen(page).locator('.product-details-screen');
     await expect(details.getByRole('alert').getByRole('button', { name: 'Retry' })).toBeVisible();
     await expect(details.getByRole('alert')).toContainText(OFFLINE_TEXT);
@@ -106,7 +103,7 @@ test.describe('offline after a full load', () => {
     await page.goBack();
 
     // The ad's details, which failed before, load too.
-    await feedCards(page).first().click();
+    await homeCards(page).first().click();
     await expect(topScreen(page).locator('.product-details-screen')).toBeVisible();
     await expect(topScreen(page).getByRole('alert')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { notReloaded?: boolean }).notReloaded)).toBe(true);

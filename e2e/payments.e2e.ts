@@ -10,6 +10,7 @@ import { holdRequests } from './support/held_requests';
 import { attachScreenshot, resetTo } from './support/screen_checks';
 import { signIn } from './support/sign_in';
 import { profileFilesHolding, storedText } from './support/stored_text';
+import { paymentScreen, snackBar } from './support/screens';
 
 // Premium upgrades of an own ad, paid in Chromium through each gateway's sandbox checkout on
 // the demo server: the dialog, the payment screen, the report to the marketplace (and its
@@ -90,8 +91,6 @@ async function transactions(page: Page): Promise<Transaction[]> {
 }
 
 const dialog = (page: Page) => page.locator('.premium-dialog');
-const paymentScreen = (page: Page) => page.locator('.payment-methods-screen');
-const snackBar = (page: Page) => page.locator('.snack-bar');
 const purchase = (page: Page) => paymentScreen(page).getByRole('region', { name: 'Purchase' });
 const gatewayEntries = (page: Page) => paymentScreen(page).locator('.payment-entry');
 const checkout = (page: Page): FrameLocator => page.frameLocator('iframe.sandbox-checkout');

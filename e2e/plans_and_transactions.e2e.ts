@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { decodeHTML } from 'entities';
 import { expectNoSeriousViolations } from './support/accessibility';
-import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
+import { appPageForTests, openAppPage, routeAppPage, useAppPage } from './support/app_page';
 import { attachScreenshot, resetTo, topScreen } from './support/screen_checks';
 import { openDrawer, signIn } from './support/sign_in';
 import { swipe } from './support/swipe';
+import { alertDialog, drawer, plansScreen, snackBar, transactionsScreen } from './support/screens';
+import { boxOf, leftOf, overlap } from './support/boxes';
 
 // The membership plans and the payments list in Chromium against the demo server, signed in
 // as demo1: the plans carousel swipes from the first plan to the last and no further, buying
@@ -40,11 +42,9 @@ interface ServerTransaction {
 const PLANS_ACTION = /\/api\/v1\/index\.php\?(.*&)?action=get_membership_plan(&|$)/;
 const TRANSACTIONS_ACTION = /\/api\/v1\/index\.php\?(.*&)?action=userTransactions(&|$)/;
 
-const plansScreen = (page: Page) => topScreen(page).locator('.membership-plan-screen');
 const planCards = (page: Page) => plansScreen(page).locator('.membership-plan');
 const activeCard = (page: Page) =>
   plansScreen(page).locator('.swiper-slide-active .membership-plan');
-const transactionsScreen = (page: Page) => topScreen(page).locator('.transactions-screen');
 const transactionCards = (page: Page) => transactionsScreen(page).locator('.transaction-item');
 
 async function serverPlans(page: Page): Promise<ServerPlan[]> {
@@ -86,13 +86,13 @@ async function swipePlans(page: Page, direction: 'left' | 'right'): Promise<void
 
 async function openPlans(page: Page): Promise<void> {
   await openDrawer(page);
-  await page.locator('.side-drawer').getByRole('button', { name: 'Upgrade To Premium' }).click();
+  await drawer(page).getByRole('button', { name: 'Upgrade To Premium' }).click();
   await expect(page).toHaveURL(/\/membership-plans$/);
 }
 
 async function openTransactions(page: Page): Promise<void> {
   await openDrawer(page);
-  await page.locator('.side-drawer').getByRole('button', { name: 'Transaction' }).click();
+  await drawer(page).getByRole('button', { name: 'Transaction' }).click();
   await expect(page).toHaveURL(/\/transactions$/);
 }
 
@@ -165,7 +165,7 @@ test.describe('membership plans', () => {
       .frameLocator('iframe.sandbox-checkout')
       .getByRole('button', { name: 'Pay', exact: true })
       .click();
-    await expect(page.locator('.snack-bar')).toHaveText(/Payment Successful/);
+    await expect(snackBar(page)).toHaveText(/Payment Successful/);
     const after = await serverTransactions(page);
     expect(after).toHaveLength(before.length + 1);
     expect(after[0]).toMatchObject({
@@ -213,7 +213,7 @@ test.describe('membership plans', () => {
     await page.goto('/membership-plans');
     await expect(planCards(page).first()).toBeVisible();
     await activeCard(page).getByRole('button', { name: 'Upgrade To Premium' }).click();
-    const ask = page.getByRole('alertdialog');
+    const ask = alertDialog(page);
     await expect(ask).toContainText('You must be logged in to use this feature');
     await expect(page).toHaveURL(/\/membership-plans$/);
     await ask.getByRole('button', { name: 'Login' }).click();
@@ -343,6 +343,53 @@ test.describe('in Arabic', () => {
       if (route === '/transactions') await expect(transactionCards(page).first()).toBeVisible();
       await expectNoSeriousViolations(page, screen);
       await attachScreenshot(page, testInfo, `${route} in Arabic`);
+    });
+  }
+});
+
+test.describe('membership plans on the app page', () => {
+  useAppPage();
+  const LANGUAGES = ['English', 'French', 'Arabic'] as const;
+  // A currency sign written right to left, as the server may send it (entity-encoded).
+  const SIGN = 'د.إ';
+
+  for (const language of LANGUAGES) {
+    test(`in ${language}, the price reads sign then amount, and the dots stay off the card`, async ({
+      page,
+    }, testInfo) => {
+      await page.route(/\/api\/v1\/index\.php\?(.*&)?action=app_config(&|$)/, async (route) => {
+        const answer = await route.fetch();
+        const config = (await answer.json()) as Record<string, unknown>;
+        await route.fulfill({
+          response: answer,
+          json: { ...config, currency_sign: '&#x62F;.&#x625;' },
+        });
+      });
+      await openAppPage(page, { language, route: '/membership-plans' });
+      const screen = plansScreen(page);
+      const card = screen.locator('.swiper-slide-active .membership-plan');
+      await expect(card).toBeVisible();
+      const rtl = language === 'Arabic';
+
+      const line = card.locator('.membership-plan-line.price');
+      const amount = line.locator('.membership-plan-amount');
+      const [sign, price] = [amount.locator('bdi').nth(0), amount.locator('bdi').nth(1)];
+      const term = line.locator('.membership-plan-text > bdi').last();
+      await expect(sign).toHaveText(SIGN);
+      await expect(price).toHaveText(/^\d/);
+      // The sign stands left of the digits, in every language ...
+      expect(leftOf(await boxOf(sign), await boxOf(price))).toBe(true);
+      // ... and the amount first in the line's own direction, the term after " / ".
+      const [amountBox, termBox] = [await boxOf(amount), await boxOf(term)];
+      expect(rtl ? leftOf(termBox, amountBox) : leftOf(amountBox, termBox)).toBe(true);
+
+      const dots = screen.locator('.membership-plans-dots span');
+      await expect(dots).toHaveCount(2);
+      const cardBox = await boxOf(card);
+      for (const dot of await dots.all()) expect(overlap(await boxOf(dot), cardBox)).toBe(false);
+
+      await expectNoSeriousViolations(page, '.membership-plan-screen');
+      if (rtl) await attachScreenshot(page, testInfo, 'plans in Arabic');
     });
   }
 });

@@ -7,6 +7,7 @@ import { expectNoSeriousViolations } from './support/accessibility';
 import { holdRequests } from './support/held_requests';
 import { attachScreenshot, requestsOf, resetTo, topScreen } from './support/screen_checks';
 import { signIn } from './support/sign_in';
+import { editAdForm } from './support/screens';
 
 // Posting and editing an ad in Chromium against the demo server, signed in as a demo
 // account: the new-ad form with two pictures in a chosen city, the ad found where buyers look,
@@ -19,7 +20,7 @@ const JPEG = readFileSync(
 
 const top = topScreen;
 const newAdForm = (page: Page) => top(page).locator('.new-ad-screen');
-const editForm = (page: Page) => top(page).locator('.edit-ad-screen');
+const editForm = editAdForm;
 const snackBar = (page: Page) => page.locator('.snack-bar-area');
 
 type Json = Record<string, unknown>;

@@ -1,10 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
-import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
-import { withoutInterstitials } from './support/interstitials';
+import { openAppPage, useAppPage } from './support/app_page';
 import { textLeftEdges } from './support/reading_order';
-import { attachScreenshot, resetTo } from './support/screen_checks';
+import { attachScreenshot } from './support/screen_checks';
 import { swipe } from './support/swipe';
+import { details, homeCards, sellerScreen } from './support/screens';
+import { boxOf, leftOf, mirrored } from './support/boxes';
 
 // An ad from the home feed in Chromium against the demo server: its pictures, the gallery,
 // calling, saving it, the offer, the seller's page, and the failures of its requests.
@@ -23,13 +24,9 @@ interface AdDetails {
   original_images_path: string;
 }
 
-const appPage = appPageForTests();
+useAppPage();
 
 test.beforeEach(async ({ page }) => {
-  await resetTo(page, 'default');
-  await routeAppPage(page, appPage());
-  // No interstitial over the screens here: the ad server has none to show.
-  await withoutInterstitials(page);
   // The dialler is a "tel" link followed from script: kept here instead of leaving the page.
   await page.addInitScript(() => {
     const dialled: string[] = [];
@@ -46,9 +43,6 @@ async function detailsOf(page: Page, id: string): Promise<AdDetails> {
   const answer = await page.request.get(`/api/v1/index.php?action=ad_detail&item_id=${id}`);
   return (await answer.json()) as AdDetails;
 }
-
-const homeCards = (page: Page) => page.locator('.home-tab .home-section .product-item');
-const details = (page: Page) => page.locator('.product-details-screen');
 
 /**
  * Opens the home feed and picks the first ad of it that has at least three pictures, shows
@@ -309,7 +303,7 @@ test.describe('seller page', () => {
       route.fulfill({ status: 500, body: '' }),
     );
     await details(page).locator('.details-seller').click();
-    const seller = page.locator('.seller-details-screen');
+    const seller = sellerScreen(page);
     await expect(seller.getByRole('heading', { name: 'Seller Details' })).toBeVisible();
     await expect(seller.getByText(ad.seller_name, { exact: true })).toBeVisible();
     await expect(seller.getByRole('alert')).toContainText('Error');
@@ -346,7 +340,7 @@ test.describe('right to left', () => {
     await expect(page.locator('.offer-dialog')).toHaveCount(0);
 
     await details(page).locator('.details-seller').click();
-    const seller = page.locator('.seller-details-screen');
+    const seller = sellerScreen(page);
     await expect(seller.locator('.product-item').first()).toBeVisible();
     await expect(seller.locator('.seller-screen')).toHaveAttribute('dir', 'rtl');
     const [joined, date] = await textLeftEdges(seller.locator('.seller-joined'), [
@@ -363,4 +357,121 @@ test.describe('right to left', () => {
     await expect(page.locator('.favourites-page .product-item')).toHaveCount(1);
     await attachScreenshot(page, testInfo, 'favourites-arabic');
   });
+});
+
+/** Opens the first ad of the home feed and waits for its seller block. */
+async function openFirstAd(page: Page, language: 'English' | 'Arabic'): Promise<Locator> {
+  await openAppPage(page, { language, signIn: BUYER });
+  await homeCards(page).first().click();
+  const seller = details(page).locator('.details-seller');
+  await seller.scrollIntoViewIfNeeded();
+  await expect(seller).toBeVisible();
+  return seller;
+}
+
+test.describe('the seller', () => {
+  for (const language of ['English', 'Arabic'] as const) {
+    test(`in ${language}, the seller block's arrow points onward and its label comes first`, async ({
+      page,
+    }, testInfo) => {
+      const rtl = language === 'Arabic';
+      const block = await openFirstAd(page, language);
+      expect(await mirrored(block.locator('.icon').last())).toBe(rtl);
+      // The English label reads before the date, left to right, in either direction.
+      const since = block.locator('.details-seller-since');
+      await expect(since).toHaveText(/^Member since: \S/);
+      const date = (await since.locator('bdi bdi').textContent()) ?? '';
+      const [label, value] = await textLeftEdges(since, ['Member since:', date]);
+      expect(label).toBeLessThan(value);
+      await expectNoSeriousViolations(page, '.product-details-screen');
+      if (rtl) await attachScreenshot(page, testInfo, 'seller block in Arabic');
+    });
+  }
+
+  for (const [missing, fault] of [
+    [
+      'fails to load',
+      (page: Page) =>
+        page.route(/\/storage\/profile\//, (route) => route.fulfill({ status: 404, body: '' })),
+    ],
+    [
+      'is missing',
+      (page: Page) =>
+        page.route(/\/api\/v1\/index\.php\?(.*&)?action=ad_detail(&|$)/, async (route) => {
+          const answer = await route.fetch();
+          const ad = (await answer.json()) as Record<string, unknown>;
+          await route.fulfill({ response: answer, json: { ...ad, seller_image: '' } });
+        }),
+    ],
+  ] as const) {
+    test(`a seller's picture that ${missing} gives way to the account icon, as wide`, async ({
+      page,
+    }, testInfo) => {
+      await fault(page);
+      const block = await openFirstAd(page, 'Arabic');
+      const name = (await block.locator('.details-seller-name').textContent()) ?? '';
+      expect(name).not.toBe('');
+      await block.click();
+      const standIn = sellerScreen(page).locator('.seller-picture-stand-in');
+      await expect(standIn).toBeVisible();
+      await expect(sellerScreen(page).locator('.seller-area > img')).toHaveCount(0);
+      // It is named as the picture would be, and takes the picture's width, a third of the
+      // screen's, in a square.
+      await expect(standIn).toHaveAccessibleName(name);
+      await expect(standIn.locator('svg')).toBeVisible();
+      const box = await boxOf(standIn);
+      const screenWidth = page.viewportSize()?.width ?? 0;
+      expect(Math.abs(box.width - screenWidth * 0.33)).toBeLessThan(1);
+      expect(Math.abs(box.height - box.width)).toBeLessThan(1);
+      await expectNoSeriousViolations(page, '.seller-details-screen');
+      await attachScreenshot(page, testInfo, `seller whose picture ${missing}, in Arabic`);
+    });
+  }
+});
+
+/**
+ * A line of a lead text and a price: the sign stands left of the digits, and the price comes
+ * after the lead in the line's own direction.
+ */
+async function expectPriceAfterLead(line: Locator, lead: string, rtl: boolean): Promise<void> {
+  const price = line.locator('bdi[dir="ltr"]');
+  const [sign, amount] = [price.locator('bdi').nth(0), price.locator('bdi').nth(1)];
+  await expect(amount).toHaveText(/^\d/);
+  expect(leftOf(await boxOf(sign), await boxOf(amount))).toBe(true);
+  const [leadEdge, priceEdge] = await textLeftEdges(line, [
+    lead,
+    (await amount.textContent()) ?? '',
+  ]);
+  expect(rtl ? priceEdge < leadEdge : leadEdge < priceEdge).toBe(true);
+}
+
+test.describe('prices within a line', () => {
+  for (const language of ['English', 'Arabic'] as const) {
+    test(`in ${language}, the offer's asking price and the premium total read sign then digits`, async ({
+      page,
+    }, testInfo) => {
+      const rtl = language === 'Arabic';
+      const lead = (english: string, arabic: string) => (rtl ? arabic : english);
+      await openFirstAd(page, language);
+      await details(page).locator('.details-action').click();
+      const asking = page.locator('.offer-dialog .offer-dialog-price');
+      await expect(asking).toHaveText(/" *[^"]+\d"$/);
+      await expectPriceAfterLead(
+        asking,
+        lead('Seller asking price is', 'السعر الذي يطلبه البائع هو'),
+        rtl,
+      );
+      await expectNoSeriousViolations(page, '.offer-dialog');
+      if (rtl) await attachScreenshot(page, testInfo, 'offer in Arabic');
+      await page.goBack();
+      await page.goBack();
+
+      await page.getByRole('tab', { name: 'MY ADS' }).click();
+      await page.getByRole('button', { name: 'Upgrade as Premium' }).first().click();
+      const total = page.locator('.premium-dialog-total');
+      await expect(total).toBeVisible();
+      await expectPriceAfterLead(total, lead('Total price', 'السعر الإجمالي'), rtl);
+      if (rtl) await attachScreenshot(page, testInfo, 'premium total in Arabic');
+    });
+  }
 });

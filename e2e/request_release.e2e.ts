@@ -1,20 +1,12 @@
 import { expect, test, type Request, type Route } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
-import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
-import { withoutInterstitials } from './support/interstitials';
-import { resetTo } from './support/screen_checks';
+import { openAppPage, useAppPage } from './support/app_page';
+import { details, homeCards, snackBar } from './support/screens';
 
 // A screen closed while its request is under way ends that request: the connection is closed
 // (the browser reports the request aborted), not left running with its answer dropped.
 
-const appPage = appPageForTests();
-
-test.beforeEach(async ({ page }) => {
-  await resetTo(page, 'default');
-  await routeAppPage(page, appPage());
-  // No interstitial over the screens here: the ad server has none to show.
-  await withoutInterstitials(page);
-});
+useAppPage();
 
 test('leaving an ad whose details are still coming aborts their request', async ({
   page,
@@ -30,11 +22,10 @@ test('leaving an ad whose details are still coming aborts their request', async 
   });
 
   await openAppPage(page, { language: 'Arabic' });
-  const cards = page.locator('.home-tab .home-section .product-item');
+  const cards = homeCards(page);
   await expect(cards.first()).toBeVisible();
   await cards.first().click();
-  const details = page.locator('.product-details-screen');
-  await expect(details).toBeVisible();
+  await expect(details(page)).toBeVisible();
   await expect.poll(() => held.length).toBe(1);
   await testInfo.attach('details-held-arabic', {
     body: await page.screenshot(),
@@ -47,9 +38,9 @@ test('leaving an ad whose details are still coming aborts their request', async 
   expect(failures[0].failure()?.errorText).toBe('net::ERR_ABORTED');
   expect(failures[0].url()).toBe(held[0].request().url());
   // Back on the feed, with no failure told for the request that was let go.
-  await expect(details).toHaveCount(0);
+  await expect(details(page)).toHaveCount(0);
   await expect(cards.first()).toBeVisible();
-  await expect(page.locator('.snack-bar')).toHaveCount(0);
+  await expect(snackBar(page)).toHaveCount(0);
   await expectNoSeriousViolations(page);
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 });

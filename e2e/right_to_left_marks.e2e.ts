@@ -1,7 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
-import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
-import { attachScreenshot, resetTo, topScreen } from './support/screen_checks';
+import { openAppPage, useAppPage } from './support/app_page';
+import { boxOf, mirrored } from './support/boxes';
+import { attachScreenshot, topScreen } from './support/screen_checks';
+import { homeCards } from './support/screens';
 
 // Signs and marks that turn with the text direction, in Chromium against the demo server: an
 // English label reads "Label: value" in an Arabic screen, directional icons point the other
@@ -10,27 +12,7 @@ import { attachScreenshot, resetTo, topScreen } from './support/screen_checks';
 const USER = { email: 'demo1@example.com', password: 'demo-pass-1' };
 const LANGUAGES = ['English', 'Arabic'] as const;
 
-const appPage = appPageForTests();
-
-test.beforeEach(async ({ page }) => {
-  await resetTo(page, 'default');
-  await routeAppPage(page, appPage());
-});
-
-/** Whether the element is drawn mirrored, turned about its upright axis. */
-function mirrored(locator: Locator): Promise<boolean> {
-  return locator.evaluate(
-    (element) => new DOMMatrixReadOnly(getComputedStyle(element).transform).a < 0,
-  );
-}
-
-async function boxOf(locator: Locator) {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error(`${locator.toString()} is not on the screen`);
-  return box;
-}
-
-const homeCards = (page: Page) => topScreen(page).locator('.home-tab .home-section .product-item');
+useAppPage({ interstitials: true });
 
 test.describe('in Arabic and in English', () => {
   for (const language of LANGUAGES) {

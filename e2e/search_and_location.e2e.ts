@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SCENARIO_AD_COUNTS, SCENARIO_PLACE } from '../server/scenarios';
-import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
+import { openAppPage, useAppPage } from './support/app_page';
 import { expectNoSeriousViolations } from './support/accessibility';
 import {
   attachScreenshot,
@@ -8,36 +8,33 @@ import {
   expectRightToLeftScreen,
   requestsOf,
   resetTo,
-  topScreen,
 } from './support/screen_checks';
+import { home, locationChooser, searchScreen } from './support/screens';
 
 // The keyword search and the location chooser in Chromium against the demo server: a search
 // in a chosen city, its sorting and paging, and the browsing place that the home feed and the
 // search follow.
 
-const top = topScreen;
-const search = (page: Page) => top(page).locator('.search-ad-screen');
-const chooser = (page: Page) => top(page).locator('.location-search-screen');
-const results = (page: Page) => search(page).locator('.product-item');
+const results = (page: Page) => searchScreen(page).locator('.product-item');
 
 async function openSearch(page: Page): Promise<void> {
   await page.locator('.home-tab .home-search-box').click();
-  await expect(search(page)).toBeVisible();
+  await expect(searchScreen(page)).toBeVisible();
 }
 
 async function scrollResultsToBottom(page: Page): Promise<void> {
-  await search(page)
+  await searchScreen(page)
     .locator('ion-content')
     .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
 }
 
 /** Chooses country, state and city in the chooser (each list from the demo directory). */
 async function choosePlace(page: Page, state: string, city?: string): Promise<void> {
-  await chooser(page).getByRole('button', { name: SCENARIO_PLACE.countryName }).click();
-  await expect(chooser(page).getByRole('searchbox', { name: 'State' })).toBeVisible();
-  await chooser(page).getByRole('button', { name: state }).click();
-  await expect(chooser(page).getByRole('searchbox', { name: 'City' })).toBeVisible();
-  if (city !== undefined) await chooser(page).getByRole('button', { name: city }).click();
+  await locationChooser(page).getByRole('button', { name: SCENARIO_PLACE.countryName }).click();
+  await expect(locationChooser(page).getByRole('searchbox', { name: 'State' })).toBeVisible();
+  await locationChooser(page).getByRole('button', { name: state }).click();
+  await expect(locationChooser(page).getByRole('searchbox', { name: 'City' })).toBeVisible();
+  if (city !== undefined) await locationChooser(page).getByRole('button', { name: city }).click();
 }
 
 test.describe('search and location', () => {
@@ -55,16 +52,16 @@ test.describe('search and location', () => {
     await expectNoSeriousViolations(page);
 
     // The place: India, Kerala, Munnar. The city ends the choice on the tabs.
-    await search(page).locator('.search-box.location').click();
-    await expect(chooser(page).getByRole('searchbox', { name: 'Country' })).toBeVisible();
+    await searchScreen(page).locator('.search-box.location').click();
+    await expect(locationChooser(page).getByRole('searchbox', { name: 'Country' })).toBeVisible();
     await expectNoSeriousViolations(page);
     // The state filter: typed text keeps the matching states only.
     await choosePlace(page, SCENARIO_PLACE.stateName);
-    await chooser(page).getByRole('searchbox', { name: 'City' }).fill('mun');
-    await expect(chooser(page).locator('.place-row')).toHaveCount(1);
+    await locationChooser(page).getByRole('searchbox', { name: 'City' }).fill('mun');
+    await expect(locationChooser(page).locator('.place-row')).toHaveCount(1);
     // The cities were asked for once; typing filters them without asking again.
     expect(cityLists).toHaveLength(1);
-    await chooser(page).getByRole('button', { name: SCENARIO_PLACE.cityName }).click();
+    await locationChooser(page).getByRole('button', { name: SCENARIO_PLACE.cityName }).click();
 
     // Home again, alone on the stack, with the feed of the new place.
     await expect(page.locator('.screen-layer')).toHaveCount(1);
@@ -77,10 +74,12 @@ test.describe('search and location', () => {
     });
 
     await openSearch(page);
-    await expect(search(page).locator('.search-location-name')).toHaveText(
+    await expect(searchScreen(page).locator('.search-location-name')).toHaveText(
       `${SCENARIO_PLACE.cityName}, ${SCENARIO_PLACE.stateName}`,
     );
-    await search(page).getByRole('searchbox', { name: 'Enter your keyword to search' }).fill('a');
+    await searchScreen(page)
+      .getByRole('searchbox', { name: 'Enter your keyword to search' })
+      .fill('a');
     await expect.poll(() => searches.at(-1)?.keywords).toBe('a');
     expect(searches.at(-1)).toMatchObject({
       city: SCENARIO_PLACE.cityId,
@@ -90,7 +89,7 @@ test.describe('search and location', () => {
       limit: '8',
     });
 
-    await search(page).getByRole('button', { name: 'Sort' }).click();
+    await searchScreen(page).getByRole('button', { name: 'Sort' }).click();
     await page.getByRole('radio', { name: 'Price Lowest to Highest' }).click();
     await expect.poll(() => searches.at(-1)).toMatchObject({ sort: 'price', order: '', page: '1' });
     await expect(results(page)).toHaveCount(8);
@@ -107,7 +106,7 @@ test.describe('search and location', () => {
     const sorted = searches.filter((q) => q.sort === 'price' && q.keywords === 'a');
     expect(sorted.map((q) => q.page)).toEqual(['1', '2', '3']);
     // Each page comes cheapest first.
-    const prices = await cardPrices(search(page).locator('.search-section').first());
+    const prices = await cardPrices(searchScreen(page).locator('.search-section').first());
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
     await expectNoSeriousViolations(page);
   });
@@ -121,7 +120,7 @@ test.describe('search and location', () => {
     const titles = page.locator('.home-tab .home-section .product-item-title');
     await expect(titles.first()).toBeVisible();
     await openSearch(page);
-    await search(page).locator('.search-box.location').click();
+    await searchScreen(page).locator('.search-box.location').click();
     await choosePlace(page, 'Kerala', 'Kochi');
     await expect(page.locator('.screen-layer')).toHaveCount(1);
     await expect.poll(() => feeds.at(-1)).toMatchObject({ state: 'IN-KL', page: '1' });
@@ -132,7 +131,7 @@ test.describe('search and location', () => {
     expect(shown.filter((title) => !title.includes('Kochi'))).toEqual([]);
     // The search follows too.
     await openSearch(page);
-    await expect(search(page).locator('.search-location-name')).toHaveText('Kochi, Kerala');
+    await expect(searchScreen(page).locator('.search-location-name')).toHaveText('Kochi, Kerala');
     await expect(results(page).first()).toBeVisible();
     const found = await results(page).locator('.product-item-title').allTextContents();
     expect(found.filter((title) => !title.includes('Kochi'))).toEqual([]);
@@ -148,14 +147,14 @@ test.describe('search and location', () => {
     await openSearch(page);
     await expect(results(page)).toHaveCount(8);
     await expect.poll(() => details.length).toBe(8);
-    await search(page).locator('.search-box.location').click();
+    await searchScreen(page).locator('.search-box.location').click();
     await choosePlace(page, SCENARIO_PLACE.stateName);
     const before = { searches: searches.length, details: details.length };
-    await chooser(page).getByRole('button', { name: 'Back' }).click();
+    await locationChooser(page).getByRole('button', { name: 'Back' }).click();
     // A new search on top of the chooser, for the state just chosen.
     await expect(page.locator('.screen-layer')).toHaveCount(4);
     const stateName = `${SCENARIO_PLACE.stateName}, ${SCENARIO_PLACE.countryName}`;
-    await expect(search(page).locator('.search-location-name')).toHaveText(stateName);
+    await expect(searchScreen(page).locator('.search-location-name')).toHaveText(stateName);
     await expect(results(page)).toHaveCount(8);
     // Only the new search asks: one page and the places of its eight ads (each of which the
     // server counts as a view). The covered one asks nothing.
@@ -166,18 +165,18 @@ test.describe('search and location', () => {
 
     // Shown again, the first search takes the new place then.
     await page.goBack();
-    await expect(chooser(page)).toBeVisible();
+    await expect(locationChooser(page)).toBeVisible();
     await page.goBack();
     await expect(page.locator('.screen-layer')).toHaveCount(2);
-    await expect(search(page).locator('.search-location-name')).toHaveText(stateName);
+    await expect(searchScreen(page).locator('.search-location-name')).toHaveText(stateName);
     await expect.poll(() => searches.length).toBe(before.searches + 2);
     expect(searches.at(-1)).toMatchObject({ state: SCENARIO_PLACE.stateId, page: '1' });
     await expect(results(page)).toHaveCount(8);
     await expect.poll(() => details.length).toBe(before.details + 16);
     // The search's own arrow goes home, alone on the stack.
-    await search(page).getByRole('button', { name: 'Back' }).click();
+    await searchScreen(page).getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('.screen-layer')).toHaveCount(1);
-    await expect(page.locator('.home-tab')).toBeVisible();
+    await expect(home(page)).toBeVisible();
   });
 
   test('a failed further page shows its text and is asked again', async ({ page }) => {
@@ -188,11 +187,11 @@ test.describe('search and location', () => {
     await expect(results(page)).toHaveCount(8);
     await page.route(/action=search_post.*page=2/, (route) => route.fulfill({ status: 500 }));
     await scrollResultsToBottom(page);
-    await expect(search(page).getByRole('alert')).toContainText('Error');
+    await expect(searchScreen(page).getByRole('alert')).toContainText('Error');
     await expectNoSeriousViolations(page);
     await page.unroute(/action=search_post.*page=2/);
     // Pressed where it stands: scrolled into view, the end of the list would ask by itself.
-    await search(page).getByRole('button', { name: 'Retry' }).dispatchEvent('click');
+    await searchScreen(page).getByRole('button', { name: 'Retry' }).dispatchEvent('click');
     await expect(results(page)).toHaveCount(16);
     expect(searches.map((q) => q.page)).toEqual(['1', '2', '2']);
   });
@@ -201,11 +200,11 @@ test.describe('search and location', () => {
     await resetTo(page, 'seventeen');
     await page.goto('/');
     await openSearch(page);
-    await search(page)
+    await searchScreen(page)
       .getByRole('searchbox', { name: 'Enter your keyword to search' })
       .fill('nothing-is-called-this');
     await expect(
-      search(page).getByText('No products found, please refine your search'),
+      searchScreen(page).getByText('No products found, please refine your search'),
     ).toBeVisible();
   });
 
@@ -221,9 +220,9 @@ test.describe('search and location', () => {
     await page.goto('/');
     await openSearch(page);
     await expect(results(page).first()).toBeVisible();
-    await expect(search(page).locator('.search-location-name')).toHaveText('');
-    await search(page).getByRole('button', { name: 'Location', exact: true }).click();
-    await expect(chooser(page).getByRole('searchbox', { name: 'Country' })).toBeVisible();
+    await expect(searchScreen(page).locator('.search-location-name')).toHaveText('');
+    await searchScreen(page).getByRole('button', { name: 'Location', exact: true }).click();
+    await expect(locationChooser(page).getByRole('searchbox', { name: 'Country' })).toBeVisible();
     await page.goBack();
     await expectNoSeriousViolations(page, '.search-ad-screen');
   });
@@ -233,35 +232,33 @@ test.describe('search and location', () => {
     await page.goto('/');
     await openSearch(page);
     await page.route(/action=installed_countries/, (route) => route.fulfill({ status: 500 }));
-    await search(page).locator('.search-box.location').click();
-    await expect(chooser(page).getByRole('alert')).toContainText('Error');
+    await searchScreen(page).locator('.search-box.location').click();
+    await expect(locationChooser(page).getByRole('alert')).toContainText('Error');
     await page.unroute(/action=installed_countries/);
-    await chooser(page).getByRole('button', { name: 'Retry' }).click();
+    await locationChooser(page).getByRole('button', { name: 'Retry' }).click();
     await expect(
-      chooser(page).getByRole('button', { name: SCENARIO_PLACE.countryName }),
+      locationChooser(page).getByRole('button', { name: SCENARIO_PLACE.countryName }),
     ).toBeVisible();
   });
 });
 
 test.describe('search and location in Arabic', () => {
-  const fixture = appPageForTests();
+  useAppPage({ scenario: 'seventeen', interstitials: true });
 
   test('each screen right to left', async ({ page }, testInfo) => {
-    await resetTo(page, 'seventeen');
-    await routeAppPage(page, fixture());
     await openAppPage(page, { language: 'Arabic' });
     await page.locator('.home-tab .home-search-box').click();
     await expect(results(page).first()).toBeVisible();
     await expectRightToLeftScreen(page, testInfo, {
-      box: search(page).locator('.search-ad'),
+      box: searchScreen(page).locator('.search-ad'),
       name: 'search, Arabic',
       include: '#root',
     });
 
-    await search(page).locator('.search-box.location').click();
-    const row = chooser(page).locator('.place-row').first();
+    await searchScreen(page).locator('.search-box.location').click();
+    const row = locationChooser(page).locator('.place-row').first();
     await expect(row).toBeVisible();
-    await expect(chooser(page).locator('.location-search')).toHaveAttribute('dir', 'rtl');
+    await expect(locationChooser(page).locator('.location-search')).toHaveAttribute('dir', 'rtl');
     // The arrow stands at the leading (right) end, the name after it.
     const [arrow, name] = await Promise.all([
       row.locator('.icon').boundingBox(),

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { withoutInterstitials } from './support/interstitials';
 import { topScreen } from './support/screen_checks';
+import { alertDialog, home, tab, tabBar } from './support/screens';
 
 // The tab shell and the navigation between screens, in Chromium against the demo server.
 
@@ -17,8 +18,6 @@ async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
 }
 
-const tabBar = (page: Page) => page.getByRole('tablist').last();
-const tab = (page: Page, label: string) => tabBar(page).getByRole('tab', { name: label });
 const panel = (page: Page) => page.locator('.screen-layer:not(.covered) [role="tabpanel"]').first();
 
 /** The local database file of a device where a user has signed in. */
@@ -85,7 +84,7 @@ test.describe('the tab shell', () => {
     await openApp(page);
     await tab(page, 'SELLE').click();
 
-    const dialog = page.getByRole('alertdialog');
+    const dialog = alertDialog(page);
     await expect(dialog.getByRole('heading')).toHaveText('Login');
     await expect(dialog).toContainText('You must be logged in to use this feature');
     await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Login']);
@@ -116,16 +115,16 @@ test.describe('the tab shell', () => {
 
     await tab(page, 'SELLE').click();
     await expect(panel(page).getByRole('heading', { level: 1 })).toHaveText('Categories');
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(alertDialog(page)).toHaveCount(0);
   });
 });
 
 test.describe('navigation', () => {
   test('opens a screen on top and comes back to the same home tab', async ({ page }) => {
     await openApp(page);
-    const home = page.locator('.home-tab');
-    await expect(home.locator('.product-item').first()).toBeVisible();
-    const scroller = home.locator('ion-content.home-tab-scroll');
+    const homeTab = home(page);
+    await expect(homeTab.locator('.product-item').first()).toBeVisible();
+    const scroller = homeTab.locator('ion-content.home-tab-scroll');
     const scrolled = () =>
       scroller.evaluate(async (content: HTMLIonContentElement) => {
         return (await content.getScrollElement()).scrollTop;
@@ -133,7 +132,7 @@ test.describe('navigation', () => {
     await scroller.evaluate((content: HTMLIonContentElement) => content.scrollToPoint(0, 300, 0));
     await expect.poll(scrolled).toBe(300);
 
-    await home.getByText('All', { exact: true }).click();
+    await homeTab.getByText('All', { exact: true }).click();
     // Its arguments travel by a token in the address.
     await expect(page).toHaveURL(/\/all-categories\?nav=[\w-]+$/);
     const opened = page.url();
@@ -172,7 +171,7 @@ test.describe('navigation', () => {
 
   test('opens the side drawer from the home tab; back closes it', async ({ page }) => {
     await openApp(page);
-    await page.locator('.home-tab').getByRole('button', { name: 'Menu' }).click();
+    await home(page).getByRole('button', { name: 'Menu' }).click();
 
     const drawer = page.getByRole('navigation', { name: 'Menu' });
     await expect(drawer).toBeVisible();
@@ -180,7 +179,7 @@ test.describe('navigation', () => {
     await expect(drawer).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs$/);
 
-    await page.locator('.home-tab').getByRole('button', { name: 'Menu' }).click();
+    await home(page).getByRole('button', { name: 'Menu' }).click();
     await expect(drawer).toBeVisible();
     await page.locator('.side-drawer-backdrop').click({ position: { x: 380, y: 400 } });
     await expect(drawer).toHaveCount(0);

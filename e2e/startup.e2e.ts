@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { alert, alertDialog, homeCards, tab, tabBar } from './support/screens';
 
 // The start of the application in Chromium against the demo server: the tab shell it leads
 // to, what it shows when a step fails, the one-time update dialog and push notifications.
@@ -17,10 +18,6 @@ async function serverVersion(page: Page, version: string | null): Promise<void> 
   });
 }
 
-const tabBar = (page: Page) => page.getByRole('tablist').last();
-const tab = (page: Page, label: string) => tabBar(page).getByRole('tab', { name: label });
-const failure = (page: Page) => page.getByRole('alert');
-
 test.describe('start-up', () => {
   test('leads to the tab shell on its home tab', async ({ page }) => {
     await serverVersion(page, '1.0');
@@ -30,7 +27,7 @@ test.describe('start-up', () => {
     await expect(tab(page, 'HOME')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tabpanel', { name: 'HOME' })).toBeVisible();
     await expect(page).toHaveURL(/\/tabs$/);
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(alertDialog(page)).toHaveCount(0);
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   });
 
@@ -56,7 +53,7 @@ test.describe('start-up', () => {
       await route.continue();
     });
     await page.goto('/');
-    await expect(page.locator('.home-section .product-item')).toHaveCount(8);
+    await expect(homeCards(page)).toHaveCount(8);
 
     const requests = (action: string) => events.filter((event) => event === `sent ${action}`);
     const answered = events.indexOf('token answered');
@@ -78,14 +75,14 @@ test.describe('start-up', () => {
     await page.route(/\/api\/v1\/index\.php/, (route) => route.abort('connectionrefused'));
     await page.goto('/');
 
-    await expect(failure(page).getByRole('heading')).toHaveText(
+    await expect(alert(page).getByRole('heading')).toHaveText(
       'You are offline, or the server cannot be reached',
     );
-    await expect(failure(page)).toContainText('Check your connection and try again.');
+    await expect(alert(page)).toContainText('Check your connection and try again.');
     await expect(page.getByRole('tablist')).toHaveCount(0);
 
     await page.unroute(/\/api\/v1\/index\.php/);
-    await failure(page).getByRole('button', { name: 'Retry' }).click();
+    await alert(page).getByRole('button', { name: 'Retry' }).click();
     await expect(tab(page, 'HOME')).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -93,11 +90,11 @@ test.describe('start-up', () => {
     await page.route('**/app.json', (route) => route.fulfill({ json: null }));
     await page.goto('/');
 
-    await expect(failure(page).getByRole('heading')).toHaveText(
+    await expect(alert(page).getByRole('heading')).toHaveText(
       'The marketplace configuration cannot be used',
     );
-    await expect(failure(page)).toContainText('does not exist');
-    await expect(failure(page).getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(alert(page)).toContainText('does not exist');
+    await expect(alert(page).getByRole('button', { name: 'Retry' })).toBeVisible();
   });
 
   test('says so when the server configuration has the wrong types', async ({ page }) => {
@@ -108,10 +105,10 @@ test.describe('start-up', () => {
     });
     await page.goto('/');
 
-    await expect(failure(page).getByRole('heading')).toHaveText(
+    await expect(alert(page).getByRole('heading')).toHaveText(
       'The marketplace configuration cannot be used',
     );
-    await expect(failure(page)).toContainText('"google_banner" must be a boolean');
+    await expect(alert(page)).toContainText('"google_banner" must be a boolean');
   });
 });
 
@@ -127,7 +124,7 @@ test.describe('the update dialog', () => {
       );
       await page.goto('/');
 
-      const dialog = page.getByRole('alertdialog');
+      const dialog = alertDialog(page);
       await expect(dialog.getByRole('heading')).toHaveText('New Version Available');
       await expect(dialog).toContainText(UPDATE_TEXT);
       const update = dialog.getByRole('button', { name: 'Update Now' });
@@ -147,14 +144,14 @@ test.describe('the update dialog', () => {
       await tab(page, 'CHAT').click();
       await tab(page, 'HOME').click();
       await expect(tab(page, 'HOME')).toHaveAttribute('aria-selected', 'true');
-      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(alertDialog(page)).toHaveCount(0);
     });
   }
 
   test('is closed by the back button', async ({ page }) => {
     await serverVersion(page, '2.0');
     await page.goto('/');
-    const dialog = page.getByRole('alertdialog');
+    const dialog = alertDialog(page);
     await expect(dialog).toBeVisible();
 
     await page.goBack();

@@ -10,12 +10,10 @@ import {
   type OwnMarketplace,
 } from './support/own_marketplace';
 import { attachScreenshot } from './support/screen_checks';
+import { alert, homeCards } from './support/screens';
 
 // The start of the application when an outside service is missing, refuses, is declined or
 // never answers: only the configuration and the local database may stop it.
-
-const feedCards = (page: Page) => page.locator('.home-tab .home-section .product-item');
-const failure = (page: Page) => page.getByRole('alert');
 
 /** What the page asked of the push service and of the token registration. */
 function pushTraffic(page: Page) {
@@ -36,9 +34,9 @@ function pushTraffic(page: Page) {
 const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('token_id'));
 
 async function expectHomeFeed(page: Page): Promise<void> {
-  await expect(feedCards(page)).toHaveCount(8);
+  await expect(homeCards(page)).toHaveCount(8);
   await expect(page.getByRole('tab', { name: 'HOME' })).toHaveAttribute('aria-selected', 'true');
-  await expect(failure(page)).toHaveCount(0);
+  await expect(alert(page)).toHaveCount(0);
 }
 
 test.describe('a marketplace without a push service', () => {
@@ -138,17 +136,17 @@ test.describe('the shared demo marketplace', () => {
     await page.goto('/');
     await nodeAsked;
     await page.clock.runFor(29_000);
-    await expect(failure(page)).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
 
     await page.clock.runFor(1_500);
-    await expect(failure(page).getByRole('heading')).toHaveText(
+    await expect(alert(page).getByRole('heading')).toHaveText(
       'You are offline, or the server cannot be reached',
     );
-    await expect(failure(page)).toContainText('No answer came within 30 seconds');
+    await expect(alert(page)).toContainText('No answer came within 30 seconds');
     await expectNoSeriousViolations(page);
     await attachScreenshot(page, testInfo, 'start-up failure after the time limit');
 
-    await failure(page).getByRole('button', { name: 'Retry' }).click();
+    await alert(page).getByRole('button', { name: 'Retry' }).click();
     await expectHomeFeed(page);
   });
 });

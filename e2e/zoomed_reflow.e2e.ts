@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
-import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
-import { withoutInterstitials } from './support/interstitials';
-import { attachScreenshot, resetTo, topScreen } from './support/screen_checks';
+import { openAppPage, useAppPage } from './support/app_page';
+import { attachScreenshot, topScreen } from './support/screen_checks';
 import { wordCuts } from './support/word_cuts';
 
 // The screens of a phone 412 CSS pixels wide zoomed to 200 %, in Chromium against the demo
@@ -13,13 +12,7 @@ import { wordCuts } from './support/word_cuts';
 const ZOOMED_PHONE = { width: 206, height: 457 };
 test.use({ viewport: ZOOMED_PHONE, screen: ZOOMED_PHONE });
 
-const appPage = appPageForTests({ exposeRoutes: true });
-
-test.beforeEach(async ({ page }) => {
-  await resetTo(page, 'default');
-  await routeAppPage(page, appPage());
-  await withoutInterstitials(page);
-});
+useAppPage({ exposeRoutes: true });
 
 /** Waits until no word of the top screen is cut (the layout settles as pictures come in). */
 async function expectNoWordCut(page: Page): Promise<void> {

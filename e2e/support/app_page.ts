@@ -1,6 +1,9 @@
-import type { Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
+import type { ScenarioName } from '../../server/scenarios';
 import { fixturePageForTests } from './fixture_lifetime';
 import { serveFixturePage, sourcePath, type FixturePage } from './fixture_page';
+import { withoutInterstitials } from './interstitials';
+import { resetTo } from './screen_checks';
 
 // The whole client, built by Vite as a fixture page and served under a path of the test
 // server's own origin (through request routing), so it shares that origin's local database
@@ -68,6 +71,30 @@ function buildAppPage({ exposeRoutes = false } = {}): Promise<FixturePage> {
  */
 export function appPageForTests(options: { exposeRoutes?: boolean } = {}): () => FixturePage {
   return fixturePageForTests(() => buildAppPage(options));
+}
+
+export interface AppPageSetUp {
+  /** The demo data each test starts from; the default scenario if none. */
+  scenario?: ScenarioName;
+  /** Lets the ad server show its interstitials; by default it has none to show. */
+  interstitials?: boolean;
+  /** Gives the page `window.openTestRoute` (see `buildAppPage`). */
+  exposeRoutes?: boolean;
+}
+
+/**
+ * The set-up of the tests of the file (or group) that calls this on the app page: the page is
+ * built for them, and before each test the demo data is reset and the page served (with no
+ * interstitial over the screens, unless asked). Gives the page while they run.
+ */
+export function useAppPage(setUp: AppPageSetUp = {}): () => FixturePage {
+  const appPage = appPageForTests({ exposeRoutes: setUp.exposeRoutes });
+  test.beforeEach(async ({ page }) => {
+    await resetTo(page, setUp.scenario ?? 'default');
+    await routeAppPage(page, appPage());
+    if (setUp.interstitials !== true) await withoutInterstitials(page);
+  });
+  return appPage;
 }
 
 /** Serves the fixture's files under the test origin for this page. */

@@ -9,7 +9,7 @@ import { openRoute, screenStack } from '../../src/navigator';
 import { Routes, type RouteName } from '../../src/routes';
 import { freshLocalDatabase } from '../support/local_database';
 import { startRecordingServer, type RecordingServer, type Reply } from '../recording_server';
-import { act } from '../support/act';
+import { act, drawnWhen } from '../support/act';
 
 let root: Root | null = null;
 let server: RecordingServer;
@@ -53,13 +53,8 @@ async function openApp(language: string, route: RouteName): Promise<HTMLElement>
 }
 
 /** Waits (through React's updates) until the element is drawn. */
-async function drawn(app: HTMLElement, selector: string): Promise<HTMLElement> {
-  for (let tries = 0; tries < 100; tries += 1) {
-    const found = app.querySelector<HTMLElement>(selector);
-    if (found !== null) return found;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
-  throw new Error(`${selector} was never drawn`);
+function drawn(app: HTMLElement, selector: string): Promise<HTMLElement> {
+  return drawnWhen(selector, () => app.querySelector<HTMLElement>(selector));
 }
 
 const texts = (elements: Iterable<Element>) => [...elements].map((e) => e.textContent);

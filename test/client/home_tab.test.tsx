@@ -11,7 +11,7 @@ import { NotifiersProvider } from '../../src/notifiers';
 import { HomeTab } from '../../src/tabs/home_tab';
 import { useRecordingServer, type RecordedRequest } from '../recording_server';
 import { freshPreferences } from '../support/local_database';
-import { act } from '../support/act';
+import { act, drawnWhen } from '../support/act';
 
 const server = useRecordingServer();
 // The test page's origin is not the server's: the server allows it.
@@ -64,10 +64,7 @@ async function build(build: number): Promise<void> {
 }
 
 async function settled(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
-  expect(check()).toBe(true);
+  await drawnWhen('the awaited state', check);
 }
 
 const cards = () => container.querySelectorAll('.home-section .product-item').length;

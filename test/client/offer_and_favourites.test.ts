@@ -140,16 +140,28 @@ describe('favourites list', () => {
   it('asks one ad after another and stops asking once the page has closed', async () => {
     await save('3', '5', '8');
     const controller = new AbortController();
-    let inFlight = 0;
-    server.answer(async (request) => {
-      inFlight += 1;
-      expect(inFlight).toBe(1);
+    // How many asks were open at once, at the most: a second ask started before the first
+    // was answered counts two.
+    let open = 0;
+    let most = 0;
+    const counted = {
+      ...sources,
+      fetchDetails: async (id: string) => {
+        open += 1;
+        most = Math.max(most, open);
+        try {
+          return await sources.fetchDetails(id);
+        } finally {
+          open -= 1;
+        }
+      },
+    };
+    server.answer((request) => {
       if (itemId(request) === '5') controller.abort();
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      inFlight -= 1;
       return { body: JSON.stringify(details(itemId(request))) };
     });
-    await expect(loadFavouriteAds(sources, controller.signal)).rejects.toThrow();
+    await expect(loadFavouriteAds(counted, controller.signal)).rejects.toThrow();
+    expect(most).toBe(1);
     expect(server.requests.map(itemId)).toEqual(['3', '5']);
   });
 

@@ -95,8 +95,11 @@ describe('a request that is never answered', () => {
   it('gives a picture upload its own, longer limit', async () => {
     settings.uploadTimeLimitMs = 10 * LIMIT_MS;
     server.answer(async (request) => {
+      if (request.query.startsWith('action=installed_countries')) return never();
       if (!request.query.startsWith('action=upload_product_picture')) return json({ id: '9' });
-      await new Promise((resolve) => setTimeout(resolve, 3 * LIMIT_MS));
+      // The upload is answered only once an ordinary request asked after it has run out of
+      // time: by then the upload has been open longer than the ordinary limit.
+      await timedOut(api.fetchCountryDetails(), 'Error');
       return json({ picture: 'sofa.png' });
     });
     const picture = ProductImage.picked(new LocalFile('/pictures/sofa.png', new Blob(['png'])));
