@@ -1,6 +1,8 @@
 import type { JsonObject } from '../models/json';
 import type { MembershipPlan } from '../models/membership_plan';
+import type { ListAnswer } from '../models/list_answer';
 import type { Product } from '../models/product';
+import type { AdDetails, RawAd } from '../models/raw_ad';
 import type { ServerPage } from '../models/server_page';
 import type { CountryState } from '../models/state';
 import { offlineCopiesServed } from '../platform/offline_copies';
@@ -100,14 +102,14 @@ export class APIHelper {
   fetchProductsByCategory(
     args: FetchProductsByCategoryArgs,
     options: RequestOptions = {},
-  ): Promise<unknown[]> {
+  ): Promise<RawAd[]> {
     return listings.fetchProductsByCategory(args, options);
   }
 
   fetchProductsByKeywords(
     args: FetchProductsByKeywordsArgs,
     options: RequestOptions = {},
-  ): Promise<unknown[]> {
+  ): Promise<RawAd[]> {
     return listings.fetchProductsByKeywords(args, options);
   }
 
@@ -119,18 +121,21 @@ export class APIHelper {
     return listings.fetchRelatedProducts(categoryId, subcategoryId, options);
   }
 
-  fetchProductsDetails(itemId: string, options: RequestOptions = {}): Promise<unknown> {
+  fetchProductsDetails(itemId: string, options: RequestOptions = {}): Promise<AdDetails> {
     return listings.fetchProductsDetails(itemId, options);
   }
 
   fetchProductsForUser(
     args: FetchProductsForUserArgs,
     options: RequestOptions = {},
-  ): Promise<unknown> {
+  ): Promise<ListAnswer<RawAd>> {
     return listings.fetchProductsForUser(args, options);
   }
 
-  fetchExpireProductsForUser(userId: string, options: RequestOptions = {}): Promise<unknown> {
+  fetchExpireProductsForUser(
+    userId: string,
+    options: RequestOptions = {},
+  ): Promise<ListAnswer<RawAd>> {
     return listings.fetchExpireProductsForUser(userId, options);
   }
 

@@ -4,6 +4,7 @@ import { Category } from '../models/category';
 import { isJsonObject, jsonTypeName } from '../models/json';
 import type { Location } from '../models/location';
 import type { Product } from '../models/product';
+import type { RawAd } from '../models/raw_ad';
 import type { ServerPage } from '../models/server_page';
 import { PAGE_SIZE } from '../screen_kit/page_size';
 
@@ -36,7 +37,7 @@ export class Products {
   #firstPageCount: number | null = null;
   #featuredAndUrgentProducts: Product[] = [];
   #categories: Category[] = [];
-  #myProducts: unknown[] = [];
+  #myProducts: RawAd[] = [];
   #notifications: unknown[] = [];
 
   get items(): Product[] {
@@ -57,7 +58,7 @@ export class Products {
     return [...this.#categories];
   }
 
-  get myProductsItems(): unknown[] {
+  get myProductsItems(): RawAd[] {
     return [...this.#myProducts];
   }
 
@@ -65,7 +66,7 @@ export class Products {
     return [...this.#notifications];
   }
 
-  set myProducts(list: readonly unknown[]) {
+  set myProducts(list: readonly RawAd[]) {
     this.#myProducts = [...list];
   }
 

@@ -3,8 +3,9 @@ import { IonPage } from '@ionic/react';
 import { answerMessage } from '../helpers/api_helper';
 import { CurrentUser } from '../helpers/current_user';
 import type { CustomFieldEntry } from '../models/custom_field';
-import { isJsonObject, type JsonObject } from '../models/json';
+import { isJsonObject } from '../models/json';
 import { Location } from '../models/location';
+import { readRawAd } from '../models/raw_ad';
 import { closeRoute, openAsOnlyScreen, openForResult, useRouteArgs } from '../navigator';
 import { useApiHelper, useCurrentUser } from '../notifiers';
 import { Routes } from '../routes';
@@ -27,12 +28,7 @@ import { SubmissionOverlay } from './submission_overlay';
 import { usePictureList } from './use_picture_list';
 import { useUploadProgress } from './use_upload_progress';
 
-const EMPTY_DETAILS: JsonObject = {};
-
-function detailText(data: JsonObject, key: string): string {
-  const value = data[key];
-  return typeof value === 'string' ? value : '';
-}
+const EMPTY_DETAILS = readRawAd({});
 
 /**
  * Changing an ad of one's own: the new-ad form prefilled from the ad's details, with its
@@ -90,8 +86,8 @@ export function EditAdScreen() {
 
   const openExtraFields = async () => {
     const returned = await openForResult(Routes.customFields, {
-      chosenCatId: detailText(data, 'category_id'),
-      chosenSubCatId: detailText(data, 'sub_category_id'),
+      chosenCatId: data.category_id,
+      chosenSubCatId: data.sub_category_id,
       customData: entries,
     });
     if (returned !== undefined) setEntries(returned);
@@ -100,10 +96,7 @@ export function EditAdScreen() {
   /** Whether the ad's category has extra fields to fill (asked only while none are filled). */
   const categoryHasFields = async (): Promise<boolean> => {
     if (entries.length > 0) return true;
-    const fieldList = await api.getCustomDataByCategory(
-      detailText(data, 'category_id'),
-      detailText(data, 'sub_category_id'),
-    );
+    const fieldList = await api.getCustomDataByCategory(data.category_id, data.sub_category_id);
     return fieldList.some(isJsonObject);
   };
 
@@ -182,10 +175,7 @@ export function EditAdScreen() {
           <h1>Edit Ad</h1>
         </header>
         <div className="ad-form-scroll">
-          <ListedIn
-            category={detailText(data, 'category_name')}
-            subCategory={detailText(data, 'sub_category_name')}
-          />
+          <ListedIn category={data.category_name} subCategory={data.sub_category_name} />
           <AdFormView
             fields={fields}
             errors={errors}

@@ -9,6 +9,7 @@ import { useNotifier } from '../helpers/use_notifier';
 import { openAsOnlyScreen, openRoute } from '../navigator';
 import { useApiHelper, useCurrentUser } from '../notifiers';
 import { Routes } from '../routes';
+import type { RawAd } from '../models/raw_ad';
 import {
   FailureView,
   ListEndStatus,
@@ -52,7 +53,7 @@ const ResultSection = memo(
     screen,
   }: {
     index: number;
-    items: readonly unknown[];
+    items: readonly RawAd[];
     locations: ReadonlyMap<string, string>;
     screen: ScreenSize;
   }) {
@@ -102,7 +103,7 @@ export function SearchAdScreen() {
 
   // The first page's location lines, completed after it is shown; of this search only.
   const [firstPageLocations, setFirstPageLocations] = useState({ key, locations: NO_LOCATIONS });
-  const list = useEndlessList<unknown>({
+  const list = useEndlessList<RawAd>({
     fetchPage: searchPageFetcher(api, query, (locations) =>
       setFirstPageLocations({ key, locations }),
     ),

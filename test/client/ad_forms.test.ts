@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocalFile, ProductImage } from '../../src/models/product_image';
+import { readRawAd } from '../../src/models/raw_ad';
 import {
   DESCRIPTION_TOO_SHORT,
   EMPTY_AD_FORM,
@@ -122,7 +123,7 @@ const details = {
 
 describe('the edit form prefilled from the details', () => {
   it('takes the texts, the price in decimal form, the flags and the pictures in order', () => {
-    const prefill = editAdPrefill(details);
+    const prefill = editAdPrefill(readRawAd(details));
     expect(prefill.fields).toEqual({
       title: 'Red bicycle for sale',
       description: 'Barely used, with lights',
@@ -152,7 +153,9 @@ describe('the edit form prefilled from the details', () => {
     ['0', false],
     [undefined, false],
   ])('"hide_phone" %j starts the hide-phone switch at %s', (value, hidden) => {
-    expect(editAdPrefill({ ...details, hide_phone: value }).fields.hidePhone).toBe(hidden);
+    expect(editAdPrefill(readRawAd({ ...details, hide_phone: value })).fields.hidePhone).toBe(
+      hidden,
+    );
   });
 
   it.each<[string, Record<string, unknown>, Partial<AdFormFields>, number]>([
@@ -160,7 +163,7 @@ describe('the edit form prefilled from the details', () => {
     ['a price that is no number leaves the field empty', { price: '1,500' }, { price: '' }, 0],
     ['picture names that are not texts are left out', { images: ['a.jpg', 3, ''] }, {}, 1],
   ])('%s', (_case, data, fields, pictureCount) => {
-    const prefill = editAdPrefill(data);
+    const prefill = editAdPrefill(readRawAd(data));
     expect(prefill.fields).toMatchObject(fields);
     expect(prefill.pictures).toHaveLength(pictureCount);
   });
@@ -195,7 +198,7 @@ describe('what stops the edit form\'s "Post"', () => {
 });
 
 describe('the update sent from the edit form', () => {
-  const prefill = editAdPrefill(details);
+  const prefill = editAdPrefill(readRawAd(details));
   const chosen = new Location({
     name: 'Lyon, Auvergne',
     cityId: '40',
@@ -205,7 +208,7 @@ describe('the update sent from the edit form', () => {
   });
   const request = (place: EditPlace, browsingCountryCode: string, adCountry?: string) =>
     updateRequest({
-      data: adCountry === undefined ? details : { ...details, countryid: adCountry },
+      data: readRawAd(adCountry === undefined ? details : { ...details, countryid: adCountry }),
       fields: prefill.fields,
       prefill,
       pictures: prefill.pictures,

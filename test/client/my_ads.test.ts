@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { readListAnswer } from '../../src/models/list_answer';
+import { readRawAd } from '../../src/models/raw_ad';
 import {
   deletionRefusal,
   deletionSucceeded,
@@ -12,20 +14,22 @@ import {
 describe('a row of my ads', () => {
   it('takes its values from the raw ad, a missing key reading as ""', () => {
     expect(
-      myProductValues({
-        id: '7',
-        product_name: 'Road bike',
-        picture: 'http://127.0.0.1/p.png',
-        created_at: '2026-01-02 10:00:00',
-        expire_date: '2026-02-01 10:00:00',
-        price: '1500',
-        currency: '&#8377;',
-        status: 'active',
-        city: 'Kochi',
-        state: '',
-        stateid: 'IN-KL',
-        cityid: '12',
-      }),
+      myProductValues(
+        readRawAd({
+          id: '7',
+          product_name: 'Road bike',
+          picture: 'http://127.0.0.1/p.png',
+          created_at: '2026-01-02 10:00:00',
+          expire_date: '2026-02-01 10:00:00',
+          price: '1500',
+          currency: '&#8377;',
+          status: 'active',
+          city: 'Kochi',
+          state: '',
+          stateid: 'IN-KL',
+          cityid: '12',
+        }),
+      ),
     ).toEqual({
       id: '7',
       name: 'Road bike',
@@ -39,7 +43,12 @@ describe('a row of my ads', () => {
       stateId: 'IN-KL',
       cityId: '12',
     });
-    expect(myProductValues(null)).toMatchObject({ id: '', name: '', price: '0.0', location: '' });
+    expect(myProductValues(readRawAd(null))).toMatchObject({
+      id: '',
+      name: '',
+      price: '0.0',
+      location: '',
+    });
   });
 
   it.each([
@@ -103,13 +112,15 @@ describe('paging my ads', () => {
       [
         [ad('1'), ad('3'), ad('4')],
         [ad('5'), ad('4'), ad('6')],
-      ],
+      ].map((answer) => readListAnswer(answer, readRawAd)),
       new Set(['1', '3']),
     );
-    expect(page).toEqual({ items: [ad('4'), ad('5'), ad('6')], serverCount: 3 });
+    expect(page).toEqual({ items: [ad('4'), ad('5'), ad('6')].map(readRawAd), serverCount: 3 });
   });
 
   it('fails on an answer that is not a list', () => {
-    expect(() => myAdsPage([{ error: 'x' }], new Set())).toThrow(/not a list/);
+    expect(() => myAdsPage([readListAnswer({ error: 'x' }, readRawAd)], new Set())).toThrow(
+      /not a list/,
+    );
   });
 });

@@ -7,7 +7,9 @@ import { Category } from '../../src/models/category';
 import { isJsonObject, type JsonObject } from '../../src/models/json';
 import { MembershipPlan } from '../../src/models/membership_plan';
 import { Product } from '../../src/models/product';
+import type { ListAnswer } from '../../src/models/list_answer';
 import { LocalFile, ProductImage } from '../../src/models/product_image';
+import type { AdDetails, RawAd } from '../../src/models/raw_ad';
 import { CountryState } from '../../src/models/state';
 import { settings } from '../../src/platform/settings';
 import { useDemoServer } from '../support/demo_server';
@@ -35,6 +37,16 @@ function object(value: unknown): JsonObject {
 function list(value: unknown): unknown[] {
   expect(Array.isArray(value)).toBe(true);
   return value as unknown[];
+}
+
+function adOf(answer: AdDetails): RawAd {
+  if (answer.kind !== 'ad') throw new Error(`expected an ad, got ${answer.kind}`);
+  return answer.ad;
+}
+
+function listed<T>(answer: ListAnswer<T>): readonly T[] {
+  if (answer.kind !== 'list') throw new Error(`expected a list, got ${answer.got}`);
+  return answer.items;
 }
 
 const text = (value: unknown, key: string): string => String(object(value)[key] ?? '');
@@ -124,7 +136,7 @@ describe('the client against the demo marketplace', () => {
     const featured = await api.fetchFeaturedAndUrgentProducts();
     expect(featured.every((ad) => ad.isFeatured || ad.isUrgent)).toBe(true);
 
-    const details = object(await api.fetchProductsDetails(feed[0].id));
+    const details = adOf(await api.fetchProductsDetails(feed[0].id));
     expect(text(details, 'id')).toBe(feed[0].id);
     found.adId = feed[0].id;
     found.sellerId = text(details, 'seller_id');
@@ -215,7 +227,7 @@ describe('the client against the demo marketplace', () => {
     );
     expect(saved.status).toBe('success');
 
-    const mine = list(
+    const mine = listed(
       await api.fetchProductsForUser({ limit: 8, page: 1, userId: CurrentUser.id }),
     );
     const posted = mine.find(
@@ -224,7 +236,7 @@ describe('the client against the demo marketplace', () => {
     expect(posted).toBeDefined();
     found.myAdId = text(posted, 'id');
 
-    const details = object(await api.fetchProductsDetails(found.myAdId));
+    const details = adOf(await api.fetchProductsDetails(found.myAdId));
     expect(text(details, 'description')).toBe(ad.description);
     const images = list(details.images) as string[];
     expect(images).toHaveLength(2);
@@ -240,13 +252,13 @@ describe('the client against the demo marketplace', () => {
       pictures: [picture('three.png'), ProductImage.fromServer(images[1], '')],
     });
     expect(updated.status).toBe(true);
-    const edited = object(await api.fetchProductsDetails(found.myAdId));
+    const edited = adOf(await api.fetchProductsDetails(found.myAdId));
     const editedImages = list(edited.images);
     expect(editedImages).toHaveLength(2);
     expect(editedImages[1]).toBe(images[1]);
     expect(Number(text(edited, 'price'))).toBe(1400.5);
 
-    list(await api.fetchExpireProductsForUser(CurrentUser.id));
+    listed(await api.fetchExpireProductsForUser(CurrentUser.id));
   });
 
   it('chats with a seller and polls the conversation', async () => {
@@ -318,8 +330,8 @@ describe('the client against the demo marketplace', () => {
         folder: 'razorpay',
       }),
     );
-    const upgraded = object(await api.fetchProductsDetails(found.myAdId));
-    expect([upgraded.featured, upgraded.urgent]).toEqual(['0', '1']);
+    const upgraded = adOf(await api.fetchProductsDetails(found.myAdId));
+    expect([upgraded.featured, upgraded.urgent]).toEqual([false, true]);
     const payments = list(await api.getUserTransactions(CurrentUser.id));
     expect(payments.length).toBeGreaterThanOrEqual(2);
   });
@@ -327,7 +339,7 @@ describe('the client against the demo marketplace', () => {
   it('deletes the ad it posted', async () => {
     const deleted = object(await api.deleteProducts(found.myAdId, CurrentUser.id));
     expect(deleted.status).toBe('success');
-    const mine = list(
+    const mine = listed(
       await api.fetchProductsForUser({ limit: 8, page: 1, userId: CurrentUser.id }),
     );
     expect(mine.map((item) => text(item, 'id'))).not.toContain(found.myAdId);

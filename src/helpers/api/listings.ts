@@ -1,6 +1,14 @@
 // The operations that read ads: the home feed, featured ads, searches, related ads, one ad's
 // details and a user's ads.
+import { readListAnswer, type ListAnswer } from '../../models/list_answer';
 import { Product } from '../../models/product';
+import {
+  readAdDetails,
+  readRawAds,
+  type AdDetails,
+  type RawAd,
+  readRawAd,
+} from '../../models/raw_ad';
 import type { ServerPage } from '../../models/server_page';
 import { PAGE_SIZE } from '../../screen_kit/page_size';
 import type { QueryPairs } from './address';
@@ -64,9 +72,9 @@ async function searchResults(
   sort: string,
   order: string,
   options: RequestOptions,
-): Promise<unknown[]> {
+): Promise<RawAd[]> {
   const answer = await getJson(pairs, options);
-  return orderSearchResults(requireList(answer, 'search results'), sort, order);
+  return readRawAds(orderSearchResults(requireList(answer, 'search results'), sort, order));
 }
 
 /**
@@ -100,7 +108,7 @@ export async function fetchFeaturedAndUrgentProducts(options: RequestOptions): P
 export function fetchProductsByCategory(
   args: FetchProductsByCategoryArgs,
   options: RequestOptions,
-): Promise<unknown[]> {
+): Promise<RawAd[]> {
   return searchResults(
     [
       ['action', 'search_post'],
@@ -120,7 +128,7 @@ export function fetchProductsByCategory(
 export function fetchProductsByKeywords(
   args: FetchProductsByKeywordsArgs,
   options: RequestOptions,
-): Promise<unknown[]> {
+): Promise<RawAd[]> {
   return searchResults(
     [
       ['action', 'search_post'],
@@ -157,21 +165,25 @@ export async function fetchRelatedProducts(
   return requireList(answer, 'related ads').map((item) => Product.fromJson(item));
 }
 
-export function fetchProductsDetails(itemId: string, options: RequestOptions): Promise<unknown> {
-  return getJson(
+export async function fetchProductsDetails(
+  itemId: string,
+  options: RequestOptions,
+): Promise<AdDetails> {
+  const answer = await getJson(
     [
       ['action', 'ad_detail'],
       ['item_id', itemId],
     ],
     options,
   );
+  return readAdDetails(answer);
 }
 
-export function fetchProductsForUser(
+export async function fetchProductsForUser(
   { limit, page, userId }: FetchProductsForUserArgs,
   options: RequestOptions,
-): Promise<unknown> {
-  return getJson(
+): Promise<ListAnswer<RawAd>> {
+  const answer = await getJson(
     [
       ['action', 'home_latest_ads'],
       ['user_id', userId],
@@ -180,13 +192,14 @@ export function fetchProductsForUser(
     ],
     options,
   );
+  return readListAnswer(answer, readRawAd);
 }
 
-export function fetchExpireProductsForUser(
+export async function fetchExpireProductsForUser(
   userId: string,
   options: RequestOptions,
-): Promise<unknown> {
-  return getJson(
+): Promise<ListAnswer<RawAd>> {
+  const answer = await getJson(
     [
       ['action', 'home_latest_ads'],
       ['page', '1'],
@@ -196,4 +209,5 @@ export function fetchExpireProductsForUser(
     ],
     options,
   );
+  return readListAnswer(answer, readRawAd);
 }

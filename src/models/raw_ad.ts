@@ -1,0 +1,123 @@
+// An ad as the server sent it, for the screens that show the server's own values rather than
+// a `Product`: search results, a category's ads, a user's ads, favourites and the details.
+// Read once where the answer arrives, so that no screen looks into decoded JSON.
+import { isJsonObject, jsonTypeName, type JsonObject } from './json';
+
+/** The text keys the screens read from an ad object. */
+const TEXT_KEYS = [
+  'id',
+  'product_name',
+  'title',
+  'picture',
+  'small_images_path',
+  'original_images_path',
+  'price',
+  'currency',
+  'location',
+  'city',
+  'cityid',
+  'state',
+  'stateid',
+  'countryid',
+  'status',
+  'created_at',
+  'expire_date',
+  'view',
+  'phone',
+  'hide_phone',
+  'negotiable',
+  'seller_email',
+  'description',
+  'seller_id',
+  'seller_name',
+  'seller_image',
+  'seller_createdat',
+  'category_id',
+  'sub_category_id',
+  'category_name',
+  'sub_category_name',
+  'map_latitude',
+  'map_longitude',
+] as const;
+
+export type RawAdTextKey = (typeof TEXT_KEYS)[number];
+
+/** One entry of an ad's "custom_data": an extra field's title and value, as sent. */
+export interface RawCustomData {
+  readonly title: string;
+  readonly value: string;
+}
+
+/**
+ * An ad object's values: every text key "" when it is missing; the premium marks true
+ * exactly for the text "1"; the picture file names and extra fields as lists.
+ */
+export type RawAd = { readonly [K in RawAdTextKey]: string } & {
+  readonly featured: boolean;
+  readonly urgent: boolean;
+  readonly highlight: boolean;
+  /** "images": the picture file names, in order; an entry that is not a text is left out. */
+  readonly images: readonly string[];
+  /** "custom_data": its entries that are objects, in order. */
+  readonly custom_data: readonly RawCustomData[];
+};
+
+/**
+ * A value read as text, leniently: a text as it is, a number or a flag written out (a view
+ * count or an id may come as a number), anything else as missing. A screen shows what it
+ * can of an ad rather than failing the list it stands in.
+ */
+function rawText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'boolean') return String(value);
+  return '';
+}
+
+function textList(value: unknown): string[] {
+  return Array.isArray(value)
+    ? value.filter((item): item is string => typeof item === 'string')
+    : [];
+}
+
+function customData(value: unknown): RawCustomData[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter(isJsonObject)
+    .map((entry) => ({ title: rawText(entry.title), value: rawText(entry.value) }));
+}
+
+/** Reads an ad object; anything that is not an object reads as an ad without values. */
+export function readRawAd(value: unknown): RawAd {
+  const obj: JsonObject = isJsonObject(value) ? value : {};
+  const texts = {} as Record<RawAdTextKey, string>;
+  for (const key of TEXT_KEYS) texts[key] = rawText(obj[key]);
+  return {
+    ...texts,
+    featured: obj.featured === '1',
+    urgent: obj.urgent === '1',
+    highlight: obj.highlight === '1',
+    images: textList(obj.images),
+    custom_data: customData(obj.custom_data),
+  };
+}
+
+/** Reads a list of ad objects, in order. */
+export function readRawAds(values: readonly unknown[]): RawAd[] {
+  return values.map(readRawAd);
+}
+
+/**
+ * The answer of a details request: the ad; an object without keys (the server has no such
+ * ad); or something that is not an object at all, named by its JSON type ("an array").
+ */
+export type AdDetails =
+  | { readonly kind: 'ad'; readonly ad: RawAd }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'not-object'; readonly got: string };
+
+export function readAdDetails(answer: unknown): AdDetails {
+  if (!isJsonObject(answer)) return { kind: 'not-object', got: jsonTypeName(answer) };
+  if (Object.keys(answer).length === 0) return { kind: 'empty' };
+  return { kind: 'ad', ad: readRawAd(answer) };
+}
