@@ -1,10 +1,13 @@
+import type { Conversation } from '../models/conversation';
 import type { JsonObject } from '../models/json';
 import type { MembershipPlan } from '../models/membership_plan';
 import type { ListAnswer } from '../models/list_answer';
 import type { Product } from '../models/product';
 import type { AdDetails, RawAd } from '../models/raw_ad';
 import type { ServerPage } from '../models/server_page';
+import type { NotificationEntry } from '../models/notification';
 import type { CountryState } from '../models/state';
+import type { Transaction } from '../models/transaction';
 import { offlineCopiesServed } from '../platform/offline_copies';
 import * as accounts from './api/accounts';
 import type { AddFirebaseDeviceTokenArgs, AutoLoginUserArgs, LoginResult } from './api/accounts';
@@ -199,7 +202,7 @@ export class APIHelper {
 
   // Messaging, offers and notifications
 
-  fetchGroupChatMessage(userId: string, options: RequestOptions = {}): Promise<unknown> {
+  fetchGroupChatMessage(userId: string, options: RequestOptions = {}): Promise<Conversation[]> {
     return messaging.fetchGroupChatMessage(userId, options);
   }
 
@@ -211,7 +214,10 @@ export class APIHelper {
     return messaging.makeAnOffer(args);
   }
 
-  getNotificationMessage(userId: string, options: RequestOptions = {}): Promise<unknown> {
+  getNotificationMessage(
+    userId: string,
+    options: RequestOptions = {},
+  ): Promise<NotificationEntry[]> {
     return messaging.getNotificationMessage(userId, options);
   }
 
@@ -250,7 +256,7 @@ export class APIHelper {
     return payments.postUpgradeAd(args);
   }
 
-  getUserTransactions(sellerid: string, options: RequestOptions = {}): Promise<unknown> {
+  getUserTransactions(sellerid: string, options: RequestOptions = {}): Promise<Transaction[]> {
     return payments.getUserTransactions(sellerid, options);
   }
 }

@@ -70,3 +70,14 @@ export function readArray(obj: JsonObject, key: string, record: string): readonl
   const got = value === undefined ? 'nothing' : jsonTypeName(value);
   throw new Error(`${record}: "${key}" must be an array, got ${got}`);
 }
+
+/**
+ * A value shown as text, leniently: a text as it is, a number written out (an id may come as
+ * one), anything else (missing included) as "". A list shows what it can of an entry rather
+ * than failing.
+ */
+export function looseText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}

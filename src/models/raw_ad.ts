@@ -1,7 +1,7 @@
 // An ad as the server sent it, for the screens that show the server's own values rather than
 // a `Product`: search results, a category's ads, a user's ads, favourites and the details.
 // Read once where the answer arrives, so that no screen looks into decoded JSON.
-import { isJsonObject, jsonTypeName, type JsonObject } from './json';
+import { isJsonObject, jsonTypeName, looseText, type JsonObject } from './json';
 
 /** The text keys the screens read from an ad object. */
 const TEXT_KEYS = [
@@ -68,10 +68,7 @@ export type RawAd = { readonly [K in RawAdTextKey]: string } & {
  * can of an ad rather than failing the list it stands in.
  */
 function rawText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  if (typeof value === 'boolean') return String(value);
-  return '';
+  return typeof value === 'boolean' ? String(value) : looseText(value);
 }
 
 function textList(value: unknown): string[] {

@@ -3,6 +3,7 @@ import { browsingCountryCode } from '../helpers/browsing_place';
 import { Category } from '../models/category';
 import { isJsonObject, jsonTypeName } from '../models/json';
 import type { Location } from '../models/location';
+import type { NotificationEntry } from '../models/notification';
 import type { Product } from '../models/product';
 import type { RawAd } from '../models/raw_ad';
 import type { ServerPage } from '../models/server_page';
@@ -38,7 +39,7 @@ export class Products {
   #featuredAndUrgentProducts: Product[] = [];
   #categories: Category[] = [];
   #myProducts: RawAd[] = [];
-  #notifications: unknown[] = [];
+  #notifications: NotificationEntry[] = [];
 
   get items(): Product[] {
     return [...this.#products];
@@ -62,7 +63,7 @@ export class Products {
     return [...this.#myProducts];
   }
 
-  get notificationItems(): unknown[] {
+  get notificationItems(): NotificationEntry[] {
     return [...this.#notifications];
   }
 
@@ -70,7 +71,7 @@ export class Products {
     this.#myProducts = [...list];
   }
 
-  set notifications(list: readonly unknown[]) {
+  set notifications(list: readonly NotificationEntry[]) {
     this.#notifications = [...list];
   }
 

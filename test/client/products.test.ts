@@ -218,14 +218,14 @@ describe('readers and setters', () => {
     products.myProducts = mine;
     mine.pop();
     products.myProductsItems.pop();
-    products.notifications = [{ id: 'n' }];
+    products.notifications = [{ title: 'n', message: '' }];
     products.notificationItems.pop();
 
     expect(ids(products.items)).toStrictEqual(['1']);
     expect(ids(products.featuredAndUrgentItems)).toStrictEqual(['1']);
     expect(products.categoriesItems.map((c) => c.id)).toStrictEqual(['c']);
     expect(products.myProductsItems).toStrictEqual([readRawAd({ id: 'm' })]);
-    expect(products.notificationItems).toStrictEqual([{ id: 'n' }]);
+    expect(products.notificationItems).toStrictEqual([{ title: 'n', message: '' }]);
   });
 
   it('clearProductsCache empties the feed, featured ads and categories but not the parked lists', async () => {
@@ -236,7 +236,7 @@ describe('readers and setters', () => {
     server.answer(json({ categories: [category('c')] }));
     await products.fetchCategories();
     products.myProducts = [readRawAd({ id: 'm' })];
-    products.notifications = [{ id: 'n' }];
+    products.notifications = [{ title: 'n', message: '' }];
 
     products.clearProductsCache();
     expect([
@@ -245,6 +245,6 @@ describe('readers and setters', () => {
       products.categoriesItems,
     ]).toStrictEqual([[], [], []]);
     expect(products.myProductsItems).toStrictEqual([readRawAd({ id: 'm' })]);
-    expect(products.notificationItems).toStrictEqual([{ id: 'n' }]);
+    expect(products.notificationItems).toStrictEqual([{ title: 'n', message: '' }]);
   });
 });

@@ -1,9 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { APIHelper, Messages } from '../../src/helpers/api_helper';
+import { getJson } from '../../src/helpers/api/server_requests';
 import { AppConfig } from '../../src/helpers/app_config';
 import { CurrentUser } from '../../src/helpers/current_user';
 import { DBHelper } from '../../src/helpers/db_helper';
 import { Category } from '../../src/models/category';
+import type { ChatMessage } from '../../src/models/chat_message';
 import { isJsonObject, type JsonObject } from '../../src/models/json';
 import { MembershipPlan } from '../../src/models/membership_plan';
 import { Product } from '../../src/models/product';
@@ -265,14 +267,14 @@ describe('the client against the demo marketplace', () => {
     const message = `Is it still available? (${stamp}) & #1`;
     await api.sendChatMessage({ fromId: CurrentUser.id, message, toId: found.sellerId });
 
-    const conversations = list(await api.fetchGroupChatMessage(CurrentUser.id));
-    expect(conversations.map((entry) => text(entry, 'from_user_id'))).toContain(found.sellerId);
+    const conversations = await api.fetchGroupChatMessage(CurrentUser.id);
+    expect(conversations.map((entry) => entry.fromUserId)).toContain(found.sellerId);
 
-    const once = list(await Messages.fetchChatMessage(found.sellerId, CurrentUser.id));
-    expect(once.map((entry) => text(entry, 'message'))).toContain(message);
+    const once = await Messages.fetchChatMessage(found.sellerId, CurrentUser.id);
+    expect(once.map((entry) => entry.message)).toContain(message);
 
-    const polled = await new Promise<unknown[]>((resolve, reject) => {
-      const answers: unknown[] = [];
+    const polled = await new Promise<ChatMessage[][]>((resolve, reject) => {
+      const answers: ChatMessage[][] = [];
       const subscription = Messages.fetchChatMessages(found.sellerId, CurrentUser.id).listen({
         onData(answer) {
           answers.push(answer);
@@ -284,7 +286,7 @@ describe('the client against the demo marketplace', () => {
         onError: reject,
       });
     });
-    expect(polled.map((answer) => list(answer).length)).toEqual([once.length, once.length]);
+    expect(polled.map((answer) => answer.length)).toEqual([once.length, once.length]);
   });
 
   it('makes an offer and reads the notifications', async () => {
@@ -297,10 +299,19 @@ describe('the client against the demo marketplace', () => {
       productId: found.adId,
     });
     // The offer reaches the seller, about the ad it was made on.
-    const notifications = list(await api.getNotificationMessage(found.sellerId));
+    const said = `${CurrentUser.name} made an offer: ${message}`;
+    const notifications = await api.getNotificationMessage(found.sellerId);
+    expect(notifications.map((entry) => entry.message)).toContain(said);
+    // The client reads no ad id from a notification; the server's answer names the ad.
+    const answer = list(
+      await getJson([
+        ['action', 'get_notification'],
+        ['user_id', found.sellerId],
+      ]),
+    );
     expect(
-      notifications.map((entry) => [text(entry, 'product_id'), text(entry, 'message')]),
-    ).toContainEqual([found.adId, `${CurrentUser.name} made an offer: ${message}`]);
+      answer.map((entry) => [text(entry, 'product_id'), text(entry, 'message')]),
+    ).toContainEqual([found.adId, said]);
   });
 
   it('lists the plans, records a plan purchase and an upgrade of its ad, and lists the payments', async () => {
@@ -332,7 +343,7 @@ describe('the client against the demo marketplace', () => {
     );
     const upgraded = adOf(await api.fetchProductsDetails(found.myAdId));
     expect([upgraded.featured, upgraded.urgent]).toEqual([false, true]);
-    const payments = list(await api.getUserTransactions(CurrentUser.id));
+    const payments = await api.getUserTransactions(CurrentUser.id);
     expect(payments.length).toBeGreaterThanOrEqual(2);
   });
 

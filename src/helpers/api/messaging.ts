@@ -1,5 +1,8 @@
 // The operations of conversations, offers and notifications, and the chat's message list.
+import { readConversation, type ChatMessage } from '../../models/chat_message';
+import { readConversations, type Conversation } from '../../models/conversation';
 import { isJsonObject } from '../../models/json';
+import { readNotifications, type NotificationEntry } from '../../models/notification';
 import { backToBackStream, type BackToBackStream } from './back_to_back_stream';
 import { answerMessage } from './response';
 import { getJson, getStatusOnly } from './server_requests';
@@ -27,14 +30,18 @@ export interface MakeAnOfferArgs {
 /** The failure of a send whose answer does not say the message was kept. */
 const MESSAGE_NOT_KEPT = 'The server did not confirm the message';
 
-export function fetchGroupChatMessage(userId: string, options: RequestOptions): Promise<unknown> {
-  return getJson(
+export async function fetchGroupChatMessage(
+  userId: string,
+  options: RequestOptions,
+): Promise<Conversation[]> {
+  const answer = await getJson(
     [
       ['action', 'chat_conversation'],
       ['session_user_id', userId],
     ],
     options,
   );
+  return readConversations(answer);
 }
 
 /**
@@ -73,25 +80,29 @@ export function makeAnOffer(args: MakeAnOfferArgs): Promise<void> {
   ]);
 }
 
-export function getNotificationMessage(userId: string, options: RequestOptions): Promise<unknown> {
-  return getJson(
+export async function getNotificationMessage(
+  userId: string,
+  options: RequestOptions,
+): Promise<NotificationEntry[]> {
+  const answer = await getJson(
     [
       ['action', 'get_notification'],
       ['user_id', userId],
     ],
     options,
   );
+  return readNotifications(answer);
 }
 
 /** The requests behind the chat screen's message list. */
 export class Messages {
   /** The whole conversation between the signed-in user and another, newest first. */
-  static fetchChatMessage(
+  static async fetchChatMessage(
     clientId: string,
     userId: string,
     options: RequestOptions = {},
-  ): Promise<unknown> {
-    return getJson(
+  ): Promise<ChatMessage[]> {
+    const answer = await getJson(
       [
         ['action', 'get_all_msg'],
         ['ses_userid', userId],
@@ -99,6 +110,7 @@ export class Messages {
       ],
       options,
     );
+    return readConversation(answer);
   }
 
   /**
@@ -109,7 +121,7 @@ export class Messages {
     clientId: string,
     userId: string,
     options: RequestOptions = {},
-  ): BackToBackStream<unknown> {
+  ): BackToBackStream<ChatMessage[]> {
     return backToBackStream(
       () => Messages.fetchChatMessage(clientId, userId, options),
       options.signal,

@@ -1,5 +1,6 @@
 // Membership plans, the reports of paid plans and upgrades, and the user's transactions.
 import { MembershipPlan } from '../../models/membership_plan';
+import { readTransactions, type Transaction } from '../../models/transaction';
 import { requireList, requireObject } from './answer_checks';
 import { getJson, postJson } from './server_requests';
 import type { RequestOptions } from './transport';
@@ -67,12 +68,16 @@ export function postUpgradeAd(args: PostUpgradeAdArgs): Promise<unknown> {
   ]);
 }
 
-export function getUserTransactions(sellerid: string, options: RequestOptions): Promise<unknown> {
-  return getJson(
+export async function getUserTransactions(
+  sellerid: string,
+  options: RequestOptions,
+): Promise<Transaction[]> {
+  const answer = await getJson(
     [
       ['action', 'userTransactions'],
       ['sellerid', sellerid],
     ],
     options,
   );
+  return readTransactions(answer);
 }
