@@ -1,4 +1,6 @@
+import type { ActionAnswer } from '../models/action_answer';
 import type { Conversation } from '../models/conversation';
+import type { CustomField } from '../models/custom_field';
 import type { JsonObject } from '../models/json';
 import type { MembershipPlan } from '../models/membership_plan';
 import type { ListAnswer } from '../models/list_answer';
@@ -176,7 +178,7 @@ export class APIHelper {
   // Posting
 
   /** Uploads the newly picked pictures one by one, then saves the new ad. */
-  postUserProduct(args: PostUserProductArgs, options: RequestOptions = {}): Promise<unknown> {
+  postUserProduct(args: PostUserProductArgs, options: RequestOptions = {}): Promise<ActionAnswer> {
     return posting.postUserProduct(args, options);
   }
 
@@ -184,11 +186,11 @@ export class APIHelper {
   updateUserProduct(
     args: UpdateUserProductArgs,
     options: RequestOptions = {},
-  ): Promise<JsonObject> {
+  ): Promise<ActionAnswer> {
     return posting.updateUserProduct(args, options);
   }
 
-  deleteProducts(itemId: string, userId: string): Promise<unknown> {
+  deleteProducts(itemId: string, userId: string): Promise<ActionAnswer> {
     return posting.deleteProducts(itemId, userId);
   }
 
@@ -196,7 +198,7 @@ export class APIHelper {
     categoryId: string,
     subcategoryId: string,
     options: RequestOptions = {},
-  ): Promise<unknown[]> {
+  ): Promise<CustomField[]> {
     return posting.getCustomDataByCategory(categoryId, subcategoryId, options);
   }
 
@@ -248,11 +250,11 @@ export class APIHelper {
     return payments.fetchMembershipPlan(options);
   }
 
-  postPremiumTransactionDetail(args: PostPremiumTransactionDetailArgs): Promise<unknown> {
+  postPremiumTransactionDetail(args: PostPremiumTransactionDetailArgs): Promise<ActionAnswer> {
     return payments.postPremiumTransactionDetail(args);
   }
 
-  postUpgradeAd(args: PostUpgradeAdArgs): Promise<unknown> {
+  postUpgradeAd(args: PostUpgradeAdArgs): Promise<ActionAnswer> {
     return payments.postUpgradeAd(args);
   }
 

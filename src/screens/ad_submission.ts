@@ -1,5 +1,5 @@
-import { answerMessage, type UploadState } from '../helpers/api_helper';
-import { isJsonObject } from '../models/json';
+import type { UploadState } from '../helpers/api_helper';
+import type { ActionAnswer } from '../models/action_answer';
 import type { ProductImage } from '../models/product_image';
 import { pictureName } from '../pickers/picture_list';
 
@@ -73,12 +73,11 @@ export function leftOutMessage(rows: readonly UploadRow[], saved: string): strin
 }
 
 /** Whether the new-ad answer says the ad was saved ("status" is "success"). */
-export function isPosted(answer: unknown): boolean {
-  return isJsonObject(answer) && answer.status === 'success';
+export function isPosted(answer: ActionAnswer): boolean {
+  return answer.status === 'success';
 }
 
 /** What the new-ad form says when the server did not save the ad. */
-export function notPostedMessage(answer: unknown): string {
-  const message = answerMessage(answer);
+export function notPostedMessage({ message }: ActionAnswer): string {
   return message === '' ? 'The ad was not posted' : `The ad was not posted: ${message}`;
 }

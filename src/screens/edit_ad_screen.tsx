@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
-import { answerMessage } from '../helpers/api_helper';
 import { CurrentUser } from '../helpers/current_user';
 import type { CustomFieldEntry } from '../models/custom_field';
-import { isJsonObject } from '../models/json';
 import { Location } from '../models/location';
 import { readRawAd } from '../models/raw_ad';
 import { closeRoute, openAsOnlyScreen, openForResult, useRouteArgs } from '../navigator';
@@ -97,7 +95,7 @@ export function EditAdScreen() {
   const categoryHasFields = async (): Promise<boolean> => {
     if (entries.length > 0) return true;
     const fieldList = await api.getCustomDataByCategory(data.category_id, data.sub_category_id);
-    return fieldList.some(isJsonObject);
+    return fieldList.length > 0;
   };
 
   const _trySubmit = async () => {
@@ -138,7 +136,7 @@ export function EditAdScreen() {
       });
       setBusy(false);
       const leftOut = leftOutMessage(uploadRows(pictures, states), 'saved');
-      const message = [answerMessage(answer), leftOut].filter(Boolean).join('. ');
+      const message = [answer.message, leftOut].filter(Boolean).join('. ');
       if (answer.status === true) {
         if (message !== '') showSnackBar(message, leftOut === null ? 'plain' : 'error');
         // Left while the ad was being saved, the form is gone already, and so is its place.

@@ -1,8 +1,7 @@
 // The rules of the user's own ads list, apart from the screen: the values of one row, its
 // texts by status, how a page of the server is taken, and the list after a deletion.
-import { answerMessage } from '../helpers/api_helper';
 import { decodeHtmlEntities } from '../helpers/html_entities';
-import { isJsonObject } from '../models/json';
+import type { ActionAnswer } from '../models/action_answer';
 import type { ListAnswer } from '../models/list_answer';
 import type { RawAd } from '../models/raw_ad';
 import { PAGE_SIZE } from '../screen_kit/page_size';
@@ -103,11 +102,11 @@ export function myAdsPage(
 }
 
 /** Whether a deletion answer says the ad was deleted: its "status" is "success". */
-export function deletionSucceeded(answer: unknown): boolean {
-  return isJsonObject(answer) && answer.status === 'success';
+export function deletionSucceeded(answer: ActionAnswer): boolean {
+  return answer.status === 'success';
 }
 
 /** What a deletion the server did not make says: the server's own words, when it gave some. */
-export function deletionRefusal(answer: unknown): string {
-  return answerMessage(answer) || 'Some error occured';
+export function deletionRefusal(answer: ActionAnswer): string {
+  return answer.message || 'Some error occured';
 }

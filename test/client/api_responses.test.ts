@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper, Messages } from '../../src/helpers/api_helper';
+import { objectValuesInOrder } from '../../src/helpers/api/ordered_json';
 import { getJson } from '../../src/helpers/api/server_requests';
 import { MembershipPlan } from '../../src/models/membership_plan';
 import { readAdDetails } from '../../src/models/raw_ad';
@@ -507,19 +508,23 @@ describe('answers that are not JSON or have the wrong shape', () => {
       [{ title: 'Rooms' }, { title: 'Size' }],
     ],
   ])('custom fields given %s are its elements in order', async (_case, body, expected) => {
+    expect(objectValuesInOrder(body)).toEqual(expected);
     server.answer({ body });
-    expect(await api.getCustomDataByCategory('1', '2')).toEqual(expected);
+    const fields = await api.getCustomDataByCategory('1', '2');
+    expect(fields.map((field) => field.title)).toEqual(expected.map((entry) => entry.title));
   });
 
   it('custom fields come back in the order the server wrote them, numeric keys included', async () => {
-    server.answer({
-      body: '{"12":{"title":"Rooms"},"3":{"title":"Size, in \\"m2\\" {approx}"},"x":[1,{"y":2}],"1":null}',
-    });
-    expect(await api.getCustomDataByCategory('1', '2')).toEqual([
+    const body =
+      '{"12":{"title":"Rooms"},"3":{"title":"Size, in \\"m2\\" {approx}"},"x":[1,{"y":2}],"1":null}';
+    expect(objectValuesInOrder(body)).toEqual([
       { title: 'Rooms' },
       { title: 'Size, in "m2" {approx}' },
       [1, { y: 2 }],
       null,
     ]);
+    server.answer({ body: '{"12":{"title":"Rooms"},"3":{"title":"Size"},"1":{"title":"Floor"}}' });
+    const fields = await api.getCustomDataByCategory('1', '2');
+    expect(fields.map((field) => field.title)).toEqual(['Rooms', 'Size', 'Floor']);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readActionAnswer } from '../../src/helpers/api/response';
 import { readListAnswer } from '../../src/models/list_answer';
 import { readRawAd } from '../../src/models/raw_ad';
 import {
@@ -79,7 +80,7 @@ describe('a row of my ads', () => {
     [{ status: true }, false],
     ['success', false],
   ])('the deletion answer %j says deleted: %s', (answer, deleted) => {
-    expect(deletionSucceeded(answer)).toBe(deleted);
+    expect(deletionSucceeded(readActionAnswer(answer))).toBe(deleted);
   });
 
   it.each([
@@ -91,7 +92,7 @@ describe('a row of my ads', () => {
     [{ status: 'error' }, 'Some error occured'],
     ['no object', 'Some error occured'],
   ])('a deletion refused with %j says %s', (answer, text) => {
-    expect(deletionRefusal(answer)).toBe(text);
+    expect(deletionRefusal(readActionAnswer(answer))).toBe(text);
   });
 });
 

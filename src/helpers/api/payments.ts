@@ -1,7 +1,9 @@
 // Membership plans, the reports of paid plans and upgrades, and the user's transactions.
+import type { ActionAnswer } from '../../models/action_answer';
 import { MembershipPlan } from '../../models/membership_plan';
 import { readTransactions, type Transaction } from '../../models/transaction';
 import { requireList, requireObject } from './answer_checks';
+import { readActionAnswer } from './response';
 import { getJson, postJson } from './server_requests';
 import type { RequestOptions } from './transport';
 
@@ -33,10 +35,10 @@ export async function fetchMembershipPlan(options: RequestOptions): Promise<Memb
 }
 
 /** Tells the server about a paid membership plan. */
-export function postPremiumTransactionDetail(
+export async function postPremiumTransactionDetail(
   args: PostPremiumTransactionDetailArgs,
-): Promise<unknown> {
-  return postJson([
+): Promise<ActionAnswer> {
+  const answer = await postJson([
     ['action', 'payment_success_saving'],
     ['name', args.name],
     ['amount', args.amount],
@@ -49,11 +51,12 @@ export function postPremiumTransactionDetail(
     ['payment_type', 'subscr'],
     ['trans_desc', 'Subscription'],
   ]);
+  return readActionAnswer(answer);
 }
 
 /** Tells the server about a paid premium upgrade of one ad. */
-export function postUpgradeAd(args: PostUpgradeAdArgs): Promise<unknown> {
-  return postJson([
+export async function postUpgradeAd(args: PostUpgradeAdArgs): Promise<ActionAnswer> {
+  const answer = await postJson([
     ['action', 'payment_success_saving'],
     ['name', args.name],
     ['amount', args.amount],
@@ -66,6 +69,7 @@ export function postUpgradeAd(args: PostUpgradeAdArgs): Promise<unknown> {
     ['payment_type', 'premium'],
     ['trans_desc', 'Premium Ad'],
   ]);
+  return readActionAnswer(answer);
 }
 
 export async function getUserTransactions(

@@ -1,10 +1,11 @@
 // The operations that post, change and delete ads, and the extra fields of a category.
-import type { JsonObject } from '../../models/json';
+import type { ActionAnswer } from '../../models/action_answer';
+import { customFieldFromJson, type CustomField } from '../../models/custom_field';
 import type { ProductImage } from '../../models/product_image';
 import { requireObject } from './answer_checks';
 import { objectValuesInOrder } from './ordered_json';
 import { itemScreenText, type UploadReport, type UploadedNames } from './picture_upload';
-import { bodyText, requireOk } from './response';
+import { bodyText, readActionAnswer, requireOk } from './response';
 import { endpoint, getJson, postJson, serverHost } from './server_requests';
 import { exchange, type RequestOptions } from './transport';
 
@@ -88,34 +89,42 @@ async function saveAd(
   );
 }
 
-export function postUserProduct(
+export async function postUserProduct(
   args: PostUserProductArgs,
   options: RequestOptions,
-): Promise<unknown> {
-  return saveAd('save_post', args, null, options);
+): Promise<ActionAnswer> {
+  return readActionAnswer(await saveAd('save_post', args, null, options));
 }
 
 export async function updateUserProduct(
   args: UpdateUserProductArgs,
   options: RequestOptions,
-): Promise<JsonObject> {
-  return requireObject(await saveAd('update_post', args, args, options), 'an update answer');
+): Promise<ActionAnswer> {
+  const answer = requireObject(
+    await saveAd('update_post', args, args, options),
+    'an update answer',
+  );
+  return readActionAnswer(answer);
 }
 
-export function deleteProducts(itemId: string, userId: string): Promise<unknown> {
-  return getJson([
+export async function deleteProducts(itemId: string, userId: string): Promise<ActionAnswer> {
+  const answer = await getJson([
     ['action', 'ad_delete'],
     ['user_id', userId],
     ['item_id', itemId],
   ]);
+  return readActionAnswer(answer);
 }
 
-/** The field descriptions of a category, in the order the server wrote them. */
+/**
+ * The field descriptions of a category, in the order the server wrote them; one that does
+ * not build fails them all.
+ */
 export async function getCustomDataByCategory(
   categoryId: string,
   subcategoryId: string,
   { signal }: RequestOptions,
-): Promise<unknown[]> {
+): Promise<CustomField[]> {
   const response = await exchange({
     method: 'GET',
     url: endpoint([
@@ -126,5 +135,5 @@ export async function getCustomDataByCategory(
     signal,
   });
   requireOk(response);
-  return objectValuesInOrder(bodyText(response));
+  return objectValuesInOrder(bodyText(response)).map(customFieldFromJson);
 }

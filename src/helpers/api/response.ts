@@ -1,3 +1,4 @@
+import type { ActionAnswer } from '../../models/action_answer';
 import { isJsonObject } from '../../models/json';
 import type { HttpResponse } from '../../platform/http';
 
@@ -13,6 +14,15 @@ export const REGISTER_FAILURE = 'Error while registering';
 export function answerMessage(answer: unknown): string {
   if (!isJsonObject(answer) || typeof answer.message !== 'string') return '';
   return answer.message.trim() === '' ? '' : answer.message;
+}
+
+/** Reads the answer of a saving or deleting action; anything but an object says nothing. */
+export function readActionAnswer(answer: unknown): ActionAnswer {
+  const status = isJsonObject(answer) ? answer.status : null;
+  return {
+    status: typeof status === 'string' || typeof status === 'boolean' ? status : null,
+    message: answerMessage(answer),
+  };
 }
 
 // The "message" of a body that is JSON; "" for any other body.
