@@ -1,7 +1,7 @@
 import type { ActionAnswer } from '../models/action_answer';
 import type { Conversation } from '../models/conversation';
+import type { City, Country } from '../models/country';
 import type { CustomField } from '../models/custom_field';
-import type { JsonObject } from '../models/json';
 import type { MembershipPlan } from '../models/membership_plan';
 import type { ListAnswer } from '../models/list_answer';
 import type { Product } from '../models/product';
@@ -225,7 +225,7 @@ export class APIHelper {
 
   // Location directory
 
-  fetchCountryDetails(options: RequestOptions = {}): Promise<unknown[]> {
+  fetchCountryDetails(options: RequestOptions = {}): Promise<Country[]> {
     return locations.fetchCountryDetails(options);
   }
 
@@ -240,7 +240,7 @@ export class APIHelper {
     keyword: string,
     stateCode: string,
     options: RequestOptions = {},
-  ): Promise<JsonObject[]> {
+  ): Promise<City[]> {
     return locations.fetchCityDetailsByState(keyword, stateCode, options);
   }
 

@@ -6,6 +6,7 @@ import { CurrentUser } from '../../src/helpers/current_user';
 import { DBHelper } from '../../src/helpers/db_helper';
 import { Category } from '../../src/models/category';
 import type { ChatMessage } from '../../src/models/chat_message';
+import type { City } from '../../src/models/country';
 import { isJsonObject, type JsonObject } from '../../src/models/json';
 import { MembershipPlan } from '../../src/models/membership_plan';
 import { Product } from '../../src/models/product';
@@ -106,7 +107,7 @@ describe('the client against the demo marketplace', () => {
     const states = await api.fetchStateDetailsByCountry(found.countryCode);
     expect(states.length).toBeGreaterThan(0);
     expect(states[0]).toBeInstanceOf(CountryState);
-    let cities: JsonObject[] = [];
+    let cities: readonly City[] = [];
     for (const state of states) {
       cities = await api.fetchCityDetailsByState('', state.code);
       if (cities.length > 0) {

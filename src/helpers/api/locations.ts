@@ -1,13 +1,14 @@
 // The location directory: countries, their states and the states' cities.
-import type { JsonObject } from '../../models/json';
+import { readCity, readCountry, type City, type Country } from '../../models/country';
 import { CountryState } from '../../models/state';
 import { requireList } from './answer_checks';
 import { filterCitiesByName } from './city_filter';
 import { getJson } from './server_requests';
 import type { RequestOptions } from './transport';
 
-export async function fetchCountryDetails(options: RequestOptions): Promise<unknown[]> {
-  return requireList(await getJson([['action', 'installed_countries']], options), 'countries');
+export async function fetchCountryDetails(options: RequestOptions): Promise<Country[]> {
+  const answer = await getJson([['action', 'installed_countries']], options);
+  return requireList(answer, 'countries').map(readCountry);
 }
 
 export async function fetchStateDetailsByCountry(
@@ -29,7 +30,7 @@ export async function fetchCityDetailsByState(
   keyword: string,
   stateCode: string,
   options: RequestOptions,
-): Promise<JsonObject[]> {
+): Promise<City[]> {
   const answer = await getJson(
     [
       ['action', 'getCityByStateCode'],
@@ -37,5 +38,5 @@ export async function fetchCityDetailsByState(
     ],
     options,
   );
-  return filterCitiesByName(requireList(answer, 'cities'), keyword);
+  return filterCitiesByName(requireList(answer, 'cities'), keyword).map(readCity);
 }
