@@ -12,6 +12,7 @@ import type { CountryState } from '../models/state';
 import type { Transaction } from '../models/transaction';
 import { offlineCopiesServed } from '../platform/offline_copies';
 import * as accounts from './api/accounts';
+import { fetchShopConfiguration, type ShopConfiguration } from './api/configuration';
 import type { AddFirebaseDeviceTokenArgs, AutoLoginUserArgs, LoginResult } from './api/accounts';
 import type { RegisterUserArgs } from './api/accounts';
 import { schemeFor } from './api/address';
@@ -25,20 +26,17 @@ import * as payments from './api/payments';
 import type { PostPremiumTransactionDetailArgs, PostUpgradeAdArgs } from './api/payments';
 import * as posting from './api/posting';
 import type { PostUserProductArgs, UpdateUserProductArgs } from './api/posting';
-import {
-  fetchAppConfiguration,
-  fetchPaymentVendorCredentials,
-  serverHost,
-  setServerHost,
-} from './api/server_requests';
+import { fetchPaymentVendorCredentials, serverHost, setServerHost } from './api/server_requests';
 import type { RequestOptions } from './api/transport';
+import { paymentValues, type PaymentSettings } from './app_config';
 
 export type { AddFirebaseDeviceTokenArgs, AutoLoginUserArgs, LoginResult, RegisterUserArgs };
 export type { FetchProductsArgs, FetchProductsByCategoryArgs };
 export type { FetchProductsByKeywordsArgs, FetchProductsForUserArgs };
 export type { MakeAnOfferArgs, SendChatMessageArgs };
 export type { PostPremiumTransactionDetailArgs, PostUpgradeAdArgs };
-export type { JsonValue, PostUserProductArgs, UpdateUserProductArgs } from './api/posting';
+export type { PostUserProductArgs, UpdateUserProductArgs } from './api/posting';
+export type { JsonValue } from '../models/json';
 export type { UploadReport, UploadState, UploadedNames } from './api/picture_upload';
 export { UnreadableAnswerError, answerMessage } from './api/response';
 export type { RequestOptions } from './api/transport';
@@ -83,12 +81,15 @@ export class APIHelper {
 
   // Configuration
 
-  fetchAppConfiguration(langCode: string, options: RequestOptions = {}): Promise<unknown> {
-    return fetchAppConfiguration(langCode, options);
+  fetchAppConfiguration(
+    langCode: string,
+    options: RequestOptions = {},
+  ): Promise<ShopConfiguration> {
+    return fetchShopConfiguration(langCode, options);
   }
 
-  fetchPaymentVendorCredentials(): Promise<unknown> {
-    return fetchPaymentVendorCredentials();
+  async fetchPaymentVendorCredentials(): Promise<PaymentSettings> {
+    return paymentValues(await fetchPaymentVendorCredentials());
   }
 
   // Listings

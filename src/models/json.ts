@@ -3,6 +3,13 @@
 
 export type JsonObject = Record<string, unknown>;
 
+/**
+ * Any value JSON text can hold: what the decoding of an answer yields. Like `unknown`, it
+ * says nothing about the shape an operation expects; a reader still checks that.
+ */
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
 /** True for a decoded JSON object (not null, not an array). */
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,28 +1,12 @@
 import { APIHelper, type RequestOptions } from '../helpers/api_helper';
 import { browsingCountryCode } from '../helpers/browsing_place';
-import { Category } from '../models/category';
-import { isJsonObject, jsonTypeName } from '../models/json';
+import type { Category } from '../models/category';
 import type { Location } from '../models/location';
 import type { NotificationEntry } from '../models/notification';
 import type { Product } from '../models/product';
 import type { RawAd } from '../models/raw_ad';
 import type { ServerPage } from '../models/server_page';
 import { PAGE_SIZE } from '../screen_kit/page_size';
-
-/** Reads the "categories" array of a configuration answer; an absent key gives no categories. */
-function categoriesOf(answer: unknown): Category[] {
-  if (!isJsonObject(answer)) {
-    throw new Error(`The configuration answer is ${jsonTypeName(answer)}, not an object`);
-  }
-  const categories = answer['categories'];
-  if (categories === undefined || categories === null) return [];
-  if (!Array.isArray(categories)) {
-    throw new Error(
-      `The configuration answer's "categories" is ${jsonTypeName(categories)}, not an array`,
-    );
-  }
-  return categories.map((item: unknown) => Category.fromJson(item));
-}
 
 /**
  * The in-memory listing cache: the first page of the home feed, the featured and urgent ads and
@@ -117,8 +101,8 @@ export class Products {
 
   /** The categories of the server's configuration, in server order. */
   async fetchCategories(options: RequestOptions = {}): Promise<Category[]> {
-    const categories = categoriesOf(await this.#apiHelper.fetchAppConfiguration('en', options));
-    this.#categories = categories;
+    const { categories } = await this.#apiHelper.fetchAppConfiguration('en', options);
+    this.#categories = [...categories];
     return [...categories];
   }
 

@@ -91,8 +91,8 @@ describe('the client against the demo marketplace', () => {
   });
 
   it('fetchAppConfiguration and fetchPaymentVendorCredentials', async () => {
-    const config = object(await api.fetchAppConfiguration('en'));
-    const categories = list(config.categories).map((item) => Category.fromJson(item));
+    const { categories } = await api.fetchAppConfiguration('en');
+    expect(categories.every((category) => category instanceof Category)).toBe(true);
     const withSub = categories.find((category) => category.subCategory.length > 0);
     expect(withSub).toBeDefined();
     found.categoryId = withSub?.id ?? '';

@@ -1,6 +1,7 @@
 // The operations that post, change and delete ads, and the extra fields of a category.
 import type { ActionAnswer } from '../../models/action_answer';
 import { customFieldFromJson, type CustomField } from '../../models/custom_field';
+import type { JsonValue } from '../../models/json';
 import type { ProductImage } from '../../models/product_image';
 import { requireObject } from './answer_checks';
 import { objectValuesInOrder } from './ordered_json';
@@ -8,10 +9,6 @@ import { itemScreenText, type UploadReport, type UploadedNames } from './picture
 import { bodyText, readActionAnswer, requireOk } from './response';
 import { endpoint, getJson, postJson, serverHost } from './server_requests';
 import { exchange, type RequestOptions } from './transport';
-
-/** Any value that can be written as JSON text. */
-export type JsonValue =
-  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
 export interface PostUserProductArgs {
   additionalinfo: JsonValue;
@@ -54,7 +51,7 @@ async function saveAd(
   args: PostUserProductArgs,
   changed: ChangedAd | null,
   options: RequestOptions,
-): Promise<unknown> {
+): Promise<JsonValue> {
   const itemScreen = await itemScreenText(
     serverHost(),
     args.pictures,

@@ -1,5 +1,5 @@
 import type { ActionAnswer } from '../../models/action_answer';
-import { isJsonObject } from '../../models/json';
+import { isJsonObject, type JsonValue } from '../../models/json';
 import type { HttpResponse } from '../../platform/http';
 
 /** The text of the error for a failed request of most operations. */
@@ -134,15 +134,15 @@ export class UnreadableAnswerError extends Error {
 }
 
 /** Decodes a text as JSON; an answer that is not JSON fails with a clear message. */
-export function parseJson(text: string): unknown {
+export function parseJson(text: string): JsonValue {
   try {
-    return JSON.parse(text) as unknown;
+    return JSON.parse(text) as JsonValue;
   } catch (cause) {
     throw new UnreadableAnswerError(cause);
   }
 }
 
 /** The body decoded by its charset, then as JSON. */
-export function bodyJson(response: HttpResponse): unknown {
+export function bodyJson(response: HttpResponse): JsonValue {
   return parseJson(bodyText(response));
 }
