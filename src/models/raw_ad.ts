@@ -4,43 +4,40 @@
 import { isJsonObject, jsonTypeName, looseText, type JsonObject } from './json';
 
 /** The text keys the screens read from an ad object. */
-const TEXT_KEYS = [
-  'id',
-  'product_name',
-  'title',
-  'picture',
-  'small_images_path',
-  'original_images_path',
-  'price',
-  'currency',
-  'location',
-  'city',
-  'cityid',
-  'state',
-  'stateid',
-  'countryid',
-  'status',
-  'created_at',
-  'expire_date',
-  'view',
-  'phone',
-  'hide_phone',
-  'negotiable',
-  'seller_email',
-  'description',
-  'seller_id',
-  'seller_name',
-  'seller_image',
-  'seller_createdat',
-  'category_id',
-  'sub_category_id',
-  'category_name',
-  'sub_category_name',
-  'map_latitude',
-  'map_longitude',
-] as const;
-
-export type RawAdTextKey = (typeof TEXT_KEYS)[number];
+export type RawAdTextKey =
+  | 'id'
+  | 'product_name'
+  | 'title'
+  | 'picture'
+  | 'small_images_path'
+  | 'original_images_path'
+  | 'price'
+  | 'currency'
+  | 'location'
+  | 'city'
+  | 'cityid'
+  | 'state'
+  | 'stateid'
+  | 'countryid'
+  | 'status'
+  | 'created_at'
+  | 'expire_date'
+  | 'view'
+  | 'phone'
+  | 'hide_phone'
+  | 'negotiable'
+  | 'seller_email'
+  | 'description'
+  | 'seller_id'
+  | 'seller_name'
+  | 'seller_image'
+  | 'seller_createdat'
+  | 'category_id'
+  | 'sub_category_id'
+  | 'category_name'
+  | 'sub_category_name'
+  | 'map_latitude'
+  | 'map_longitude';
 
 /** One entry of an ad's "custom_data": an extra field's title and value, as sent. */
 export interface RawCustomData {
@@ -84,13 +81,46 @@ function customData(value: unknown): RawCustomData[] {
     .map((entry) => ({ title: rawText(entry.title), value: rawText(entry.value) }));
 }
 
-/** Reads an ad object; anything that is not an object reads as an ad without values. */
+/**
+ * Reads an ad object; anything that is not an object reads as an ad without values. Written
+ * out key by key: lists of hundreds of ads are read this way, and one literal is the fast way.
+ */
 export function readRawAd(value: unknown): RawAd {
   const obj: JsonObject = isJsonObject(value) ? value : {};
-  const texts = {} as Record<RawAdTextKey, string>;
-  for (const key of TEXT_KEYS) texts[key] = rawText(obj[key]);
   return {
-    ...texts,
+    id: rawText(obj.id),
+    product_name: rawText(obj.product_name),
+    title: rawText(obj.title),
+    picture: rawText(obj.picture),
+    small_images_path: rawText(obj.small_images_path),
+    original_images_path: rawText(obj.original_images_path),
+    price: rawText(obj.price),
+    currency: rawText(obj.currency),
+    location: rawText(obj.location),
+    city: rawText(obj.city),
+    cityid: rawText(obj.cityid),
+    state: rawText(obj.state),
+    stateid: rawText(obj.stateid),
+    countryid: rawText(obj.countryid),
+    status: rawText(obj.status),
+    created_at: rawText(obj.created_at),
+    expire_date: rawText(obj.expire_date),
+    view: rawText(obj.view),
+    phone: rawText(obj.phone),
+    hide_phone: rawText(obj.hide_phone),
+    negotiable: rawText(obj.negotiable),
+    seller_email: rawText(obj.seller_email),
+    description: rawText(obj.description),
+    seller_id: rawText(obj.seller_id),
+    seller_name: rawText(obj.seller_name),
+    seller_image: rawText(obj.seller_image),
+    seller_createdat: rawText(obj.seller_createdat),
+    category_id: rawText(obj.category_id),
+    sub_category_id: rawText(obj.sub_category_id),
+    category_name: rawText(obj.category_name),
+    sub_category_name: rawText(obj.sub_category_name),
+    map_latitude: rawText(obj.map_latitude),
+    map_longitude: rawText(obj.map_longitude),
     featured: obj.featured === '1',
     urgent: obj.urgent === '1',
     highlight: obj.highlight === '1',
