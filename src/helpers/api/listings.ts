@@ -4,10 +4,10 @@ import { readListAnswer, type ListAnswer } from '../../models/list_answer';
 import { Product } from '../../models/product';
 import {
   readAdDetails,
+  readRawAd,
   readRawAds,
   type AdDetails,
   type RawAd,
-  readRawAd,
 } from '../../models/raw_ad';
 import type { ServerPage } from '../../models/server_page';
 import { PAGE_SIZE } from '../../screen_kit/page_size';
