@@ -1,7 +1,9 @@
-// Decoding the ad lists: how much Product.fromJson adds on top of JSON.parse for a large
-// answer. Prints the medians of several rounds and their ratio beside the target.
+// Decoding the ad lists: how much Product.fromJson, and the reading of raw ad objects, add on
+// top of JSON.parse for a large answer. Prints the medians of several rounds and their ratios
+// beside the target.
 import { performance } from 'node:perf_hooks';
 import { Product } from '../src/models/product';
+import { readRawAd } from '../src/models/raw_ad';
 
 const COUNT = 10_000;
 const ROUNDS = 15;
@@ -69,32 +71,43 @@ function timeParse(): number {
   return elapsed;
 }
 
-function timeDecode(): number {
+function timeBuild(build: (item: unknown) => unknown): number {
   const start = performance.now();
   const decoded = JSON.parse(text) as unknown[];
-  const products = decoded.map((item) => Product.fromJson(item));
+  const built = decoded.map(build);
   const elapsed = performance.now() - start;
-  if (products.length !== COUNT) throw new Error('wrong product count');
+  if (built.length !== COUNT) throw new Error('wrong record count');
   return elapsed;
 }
 
-// Warm both paths up so that the rounds measure compiled code.
+const timeDecode = () => timeBuild((item) => Product.fromJson(item));
+const timeReadRaw = () => timeBuild(readRawAd);
+
+// Warm every path up so that the rounds measure compiled code.
 for (let i = 0; i < 3; i++) {
   timeParse();
   timeDecode();
+  timeReadRaw();
 }
 
 const parseTimes: number[] = [];
 const decodeTimes: number[] = [];
+const rawTimes: number[] = [];
 for (let round = 0; round < ROUNDS; round++) {
   parseTimes.push(timeParse());
   decodeTimes.push(timeDecode());
+  rawTimes.push(timeReadRaw());
 }
 
 const parseMs = median(parseTimes);
 const decodeMs = median(decodeTimes);
+const rawMs = median(rawTimes);
 const ratio = decodeMs / parseMs;
 console.log(
   `decode 10 000 ads: ${decodeMs.toFixed(1)} ms; JSON.parse: ${parseMs.toFixed(1)} ms; ` +
     `ratio ${ratio.toFixed(2)} (target ≤ ${TARGET.toFixed(1)})`,
+);
+console.log(
+  `read 10 000 raw ads: ${rawMs.toFixed(1)} ms; ratio ${(rawMs / parseMs).toFixed(2)} ` +
+    `(target ≤ ${TARGET.toFixed(1)})`,
 );

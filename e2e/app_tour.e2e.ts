@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { contentSecurityPolicy } from '../server/content_policy';
+import { readRawAd } from '../src/models/raw_ad';
 import { Routes, routeNeedsArguments, type RouteName } from '../src/routes';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
@@ -79,7 +80,7 @@ async function routeArguments(page: Page): Promise<Partial<Record<RouteName, unk
     },
     '/new-ad': { chosenCat, chosenSubCat },
     '/custom-fields': { chosenCatId: chosenCat.id, chosenSubCatId: chosenSubCat.id },
-    '/edit-ad': { productData: ad, cityId: ad.cityid, stateId: ad.stateid },
+    '/edit-ad': { productData: readRawAd(ad), cityId: ad.cityid, stateId: ad.stateid },
     '/chat': { from_user_id: '2', from_user_fullname: 'Louis Martin' },
     '/payment-methods': {
       id: '2',

@@ -1,6 +1,7 @@
 import type { Category } from './models/category';
 import type { CustomFieldEntry, FilterEntry } from './models/custom_field';
 import type { JsonObject } from './models/json';
+import type { RawAd } from './models/raw_ad';
 import type { SubCategory } from './models/sub_category';
 
 /** The route names through which screens open each other. */
@@ -72,8 +73,8 @@ export interface RouteArguments {
     /** The entries of an earlier visit, to prefill the form with (read leniently). */
     customData?: readonly JsonObject[];
   };
-  /** The ad's detail object as the server answered it. */
-  '/edit-ad': { productData: JsonObject; cityId?: string; stateId?: string };
+  /** The ad's details as the server answered them. */
+  '/edit-ad': { productData: RawAd; cityId?: string; stateId?: string };
   '/expire-ads': NoArguments;
   '/location-search': NoArguments;
   '/settings': NoArguments;

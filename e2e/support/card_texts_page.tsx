@@ -6,6 +6,7 @@ import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
 import { CurrentUser } from '../../src/helpers/current_user';
 import { Category } from '../../src/models/category';
+import { readRawAd } from '../../src/models/raw_ad';
 import { screenStack } from '../../src/navigator';
 import { NotifiersProvider } from '../../src/notifiers';
 import { Languages } from '../../src/providers/languages';
@@ -49,7 +50,7 @@ function Page() {
                 return <CategoryTile key={category.id} category={category} />;
               })}
             </div>
-            <GridProducts products={CARD_ADS} myAd={myAd} />
+            <GridProducts products={CARD_ADS.map(readRawAd)} myAd={myAd} />
           </main>
           {query.get('dialog') === '1' && (
             <AlertDialog

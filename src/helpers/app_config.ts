@@ -77,7 +77,17 @@ function shopValues(answer: unknown) {
   };
 }
 
-function paymentValues(answer: unknown) {
+/** The payment gateways' public settings, as the server sends them. */
+export interface PaymentSettings {
+  readonly paystackPublicKey: string;
+  readonly razorpayKey: string;
+  readonly flutterwavePublicKey: string;
+  readonly flutterwaveEncKey: string;
+  readonly flutterwaveStagingMode: boolean;
+}
+
+/** Reads the payment settings answer; a wrong type fails as a start-up failure. */
+export function paymentValues(answer: unknown): PaymentSettings {
   const settings = configObject(answer, PAYMENT);
   const text = (key: string) => configText(settings, key, PAYMENT);
   return {

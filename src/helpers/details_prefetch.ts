@@ -1,10 +1,11 @@
+import type { AdDetails } from '../models/raw_ad';
 import type { APIHelper, RequestOptions } from './api_helper';
 
 // The details of the ad whose card was just tapped, asked for at the tap: the request is on
 // its way while the details screen's code loads and the screen is first drawn, and the
 // screen takes it up instead of asking again. Only the latest tap is kept; the screen that
 // takes it up owns it, and its signal aborts it.
-let pending: { productId: string; answer: Promise<unknown>; request: AbortController } | null =
+let pending: { productId: string; answer: Promise<AdDetails>; request: AbortController } | null =
   null;
 
 /** Asks for an ad's details ahead of the details screen that is being opened. */
@@ -23,7 +24,7 @@ export function fetchDetails(
   api: APIHelper,
   productId: string,
   { signal }: RequestOptions = {},
-): Promise<unknown> {
+): Promise<AdDetails> {
   if (pending !== null && pending.productId === productId) {
     const { answer, request } = pending;
     pending = null;

@@ -3,6 +3,13 @@
 
 export type JsonObject = Record<string, unknown>;
 
+/**
+ * Any value JSON text can hold: what the decoding of an answer yields. Like `unknown`, it
+ * says nothing about the shape an operation expects; a reader still checks that.
+ */
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
 /** True for a decoded JSON object (not null, not an array). */
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -69,4 +76,15 @@ export function readArray(obj: JsonObject, key: string, record: string): readonl
   if (Array.isArray(value)) return value;
   const got = value === undefined ? 'nothing' : jsonTypeName(value);
   throw new Error(`${record}: "${key}" must be an array, got ${got}`);
+}
+
+/**
+ * A value shown as text, leniently: a text as it is, a number written out (an id may come as
+ * one), anything else (missing included) as "". A list shows what it can of an entry rather
+ * than failing.
+ */
+export function looseText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
 }

@@ -1,26 +1,12 @@
 import { APIHelper, type RequestOptions } from '../helpers/api_helper';
 import { browsingCountryCode } from '../helpers/browsing_place';
-import { Category } from '../models/category';
-import { isJsonObject, jsonTypeName } from '../models/json';
+import type { Category } from '../models/category';
 import type { Location } from '../models/location';
+import type { NotificationEntry } from '../models/notification';
 import type { Product } from '../models/product';
+import type { RawAd } from '../models/raw_ad';
 import type { ServerPage } from '../models/server_page';
 import { PAGE_SIZE } from '../screen_kit/page_size';
-
-/** Reads the "categories" array of a configuration answer; an absent key gives no categories. */
-function categoriesOf(answer: unknown): Category[] {
-  if (!isJsonObject(answer)) {
-    throw new Error(`The configuration answer is ${jsonTypeName(answer)}, not an object`);
-  }
-  const categories = answer['categories'];
-  if (categories === undefined || categories === null) return [];
-  if (!Array.isArray(categories)) {
-    throw new Error(
-      `The configuration answer's "categories" is ${jsonTypeName(categories)}, not an array`,
-    );
-  }
-  return categories.map((item: unknown) => Category.fromJson(item));
-}
 
 /**
  * The in-memory listing cache: the first page of the home feed, the featured and urgent ads and
@@ -36,8 +22,8 @@ export class Products {
   #firstPageCount: number | null = null;
   #featuredAndUrgentProducts: Product[] = [];
   #categories: Category[] = [];
-  #myProducts: unknown[] = [];
-  #notifications: unknown[] = [];
+  #myProducts: RawAd[] = [];
+  #notifications: NotificationEntry[] = [];
 
   get items(): Product[] {
     return [...this.#products];
@@ -57,19 +43,19 @@ export class Products {
     return [...this.#categories];
   }
 
-  get myProductsItems(): unknown[] {
+  get myProductsItems(): RawAd[] {
     return [...this.#myProducts];
   }
 
-  get notificationItems(): unknown[] {
+  get notificationItems(): NotificationEntry[] {
     return [...this.#notifications];
   }
 
-  set myProducts(list: readonly unknown[]) {
+  set myProducts(list: readonly RawAd[]) {
     this.#myProducts = [...list];
   }
 
-  set notifications(list: readonly unknown[]) {
+  set notifications(list: readonly NotificationEntry[]) {
     this.#notifications = [...list];
   }
 
@@ -115,8 +101,8 @@ export class Products {
 
   /** The categories of the server's configuration, in server order. */
   async fetchCategories(options: RequestOptions = {}): Promise<Category[]> {
-    const categories = categoriesOf(await this.#apiHelper.fetchAppConfiguration('en', options));
-    this.#categories = categories;
+    const { categories } = await this.#apiHelper.fetchAppConfiguration('en', options);
+    this.#categories = [...categories];
     return [...categories];
   }
 

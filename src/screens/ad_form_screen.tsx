@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import type { UploadReport, UploadedNames } from '../helpers/api_helper';
 import { CurrentUser } from '../helpers/current_user';
+import type { ActionAnswer } from '../models/action_answer';
 import { Location } from '../models/location';
 import type { ProductImage } from '../models/product_image';
 import { useScreenStillOpen } from '../screen_in_front';
@@ -44,9 +45,9 @@ export interface AdSending {
   refusal?(): string | null;
   /** Stops "Post" under the overlay, before the form's rules are checked; null lets it go on. */
   stop?(): Promise<AdFormStop | null>;
-  send(submission: AdFormSubmission): Promise<unknown>;
+  send(submission: AdFormSubmission): Promise<ActionAnswer>;
   /** What the answer means, given the message naming the pictures left out (or null). */
-  outcome(answer: unknown, leftOut: string | null): AdOutcome;
+  outcome(answer: ActionAnswer, leftOut: string | null): AdOutcome;
   /** Where a taken ad leads. */
   leave(): void;
 }

@@ -1,5 +1,5 @@
-import { answerMessage, type UploadState } from '../helpers/api_helper';
-import { isJsonObject } from '../models/json';
+import type { UploadState } from '../helpers/api_helper';
+import type { ActionAnswer } from '../models/action_answer';
 import type { ProductImage } from '../models/product_image';
 import { pictureName } from '../pickers/picture_list';
 import type { SnackBarTone } from '../screen_kit';
@@ -85,9 +85,9 @@ export interface AdOutcome {
  * The new-ad answer: the ad is posted when "status" is "success", and then "Success" is said,
  * with the pictures left out named; else the server's message, if any, is told as a failure.
  */
-export function postedOutcome(answer: unknown, leftOut: string | null): AdOutcome {
-  if (!isJsonObject(answer) || answer.status !== 'success') {
-    const message = answerMessage(answer);
+export function postedOutcome(answer: ActionAnswer, leftOut: string | null): AdOutcome {
+  if (answer.status !== 'success') {
+    const { message } = answer;
     return {
       taken: false,
       message: message === '' ? 'The ad was not posted' : `The ad was not posted: ${message}`,
@@ -106,9 +106,9 @@ export function postedOutcome(answer: unknown, leftOut: string | null): AdOutcom
  * with the pictures left out named (nothing when both are empty); a refusal without a
  * message still says the ad was not saved.
  */
-export function savedOutcome(answer: unknown, leftOut: string | null): AdOutcome {
-  const message = [answerMessage(answer), leftOut].filter(Boolean).join('. ');
-  if (isJsonObject(answer) && answer.status === true) {
+export function savedOutcome(answer: ActionAnswer, leftOut: string | null): AdOutcome {
+  const message = [answer.message, leftOut].filter(Boolean).join('. ');
+  if (answer.status === true) {
     return {
       taken: true,
       message: message === '' ? null : message,

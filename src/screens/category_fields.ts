@@ -1,4 +1,4 @@
-import { customFieldFromJson, type CustomField } from '../models/custom_field';
+import type { CustomField } from '../models/custom_field';
 import { useApiHelper } from '../notifiers';
 import { useLoad, type LoadState } from '../screen_kit';
 
@@ -9,10 +9,7 @@ export function useCategoryFields(
 ): { state: LoadState<CustomField[]>; reload(): void } {
   const api = useApiHelper();
   return useLoad(
-    async (signal) =>
-      (await api.getCustomDataByCategory(categoryId, subCategoryId, { signal })).map(
-        customFieldFromJson,
-      ),
+    (signal) => api.getCustomDataByCategory(categoryId, subCategoryId, { signal }),
     [api, categoryId, subCategoryId],
   );
 }

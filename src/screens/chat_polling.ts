@@ -40,15 +40,8 @@ export class ChatPoller {
   start(): void {
     this.#subscription?.cancel();
     const subscription = this.stream().listen({
-      onData: (answer) => {
-        let bubbles: readonly ChatBubble[];
-        try {
-          bubbles = nextBubbles(this.#view.bubbles, answer, this.me);
-        } catch (error) {
-          subscription.cancel();
-          this.#lose(error);
-          return;
-        }
+      onData: (messages) => {
+        const bubbles = nextBubbles(this.#view.bubbles, messages, this.me);
         if (bubbles === this.#view.bubbles && !this.#view.waiting) return;
         this.#show({ bubbles, waiting: false, lost: null });
       },

@@ -1,8 +1,7 @@
 import { APIHelper } from '../helpers/api_helper';
-import { isJsonObject } from '../models/json';
+import type { ChatMessage } from '../models/chat_message';
 import { errorText } from '../screen_kit/error_text';
 import type { RouteArguments } from '../routes';
-import { entryText } from '../tabs/messages_tab_state';
 import placeholderPicture from '../../assets/images/profile_placeholder.svg';
 
 /** The picture shown for a user whose picture is not known. */
@@ -45,29 +44,26 @@ function pictureAddress(fileName: string): string {
   return fileName === '' ? PLACEHOLDER_PICTURE : APIHelper.profilePictureURL(fileName);
 }
 
-function bubbleOf(entry: Record<string, unknown>, me: string, newest: boolean): ChatBubble {
-  const own = me !== '' && entryText(entry.sender_id) === me;
+function bubbleOf(entry: ChatMessage, me: string, newest: boolean): ChatBubble {
+  const own = me !== '' && entry.senderId === me;
   let mark: SeenMark = 'none';
-  if (own && newest) mark = entryText(entry.seen) === '1' ? 'seen' : 'unseen';
+  if (own && newest) mark = entry.seen ? 'seen' : 'unseen';
   return {
     own,
-    username: entryText(entry.sender_username),
-    pictureUrl: pictureAddress(entryText(entry.sender_pic)),
-    message: entryText(entry.message),
-    time: entryText(entry.time),
+    username: entry.senderUsername,
+    pictureUrl: pictureAddress(entry.senderPic),
+    message: entry.message,
+    time: entry.time,
     mark,
   };
 }
 
 /**
- * The bubbles of a conversation answer (newest first, as the server sends it) for the
- * signed-in user `me`. An answer that is not a list is a broken answer and fails; an entry
- * that is not an object is left out.
+ * The bubbles of a conversation (newest first, as the server sends it) for the signed-in
+ * user `me`.
  */
-export function bubblesFromAnswer(answer: unknown, me: string): ChatBubble[] {
-  if (!Array.isArray(answer)) throw new Error('The server sent a conversation that is not a list');
-  const entries = (answer as unknown[]).filter(isJsonObject);
-  return entries.map((entry, index) => bubbleOf(entry, me, index === 0));
+export function bubblesFromAnswer(messages: readonly ChatMessage[], me: string): ChatBubble[] {
+  return messages.map((entry, index) => bubbleOf(entry, me, index === 0));
 }
 
 function sameBubble(a: ChatBubble, b: ChatBubble): boolean {
@@ -96,10 +92,10 @@ export function bubbleKey(count: number, index: number): number {
  */
 export function nextBubbles(
   shown: readonly ChatBubble[],
-  answer: unknown,
+  messages: readonly ChatMessage[],
   me: string,
 ): readonly ChatBubble[] {
-  const fresh = bubblesFromAnswer(answer, me);
+  const fresh = bubblesFromAnswer(messages, me);
   let changed = fresh.length !== shown.length;
   const offset = shown.length - fresh.length;
   for (let index = 0; index < fresh.length; index++) {

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { CurrentUser } from '../helpers/current_user';
 import type { CustomFieldEntry } from '../models/custom_field';
-import { isJsonObject, type JsonObject } from '../models/json';
 import { Location } from '../models/location';
+import { readRawAd } from '../models/raw_ad';
 import { closeRoute, openAsOnlyScreen, openForResult, useRouteArgs } from '../navigator';
 import { useApiHelper, useCurrentUser } from '../notifiers';
 import { Routes } from '../routes';
@@ -14,12 +14,7 @@ import { chooseAdLocation } from './ad_location';
 import { savedOutcome } from './ad_submission';
 import { editAdPrefill, editPostStop, updateRequest, type EditPlace } from './edit_ad_state';
 
-const EMPTY_DETAILS: JsonObject = {};
-
-function detailText(data: JsonObject, key: string): string {
-  const value = data[key];
-  return typeof value === 'string' ? value : '';
-}
+const EMPTY_DETAILS = readRawAd({});
 
 /**
  * Changing an ad of one's own: the new-ad form prefilled from the ad's details, with its
@@ -68,8 +63,8 @@ export function EditAdScreen() {
 
   const openExtraFields = async () => {
     const returned = await openForResult(Routes.customFields, {
-      chosenCatId: detailText(data, 'category_id'),
-      chosenSubCatId: detailText(data, 'sub_category_id'),
+      chosenCatId: data.category_id,
+      chosenSubCatId: data.sub_category_id,
       customData: entries,
     });
     if (returned !== undefined) setEntries(returned);
@@ -78,11 +73,8 @@ export function EditAdScreen() {
   /** Whether the ad's category has extra fields to fill (asked only while none are filled). */
   const categoryHasFields = async (): Promise<boolean> => {
     if (entries.length > 0) return true;
-    const fieldList = await api.getCustomDataByCategory(
-      detailText(data, 'category_id'),
-      detailText(data, 'sub_category_id'),
-    );
-    return fieldList.some(isJsonObject);
+    const fieldList = await api.getCustomDataByCategory(data.category_id, data.sub_category_id);
+    return fieldList.length > 0;
   };
 
   const sending: AdSending = {
@@ -128,8 +120,8 @@ export function EditAdScreen() {
       className="edit-ad-screen"
       heading="Edit Ad"
       withBack
-      category={detailText(data, 'category_name')}
-      subCategory={detailText(data, 'sub_category_name')}
+      category={data.category_name}
+      subCategory={data.sub_category_name}
       initialFields={prefill.fields}
       initialPictures={prefill.pictures}
       sending={sending}

@@ -1,8 +1,8 @@
 import type { UpdateUserProductArgs } from '../helpers/api_helper';
 import type { CustomFieldEntry } from '../models/custom_field';
-import type { JsonObject } from '../models/json';
 import type { LocationFields } from '../models/location';
 import { ProductImage } from '../models/product_image';
+import type { RawAd } from '../models/raw_ad';
 import { adTexts, priceText, type AdFormFields } from './ad_form_state';
 
 export const FILL_ADDITIONAL_INFO = 'Please fill the additional info';
@@ -23,14 +23,9 @@ export interface EditAdPrefill {
   longitude: string;
 }
 
-function text(data: JsonObject, key: string): string {
-  const value = data[key];
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-/** A flag of the details: true, "1", "yes" or "true" is set; anything else, or none, is not. */
-function flag(value: unknown): boolean {
-  return value === true || value === '1' || value === 'yes' || value === 'true';
+/** A flag of the details: "1", "yes" or "true" is set; anything else, or none, is not. */
+function flag(value: string): boolean {
+  return value === '1' || value === 'yes' || value === 'true';
 }
 
 /**
@@ -38,27 +33,26 @@ function flag(value: unknown): boolean {
  * pictures on the server in their order, its negotiable flag, and its hide-phone flag as the
  * details tell it ("hide_phone"), so that saving an edit never publishes a hidden number.
  */
-export function editAdPrefill(data: JsonObject): EditAdPrefill {
-  const price = priceText(text(data, 'price'));
-  const images = Array.isArray(data.images) ? data.images : [];
-  const folder = text(data, 'original_images_path');
-  const phone = text(data, 'phone');
+export function editAdPrefill(data: RawAd): EditAdPrefill {
+  const price = priceText(data.price);
+  const folder = data.original_images_path;
+  const phone = data.phone;
   return {
     fields: {
-      title: text(data, 'title'),
-      description: text(data, 'description'),
+      title: data.title,
+      description: data.description,
       price: price ?? '',
       phone,
       hidePhone: flag(data.hide_phone),
       negotiable: flag(data.negotiable),
     },
-    pictures: images
-      .filter((name): name is string => typeof name === 'string' && name !== '')
+    pictures: data.images
+      .filter((name) => name !== '')
       .map((name) => ProductImage.fromServer(name, folder)),
     phone,
-    location: text(data, 'location'),
-    latitude: text(data, 'map_latitude'),
-    longitude: text(data, 'map_longitude'),
+    location: data.location,
+    latitude: data.map_latitude,
+    longitude: data.map_longitude,
   };
 }
 
@@ -91,7 +85,7 @@ export function editPostStop(
  * So the country belongs with the state and city sent, whatever place the user browses.
  */
 export function updateRequest(input: {
-  data: JsonObject;
+  data: RawAd;
   fields: AdFormFields;
   prefill: EditAdPrefill;
   pictures: readonly ProductImage[];
@@ -103,13 +97,12 @@ export function updateRequest(input: {
   const { data, place } = input;
   const chosenCountry = place.chosen?.countryCode ?? '';
   return {
-    userId: text(data, 'seller_id'),
-    productId: text(data, 'id'),
+    userId: data.seller_id,
+    productId: data.id,
     ...adTexts(input.fields, input.prefill.phone),
-    categoryId: text(data, 'category_id'),
-    subcategoryId: text(data, 'sub_category_id'),
-    countryCode:
-      chosenCountry || text(data, 'countryid') || input.browsingCountryCode || FALLBACK_COUNTRY,
+    categoryId: data.category_id,
+    subcategoryId: data.sub_category_id,
+    countryCode: chosenCountry || data.countryid || input.browsingCountryCode || FALLBACK_COUNTRY,
     state: place.stateId,
     city: place.cityId,
     location: place.chosen === null ? input.prefill.location : place.chosen.name,

@@ -14,9 +14,9 @@ function ExpiredAds() {
   const { state, reload } = useLoad(
     async (signal) => {
       const answer = await api.fetchExpireProductsForUser(CurrentUser.id, { signal });
-      if (!Array.isArray(answer))
+      if (answer.kind !== 'list')
         throw new Error('The server sent expired ads that are not a list');
-      return answer as unknown[];
+      return answer.items;
     },
     [api],
   );

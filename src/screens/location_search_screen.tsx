@@ -23,9 +23,7 @@ import {
   STEP_LABELS,
   backDestination,
   chooserMode,
-  cityRows,
   cityTapped,
-  countryRows,
   countryTapped,
   namesMatching,
   stateTapped,
@@ -53,10 +51,7 @@ function fetchStepList(
   const options = { signal };
   switch (which) {
     case 'country':
-      return api.fetchCountryDetails(options).then((entries) => ({
-        step: 'country',
-        rows: countryRows(entries),
-      }));
+      return api.fetchCountryDetails(options).then((rows) => ({ step: 'country', rows }));
     case 'state':
       return api.fetchStateDetailsByCountry(code, options).then((states) => ({
         step: 'state',
@@ -64,10 +59,9 @@ function fetchStepList(
       }));
     case 'city':
       // Every city of the state, once: the search text filters them here.
-      return api.fetchCityDetailsByState('', code, options).then((entries) => ({
-        step: 'city',
-        rows: cityRows(entries),
-      }));
+      return api
+        .fetchCityDetailsByState('', code, options)
+        .then((rows) => ({ step: 'city', rows }));
   }
 }
 

@@ -1,7 +1,7 @@
 // The rules of the location chooser, apart from the screen: its two modes, the rows of each
 // step, and what a tap on a country, a state or a city changes — the browsing place and its
 // stored row, or the place of the ad being written — and where the chooser goes next.
-import { isJsonObject, readText } from '../models/json';
+import type { City, Country } from '../models/country';
 import { Location, type LocationFields } from '../models/location';
 
 export type ChooserStep = 'country' | 'state' | 'city';
@@ -37,48 +37,14 @@ export const NOTHING_CHOSEN: ChosenPlace = {
   cityName: '',
 };
 
-export interface CountryRow {
-  readonly code: string;
-  readonly name: string;
-}
+export type CountryRow = Country;
 
 export interface StateRow {
   readonly code: string;
   readonly name: string;
 }
 
-export interface CityRow {
-  readonly id: string;
-  readonly name: string;
-  readonly latitude: string;
-  readonly longitude: string;
-}
-
-function entryObject(entry: unknown, what: string): Record<string, unknown> {
-  if (!isJsonObject(entry)) throw new Error(`A ${what} of the list is not an object`);
-  return entry;
-}
-
-/** The countries' rows: "name" and "code" of each entry. */
-export function countryRows(entries: readonly unknown[]): CountryRow[] {
-  return entries.map((entry) => {
-    const obj = entryObject(entry, 'country');
-    return { code: readText(obj, 'code', 'Country'), name: readText(obj, 'name', 'Country') };
-  });
-}
-
-/** The cities' rows: "id", "name", "latitude" and "longitude", each "" when absent. */
-export function cityRows(entries: readonly unknown[]): CityRow[] {
-  return entries.map((entry) => {
-    const obj = entryObject(entry, 'city');
-    return {
-      id: readText(obj, 'id', 'City'),
-      name: readText(obj, 'name', 'City'),
-      latitude: readText(obj, 'latitude', 'City'),
-      longitude: readText(obj, 'longitude', 'City'),
-    };
-  });
-}
+export type CityRow = City;
 
 /** The rows shown for the search text: those whose name contains it, ignoring case. */
 export function namesMatching<T extends { readonly name: string }>(

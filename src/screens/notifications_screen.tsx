@@ -9,7 +9,8 @@ import { BackButton } from '../widgets/back_button';
 import { Icon } from '../widgets/icon';
 import { LoginNotice } from '../widgets/login_dialog';
 import { ServerText } from '../widgets/server_text';
-import { fetchNotifications, notificationEntries, notificationsStart } from './notifications_state';
+import type { NotificationEntry } from '../models/notification';
+import { fetchNotifications, notificationsStart } from './notifications_state';
 import './notifications_screen.css';
 
 /** The refresh indicator stays up at least this long. */
@@ -18,10 +19,9 @@ const REFRESH_SPIN_MS = 400;
 type Shown =
   | { kind: 'loading' }
   | { kind: 'error'; error: string }
-  | { kind: 'list'; list: readonly unknown[] };
+  | { kind: 'list'; list: readonly NotificationEntry[] };
 
-function NotificationList({ list }: { list: readonly unknown[] }) {
-  const entries = notificationEntries(list);
+function NotificationList({ list: entries }: { list: readonly NotificationEntry[] }) {
   if (entries.length === 0) {
     return <p className="notifications-notice">There are no notifications</p>;
   }

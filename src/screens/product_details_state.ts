@@ -2,7 +2,7 @@
 // free of React so that each rule can be checked on its own.
 import { decodeHtmlEntities } from '../helpers/html_entities';
 import { htmlToText } from '../helpers/html_text';
-import { isJsonObject, jsonTypeName, type JsonObject } from '../models/json';
+import type { AdDetails, RawAd, RawCustomData } from '../models/raw_ad';
 import { telAddress } from '../platform/dialler';
 import type { AskingPriceLine, OfferTarget } from '../widgets/offer_dialog_state';
 
@@ -43,70 +43,50 @@ export type DetailsAnswer = { kind: 'details'; details: ProductDetails } | { kin
 
 export const NO_CUSTOM_VALUE = 'Has no value';
 
-// A text value, leniently: a number is written out (a view count may come as one), anything
-// else but a text reads as empty, like an absent key.
-function text(obj: JsonObject, key: string): string {
-  const value = obj[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function texts(value: unknown): string[] {
-  return Array.isArray(value)
-    ? value.filter((item): item is string => typeof item === 'string')
-    : [];
-}
-
 /** The heading: the title, or three spaces and the price when there is no title. */
-export function headingOf(obj: JsonObject): string {
-  const title = text(obj, 'title');
-  return title !== '' ? title : '   ' + text(obj, 'price');
+export function headingOf(ad: Pick<RawAd, 'title' | 'price'>): string {
+  return ad.title !== '' ? ad.title : '   ' + ad.price;
 }
 
 /** The extra fields: titles without their "*" marks, a missing value as "Has no value". */
-export function customRowsOf(value: unknown): CustomRow[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isJsonObject).map((entry) => {
-    const shown = text(entry, 'value');
-    return {
-      title: text(entry, 'title').replaceAll('*', ''),
-      value: shown.trim() !== '' ? shown : NO_CUSTOM_VALUE,
-    };
-  });
+export function customRowsOf(rows: readonly RawCustomData[]): CustomRow[] {
+  return rows.map(({ title, value }) => ({
+    title: title.replaceAll('*', ''),
+    value: value.trim() !== '' ? value : NO_CUSTOM_VALUE,
+  }));
 }
 
 /** Reads a details answer; anything but a JSON object fails with a text that says so. */
-export function readDetailsAnswer(answer: unknown): DetailsAnswer {
-  if (!isJsonObject(answer)) {
-    throw new Error(`The server sent details that are not an object, but ${jsonTypeName(answer)}`);
+export function readDetailsAnswer(answer: AdDetails): DetailsAnswer {
+  if (answer.kind === 'not-object') {
+    throw new Error(`The server sent details that are not an object, but ${answer.got}`);
   }
-  if (Object.keys(answer).length === 0) return { kind: 'empty' };
-  const prefix = text(answer, 'original_images_path');
-  const phoneHidden = answer.hide_phone === 'yes';
+  if (answer.kind === 'empty') return { kind: 'empty' };
+  const { ad } = answer;
+  const phoneHidden = ad.hide_phone === 'yes';
   return {
     kind: 'details',
     details: {
-      pictures: texts(answer.images).map((file) => prefix + file),
-      title: text(answer, 'title'),
-      heading: headingOf(answer),
-      price: text(answer, 'price'),
-      currency: decodeHtmlEntities(text(answer, 'currency')),
-      views: text(answer, 'view'),
-      createdAt: text(answer, 'created_at'),
-      phone: phoneHidden ? '' : text(answer, 'phone'),
+      pictures: ad.images.map((file) => ad.original_images_path + file),
+      title: ad.title,
+      heading: headingOf(ad),
+      price: ad.price,
+      currency: decodeHtmlEntities(ad.currency),
+      views: ad.view,
+      createdAt: ad.created_at,
+      phone: phoneHidden ? '' : ad.phone,
       phoneHidden,
-      sellerEmail: text(answer, 'seller_email'),
-      status: text(answer, 'status'),
-      customRows: customRowsOf(answer.custom_data),
-      description: htmlToText(text(answer, 'description')),
-      sellerId: text(answer, 'seller_id'),
-      sellerName: text(answer, 'seller_name'),
-      sellerImage: text(answer, 'seller_image'),
-      sellerCreatedAt: text(answer, 'seller_createdat'),
-      location: text(answer, 'location'),
-      categoryId: text(answer, 'category_id'),
-      subCategoryId: text(answer, 'sub_category_id'),
+      sellerEmail: ad.seller_email,
+      status: ad.status,
+      customRows: customRowsOf(ad.custom_data),
+      description: htmlToText(ad.description),
+      sellerId: ad.seller_id,
+      sellerName: ad.seller_name,
+      sellerImage: ad.seller_image,
+      sellerCreatedAt: ad.seller_createdat,
+      location: ad.location,
+      categoryId: ad.category_id,
+      subCategoryId: ad.sub_category_id,
     },
   };
 }

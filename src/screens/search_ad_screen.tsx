@@ -7,6 +7,7 @@ import { useNotifier } from '../helpers/use_notifier';
 import { openAsOnlyScreen, openRoute } from '../navigator';
 import { useApiHelper, useCurrentUser } from '../notifiers';
 import { Routes } from '../routes';
+import type { RawAd } from '../models/raw_ad';
 import {
   FailureView,
   ListEndStatus,
@@ -65,7 +66,7 @@ export function SearchAdScreen() {
 
   // The first page's location lines, completed after it is shown; of this search only.
   const [firstPageLocations, setFirstPageLocations] = useState({ key, locations: NO_LOCATIONS });
-  const list = useEndlessList<unknown>({
+  const list = useEndlessList<RawAd>({
     fetchPage: searchPageFetcher(api, query, (locations) =>
       setFirstPageLocations({ key, locations }),
     ),
@@ -79,7 +80,7 @@ export function SearchAdScreen() {
   // lines draws that section again, and only it.
   const locations = firstPageLocations.key === key ? firstPageLocations.locations : NO_LOCATIONS;
   const firstSectionCard = useMemo(
-    () => (raw: unknown) => cardFromSearchResult(withCompletedLocation(raw, locations)),
+    () => (raw: RawAd) => cardFromSearchResult(withCompletedLocation(raw, locations)),
     [locations],
   );
 

@@ -1,8 +1,8 @@
 // The rules of the keyword search, apart from the screen: the request for one page, what
 // makes a new search, and the location lines that the ads' details complete.
 import type { APIHelper, FetchProductsByKeywordsArgs } from '../helpers/api_helper';
-import { isJsonObject } from '../models/json';
 import type { LocationFields } from '../models/location';
+import type { AdDetails, RawAd } from '../models/raw_ad';
 import type { ServerPage } from '../screen_kit';
 import { joinLocation } from '../widgets/card_values';
 import type { Sorting } from '../widgets/sort_choices';
@@ -40,36 +40,20 @@ export function searchKey(query: SearchQuery): string {
   ]);
 }
 
-function text(obj: Record<string, unknown>, key: string): string {
-  const value = obj[key];
-  return typeof value === 'string' ? value : '';
-}
-
 /**
  * The location line an ad's details give it: their "location", or, when that is absent,
  * their "city" and "state" joined by ", ".
  */
-export function detailsLocation(details: unknown): string {
-  if (!isJsonObject(details)) return '';
-  const location = text(details, 'location');
-  return location !== '' ? location : joinLocation([text(details, 'city'), text(details, 'state')]);
-}
-
-/** The ad's "id" as a text, or "" when it has none. */
-export function adId(raw: unknown): string {
-  if (!isJsonObject(raw)) return '';
-  const id = raw.id;
-  if (typeof id === 'string') return id;
-  return typeof id === 'number' ? String(id) : '';
+export function detailsLocation(details: AdDetails): string {
+  if (details.kind !== 'ad') return '';
+  const { location, city, state } = details.ad;
+  return location !== '' ? location : joinLocation([city, state]);
 }
 
 /** The ad as its card shows it: with the completed location line, when there is one. */
-export function withCompletedLocation(
-  raw: unknown,
-  completed: ReadonlyMap<string, string>,
-): unknown {
-  const location = completed.get(adId(raw));
-  return location === undefined || !isJsonObject(raw) ? raw : { ...raw, location };
+export function withCompletedLocation(ad: RawAd, completed: ReadonlyMap<string, string>): RawAd {
+  const location = completed.get(ad.id);
+  return location === undefined ? ad : { ...ad, location };
 }
 
 /**
@@ -78,15 +62,14 @@ export function withCompletedLocation(
  * keep the lines they have), and so does an abort of the search.
  */
 export async function completeLocations(
-  page: readonly unknown[],
-  fetchDetails: (id: string) => Promise<unknown>,
+  page: readonly RawAd[],
+  fetchDetails: (id: string) => Promise<AdDetails>,
   signal: AbortSignal,
 ): Promise<Map<string, string>> {
   const completed = new Map<string, string>();
-  for (const raw of page) {
-    const id = adId(raw);
+  for (const { id } of page) {
     if (id === '' || completed.has(id)) continue;
-    let details: unknown;
+    let details: AdDetails;
     try {
       details = await fetchDetails(id);
     } catch {
@@ -110,7 +93,7 @@ export function searchPageFetcher(
   api: SearchApi,
   query: SearchQuery,
   firstPageCompleted: (locations: ReadonlyMap<string, string>) => void,
-): (page: number, signal: AbortSignal) => Promise<ServerPage<unknown>> {
+): (page: number, signal: AbortSignal) => Promise<ServerPage<RawAd>> {
   return async (page, signal) => {
     const items = await api.fetchProductsByKeywords(searchRequest(query, page), { signal });
     const completion = completeLocations(

@@ -1,6 +1,7 @@
 // The seller page's request and how its answer is read.
 import type { FetchProductsForUserArgs } from '../helpers/api_helper';
-import { jsonTypeName } from '../models/json';
+import type { ListAnswer } from '../models/list_answer';
+import type { RawAd } from '../models/raw_ad';
 
 /** How many of the seller's ads are shown: the first page of this size. */
 export const SELLER_ADS_LIMIT = 100;
@@ -11,9 +12,9 @@ export function sellerAdsRequest(sellerId: string): FetchProductsForUserArgs {
 }
 
 /** The seller's ads as a list; any other answer fails with a text that says so. */
-export function readSellerAds(answer: unknown): readonly unknown[] {
-  if (!Array.isArray(answer)) {
-    throw new Error(`The server sent the seller's ads not as a list, but ${jsonTypeName(answer)}`);
+export function readSellerAds(answer: ListAnswer<RawAd>): readonly RawAd[] {
+  if (answer.kind !== 'list') {
+    throw new Error(`The server sent the seller's ads not as a list, but ${answer.got}`);
   }
-  return answer.slice(0, SELLER_ADS_LIMIT);
+  return answer.items.slice(0, SELLER_ADS_LIMIT);
 }

@@ -1,7 +1,7 @@
 // The favourites page's list: the ads saved in the local table, each with its current details
 // from the server. One ad that cannot be had is reported and leaves the others in the list;
 // one the server no longer has is told apart, so that it can be taken off the list.
-import { isJsonObject } from '../models/json';
+import type { AdDetails, RawAd } from '../models/raw_ad';
 
 /** A saved row of the favourites table. */
 export type FavouriteRow = Readonly<Record<string, string | null>>;
@@ -14,7 +14,7 @@ export interface FavouriteFailure {
 
 export interface FavouriteAds {
   /** The details objects, in the order of the saved rows. */
-  ads: readonly unknown[];
+  ads: readonly RawAd[];
   /**
    * The saved ads the server answered with no data at all (an object without keys): gone
    * from the marketplace, so asking again cannot bring them back. In row order.
@@ -26,7 +26,7 @@ export interface FavouriteAds {
 /** How the page reaches the table and the server. */
 export interface FavouriteSources {
   readRows(): Promise<readonly FavouriteRow[]>;
-  fetchDetails(productId: string): Promise<unknown>;
+  fetchDetails(productId: string): Promise<AdDetails>;
   errorText(error: unknown): string;
 }
 
@@ -47,16 +47,16 @@ export async function loadFavouriteAds(
   signal: AbortSignal,
 ): Promise<FavouriteAds> {
   const rows = await sources.readRows();
-  const ads: unknown[] = [];
+  const ads: RawAd[] = [];
   const gone: string[] = [];
   const failures: FavouriteFailure[] = [];
   for (const productId of rows.map(productIdOf).filter((id) => id !== '')) {
     signal.throwIfAborted();
     try {
       const answer = await sources.fetchDetails(productId);
-      if (!isJsonObject(answer)) failures.push({ productId, error: NO_DATA });
-      else if (Object.keys(answer).length === 0) gone.push(productId);
-      else ads.push(answer);
+      if (answer.kind === 'not-object') failures.push({ productId, error: NO_DATA });
+      else if (answer.kind === 'empty') gone.push(productId);
+      else ads.push(answer.ad);
     } catch (error) {
       failures.push({ productId, error: sources.errorText(error) });
     }

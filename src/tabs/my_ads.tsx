@@ -5,6 +5,7 @@ import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
 import { CurrentUser } from '../helpers/current_user';
 import { openRoute, screenStack } from '../navigator';
 import { useApiHelper, useProducts } from '../notifiers';
+import type { RawAd } from '../models/raw_ad';
 import type { Products } from '../providers/products';
 import { Routes } from '../routes';
 import {
@@ -46,7 +47,7 @@ const REFRESH_SPIN_MS = 400;
 const WINDOW: WindowShape = { reach: 2, step: 2 };
 
 /** Parks the first page of the user's ads in the listing cache ([] empties it). */
-function keepMyAds(products: Products, ads: readonly unknown[]): void {
+function keepMyAds(products: Products, ads: readonly RawAd[]): void {
   products.myProducts = ads;
 }
 
@@ -70,7 +71,7 @@ const MyAdsSection = memo(
     handlers,
   }: {
     index: number;
-    ads: readonly unknown[];
+    ads: readonly RawAd[];
     deleted: ReadonlySet<string>;
     handlers: RowHandlers;
   }) {
@@ -150,7 +151,7 @@ function MyAdsList() {
   const deletedCount = useRef(0);
 
   const [cached] = useState(() => products.myProductsItems);
-  const list = useEndlessList<unknown>({
+  const list = useEndlessList<RawAd>({
     fetchPage: async (page, signal) => {
       if (page === 1) {
         deletedCount.current = 0;

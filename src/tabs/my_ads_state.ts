@@ -1,8 +1,9 @@
 // The rules of the user's own ads list, apart from the screen: the values of one row, its
 // texts by status, how a page of the server is taken, and the list after a deletion.
-import { answerMessage } from '../helpers/api_helper';
 import { decodeHtmlEntities } from '../helpers/html_entities';
-import { asJsonObject, isJsonObject, type JsonObject } from '../models/json';
+import type { ActionAnswer } from '../models/action_answer';
+import type { ListAnswer } from '../models/list_answer';
+import type { RawAd } from '../models/raw_ad';
 import { PAGE_SIZE } from '../screen_kit/page_size';
 import { joinLocation, rawPriceText } from '../widgets/card_values';
 
@@ -25,27 +26,20 @@ export interface MyProductValues {
   cityId: string;
 }
 
-// A text of a raw ad object; a missing key, or one that is not a text, reads as "".
-function text(obj: JsonObject, key: string): string {
-  const value = obj[key];
-  return typeof value === 'string' ? value : '';
-}
-
-/** The row values of a raw ad object of the user's ads. */
-export function myProductValues(raw: unknown): MyProductValues {
-  const obj = asJsonObject(raw);
+/** The row values of an ad object of the user's ads. */
+export function myProductValues(ad: RawAd): MyProductValues {
   return {
-    id: text(obj, 'id'),
-    name: text(obj, 'product_name'),
-    picture: text(obj, 'picture'),
-    created: text(obj, 'created_at'),
-    expires: text(obj, 'expire_date'),
-    price: rawPriceText(obj),
-    currency: decodeHtmlEntities(text(obj, 'currency')),
-    status: text(obj, 'status'),
-    location: joinLocation([text(obj, 'city'), text(obj, 'state')]),
-    stateId: text(obj, 'stateid'),
-    cityId: text(obj, 'cityid'),
+    id: ad.id,
+    name: ad.product_name,
+    picture: ad.picture,
+    created: ad.created_at,
+    expires: ad.expire_date,
+    price: rawPriceText(ad.price),
+    currency: decodeHtmlEntities(ad.currency),
+    status: ad.status,
+    location: joinLocation([ad.city, ad.state]),
+    stateId: ad.stateid,
+    cityId: ad.cityid,
   };
 }
 
@@ -68,9 +62,9 @@ export function rowAction(status: string): 'Upgrade as Premium' | 'Mark as sold'
 
 export const MARK_AS_SOLD_TEXT = 'Mark as sold removes this ad from the marketplace';
 
-/** The id of a raw ad object; "" when it has none. */
-export function adId(raw: unknown): string {
-  return isJsonObject(raw) && typeof raw.id === 'string' ? raw.id : '';
+/** The id of an ad object; "" when it has none. */
+export function adId(ad: RawAd): string {
+  return ad.id;
 }
 
 /**
@@ -89,15 +83,15 @@ export function pagesToAsk(page: number, deleted: number): number[] {
  * has ended. An answer that is not a list fails.
  */
 export function myAdsPage(
-  answers: readonly unknown[],
+  answers: readonly ListAnswer<RawAd>[],
   shown: ReadonlySet<string>,
-): { items: unknown[]; serverCount: number } {
+): { items: RawAd[]; serverCount: number } {
   const lists = answers.map((answer) => {
-    if (!Array.isArray(answer)) throw new Error('The server sent a list of ads that is not a list');
-    return answer as unknown[];
+    if (answer.kind !== 'list') throw new Error('The server sent a list of ads that is not a list');
+    return answer.items;
   });
   const seen = new Set(shown);
-  const items: unknown[] = [];
+  const items: RawAd[] = [];
   for (const ad of lists.flat()) {
     const id = adId(ad);
     if (id !== '' && seen.has(id)) continue;
@@ -108,11 +102,11 @@ export function myAdsPage(
 }
 
 /** Whether a deletion answer says the ad was deleted: its "status" is "success". */
-export function deletionSucceeded(answer: unknown): boolean {
-  return isJsonObject(answer) && answer.status === 'success';
+export function deletionSucceeded(answer: ActionAnswer): boolean {
+  return answer.status === 'success';
 }
 
 /** What a deletion the server did not make says: the server's own words, when it gave some. */
-export function deletionRefusal(answer: unknown): string {
-  return answerMessage(answer) || 'Some error occured';
+export function deletionRefusal(answer: ActionAnswer): string {
+  return answer.message || 'Some error occured';
 }

@@ -2,7 +2,7 @@
 // Kept free of React so the rules can be checked on their own.
 import { decodeHtmlEntities } from '../helpers/html_entities';
 import { formatPrice, parsePrice, type Product } from '../models/product';
-import { asJsonObject, type JsonObject } from '../models/json';
+import type { RawAd } from '../models/raw_ad';
 
 /** Everything an ad card shows; the builders below compose it from their source. */
 export interface CardValues {
@@ -55,49 +55,26 @@ export function priceLine(values: Pick<CardValues, 'currency' | 'price'>): strin
   return values.currency === '' ? values.price : `\u2068${values.currency}\u2069${values.price}`;
 }
 
-// A text value of a raw ad object, leniently: a number is written out, anything else but a
-// text counts as missing. A card shows what it can rather than failing the whole list.
-function rawText(obj: JsonObject, key: string): string {
-  const value = obj[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function has(obj: JsonObject, key: string): boolean {
-  return obj[key] !== undefined && obj[key] !== null;
-}
-
 /**
- * The printed price of a raw ad object: a missing price is 0 ("0.0"); a decimal number text
- * is printed in its shortest exact form; any other text is shown as the server wrote it.
+ * The printed price of an ad object: a missing price is 0 ("0.0"); a decimal number is
+ * printed in its shortest exact form; any other text is shown as the server wrote it.
  */
-export function rawPriceText(obj: JsonObject): string {
-  const value = obj.price;
-  if (value === undefined || value === null) return formatPrice(0);
-  if (typeof value === 'number') return Number.isFinite(value) ? formatPrice(value) : '';
-  if (typeof value !== 'string') return '';
+export function rawPriceText(price: string): string {
+  if (price === '') return formatPrice(0);
   try {
-    return formatPrice(parsePrice(value));
+    return formatPrice(parsePrice(price));
   } catch {
-    return value.trim();
+    return price.trim();
   }
 }
 
 /**
- * The picture of a raw ad object: "small_images_path" followed by the first of "images";
- * when "images" is missing or empty, "picture".
+ * The picture of an ad object: "small_images_path" followed by the first of "images"; when
+ * "images" is missing or empty, "picture".
  */
-export function rawPictureUrl(obj: JsonObject): string {
-  const images = obj.images;
-  if (Array.isArray(images) && images.length > 0 && typeof images[0] === 'string') {
-    return rawText(obj, 'small_images_path') + images[0];
-  }
-  return rawText(obj, 'picture');
-}
-
-function rawName(obj: JsonObject): string {
-  return has(obj, 'product_name') ? rawText(obj, 'product_name') : rawText(obj, 'title');
+export function rawPictureUrl(ad: RawAd): string {
+  const first = ad.images[0];
+  return first !== undefined ? ad.small_images_path + first : ad.picture;
 }
 
 /** A card of the home feed or the featured row, from an ad record. */
@@ -122,42 +99,30 @@ export function cardFromRelatedProduct(product: Product): CardValues {
   return { ...cardFromProduct(product), location: product.location, isHighlighted: false };
 }
 
-/** A card of a raw ad object; where it stands and whether it is highlighted depend on its list. */
-function cardFromRawObject(obj: JsonObject, location: string, isHighlighted: boolean): CardValues {
+/** A card of an ad object; where it stands and whether it is highlighted depend on its list. */
+function cardFromRawAd(ad: RawAd, location: string, isHighlighted: boolean): CardValues {
   return {
-    id: rawText(obj, 'id'),
-    name: rawName(obj),
-    imageUrl: rawPictureUrl(obj),
-    price: rawPriceText(obj),
-    currency: decodeHtmlEntities(rawText(obj, 'currency')),
+    id: ad.id,
+    name: ad.product_name !== '' ? ad.product_name : ad.title,
+    imageUrl: rawPictureUrl(ad),
+    price: rawPriceText(ad.price),
+    currency: decodeHtmlEntities(ad.currency),
     location,
-    isFeatured: obj.featured === '1',
-    isUrgent: obj.urgent === '1',
+    isFeatured: ad.featured,
+    isUrgent: ad.urgent,
     isHighlighted,
-    status: rawText(obj, 'status'),
+    status: ad.status,
   };
 }
 
-/** A card of a listing grid (category, favourites, seller, expired ads), from a raw ad object. */
-export function cardFromGridObject(raw: unknown): CardValues {
-  const obj = asJsonObject(raw);
-  const location = joinLocation([
-    rawText(obj, 'location'),
-    rawText(obj, 'cityid'),
-    rawText(obj, 'state'),
-  ]);
-  return cardFromRawObject(obj, location, false);
+/** A card of a listing grid (category, favourites, seller, expired ads), from an ad object. */
+export function cardFromGridObject(ad: RawAd): CardValues {
+  return cardFromRawAd(ad, joinLocation([ad.location, ad.cityid, ad.state]), false);
 }
 
-/** A card of the search results, from a raw ad object: highlighted by "highlight". */
-export function cardFromSearchResult(raw: unknown): CardValues {
-  const obj = asJsonObject(raw);
-  const location = rawText(obj, 'location');
-  return cardFromRawObject(
-    obj,
-    location !== '' ? location : rawText(obj, 'city'),
-    obj.highlight === '1',
-  );
+/** A card of the search results, from an ad object: highlighted by "highlight". */
+export function cardFromSearchResult(ad: RawAd): CardValues {
+  return cardFromRawAd(ad, ad.location !== '' ? ad.location : ad.city, ad.highlight);
 }
 
 /** The status badge of the owner variant: upper-case text, green exactly for "active". */

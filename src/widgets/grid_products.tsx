@@ -1,5 +1,6 @@
 import { Fragment, memo } from 'react';
 import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
+import type { RawAd } from '../models/raw_ad';
 import { cardFromGridObject } from './card_values';
 import { ProductItem } from './product_item';
 import { cardWidthStyle, gridBlocks } from './grid_layout';
@@ -7,8 +8,8 @@ import { useScreenSize } from './use_screen_size';
 import './grid_products.css';
 
 export interface GridProductsProps {
-  /** The raw ad objects, as the server sent them. */
-  products: readonly unknown[];
+  /** The ad objects, as the server sent them. */
+  products: readonly RawAd[];
   /** Shows every card as the owner's variant. */
   myAd: boolean;
   /** Called with an ad's id once the owner's menu of its card has deleted it. */

@@ -9,7 +9,6 @@ import { defineCustomElement as definePopover } from '@ionic/core/components/ion
 import { ellipsisVertical } from './packaged_icons';
 import { CurrentUser } from '../helpers/current_user';
 import { Location } from '../models/location';
-import { requireJsonObject } from '../models/json';
 import { openRoute } from '../navigator';
 import { useApiHelper, useLanguages } from '../notifiers';
 import { Languages } from '../providers/languages';
@@ -86,10 +85,13 @@ export default function OwnerMenu({ id, place, onDeleted, onEditClosed }: OwnerM
   const fetchDetails = async () => {
     setFetching(true);
     try {
-      const details = requireJsonObject(await api.fetchProductsDetails(id), 'Ad details');
+      const details = await api.fetchProductsDetails(id);
+      if (details.kind === 'not-object') {
+        throw new Error(`Ad details: expected a JSON object, got ${details.got}`);
+      }
       // The server's details of an ad it no longer has are empty: there is nothing to edit.
-      if (Object.keys(details).length === 0) throw new Error(AD_GONE);
-      return details;
+      if (details.kind === 'empty') throw new Error(AD_GONE);
+      return details.ad;
     } finally {
       setFetching(false);
     }

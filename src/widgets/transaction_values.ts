@@ -1,7 +1,6 @@
 // What one card of the transactions list shows, read from one entry of the server's answer.
 // Kept free of React so the rules can be checked on their own.
-import { isJsonObject } from '../models/json';
-import { entryText } from '../tabs/messages_tab_state';
+import type { Transaction } from '../models/transaction';
 
 export interface TransactionItemValues {
   /** What was bought, in capitals. */
@@ -16,23 +15,18 @@ export interface TransactionItemValues {
   time: string;
 }
 
-/** One payment's card; a key that is missing or holds no text shows empty. */
-export function transactionItemValues(entry: Record<string, unknown>): TransactionItemValues {
-  const status = entryText(entry.status);
+/** One payment's card. */
+export function transactionItemValues(entry: Transaction): TransactionItemValues {
   return {
-    name: entryText(entry.product_name).toUpperCase(),
-    amount: entryText(entry.amount),
-    status: status.toUpperCase(),
-    completed: status === 'success',
-    time: entryText(entry.transaction_time),
+    name: entry.productName.toUpperCase(),
+    amount: entry.amount,
+    status: entry.status.toUpperCase(),
+    completed: entry.status === 'success',
+    time: entry.transactionTime,
   };
 }
 
-/**
- * The cards of the server's answer, in its order. An answer that is not a list fails; an
- * entry that is not an object is left out.
- */
-export function transactionItemsOf(answer: unknown): TransactionItemValues[] {
-  if (!Array.isArray(answer)) throw new Error('The server sent transactions that are not a list');
-  return answer.filter(isJsonObject).map(transactionItemValues);
+/** The cards of the payments, in their order. */
+export function transactionItemsOf(entries: readonly Transaction[]): TransactionItemValues[] {
+  return entries.map(transactionItemValues);
 }

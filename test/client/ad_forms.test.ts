@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { readActionAnswer } from '../../src/helpers/api/response';
 import { LocalFile, ProductImage } from '../../src/models/product_image';
+import { readRawAd } from '../../src/models/raw_ad';
 import {
   DESCRIPTION_TOO_SHORT,
   EMPTY_AD_FORM,
@@ -127,7 +129,7 @@ const details = {
 
 describe('the edit form prefilled from the details', () => {
   it('takes the texts, the price in decimal form, the flags and the pictures in order', () => {
-    const prefill = editAdPrefill(details);
+    const prefill = editAdPrefill(readRawAd(details));
     expect(prefill.fields).toEqual({
       title: 'Red bicycle for sale',
       description: 'Barely used, with lights',
@@ -157,7 +159,9 @@ describe('the edit form prefilled from the details', () => {
     ['0', false],
     [undefined, false],
   ])('"hide_phone" %j starts the hide-phone switch at %s', (value, hidden) => {
-    expect(editAdPrefill({ ...details, hide_phone: value }).fields.hidePhone).toBe(hidden);
+    expect(editAdPrefill(readRawAd({ ...details, hide_phone: value })).fields.hidePhone).toBe(
+      hidden,
+    );
   });
 
   it.each<[string, Record<string, unknown>, Partial<AdFormFields>, number]>([
@@ -165,7 +169,7 @@ describe('the edit form prefilled from the details', () => {
     ['a price that is no number leaves the field empty', { price: '1,500' }, { price: '' }, 0],
     ['picture names that are not texts are left out', { images: ['a.jpg', 3, ''] }, {}, 1],
   ])('%s', (_case, data, fields, pictureCount) => {
-    const prefill = editAdPrefill(data);
+    const prefill = editAdPrefill(readRawAd(data));
     expect(prefill.fields).toMatchObject(fields);
     expect(prefill.pictures).toHaveLength(pictureCount);
   });
@@ -200,7 +204,7 @@ describe('what stops the edit form\'s "Post"', () => {
 });
 
 describe('the update sent from the edit form', () => {
-  const prefill = editAdPrefill(details);
+  const prefill = editAdPrefill(readRawAd(details));
   const chosen = new Location({
     name: 'Lyon, Auvergne',
     cityId: '40',
@@ -210,7 +214,7 @@ describe('the update sent from the edit form', () => {
   });
   const request = (place: EditPlace, browsingCountryCode: string, adCountry?: string) =>
     updateRequest({
-      data: adCountry === undefined ? details : { ...details, countryid: adCountry },
+      data: readRawAd(adCountry === undefined ? details : { ...details, countryid: adCountry }),
       fields: prefill.fields,
       prefill,
       pictures: prefill.pictures,
@@ -388,6 +392,6 @@ describe("what each form makes of the server's answer", () => {
       ],
     ],
   )('%s', (_case, outcome, answer, left, expected) => {
-    expect(outcome(answer, left)).toEqual(expected);
+    expect(outcome(readActionAnswer(answer), left)).toEqual(expected);
   });
 });

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper, Messages } from '../../src/helpers/api_helper';
+import { objectValuesInOrder } from '../../src/helpers/api/ordered_json';
+import { getJson } from '../../src/helpers/api/server_requests';
 import { MembershipPlan } from '../../src/models/membership_plan';
+import { readAdDetails } from '../../src/models/raw_ad';
 import { CountryState } from '../../src/models/state';
 import { freshLocalDatabase } from '../support/local_database';
 import { useRecordingServer, closedServer, type Reply } from '../recording_server';
@@ -74,7 +77,7 @@ describe('status rule', () => {
       'a JSON operation, 200',
       () => api.fetchProductsDetails('1'),
       json({ id: '1' }),
-      { value: { id: '1' } },
+      { value: readAdDetails({ id: '1' }) },
     ],
     [
       'a JSON operation, 500 with a JSON body',
@@ -318,6 +321,8 @@ describe('a failure whose answer explains itself', () => {
 describe('body decoding by charset', () => {
   // The answer {"t":"<text>"} in the given bytes; the operation hands back the decoded text.
   const body = (text: Buffer) => Buffer.concat([Buffer.from('{"t":"'), text, Buffer.from('"}')]);
+  // The answer as decoded, before any operation reads it.
+  const decodedAnswer = () => getJson([['action', 'ad_detail']]);
 
   it.each<[string, string | undefined, Buffer, string]>([
     ['UTF-8', 'application/json; charset=utf-8', Buffer.from('é€東', 'utf8'), 'é€東'],
@@ -353,14 +358,14 @@ describe('body decoding by charset', () => {
   ])('%s', async (_case, contentType, text, expected) => {
     const whole = contentType?.includes('utf-16') ? text : body(text);
     server.answer({ headers: contentType ? { 'content-type': contentType } : {}, body: whole });
-    expect(await api.fetchProductsDetails('1')).toEqual({ t: expected });
+    expect(await decodedAnswer()).toEqual({ t: expected });
   });
 
   it('bytes 0x80-0x9F without a charset become U+0080-U+009F, not windows-1252 letters', async () => {
     const bytes = Buffer.from(Array.from({ length: 32 }, (_, i) => 0x80 + i));
     server.answer({ body: body(bytes) });
     const expected = String.fromCharCode(...Array.from({ length: 32 }, (_, i) => 0x80 + i));
-    expect(await api.fetchProductsDetails('1')).toEqual({ t: expected });
+    expect(await decodedAnswer()).toEqual({ t: expected });
   });
 });
 
@@ -503,19 +508,23 @@ describe('answers that are not JSON or have the wrong shape', () => {
       [{ title: 'Rooms' }, { title: 'Size' }],
     ],
   ])('custom fields given %s are its elements in order', async (_case, body, expected) => {
+    expect(objectValuesInOrder(body)).toEqual(expected);
     server.answer({ body });
-    expect(await api.getCustomDataByCategory('1', '2')).toEqual(expected);
+    const fields = await api.getCustomDataByCategory('1', '2');
+    expect(fields.map((field) => field.title)).toEqual(expected.map((entry) => entry.title));
   });
 
   it('custom fields come back in the order the server wrote them, numeric keys included', async () => {
-    server.answer({
-      body: '{"12":{"title":"Rooms"},"3":{"title":"Size, in \\"m2\\" {approx}"},"x":[1,{"y":2}],"1":null}',
-    });
-    expect(await api.getCustomDataByCategory('1', '2')).toEqual([
+    const body =
+      '{"12":{"title":"Rooms"},"3":{"title":"Size, in \\"m2\\" {approx}"},"x":[1,{"y":2}],"1":null}';
+    expect(objectValuesInOrder(body)).toEqual([
       { title: 'Rooms' },
       { title: 'Size, in "m2" {approx}' },
       [1, { y: 2 }],
       null,
     ]);
+    server.answer({ body: '{"12":{"title":"Rooms"},"3":{"title":"Size"},"1":{"title":"Floor"}}' });
+    const fields = await api.getCustomDataByCategory('1', '2');
+    expect(fields.map((field) => field.title)).toEqual(['Rooms', 'Size', 'Floor']);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Product } from '../../src/models/product';
+import { readRawAd } from '../../src/models/raw_ad';
 import {
   cardFromGridObject,
   cardFromProduct,
@@ -11,6 +12,10 @@ import {
   statusBadge,
 } from '../../src/widgets/card_values';
 import { gridBlocks } from '../../src/widgets/grid_layout';
+
+// Cards are built from ad objects as the API helper reads them from the server's answer.
+const gridCard = (raw: unknown) => cardFromGridObject(readRawAd(raw));
+const searchCard = (raw: unknown) => cardFromSearchResult(readRawAd(raw));
 
 function product(fields: Record<string, unknown>): Product {
   return Product.fromJson({ id: '7', product_name: 'Bike', price: '1500', ...fields });
@@ -61,7 +66,7 @@ describe('cards of a listing grid, from raw ad objects', () => {
   };
 
   it('reads every value from its key', () => {
-    expect(cardFromGridObject(base)).toEqual({
+    expect(gridCard(base)).toEqual({
       id: '42',
       name: 'Sofa',
       imageUrl: 'https://img.example/small/a.jpg',
@@ -81,7 +86,7 @@ describe('cards of a listing grid, from raw ad objects', () => {
     { case: 'images not a list', images: 'a.jpg', want: 'https://img.example/p.jpg' },
     { case: 'first image', images: ['z.png'], want: 'https://img.example/small/z.png' },
   ])('picture URL with $case', ({ images, want }) => {
-    expect(cardFromGridObject({ ...base, images }).imageUrl).toBe(want);
+    expect(gridCard({ ...base, images }).imageUrl).toBe(want);
   });
 
   it.each([
@@ -92,7 +97,7 @@ describe('cards of a listing grid, from raw ad objects', () => {
     { case: 'a JSON number', price: 250, want: '250.0' },
     { case: 'not a number', price: '1,500', want: '1,500' },
   ])('price text when $case', ({ price, want }) => {
-    expect(cardFromGridObject({ ...base, price }).price).toBe(want);
+    expect(gridCard({ ...base, price }).price).toBe(want);
   });
 
   it.each([
@@ -103,7 +108,7 @@ describe('cards of a listing grid, from raw ad objects', () => {
     { location: ' ', cityid: '', state: '', want: '' },
     { location: undefined, cityid: undefined, state: undefined, want: '' },
   ])('location line "$want" has no doubled separator', ({ location, cityid, state, want }) => {
-    expect(cardFromGridObject({ ...base, location, cityid, state }).location).toBe(want);
+    expect(gridCard({ ...base, location, cityid, state }).location).toBe(want);
   });
 
   // A server may send the city's number in "cityid", and a "location" that already names
@@ -127,12 +132,12 @@ describe('cards of a listing grid, from raw ad objects', () => {
   ])(
     'location line of $location / $cityid / $state is "$want"',
     ({ location, cityid, state, want }) => {
-      expect(cardFromGridObject({ ...base, location, cityid, state }).location).toBe(want);
+      expect(gridCard({ ...base, location, cityid, state }).location).toBe(want);
     },
   );
 
   it('takes the title when there is no product name, and defaults the rest', () => {
-    expect(cardFromGridObject({ title: 'Lamp' })).toEqual({
+    expect(gridCard({ title: 'Lamp' })).toEqual({
       id: '',
       name: 'Lamp',
       imageUrl: '',
@@ -147,8 +152,8 @@ describe('cards of a listing grid, from raw ad objects', () => {
   });
 
   it('builds an empty card from something that is not an object', () => {
-    expect(cardFromGridObject(null).name).toBe('');
-    expect(cardFromGridObject(['x']).price).toBe('0.0');
+    expect(gridCard(null).name).toBe('');
+    expect(gridCard(['x']).price).toBe('0.0');
   });
 
   it.each([
@@ -156,7 +161,7 @@ describe('cards of a listing grid, from raw ad objects', () => {
     { featured: 1, urgent: 'true', isFeatured: false, isUrgent: false },
     { featured: '0', urgent: '1', isFeatured: false, isUrgent: true },
   ])('flags are set by the text "1" only', ({ featured, urgent, isFeatured, isUrgent }) => {
-    const card = cardFromGridObject({ ...base, featured, urgent });
+    const card = gridCard({ ...base, featured, urgent });
     expect([card.isFeatured, card.isUrgent]).toEqual([isFeatured, isUrgent]);
   });
 });
@@ -168,9 +173,7 @@ describe('cards of search results', () => {
     { location: '', city: 'Kochi', want: 'Kochi' },
     { location: undefined, city: undefined, want: '' },
   ])('location "$want"', ({ location, city, want }) => {
-    expect(
-      cardFromSearchResult({ id: '1', location, city, cityid: '9', state: 'X' }).location,
-    ).toBe(want);
+    expect(searchCard({ id: '1', location, city, cityid: '9', state: 'X' }).location).toBe(want);
   });
 
   it.each([
@@ -178,11 +181,11 @@ describe('cards of search results', () => {
     { highlight: '0', want: false },
     { highlight: undefined, want: false },
   ])('highlighted when "highlight" is "1" ($highlight)', ({ highlight, want }) => {
-    expect(cardFromSearchResult({ id: '1', highlight }).isHighlighted).toBe(want);
+    expect(searchCard({ id: '1', highlight }).isHighlighted).toBe(want);
   });
 
   it('shows the picture, price and currency like a grid card', () => {
-    const card = cardFromSearchResult({
+    const card = searchCard({
       id: '5',
       product_name: 'Phone',
       picture: 'https://img.example/x.jpg',

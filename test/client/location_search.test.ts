@@ -1,3 +1,4 @@
+import { readCity, readCountry } from '../../src/models/country';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper } from '../../src/helpers/api_helper';
 import { CurrentUser } from '../../src/helpers/current_user';
@@ -9,9 +10,7 @@ import {
   NOTHING_CHOSEN,
   backDestination,
   chooserMode,
-  cityRows,
   cityTapped,
-  countryRows,
   countryTapped,
   stateTapped,
   namesMatching,
@@ -234,11 +233,11 @@ describe('location chooser lists', () => {
   });
 
   it('reads the rows of countries and cities; a missing text is ""', () => {
-    expect(countryRows([{ name: 'India', code: 'IN', currency_code: 'INR' }])).toEqual([INDIA]);
-    expect(cityRows([{ id: '11', name: 'Kochi' }])).toEqual([
+    expect([{ name: 'India', code: 'IN', currency_code: 'INR' }].map(readCountry)).toEqual([INDIA]);
+    expect([{ id: '11', name: 'Kochi' }].map(readCity)).toEqual([
       { id: '11', name: 'Kochi', latitude: '', longitude: '' },
     ]);
-    expect(() => countryRows(['India'])).toThrow('not an object');
-    expect(() => cityRows([{ id: 11 }])).toThrow('"id"');
+    expect(() => readCountry('India')).toThrow('not an object');
+    expect(() => readCity({ id: 11 })).toThrow('"id"');
   });
 });

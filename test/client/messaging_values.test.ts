@@ -8,8 +8,17 @@ import {
   chatPartner,
   nextBubbles,
   textAfterFailedSend,
+  type ChatBubble,
 } from '../../src/screens/chat_state';
-import { chatTiles, statusWord } from '../../src/tabs/messages_tab_state';
+import { chatTiles } from '../../src/tabs/messages_tab_state';
+import { readConversation } from '../../src/models/chat_message';
+import { readConversations } from '../../src/models/conversation';
+
+// The values are built from the records the API helper reads from the server's answers.
+const tilesOf = (answer: unknown) => chatTiles(readConversations(answer));
+const bubblesOf = (answer: unknown, me: string) => bubblesFromAnswer(readConversation(answer), me);
+const nextOf = (shown: readonly ChatBubble[], answer: unknown, me: string) =>
+  nextBubbles(shown, readConversation(answer), me);
 
 beforeEach(() => {
   APIHelper.BASE_URL = 'market.example.com';
@@ -23,11 +32,11 @@ describe('conversation tiles', () => {
     ['a number', 0, 'Online'],
     ['no status at all', undefined, 'Online'],
   ])('a status of %s shows %s', (_label, status, word) => {
-    expect(statusWord(status)).toBe(word);
+    expect(tilesOf([{ from_user_id: '1', status }])[0]?.status).toBe(word);
   });
 
   it('builds one tile per entry, in answer order, with the picture on the profile folder', () => {
-    const tiles = chatTiles([
+    const tiles = tilesOf([
       { from_user_id: 7, from_fullname: 'Louis Martin', from_user_image: 'a.png', status: '' },
       { from_user_id: '3', from_user_image: 'b.png', status: 'online' },
     ]);
@@ -55,11 +64,11 @@ describe('conversation tiles', () => {
     ['an object', { from_user_id: '2' }],
     ['nothing', null],
   ])('gives no tiles (the "No chat available" text) for %s', (_label, answer) => {
-    expect(chatTiles(answer)).toEqual([]);
+    expect(tilesOf(answer)).toEqual([]);
   });
 
   it('leaves out later entries that name nobody to talk to', () => {
-    const tiles = chatTiles([{ from_user_id: '2' }, 'junk', { from_fullname: 'No id' }]);
+    const tiles = tilesOf([{ from_user_id: '2' }, 'junk', { from_fullname: 'No id' }]);
     expect(tiles.map((tile) => tile.id)).toEqual(['2']);
   });
 });
@@ -92,7 +101,7 @@ const message = (sender: string, text: string, seen = '0') => ({
 
 describe('message bubbles', () => {
   it('puts the seen mark on the newest message only, when it is the own one', () => {
-    const bubbles = bubblesFromAnswer(
+    const bubbles = bubblesOf(
       [message('5', 'newest', '1'), message('8', 'reply', '1'), message('5', 'older', '1')],
       '5',
     );
@@ -108,19 +117,19 @@ describe('message bubbles', () => {
     ['"0"', '0', 'unseen'],
     ['missing', undefined, 'unseen'],
   ])('an own newest message seen %s has the %s mark', (_label, seen, mark) => {
-    expect(bubblesFromAnswer([{ ...message('5', 'hi'), seen }], '5')[0]?.mark).toBe(mark);
+    expect(bubblesOf([{ ...message('5', 'hi'), seen }], '5')[0]?.mark).toBe(mark);
   });
 
   it("tells own and other messages apart by the signed-in user's id", () => {
     const answer = [message('5', 'a'), { ...message('8', 'b'), sender_id: 8 }];
-    expect(bubblesFromAnswer(answer, '5').map((b) => b.own)).toEqual([true, false]);
-    expect(bubblesFromAnswer(answer, '8').map((b) => b.own)).toEqual([false, true]);
+    expect(bubblesOf(answer, '5').map((b) => b.own)).toEqual([true, false]);
+    expect(bubblesOf(answer, '8').map((b) => b.own)).toEqual([false, true]);
     // Nobody signed in: no message is their own, not even one without a sender.
-    expect(bubblesFromAnswer([{ message: 'x' }], '').map((b) => b.own)).toEqual([false]);
+    expect(bubblesOf([{ message: 'x' }], '').map((b) => b.own)).toEqual([false]);
   });
 
   it('reads missing keys as empty texts, and a missing picture as the placeholder', () => {
-    expect(bubblesFromAnswer([{}, 'not a message'], '5')).toEqual([
+    expect(bubblesOf([{}, 'not a message'], '5')).toEqual([
       {
         own: false,
         username: '',
@@ -130,13 +139,13 @@ describe('message bubbles', () => {
         mark: 'none',
       },
     ]);
-    expect(bubblesFromAnswer([message('8', 'x')], '5')[0]?.pictureUrl).toBe(
+    expect(bubblesOf([message('8', 'x')], '5')[0]?.pictureUrl).toBe(
       'https://market.example.com/storage/profile/8.png',
     );
   });
 
   it('fails for an answer that is not a list', () => {
-    expect(() => bubblesFromAnswer({ message: 'x' }, '5')).toThrow(/not a list/);
+    expect(() => bubblesOf({ message: 'x' }, '5')).toThrow(/not a list/);
   });
 });
 
@@ -144,27 +153,27 @@ describe('an answer compared with what is shown', () => {
   const conversation = [message('8', 'second', '1'), message('5', 'first', '1')];
 
   it('keeps the very list shown for an unchanged answer', () => {
-    const shown = nextBubbles([], conversation, '5');
-    expect(nextBubbles(shown, structuredClone(conversation), '5')).toBe(shown);
+    const shown = nextOf([], conversation, '5');
+    expect(nextOf(shown, structuredClone(conversation), '5')).toBe(shown);
   });
 
   it('keeps the unchanged bubbles when a newer message arrives, keyed from the oldest', () => {
-    const shown = nextBubbles([], [message('5', 'mine')], '5');
-    const next = nextBubbles(shown, [message('8', 'answer'), message('5', 'mine')], '5');
+    const shown = nextOf([], [message('5', 'mine')], '5');
+    const next = nextOf(shown, [message('8', 'answer'), message('5', 'mine')], '5');
     expect(next).not.toBe(shown);
     // The own message lost its mark as the newest, so it is a new bubble; the key is the same.
     expect(next[1]).not.toBe(shown[0]);
     expect(next[1]?.mark).toBe('none');
     expect([bubbleKey(shown.length, 0), bubbleKey(next.length, 1)]).toEqual([0, 0]);
 
-    const third = nextBubbles(next, [message('8', 'more'), ...conversationOf(next)], '5');
+    const third = nextOf(next, [message('8', 'more'), ...conversationOf(next)], '5');
     expect(third[1]).toBe(next[0]);
     expect(third[2]).toBe(next[1]);
   });
 
   it('draws the newest bubble again when its seen mark changes', () => {
-    const shown = nextBubbles([], [message('5', 'mine', '0')], '5');
-    const seen = nextBubbles(shown, [message('5', 'mine', '1')], '5');
+    const shown = nextOf([], [message('5', 'mine', '0')], '5');
+    const seen = nextOf(shown, [message('5', 'mine', '1')], '5');
     expect(seen[0]?.mark).toBe('seen');
     expect(seen).not.toBe(shown);
   });

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { readActionAnswer } from '../../src/helpers/api/response';
+import { readListAnswer } from '../../src/models/list_answer';
+import { readRawAd } from '../../src/models/raw_ad';
 import {
   deletionRefusal,
   deletionSucceeded,
@@ -12,20 +15,22 @@ import {
 describe('a row of my ads', () => {
   it('takes its values from the raw ad, a missing key reading as ""', () => {
     expect(
-      myProductValues({
-        id: '7',
-        product_name: 'Road bike',
-        picture: 'http://127.0.0.1/p.png',
-        created_at: '2026-01-02 10:00:00',
-        expire_date: '2026-02-01 10:00:00',
-        price: '1500',
-        currency: '&#8377;',
-        status: 'active',
-        city: 'Kochi',
-        state: '',
-        stateid: 'IN-KL',
-        cityid: '12',
-      }),
+      myProductValues(
+        readRawAd({
+          id: '7',
+          product_name: 'Road bike',
+          picture: 'http://127.0.0.1/p.png',
+          created_at: '2026-01-02 10:00:00',
+          expire_date: '2026-02-01 10:00:00',
+          price: '1500',
+          currency: '&#8377;',
+          status: 'active',
+          city: 'Kochi',
+          state: '',
+          stateid: 'IN-KL',
+          cityid: '12',
+        }),
+      ),
     ).toEqual({
       id: '7',
       name: 'Road bike',
@@ -39,7 +44,12 @@ describe('a row of my ads', () => {
       stateId: 'IN-KL',
       cityId: '12',
     });
-    expect(myProductValues(null)).toMatchObject({ id: '', name: '', price: '0.0', location: '' });
+    expect(myProductValues(readRawAd(null))).toMatchObject({
+      id: '',
+      name: '',
+      price: '0.0',
+      location: '',
+    });
   });
 
   it.each([
@@ -70,7 +80,7 @@ describe('a row of my ads', () => {
     [{ status: true }, false],
     ['success', false],
   ])('the deletion answer %j says deleted: %s', (answer, deleted) => {
-    expect(deletionSucceeded(answer)).toBe(deleted);
+    expect(deletionSucceeded(readActionAnswer(answer))).toBe(deleted);
   });
 
   it.each([
@@ -82,7 +92,7 @@ describe('a row of my ads', () => {
     [{ status: 'error' }, 'Some error occured'],
     ['no object', 'Some error occured'],
   ])('a deletion refused with %j says %s', (answer, text) => {
-    expect(deletionRefusal(answer)).toBe(text);
+    expect(deletionRefusal(readActionAnswer(answer))).toBe(text);
   });
 });
 
@@ -103,13 +113,15 @@ describe('paging my ads', () => {
       [
         [ad('1'), ad('3'), ad('4')],
         [ad('5'), ad('4'), ad('6')],
-      ],
+      ].map((answer) => readListAnswer(answer, readRawAd)),
       new Set(['1', '3']),
     );
-    expect(page).toEqual({ items: [ad('4'), ad('5'), ad('6')], serverCount: 3 });
+    expect(page).toEqual({ items: [ad('4'), ad('5'), ad('6')].map(readRawAd), serverCount: 3 });
   });
 
   it('fails on an answer that is not a list', () => {
-    expect(() => myAdsPage([{ error: 'x' }], new Set())).toThrow(/not a list/);
+    expect(() => myAdsPage([readListAnswer({ error: 'x' }, readRawAd)], new Set())).toThrow(
+      /not a list/,
+    );
   });
 });

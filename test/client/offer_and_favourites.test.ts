@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper } from '../../src/helpers/api_helper';
 import { DBHelper } from '../../src/helpers/db_helper';
+import { readRawAd } from '../../src/models/raw_ad';
 import { errorText } from '../../src/screen_kit';
 import { failureMessage, loadFavouriteAds, NO_DATA } from '../../src/tabs/favorite_ads_state';
 import { offerRequest } from '../../src/widgets/offer_dialog_state';
@@ -97,7 +98,7 @@ describe('favourites list', () => {
     });
     const result = await loadFavouriteAds(sources, new AbortController().signal);
     expect(server.requests.map(itemId)).toEqual(['3', '5', '8', '9']);
-    expect(result.ads).toEqual([details('3'), details('9')]);
+    expect(result.ads).toEqual([details('3'), details('9')].map(readRawAd));
     // The ad the server has no data about is gone, not a failure to ask about again.
     expect(result.gone).toEqual(['8']);
     expect(result.failures).toEqual([{ productId: '5', error: 'Error' }]);
@@ -106,7 +107,7 @@ describe('favourites list', () => {
 
   it.each<[string, () => { status?: number; body?: string }, object]>([
     ['an object with no keys', () => ({ body: '{}' }), { gone: ['4'] }],
-    ['an ad', () => ({ body: JSON.stringify(details('4')) }), { ads: [details('4')] }],
+    ['an ad', () => ({ body: JSON.stringify(details('4')) }), { ads: [readRawAd(details('4'))] }],
     ['a text', () => ({ body: '"none"' }), { failures: [{ productId: '4', error: NO_DATA }] }],
     [
       'status 500',

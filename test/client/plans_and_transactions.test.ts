@@ -8,6 +8,10 @@ import {
   type PlanCardValues,
 } from '../../src/widgets/membership_plan_values';
 import { transactionItemsOf, transactionItemValues } from '../../src/widgets/transaction_values';
+import { readTransactions } from '../../src/models/transaction';
+
+// The cards are built from the payments the API helper reads from the server's answer.
+const cardsOf = (answer: unknown) => transactionItemsOf(readTransactions(answer));
 
 const languages = new Languages();
 const english = (key: TranslationKey) => Languages.lookup(languages.englishMap, key);
@@ -175,11 +179,11 @@ describe('the transaction card', () => {
       values: { name: 'أريكة جلد', amount: '٣٠', status: 'SUCCESS', completed: true, time: '' },
     },
   ])('$name', ({ entry, values }) => {
-    expect(transactionItemValues(entry)).toEqual(values);
+    expect(transactionItemValues(readTransactions([entry])[0])).toEqual(values);
   });
 
   it('keeps the answer order, leaves out entries that are not objects', () => {
-    const cards = transactionItemsOf([
+    const cards = cardsOf([
       { product_name: 'b' },
       null,
       'text',
@@ -187,10 +191,10 @@ describe('the transaction card', () => {
       { product_name: 'a' },
     ]);
     expect(cards.map((card) => card.name)).toEqual(['B', 'A']);
-    expect(transactionItemsOf([])).toEqual([]);
+    expect(cardsOf([])).toEqual([]);
   });
 
   it.each([{}, null, 'Error', { transactions: [] }])('fails for the answer %j', (answer) => {
-    expect(() => transactionItemsOf(answer)).toThrow('not a list');
+    expect(() => cardsOf(answer)).toThrow('not a list');
   });
 });

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { readAdDetails } from '../../src/models/raw_ad';
 import { telAddress } from '../../src/platform/dialler';
 import {
   askingPriceLine,
@@ -15,14 +16,16 @@ import {
 const SELLER = '41';
 
 function detailsOf(fields: Record<string, unknown>): ProductDetails {
-  const answer = readDetailsAnswer({
-    title: 'Red bike',
-    price: '1500',
-    seller_id: SELLER,
-    phone: '+91 98765 43210',
-    hide_phone: 'no',
-    ...fields,
-  });
+  const answer = readDetailsAnswer(
+    readAdDetails({
+      title: 'Red bike',
+      price: '1500',
+      seller_id: SELLER,
+      phone: '+91 98765 43210',
+      hide_phone: 'no',
+      ...fields,
+    }),
+  );
   if (answer.kind !== 'details') throw new Error('expected details');
   return answer.details;
 }
@@ -103,9 +106,9 @@ describe('details rows', () => {
   });
 
   it('counts an object without keys as no data and fails for anything but an object', () => {
-    expect(readDetailsAnswer({})).toEqual({ kind: 'empty' });
-    expect(() => readDetailsAnswer([])).toThrow('not an object, but an array');
-    expect(() => readDetailsAnswer('Error')).toThrow('not an object, but a text');
+    expect(readDetailsAnswer(readAdDetails({}))).toEqual({ kind: 'empty' });
+    expect(() => readDetailsAnswer(readAdDetails([]))).toThrow('not an object, but an array');
+    expect(() => readDetailsAnswer(readAdDetails('Error'))).toThrow('not an object, but a text');
   });
 });
 

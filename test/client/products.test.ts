@@ -4,6 +4,7 @@ import { AppConfig } from '../../src/helpers/app_config';
 import { CurrentUser } from '../../src/helpers/current_user';
 import { Location } from '../../src/models/location';
 import type { Product } from '../../src/models/product';
+import { readRawAd } from '../../src/models/raw_ad';
 import { Products } from '../../src/providers/products';
 import {
   useRecordingServer,
@@ -213,18 +214,18 @@ describe('readers and setters', () => {
     categories.pop();
     products.categoriesItems.pop();
 
-    const mine = [{ id: 'm' }];
+    const mine = [readRawAd({ id: 'm' })];
     products.myProducts = mine;
     mine.pop();
     products.myProductsItems.pop();
-    products.notifications = [{ id: 'n' }];
+    products.notifications = [{ title: 'n', message: '' }];
     products.notificationItems.pop();
 
     expect(ids(products.items)).toStrictEqual(['1']);
     expect(ids(products.featuredAndUrgentItems)).toStrictEqual(['1']);
     expect(products.categoriesItems.map((c) => c.id)).toStrictEqual(['c']);
-    expect(products.myProductsItems).toStrictEqual([{ id: 'm' }]);
-    expect(products.notificationItems).toStrictEqual([{ id: 'n' }]);
+    expect(products.myProductsItems).toStrictEqual([readRawAd({ id: 'm' })]);
+    expect(products.notificationItems).toStrictEqual([{ title: 'n', message: '' }]);
   });
 
   it('clearProductsCache empties the feed, featured ads and categories but not the parked lists', async () => {
@@ -234,8 +235,8 @@ describe('readers and setters', () => {
     await products.fetchFeaturedProducts();
     server.answer(json({ categories: [category('c')] }));
     await products.fetchCategories();
-    products.myProducts = [{ id: 'm' }];
-    products.notifications = [{ id: 'n' }];
+    products.myProducts = [readRawAd({ id: 'm' })];
+    products.notifications = [{ title: 'n', message: '' }];
 
     products.clearProductsCache();
     expect([
@@ -243,7 +244,7 @@ describe('readers and setters', () => {
       products.featuredAndUrgentItems,
       products.categoriesItems,
     ]).toStrictEqual([[], [], []]);
-    expect(products.myProductsItems).toStrictEqual([{ id: 'm' }]);
-    expect(products.notificationItems).toStrictEqual([{ id: 'n' }]);
+    expect(products.myProductsItems).toStrictEqual([readRawAd({ id: 'm' })]);
+    expect(products.notificationItems).toStrictEqual([{ title: 'n', message: '' }]);
   });
 });

@@ -1,5 +1,6 @@
 // Every request has a time limit: a server that never answers (or stops half-way through its
 // answer) fails the request as a refused connection would, and the start-up says so.
+import { readActionAnswer } from '../../src/helpers/api/response';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -121,7 +122,7 @@ describe('a request that is never answered', () => {
       userId: '3',
     });
 
-    expect(answer).toEqual({ id: '9' });
+    expect(answer).toEqual(readActionAnswer({ id: '9' }));
     const save = server.requests.find((r) => r.query.startsWith('action=save_post'));
     expect(decodeURIComponent(save?.query ?? '')).toContain('sofa.png');
   });

@@ -3,6 +3,7 @@
 // test files is what holds these cases; the run only confirms the openings are made.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Category } from '../../src/models/category';
+import { readRawAd } from '../../src/models/raw_ad';
 import { SubCategory } from '../../src/models/sub_category';
 import { openRoute, screenStack } from '../../src/navigator';
 import { Routes } from '../../src/routes';
@@ -28,7 +29,7 @@ describe('typed openings', () => {
       openRoute(Routes.newAd, { chosenCat: cars, chosenSubCat: used }),
       openRoute(Routes.itemDetails, { productId: '12' }),
       openRoute(Routes.chat, { from_user_id: '4', from_user_fullname: 'Ann' }),
-      openRoute(Routes.editAd, { productData: { id: '12' } }),
+      openRoute(Routes.editAd, { productData: readRawAd({ id: '12' }) }),
     ];
     expect(openings).toHaveLength(11);
   });

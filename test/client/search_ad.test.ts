@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper } from '../../src/helpers/api_helper';
+import { readAdDetails, readRawAds, type RawAd } from '../../src/models/raw_ad';
 import { startList, type EndlessList } from '../../src/screen_kit/endless_list';
 import { ListRunner } from '../../src/screen_kit/list_runner';
 import {
@@ -71,13 +72,13 @@ function runSearch(
   firstLines: (lines: ReadonlyMap<string, string>) => void = () => undefined,
   api: SearchApi = new APIHelper(),
 ) {
-  const runner = new ListRunner<unknown>(startList(), searchPageFetcher(api, search, firstLines), {
+  const runner = new ListRunner<RawAd>(startList(), searchPageFetcher(api, search, firstLines), {
     endRule: 'empty-page',
     pageSize: 8,
   });
   let wake: (() => void) | null = null;
   runner.onChange = () => wake?.();
-  const settled = async (done: (list: EndlessList<unknown>) => boolean) => {
+  const settled = async (done: (list: EndlessList<RawAd>) => boolean) => {
     while (!done(runner.list)) await new Promise<void>((resolve) => (wake = resolve));
     return runner.list;
   };
@@ -224,7 +225,7 @@ describe('search location lines', () => {
     const { runner, settled } = runSearch(KOCHI, (lines) => firstLines.push(lines));
     runner.start();
     const first = await settled((l) => !l.firstLoad);
-    expect((first.items[0] as { location?: string }).location).toBeUndefined();
+    expect(first.items[0].location).toBe('');
     await expect.poll(() => firstLines.length).toBe(1);
     expect(firstLines[0].get('8')).toBe('Street 8');
     runner.loadMore();
@@ -242,7 +243,7 @@ describe('search location lines', () => {
     });
     const api = new APIHelper();
     const lines = await completeLocations(
-      ads(1, 3),
+      readRawAds(ads(1, 3)),
       (id) => api.fetchProductsDetails(id),
       new AbortController().signal,
     );
@@ -258,6 +259,6 @@ describe('search location lines', () => {
     { details: {}, line: '' },
     { details: [], line: '' },
   ])('details $details give the line "$line"', ({ details, line }) => {
-    expect(detailsLocation(details)).toBe(line);
+    expect(detailsLocation(readAdDetails(details))).toBe(line);
   });
 });

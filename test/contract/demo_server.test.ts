@@ -1,13 +1,18 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { APIHelper, Messages } from '../../src/helpers/api_helper';
+import { getJson } from '../../src/helpers/api/server_requests';
 import { AppConfig } from '../../src/helpers/app_config';
 import { CurrentUser } from '../../src/helpers/current_user';
 import { DBHelper } from '../../src/helpers/db_helper';
 import { Category } from '../../src/models/category';
+import type { ChatMessage } from '../../src/models/chat_message';
+import type { City } from '../../src/models/country';
 import { isJsonObject, type JsonObject } from '../../src/models/json';
 import { MembershipPlan } from '../../src/models/membership_plan';
 import { Product } from '../../src/models/product';
+import type { ListAnswer } from '../../src/models/list_answer';
 import { LocalFile, ProductImage } from '../../src/models/product_image';
+import type { AdDetails, RawAd } from '../../src/models/raw_ad';
 import { CountryState } from '../../src/models/state';
 import { settings } from '../../src/platform/settings';
 import { useDemoServer } from '../support/demo_server';
@@ -35,6 +40,16 @@ function object(value: unknown): JsonObject {
 function list(value: unknown): unknown[] {
   expect(Array.isArray(value)).toBe(true);
   return value as unknown[];
+}
+
+function adOf(answer: AdDetails): RawAd {
+  if (answer.kind !== 'ad') throw new Error(`expected an ad, got ${answer.kind}`);
+  return answer.ad;
+}
+
+function listed<T>(answer: ListAnswer<T>): readonly T[] {
+  if (answer.kind !== 'list') throw new Error(`expected a list, got ${answer.got}`);
+  return answer.items;
 }
 
 const text = (value: unknown, key: string): string => String(object(value)[key] ?? '');
@@ -76,8 +91,8 @@ describe('the client against the demo marketplace', () => {
   });
 
   it('fetchAppConfiguration and fetchPaymentVendorCredentials', async () => {
-    const config = object(await api.fetchAppConfiguration('en'));
-    const categories = list(config.categories).map((item) => Category.fromJson(item));
+    const { categories } = await api.fetchAppConfiguration('en');
+    expect(categories.every((category) => category instanceof Category)).toBe(true);
     const withSub = categories.find((category) => category.subCategory.length > 0);
     expect(withSub).toBeDefined();
     found.categoryId = withSub?.id ?? '';
@@ -92,7 +107,7 @@ describe('the client against the demo marketplace', () => {
     const states = await api.fetchStateDetailsByCountry(found.countryCode);
     expect(states.length).toBeGreaterThan(0);
     expect(states[0]).toBeInstanceOf(CountryState);
-    let cities: JsonObject[] = [];
+    let cities: readonly City[] = [];
     for (const state of states) {
       cities = await api.fetchCityDetailsByState('', state.code);
       if (cities.length > 0) {
@@ -124,7 +139,7 @@ describe('the client against the demo marketplace', () => {
     const featured = await api.fetchFeaturedAndUrgentProducts();
     expect(featured.every((ad) => ad.isFeatured || ad.isUrgent)).toBe(true);
 
-    const details = object(await api.fetchProductsDetails(feed[0].id));
+    const details = adOf(await api.fetchProductsDetails(feed[0].id));
     expect(text(details, 'id')).toBe(feed[0].id);
     found.adId = feed[0].id;
     found.sellerId = text(details, 'seller_id');
@@ -215,7 +230,7 @@ describe('the client against the demo marketplace', () => {
     );
     expect(saved.status).toBe('success');
 
-    const mine = list(
+    const mine = listed(
       await api.fetchProductsForUser({ limit: 8, page: 1, userId: CurrentUser.id }),
     );
     const posted = mine.find(
@@ -224,7 +239,7 @@ describe('the client against the demo marketplace', () => {
     expect(posted).toBeDefined();
     found.myAdId = text(posted, 'id');
 
-    const details = object(await api.fetchProductsDetails(found.myAdId));
+    const details = adOf(await api.fetchProductsDetails(found.myAdId));
     expect(text(details, 'description')).toBe(ad.description);
     const images = list(details.images) as string[];
     expect(images).toHaveLength(2);
@@ -240,27 +255,27 @@ describe('the client against the demo marketplace', () => {
       pictures: [picture('three.png'), ProductImage.fromServer(images[1], '')],
     });
     expect(updated.status).toBe(true);
-    const edited = object(await api.fetchProductsDetails(found.myAdId));
+    const edited = adOf(await api.fetchProductsDetails(found.myAdId));
     const editedImages = list(edited.images);
     expect(editedImages).toHaveLength(2);
     expect(editedImages[1]).toBe(images[1]);
     expect(Number(text(edited, 'price'))).toBe(1400.5);
 
-    list(await api.fetchExpireProductsForUser(CurrentUser.id));
+    listed(await api.fetchExpireProductsForUser(CurrentUser.id));
   });
 
   it('chats with a seller and polls the conversation', async () => {
     const message = `Is it still available? (${stamp}) & #1`;
     await api.sendChatMessage({ fromId: CurrentUser.id, message, toId: found.sellerId });
 
-    const conversations = list(await api.fetchGroupChatMessage(CurrentUser.id));
-    expect(conversations.map((entry) => text(entry, 'from_user_id'))).toContain(found.sellerId);
+    const conversations = await api.fetchGroupChatMessage(CurrentUser.id);
+    expect(conversations.map((entry) => entry.fromUserId)).toContain(found.sellerId);
 
-    const once = list(await Messages.fetchChatMessage(found.sellerId, CurrentUser.id));
-    expect(once.map((entry) => text(entry, 'message'))).toContain(message);
+    const once = await Messages.fetchChatMessage(found.sellerId, CurrentUser.id);
+    expect(once.map((entry) => entry.message)).toContain(message);
 
-    const polled = await new Promise<unknown[]>((resolve, reject) => {
-      const answers: unknown[] = [];
+    const polled = await new Promise<ChatMessage[][]>((resolve, reject) => {
+      const answers: ChatMessage[][] = [];
       const subscription = Messages.fetchChatMessages(found.sellerId, CurrentUser.id).listen({
         onData(answer) {
           answers.push(answer);
@@ -272,7 +287,7 @@ describe('the client against the demo marketplace', () => {
         onError: reject,
       });
     });
-    expect(polled.map((answer) => list(answer).length)).toEqual([once.length, once.length]);
+    expect(polled.map((answer) => answer.length)).toEqual([once.length, once.length]);
   });
 
   it('makes an offer and reads the notifications', async () => {
@@ -285,10 +300,19 @@ describe('the client against the demo marketplace', () => {
       productId: found.adId,
     });
     // The offer reaches the seller, about the ad it was made on.
-    const notifications = list(await api.getNotificationMessage(found.sellerId));
+    const said = `${CurrentUser.name} made an offer: ${message}`;
+    const notifications = await api.getNotificationMessage(found.sellerId);
+    expect(notifications.map((entry) => entry.message)).toContain(said);
+    // The client reads no ad id from a notification; the server's answer names the ad.
+    const answer = list(
+      await getJson([
+        ['action', 'get_notification'],
+        ['user_id', found.sellerId],
+      ]),
+    );
     expect(
-      notifications.map((entry) => [text(entry, 'product_id'), text(entry, 'message')]),
-    ).toContainEqual([found.adId, `${CurrentUser.name} made an offer: ${message}`]);
+      answer.map((entry) => [text(entry, 'product_id'), text(entry, 'message')]),
+    ).toContainEqual([found.adId, said]);
   });
 
   it('lists the plans, records a plan purchase and an upgrade of its ad, and lists the payments', async () => {
@@ -318,16 +342,16 @@ describe('the client against the demo marketplace', () => {
         folder: 'razorpay',
       }),
     );
-    const upgraded = object(await api.fetchProductsDetails(found.myAdId));
-    expect([upgraded.featured, upgraded.urgent]).toEqual(['0', '1']);
-    const payments = list(await api.getUserTransactions(CurrentUser.id));
+    const upgraded = adOf(await api.fetchProductsDetails(found.myAdId));
+    expect([upgraded.featured, upgraded.urgent]).toEqual([false, true]);
+    const payments = await api.getUserTransactions(CurrentUser.id);
     expect(payments.length).toBeGreaterThanOrEqual(2);
   });
 
   it('deletes the ad it posted', async () => {
     const deleted = object(await api.deleteProducts(found.myAdId, CurrentUser.id));
     expect(deleted.status).toBe('success');
-    const mine = list(
+    const mine = listed(
       await api.fetchProductsForUser({ limit: 8, page: 1, userId: CurrentUser.id }),
     );
     expect(mine.map((item) => text(item, 'id'))).not.toContain(found.myAdId);

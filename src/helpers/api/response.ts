@@ -1,4 +1,5 @@
-import { isJsonObject } from '../../models/json';
+import type { ActionAnswer } from '../../models/action_answer';
+import { isJsonObject, type JsonValue } from '../../models/json';
 import type { HttpResponse } from '../../platform/http';
 
 /** The text of the error for a failed request of most operations. */
@@ -13,6 +14,15 @@ export const REGISTER_FAILURE = 'Error while registering';
 export function answerMessage(answer: unknown): string {
   if (!isJsonObject(answer) || typeof answer.message !== 'string') return '';
   return answer.message.trim() === '' ? '' : answer.message;
+}
+
+/** Reads the answer of a saving or deleting action; anything but an object says nothing. */
+export function readActionAnswer(answer: unknown): ActionAnswer {
+  const status = isJsonObject(answer) ? answer.status : null;
+  return {
+    status: typeof status === 'string' || typeof status === 'boolean' ? status : null,
+    message: answerMessage(answer),
+  };
 }
 
 // The "message" of a body that is JSON; "" for any other body.
@@ -124,15 +134,15 @@ export class UnreadableAnswerError extends Error {
 }
 
 /** Decodes a text as JSON; an answer that is not JSON fails with a clear message. */
-export function parseJson(text: string): unknown {
+export function parseJson(text: string): JsonValue {
   try {
-    return JSON.parse(text) as unknown;
+    return JSON.parse(text) as JsonValue;
   } catch (cause) {
     throw new UnreadableAnswerError(cause);
   }
 }
 
 /** The body decoded by its charset, then as JSON. */
-export function bodyJson(response: HttpResponse): unknown {
+export function bodyJson(response: HttpResponse): JsonValue {
   return parseJson(bodyText(response));
 }

@@ -1,4 +1,5 @@
 import type { HttpResponse } from '../../platform/http';
+import type { JsonValue } from '../../models/json';
 import { joinedTextAddress, parameterMapAddress, type QueryPairs } from './address';
 import { FORM_CONTENT_TYPE, formBody } from './request_body';
 import { REGISTER_FAILURE, bodyJson, requireOk } from './response';
@@ -25,7 +26,7 @@ export function endpoint(pairs: QueryPairs): string {
 export async function getJson(
   pairs: QueryPairs,
   { signal }: RequestOptions = {},
-): Promise<unknown> {
+): Promise<JsonValue> {
   const response = await exchange({ method: 'GET', url: endpoint(pairs), signal });
   requireOk(response);
   return bodyJson(response);
@@ -40,7 +41,7 @@ export async function getStatusOnly(pairs: QueryPairs): Promise<void> {
 export async function postJson(
   pairs: QueryPairs,
   { signal }: RequestOptions = {},
-): Promise<unknown> {
+): Promise<JsonValue> {
   const response = await exchange({ method: 'POST', url: endpoint(pairs), signal });
   requireOk(response);
   return bodyJson(response);
@@ -49,7 +50,7 @@ export async function postJson(
 /** An answer whose status the caller judges: the status, and the body decoded as JSON. */
 export interface StatusAndJson {
   status: number;
-  answer: unknown;
+  answer: JsonValue;
 }
 
 /**
@@ -89,7 +90,7 @@ export async function postForm(action: string, fields: QueryPairs): Promise<Http
 export function fetchAppConfiguration(
   langCode: string,
   options: RequestOptions = {},
-): Promise<unknown> {
+): Promise<JsonValue> {
   return getJson(
     [
       ['action', 'app_config'],
@@ -100,6 +101,6 @@ export function fetchAppConfiguration(
 }
 
 /** The payment gateways' public settings. */
-export function fetchPaymentVendorCredentials(): Promise<unknown> {
+export function fetchPaymentVendorCredentials(): Promise<JsonValue> {
   return getJson([['action', 'payment_api_detail_config']]);
 }
