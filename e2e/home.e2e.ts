@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { fixturePageForTests } from './support/fixture_lifetime';
+import { holdRequests } from './support/held_requests';
 import { withoutInterstitials } from './support/interstitials';
 import { serveFixturePage, sourcePath } from './support/fixture_page';
 import { pullToRefresh } from './support/pull_to_refresh';
@@ -211,6 +212,9 @@ test.describe('home feed', () => {
       all.map((s) => s.getBoundingClientRect().height),
     );
     expect(Math.min(...heights.slice(0, 5))).toBeGreaterThan(1000);
+    // The ads of the sections last mounted are asked for after their drawing: counting starts
+    // once none is on its way any more.
+    await expect(home(page).locator('.native-ad-box[data-native-ad="loading"]')).toHaveCount(0);
     counting = true;
     await scrollToTop(page);
     await expect(sections(page).first().locator('.product-item')).toHaveCount(8);
@@ -225,6 +229,49 @@ test.describe('home feed', () => {
     expect(later.filter((url) => url.includes('/demo/ads/creative'))).toEqual([]);
     expect(later.filter((url) => firstPictures.includes(url))).toEqual([]);
   });
+
+  // A native ad still on its way when its section is emptied is kept for the section: scrolled
+  // back, the section shows it without asking for another, whether it came before or comes
+  // after.
+  for (const comes of ['before', 'after'] as const) {
+    test(`a section emptied while its native ad was on its way shows that ad (it comes ${comes})`, async ({
+      page,
+    }) => {
+      await resetTo(page, 'default');
+      const nativeCreatives = /\/demo\/ads\/creative\?format=native&/;
+      const asked: Request[] = [];
+      const answered: Request[] = [];
+      page.on('request', (request) => {
+        if (nativeCreatives.test(request.url())) asked.push(request);
+      });
+      page.on('requestfinished', (request) => {
+        if (nativeCreatives.test(request.url())) answered.push(request);
+      });
+      await openHome(page);
+      await expect(sections(page).first().locator('.native-ad-card')).toHaveCount(1);
+      const release = await holdRequests(page, nativeCreatives);
+      for (let count = 2; count <= 5; count += 1) {
+        await scrollToBottomUntil(page, () =>
+          expect(sections(page)).toHaveCount(count, { timeout: 2000 }),
+        );
+      }
+      const second = sections(page).nth(1);
+      await scrollToBottomUntil(page, () =>
+        expect(second).toHaveAttribute('data-mounted', 'no', { timeout: 2000 }),
+      );
+      if (comes === 'before') {
+        release();
+        await expect.poll(() => asked.length - answered.length).toBe(0);
+      }
+      await scrollToTop(page);
+      await expect(second).toHaveAttribute('data-mounted', 'yes');
+      release();
+      await expect(second.locator('.native-ad-box')).toHaveAttribute('data-native-ad', 'loaded');
+      await expect(home(page).locator('.native-ad-box[data-native-ad="loading"]')).toHaveCount(0);
+      // One ad asked for each section, the emptied one included.
+      expect(asked).toHaveLength(await sections(page).count());
+    });
+  }
 
   test('a favourite heart survives a reload', async ({ page }) => {
     await resetTo(page, 'default');

@@ -434,6 +434,9 @@ test('notifications: cached for later openings, asked again by a pull', async ({
     `/api/v1/index.php?action=make_offer&SenderId=4&message=Still+there%3F&productId=${ad.id}`,
   );
   expect(offer.ok()).toBe(true);
+  // A pull does nothing until the refresher, whose code comes after the list's first drawing,
+  // has set itself up on the list.
+  await expect(screen.locator('ion-refresher.refresher-native')).toHaveCount(1);
   const content = screen.locator('ion-content');
   const box = await content.boundingBox();
   if (box === null) throw new Error('the list has no box');
@@ -470,7 +473,12 @@ test('the chat tab, the chat and the notifications in Arabic', async ({ page }, 
     .getByRole('button', { name: /Choose your language/ })
     .click();
   await page.locator('.language-card', { hasText: 'Arabic' }).click();
+  // Escape closes the drawer once it is on top again: the language screen closes through the
+  // browser's history, a moment after the tap.
+  await expect(page.locator('.select-language-screen')).toHaveCount(0);
+  await expect(page.locator('.side-drawer')).toBeVisible();
   await page.keyboard.press('Escape');
+  await expect(page.locator('.side-drawer')).toHaveCount(0);
   await page.getByRole('tab', { name: 'CHAT' }).click();
   await expect(page.locator('.messages-tab')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('.messages-tab .app-bar-title')).toHaveText('محادثة');

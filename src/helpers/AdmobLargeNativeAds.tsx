@@ -68,18 +68,25 @@ const LargeNativeAd = memo(function LargeNativeAd({ width }: { width: number }) 
     }
   }, [shown, where]);
 
+  // Read when the ad is asked for: the list's window may become known after the first drawing.
+  const whereNow = useRef(where);
+  whereNow.current = where;
+
   useEffect(() => {
     if (keptAtStart !== null) return undefined;
     let gone = false;
     // Asked for once the listings around it are on the screen.
     const cancel = afterNextDrawing(() => {
-      adKit.loadNativeAd(AppConfig.nativeAdID, {}).then(
+      const place = whereNow.current;
+      const ask = () => adKit.loadNativeAd(AppConfig.nativeAdID, {});
+      // In a list the ad belongs to its place, which keeps it when this block goes first.
+      (place === null ? ask() : place.kept.load(place.place, ask)).then(
         (ad) => {
           if (gone) {
-            ad.release();
+            if (place === null) ad.release();
             return;
           }
-          owned.current = ad;
+          if (place === null) owned.current = ad;
           setState({ kind: 'loaded', ad });
         },
         () => {

@@ -81,4 +81,45 @@ describe('KeptNativeAds', () => {
     expect(released).toEqual(['first', 'third', 'second']);
     expect(kept.get(0)).toBeUndefined();
   });
+
+  it('asks once a place, keeps what comes and asks again only after a failure', async () => {
+    const released: string[] = [];
+    const kept = new KeptNativeAds();
+    let asked = 0;
+    const ask = (outcome: 'loads' | 'fails') => () => {
+      asked += 1;
+      return outcome === 'loads'
+        ? Promise.resolve(ad(`ad ${asked}`, released))
+        : Promise.reject(new Error('No ad to show for this unit'));
+    };
+    // Two blocks of one place while its ad is on its way: one request.
+    const [first, again] = await Promise.all([
+      kept.load(0, ask('loads')),
+      kept.load(0, ask('loads')),
+    ]);
+    expect(again).toBe(first);
+    expect(kept.get(0)).toBe(first);
+    expect(await kept.load(0, ask('loads'))).toBe(first);
+    expect(asked).toBe(1);
+    await expect(kept.load(1, ask('fails'))).rejects.toThrow('No ad to show');
+    expect(kept.get(1)).toBeUndefined();
+    await kept.load(1, ask('loads'));
+    expect(asked).toBe(3);
+    expect(released).toEqual([]);
+  });
+
+  it('releases an ad that comes after the list is gone', async () => {
+    const released: string[] = [];
+    const kept = new KeptNativeAds();
+    let arrive: (value: NativeAdContent) => void = () => undefined;
+    const coming = kept.load(
+      0,
+      () => new Promise<NativeAdContent>((resolve) => (arrive = resolve)),
+    );
+    kept.releaseAll();
+    arrive(ad('late', released));
+    await coming;
+    expect(released).toEqual(['late']);
+    expect(kept.get(0)).toBeUndefined();
+  });
 });
