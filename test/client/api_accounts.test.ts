@@ -5,7 +5,7 @@ import { CurrentUser } from '../../src/helpers/current_user';
 import { DBHelper } from '../../src/helpers/db_helper';
 import { Location } from '../../src/models/location';
 import { freshLocalDatabase } from '../support/local_database';
-import { useRecordingServer, type Reply } from '../recording_server';
+import { useRecordingServer, type Reply } from '../support/recording_server';
 
 const server = useRecordingServer();
 const api = new APIHelper();

@@ -6,7 +6,7 @@ import {
   rawQueryPairs,
   type RecordedRequest,
   type Reply,
-} from '../recording_server';
+} from '../support/recording_server';
 
 const server = useRecordingServer();
 const api = new APIHelper();

@@ -6,7 +6,7 @@ import { MembershipPlan } from '../../src/models/membership_plan';
 import { readAdDetails } from '../../src/models/raw_ad';
 import { CountryState } from '../../src/models/state';
 import { freshLocalDatabase } from '../support/local_database';
-import { useRecordingServer, closedServer, type Reply } from '../recording_server';
+import { useRecordingServer, closedServer, type Reply } from '../support/recording_server';
 
 const server = useRecordingServer();
 const api = new APIHelper();

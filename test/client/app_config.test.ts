@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper } from '../../src/helpers/api_helper';
 import { AppConfig, StartupError } from '../../src/helpers/app_config';
 import { settings } from '../../src/platform/settings';
-import { useRecordingServer, type Reply } from '../recording_server';
+import { useRecordingServer, type Reply } from '../support/recording_server';
 
 const server = useRecordingServer();
 const defaults = { ...AppConfig };

@@ -17,7 +17,7 @@ import {
   useRecordingServer,
   type RecordedRequest,
   type Reply,
-} from '../recording_server';
+} from '../support/recording_server';
 
 // The translated username message, marked so the test sees the lookup was made.
 const t = (key: string) => `[${key}]`;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useRecordingServer } from '../recording_server';
+import { useRecordingServer } from '../support/recording_server';
 
 // The first home load sent at the end of the start-up, handed to the first application root
 // (its listing cache) and to the home tab that works with that cache (its requests). The

@@ -9,7 +9,7 @@ import { CurrentUser } from '../../src/helpers/current_user';
 import { Location } from '../../src/models/location';
 import { NotifiersProvider } from '../../src/notifiers';
 import { HomeTab } from '../../src/tabs/home_tab';
-import { useRecordingServer, type RecordedRequest } from '../recording_server';
+import { useRecordingServer, type RecordedRequest } from '../support/recording_server';
 import { freshPreferences } from '../support/local_database';
 import { act, drawnWhen } from '../support/act';
 

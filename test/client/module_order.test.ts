@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useRecordingServer, type Reply } from '../recording_server';
+import { useRecordingServer, type Reply } from '../support/recording_server';
 
 // The helpers that keep process-wide statics, loaded in a fresh module registry in the order
 // given: a value read while its module is still loading would be missing, so each order must

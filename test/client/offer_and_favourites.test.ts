@@ -12,7 +12,7 @@ import {
   rawQueryPairs,
   useRecordingServer,
   type RecordedRequest,
-} from '../recording_server';
+} from '../support/recording_server';
 
 const server = useRecordingServer();
 const api = new APIHelper();

@@ -12,7 +12,7 @@ import {
   rawQueryPairs,
   closedServer,
   type RecordedRequest,
-} from '../recording_server';
+} from '../support/recording_server';
 
 const server = useRecordingServer();
 

@@ -8,7 +8,7 @@ import { LocalFile, ProductImage } from '../../src/models/product_image';
 import { TimeLimitError } from '../../src/platform/http';
 import { settings } from '../../src/platform/settings';
 import { Products } from '../../src/providers/products';
-import { useRecordingServer, type Reply } from '../recording_server';
+import { useRecordingServer, type Reply } from '../support/recording_server';
 
 const never = (): Promise<Reply> => new Promise(() => undefined);
 const json = (value: unknown): Reply => ({

@@ -15,7 +15,7 @@ import { settings } from '../../src/platform/settings';
 import { statusBar } from '../../src/platform/status_bar';
 import { OFFLINE } from '../../src/screen_kit/error_text';
 import { StartupSequence } from '../../src/startup';
-import { useRecordingServer, type Reply } from '../recording_server';
+import { useRecordingServer, type Reply } from '../support/recording_server';
 import { freshLocalDatabase, freshPreferences } from '../support/local_database';
 
 const LIMIT_MS = 200;

@@ -17,7 +17,7 @@ import {
   useRecordingServer,
   type RecordedRequest,
   type Reply,
-} from '../recording_server';
+} from '../support/recording_server';
 
 const server = useRecordingServer();
 

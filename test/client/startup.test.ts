@@ -19,7 +19,7 @@ import {
   type RecordedRequest,
   type RecordingServer,
   type Reply,
-} from '../recording_server';
+} from '../support/recording_server';
 import { freshLocalDatabase, freshPreferences } from '../support/local_database';
 
 const json = (value: unknown): Reply => ({

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { beforeEach } from 'vitest';
-import { useSuiteServer } from './support/suite_server';
+import { useSuiteServer } from './suite_server';
 
 /** One request exactly as the server received it. */
 export interface RecordedRequest {
