@@ -204,6 +204,15 @@ describe('search paging', () => {
       },
     };
     const { runner, settled } = runSearch({ ...KOCHI, keywords: 'b' }, undefined, watched);
+    // The earlier search's page as the runner awaits it: the runner's own handlers on it run
+    // before the test's.
+    const fetchEarlier = runner.fetchPage;
+    let earlier: Promise<unknown> = Promise.resolve();
+    runner.fetchPage = (page, signal) => {
+      const asked = fetchEarlier(page, signal);
+      earlier = asked;
+      return asked;
+    };
     runner.start();
     await expect.poll(() => searches(server.requests).length).toBe(1);
     // The user types on: a newer search starts before the first one is answered.
@@ -213,7 +222,7 @@ describe('search paging', () => {
     expect(idsOf(list.items)).toEqual(['1', '2']);
     releaseFirst();
     expect(await late).toHaveLength(8);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await earlier;
     expect(idsOf(runner.list.items)).toEqual(['1', '2']);
   });
 });
