@@ -7,6 +7,7 @@ import { readAdDetails } from '../../src/models/raw_ad';
 import { CountryState } from '../../src/models/state';
 import { freshLocalDatabase } from '../support/local_database';
 import { useRecordingServer, closedServer, type Reply } from '../support/recording_server';
+import { editAdArgs } from '../support/ad_args';
 
 const server = useRecordingServer();
 const api = new APIHelper();
@@ -49,26 +50,17 @@ const feed = async () =>
   (await api.fetchProducts({ city: '1', countryCode: 'FR', limit: '8', page: '1', state: '1' }))
     .items;
 const update = () =>
-  api.updateUserProduct({
-    additionalinfo: [],
-    categoryId: '1',
-    city: '1',
-    countryCode: 'FR',
-    description: '',
-    hidePhone: '0',
-    latitude: '',
-    location: '',
-    longitude: '',
-    negotiable: '0',
-    phone: '',
-    price: '1',
-    productId: '7',
-    pictures: [],
-    state: '1',
-    subcategoryId: '2',
-    title: 't',
-    userId: '5',
-  });
+  api.updateUserProduct(
+    editAdArgs({
+      city: '1',
+      countryCode: 'FR',
+      description: '',
+      price: '1',
+      state: '1',
+      title: 't',
+      userId: '5',
+    }),
+  );
 const ids = (products: readonly { id: string }[]) => products.map((product) => product.id);
 
 describe('status rule', () => {

@@ -2,13 +2,14 @@
 // the operation settles as aborted (the caller drops it), not as a failure to show. The time
 // limit keeps working beside the signal.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIHelper, Messages, type PostUserProductArgs } from '../../src/helpers/api_helper';
+import { APIHelper, Messages } from '../../src/helpers/api_helper';
 import { Location } from '../../src/models/location';
 import { LocalFile, ProductImage } from '../../src/models/product_image';
 import { TimeLimitError } from '../../src/platform/http';
 import { settings } from '../../src/platform/settings';
 import { Products } from '../../src/providers/products';
 import { useRecordingServer, type Reply } from '../support/recording_server';
+import { newAdArgs } from '../support/ad_args';
 
 const never = (): Promise<Reply> => new Promise(() => undefined);
 const json = (value: unknown): Reply => ({
@@ -31,22 +32,9 @@ afterEach(() => {
 const api = new APIHelper();
 const products = new Products();
 
-const NEW_AD: PostUserProductArgs = {
-  additionalinfo: [],
-  categoryId: '1',
-  city: '',
-  countryCode: 'IN',
-  description: 'A sofa',
-  hidePhone: '0',
+const NEW_AD = newAdArgs({
   pictures: [ProductImage.picked(new LocalFile('/pictures/sofa.png', new Blob(['png'])))],
-  negotiable: '0',
-  phone: '',
-  price: '10',
-  state: '',
-  subcategoryId: '2',
-  title: 'Sofa',
-  userId: '3',
-};
+});
 
 type Operation = (signal: AbortSignal) => Promise<unknown>;
 

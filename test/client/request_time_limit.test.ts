@@ -17,6 +17,7 @@ import { OFFLINE } from '../../src/screen_kit/error_text';
 import { StartupSequence } from '../../src/startup';
 import { useRecordingServer, type Reply } from '../support/recording_server';
 import { freshLocalDatabase, freshPreferences } from '../support/local_database';
+import { newAdArgs } from '../support/ad_args';
 
 const LIMIT_MS = 200;
 const never = (): Promise<Reply> => new Promise(() => undefined);
@@ -105,22 +106,7 @@ describe('a request that is never answered', () => {
     });
     const picture = ProductImage.picked(new LocalFile('/pictures/sofa.png', new Blob(['png'])));
 
-    const answer = await api.postUserProduct({
-      additionalinfo: [],
-      categoryId: '1',
-      city: '',
-      countryCode: 'IN',
-      description: 'A sofa',
-      hidePhone: '0',
-      pictures: [picture],
-      negotiable: '0',
-      phone: '',
-      price: '10',
-      state: '',
-      subcategoryId: '2',
-      title: 'Sofa',
-      userId: '3',
-    });
+    const answer = await api.postUserProduct(newAdArgs({ pictures: [picture] }));
 
     expect(answer).toEqual(readActionAnswer({ id: '9' }));
     const save = server.requests.find((r) => r.query.startsWith('action=save_post'));
