@@ -3,6 +3,7 @@ import { APIHelper } from '../../src/helpers/api_helper';
 import { AppConfig, StartupError } from '../../src/helpers/app_config';
 import { settings } from '../../src/platform/settings';
 import { useRecordingServer, type Reply } from '../support/recording_server';
+import { appConfigAnswer } from '../support/app_config_answer';
 
 const server = useRecordingServer();
 const defaults = { ...AppConfig };
@@ -31,23 +32,15 @@ beforeEach(() => {
     native_ad_unit: 'native-1',
   };
   shop = {
-    payment_method: { paypal: '1', paystack: '0', razorpay: '1', flutterwave: '' },
-    google_banner: true,
-    app_name: 'Classified',
-    app_version: '2.1.0',
-    default_country: 'IN',
-    terms_page_link: 'https://shop.example.test/terms',
-    featured_fee: '10',
-    urgent_fee: '5',
-    highlight_fee: '3',
-    currency_code: 'INR',
-    currency_sign: '&#8377;',
-    premium_app: false,
-    disable_ad_social: false,
-    disable_fb_social: true,
-    ad_country_name: 'India',
-    categories: [],
-    languages: [],
+    ...appConfigAnswer({
+      payment_method: { paypal: '1', paystack: '0', razorpay: '1', flutterwave: '' },
+      app_name: 'Classified',
+      app_version: '2.1.0',
+      terms_page_link: 'https://shop.example.test/terms',
+      disable_fb_social: true,
+      categories: [],
+      languages: [],
+    }),
   };
   payment = {
     paystack_public_key: 'pk_test_1',

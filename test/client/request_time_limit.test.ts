@@ -18,6 +18,7 @@ import { StartupSequence } from '../../src/startup';
 import { useRecordingServer, type Reply } from '../support/recording_server';
 import { freshLocalDatabase, freshPreferences } from '../support/local_database';
 import { newAdArgs } from '../support/ad_args';
+import { appConfigAnswer } from '../support/app_config_answer';
 
 const LIMIT_MS = 200;
 const never = (): Promise<Reply> => new Promise(() => undefined);
@@ -121,14 +122,13 @@ describe('a start-up whose configuration is never answered', () => {
     interstitial_ad_unit: 'i',
     native_ad_unit: 'n',
   };
-  const shop = {
+  const shop = appConfigAnswer({
     payment_method: { paypal: '0', paystack: '0', razorpay: '0', flutterwave: '0' },
     google_banner: false,
-    premium_app: false,
     disable_ad_social: true,
     disable_fb_social: true,
     app_name: 'Shop',
-  };
+  });
 
   beforeEach(async () => {
     await freshLocalDatabase();

@@ -21,29 +21,14 @@ import {
   type Reply,
 } from '../support/recording_server';
 import { freshLocalDatabase, freshPreferences } from '../support/local_database';
+import { appConfigAnswer } from '../support/app_config_answer';
 
 const json = (value: unknown): Reply => ({
   headers: { 'content-type': 'application/json; charset=utf-8' },
   body: JSON.stringify(value),
 });
 
-const shopConfig = {
-  payment_method: { paypal: '1', paystack: '0', razorpay: '1', flutterwave: '0' },
-  google_banner: true,
-  app_name: 'Demo shop',
-  app_version: '1.0',
-  default_country: 'IN',
-  terms_page_link: 'https://example.test/terms',
-  featured_fee: '10',
-  urgent_fee: '5',
-  highlight_fee: '3',
-  currency_code: 'INR',
-  currency_sign: '&#8377;',
-  premium_app: false,
-  disable_ad_social: false,
-  disable_fb_social: false,
-  ad_country_name: 'India',
-};
+const shopConfig = appConfigAnswer();
 
 const paymentSettings = {
   paystack_public_key: 'pk_test',
