@@ -8,6 +8,7 @@ import { CountryState } from '../../src/models/state';
 import { freshLocalDatabase } from '../support/local_database';
 import { useRecordingServer, closedServer, type Reply } from '../support/recording_server';
 import { editAdArgs } from '../support/ad_args';
+import { adJson } from '../support/ad_json';
 
 const server = useRecordingServer();
 const api = new APIHelper();
@@ -17,7 +18,7 @@ beforeEach(async () => {
   APIHelper.BASE_URL = server.host;
 });
 
-const ad = (id: string, price: string) => ({ id, product_name: `Ad ${id}`, price });
+const ad = (id: string, price: string) => adJson(id, { price });
 const json = (value: unknown, status = 200): Reply => ({
   status,
   headers: { 'content-type': 'application/json; charset=utf-8' },

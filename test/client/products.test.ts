@@ -13,6 +13,7 @@ import {
   closedServer,
   type RecordedRequest,
 } from '../support/recording_server';
+import { adJson } from '../support/ad_json';
 
 const server = useRecordingServer();
 
@@ -21,8 +22,6 @@ beforeEach(() => {
   AppConfig.defaultCountry = 'IN';
   CurrentUser.location = new Location();
 });
-
-const ad = (id: string) => ({ id, product_name: `Ad ${id}`, price: '10' });
 
 function json(value: unknown) {
   return { headers: { 'content-type': 'application/json' }, body: JSON.stringify(value) };
@@ -40,12 +39,12 @@ const category = (id: string) => ({ id, name: `Category ${id}`, picture: '', sub
 describe('home feed', () => {
   it('keeps page 1 and only yields later pages', async () => {
     const products = new Products();
-    server.answer(json([ad('1'), ad('2')]));
+    server.answer(json([adJson('1'), adJson('2')]));
     expect(ids((await products.fetchHomeLatestProducts(1, new Location())).items)).toStrictEqual([
       '1',
       '2',
     ]);
-    server.answer(json([ad('3')]));
+    server.answer(json([adJson('3')]));
     expect(ids((await products.fetchHomeLatestProducts(2, new Location())).items)).toStrictEqual([
       '3',
     ]);
@@ -55,7 +54,7 @@ describe('home feed', () => {
 
   it('an empty first page replaces the cached feed', async () => {
     const products = new Products();
-    server.answer(json([ad('1')]));
+    server.answer(json([adJson('1')]));
     await products.fetchHomeLatestProducts(1, new Location());
     server.answer(json([]));
     expect(await products.fetchHomeLatestProducts(1, new Location())).toStrictEqual({
@@ -67,8 +66,8 @@ describe('home feed', () => {
   });
 
   it.each([
-    ['every ad builds', [ad('1'), ad('2'), ad('3')], ['1', '2', '3'], 3],
-    ['one ad fails to build', [ad('1'), { id: 2, price: [] }, ad('3')], ['1', '3'], 3],
+    ['every ad builds', [adJson('1'), adJson('2'), adJson('3')], ['1', '2', '3'], 3],
+    ['one ad fails to build', [adJson('1'), { id: 2, price: [] }, adJson('3')], ['1', '3'], 3],
     ['no ad builds', [{ id: [] }, 7], [], 2],
     ['the answer is not an array', { status: 'empty' }, [], 0],
   ])('counts the entries the server sent: %s', async (_case, answer, built, sent) => {
@@ -82,7 +81,7 @@ describe('home feed', () => {
   it('holds no current page 1 before one arrives, after it failed, or after a clear', async () => {
     const products = new Products();
     expect(products.homeFirstPage).toBeNull();
-    server.answer(json([ad('1')]));
+    server.answer(json([adJson('1')]));
     await products.fetchHomeLatestProducts(1, new Location());
     expect(products.homeFirstPage).toStrictEqual({ items: [expect.anything()], serverCount: 1 });
 
@@ -90,7 +89,7 @@ describe('home feed', () => {
     await expect(products.fetchHomeLatestProducts(1, new Location())).rejects.toThrow();
     expect(products.homeFirstPage).toBeNull();
 
-    server.answer(json([ad('2')]));
+    server.answer(json([adJson('2')]));
     await products.fetchHomeLatestProducts(1, new Location());
     server.answer({ status: 500, body: '<html>Server error</html>' });
     await expect(products.fetchHomeLatestProducts(2, new Location())).rejects.toThrow();
@@ -123,9 +122,9 @@ describe('home feed', () => {
 describe('featured ads and categories', () => {
   it('the featured ads replace the cached ones', async () => {
     const products = new Products();
-    server.answer(json([ad('1'), ad('2')]));
+    server.answer(json([adJson('1'), adJson('2')]));
     await products.fetchFeaturedProducts();
-    server.answer(json([ad('3')]));
+    server.answer(json([adJson('3')]));
     expect(ids(await products.fetchFeaturedProducts())).toStrictEqual(['3']);
     expect(ids(products.featuredAndUrgentItems)).toStrictEqual(['3']);
     expect(query(server.requests[0])).toStrictEqual({
@@ -157,8 +156,8 @@ describe('featured ads and categories', () => {
 describe('failures leave the cache as it was', () => {
   type Kind = 'feed' | 'featured' | 'categories';
   const fill: Record<Kind, unknown> = {
-    feed: [ad('1')],
-    featured: [ad('1')],
+    feed: [adJson('1')],
+    featured: [adJson('1')],
     categories: { categories: [category('1')] },
   };
   const run = (products: Products, kind: Kind): Promise<unknown> =>
@@ -191,7 +190,7 @@ describe('failures leave the cache as it was', () => {
 
   it('a refused connection fails the feed and keeps it', async () => {
     const products = new Products();
-    server.answer(json([ad('1')]));
+    server.answer(json([adJson('1')]));
     await products.fetchHomeLatestProducts(1, new Location());
     const closed = await closedServer();
     APIHelper.BASE_URL = closed.host;
@@ -203,7 +202,7 @@ describe('failures leave the cache as it was', () => {
 describe('readers and setters', () => {
   it('every reader yields a copy that callers may change', async () => {
     const products = new Products();
-    server.answer(json([ad('1')]));
+    server.answer(json([adJson('1')]));
     const page = await products.fetchHomeLatestProducts(1, new Location());
     (page.items as Product[]).length = 0;
     products.items.pop();
@@ -230,7 +229,7 @@ describe('readers and setters', () => {
 
   it('clearProductsCache empties the feed, featured ads and categories but not the parked lists', async () => {
     const products = new Products();
-    server.answer(json([ad('1')]));
+    server.answer(json([adJson('1')]));
     await products.fetchHomeLatestProducts(1, new Location());
     await products.fetchFeaturedProducts();
     server.answer(json({ categories: [category('c')] }));

@@ -18,6 +18,7 @@ import {
   type RecordedRequest,
   type Reply,
 } from '../support/recording_server';
+import { adJson, type JsonObject } from '../support/ad_json';
 
 const server = useRecordingServer();
 
@@ -35,13 +36,7 @@ function json(value: unknown): Reply {
   return { headers: { 'content-type': 'application/json' }, body: JSON.stringify(value) };
 }
 
-const ad = (id: string, fields: Record<string, unknown> = {}) => ({
-  id,
-  product_name: `Ad ${id}`,
-  price: '10',
-  city: 'Kochi',
-  ...fields,
-});
+const ad = (id: string, fields: JsonObject = {}) => adJson(id, { city: 'Kochi', ...fields });
 const ads = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ad(String(from + i)));
 
