@@ -12,6 +12,8 @@ import {
   rawQueryPairs,
   closedServer,
   type RecordedRequest,
+  type Reply,
+  jsonReply,
 } from '../support/recording_server';
 import { adJson } from '../support/ad_json';
 
@@ -22,10 +24,6 @@ beforeEach(() => {
   AppConfig.defaultCountry = 'IN';
   CurrentUser.location = new Location();
 });
-
-function json(value: unknown) {
-  return { headers: { 'content-type': 'application/json' }, body: JSON.stringify(value) };
-}
 
 function query(request: RecordedRequest | undefined): Record<string, string> {
   const pairs = rawQueryPairs(request ?? ({ query: '' } as RecordedRequest));
@@ -39,12 +37,12 @@ const category = (id: string) => ({ id, name: `Category ${id}`, picture: '', sub
 describe('home feed', () => {
   it('keeps page 1 and only yields later pages', async () => {
     const products = new Products();
-    server.answer(json([adJson('1'), adJson('2')]));
+    server.answer(jsonReply([adJson('1'), adJson('2')]));
     expect(ids((await products.fetchHomeLatestProducts(1, new Location())).items)).toStrictEqual([
       '1',
       '2',
     ]);
-    server.answer(json([adJson('3')]));
+    server.answer(jsonReply([adJson('3')]));
     expect(ids((await products.fetchHomeLatestProducts(2, new Location())).items)).toStrictEqual([
       '3',
     ]);
@@ -54,9 +52,9 @@ describe('home feed', () => {
 
   it('an empty first page replaces the cached feed', async () => {
     const products = new Products();
-    server.answer(json([adJson('1')]));
+    server.answer(jsonReply([adJson('1')]));
     await products.fetchHomeLatestProducts(1, new Location());
-    server.answer(json([]));
+    server.answer(jsonReply([]));
     expect(await products.fetchHomeLatestProducts(1, new Location())).toStrictEqual({
       items: [],
       serverCount: 0,
@@ -72,7 +70,7 @@ describe('home feed', () => {
     ['the answer is not an array', { status: 'empty' }, [], 0],
   ])('counts the entries the server sent: %s', async (_case, answer, built, sent) => {
     const products = new Products();
-    server.answer(json(answer));
+    server.answer(jsonReply(answer));
     const page = await products.fetchHomeLatestProducts(1, new Location());
     expect([ids(page.items), page.serverCount]).toStrictEqual([built, sent]);
     expect(products.homeFirstPage?.serverCount).toBe(sent);
@@ -81,7 +79,7 @@ describe('home feed', () => {
   it('holds no current page 1 before one arrives, after it failed, or after a clear', async () => {
     const products = new Products();
     expect(products.homeFirstPage).toBeNull();
-    server.answer(json([adJson('1')]));
+    server.answer(jsonReply([adJson('1')]));
     await products.fetchHomeLatestProducts(1, new Location());
     expect(products.homeFirstPage).toStrictEqual({ items: [expect.anything()], serverCount: 1 });
 
@@ -89,7 +87,7 @@ describe('home feed', () => {
     await expect(products.fetchHomeLatestProducts(1, new Location())).rejects.toThrow();
     expect(products.homeFirstPage).toBeNull();
 
-    server.answer(json([adJson('2')]));
+    server.answer(jsonReply([adJson('2')]));
     await products.fetchHomeLatestProducts(1, new Location());
     server.answer({ status: 500, body: '<html>Server error</html>' });
     await expect(products.fetchHomeLatestProducts(2, new Location())).rejects.toThrow();
@@ -104,7 +102,7 @@ describe('home feed', () => {
     ['a chosen country: that country', 'KE', 'KE'],
   ])('sends city and state of the argument and, with %s', async (_case, chosen, sent) => {
     CurrentUser.location = new Location({ countryCode: chosen, cityId: '99', stateId: 'ZZ' });
-    server.answer(json([]));
+    server.answer(jsonReply([]));
     const place = new Location({ cityId: '7', stateId: 'MH', countryCode: 'US' });
     await new Products().fetchHomeLatestProducts(1, place);
     expect(query(server.requests[0])).toStrictEqual({
@@ -122,9 +120,9 @@ describe('home feed', () => {
 describe('featured ads and categories', () => {
   it('the featured ads replace the cached ones', async () => {
     const products = new Products();
-    server.answer(json([adJson('1'), adJson('2')]));
+    server.answer(jsonReply([adJson('1'), adJson('2')]));
     await products.fetchFeaturedProducts();
-    server.answer(json([adJson('3')]));
+    server.answer(jsonReply([adJson('3')]));
     expect(ids(await products.fetchFeaturedProducts())).toStrictEqual(['3']);
     expect(ids(products.featuredAndUrgentItems)).toStrictEqual(['3']);
     expect(query(server.requests[0])).toStrictEqual({
@@ -142,9 +140,9 @@ describe('featured ads and categories', () => {
     'builds the categories from a configuration answer with %s, replacing the cached ones',
     async (_case, answer, expected) => {
       const products = new Products();
-      server.answer(json({ categories: [category('old')] }));
+      server.answer(jsonReply({ categories: [category('old')] }));
       await products.fetchCategories();
-      server.answer(json(answer));
+      server.answer(jsonReply(answer));
       const result = await products.fetchCategories();
       expect(result.map((c) => c.id)).toStrictEqual(expected);
       expect(products.categoriesItems.map((c) => c.id)).toStrictEqual(expected);
@@ -173,15 +171,15 @@ describe('failures leave the cache as it was', () => {
         ? ids(products.featuredAndUrgentItems)
         : products.categoriesItems.map((c) => c.id);
 
-  it.each<[Kind, string, { status?: number; body: string }]>([
+  it.each<[Kind, string, Reply]>([
     ['feed', 'a body that is not JSON', { status: 500, body: '<html>Server error</html>' }],
-    ['featured', 'an answer that is not an array', json({ error: 'x' })],
+    ['featured', 'an answer that is not an array', jsonReply({ error: 'x' })],
     ['categories', 'a bad status', { status: 500, body: '{}' }],
-    ['categories', '"categories" that is not an array', json({ categories: 'none' })],
-    ['categories', 'a category without sub-categories', json({ categories: [{ id: '2' }] })],
+    ['categories', '"categories" that is not an array', jsonReply({ categories: 'none' })],
+    ['categories', 'a category without sub-categories', jsonReply({ categories: [{ id: '2' }] })],
   ])('%s: %s', async (kind, _case, reply) => {
     const products = new Products();
-    server.answer(json(fill[kind]));
+    server.answer(jsonReply(fill[kind]));
     await run(products, kind);
     server.answer(reply);
     await expect(run(products, kind)).rejects.toThrow();
@@ -190,7 +188,7 @@ describe('failures leave the cache as it was', () => {
 
   it('a refused connection fails the feed and keeps it', async () => {
     const products = new Products();
-    server.answer(json([adJson('1')]));
+    server.answer(jsonReply([adJson('1')]));
     await products.fetchHomeLatestProducts(1, new Location());
     const closed = await closedServer();
     APIHelper.BASE_URL = closed.host;
@@ -202,13 +200,13 @@ describe('failures leave the cache as it was', () => {
 describe('readers and setters', () => {
   it('every reader yields a copy that callers may change', async () => {
     const products = new Products();
-    server.answer(json([adJson('1')]));
+    server.answer(jsonReply([adJson('1')]));
     const page = await products.fetchHomeLatestProducts(1, new Location());
     (page.items as Product[]).length = 0;
     products.items.pop();
     await products.fetchFeaturedProducts();
     products.featuredAndUrgentItems.pop();
-    server.answer(json({ categories: [category('c')] }));
+    server.answer(jsonReply({ categories: [category('c')] }));
     const categories = await products.fetchCategories();
     categories.pop();
     products.categoriesItems.pop();
@@ -229,10 +227,10 @@ describe('readers and setters', () => {
 
   it('clearProductsCache empties the feed, featured ads and categories but not the parked lists', async () => {
     const products = new Products();
-    server.answer(json([adJson('1')]));
+    server.answer(jsonReply([adJson('1')]));
     await products.fetchHomeLatestProducts(1, new Location());
     await products.fetchFeaturedProducts();
-    server.answer(json({ categories: [category('c')] }));
+    server.answer(jsonReply({ categories: [category('c')] }));
     await products.fetchCategories();
     products.myProducts = [readRawAd({ id: 'm' })];
     products.notifications = [{ title: 'n', message: '' }];

@@ -8,14 +8,10 @@ import { LocalFile, ProductImage } from '../../src/models/product_image';
 import { TimeLimitError } from '../../src/platform/http';
 import { settings } from '../../src/platform/settings';
 import { Products } from '../../src/providers/products';
-import { useRecordingServer, type Reply } from '../support/recording_server';
+import { useRecordingServer, type Reply, jsonReply } from '../support/recording_server';
 import { newAdArgs } from '../support/ad_args';
 
 const never = (): Promise<Reply> => new Promise(() => undefined);
-const json = (value: unknown): Reply => ({
-  headers: { 'content-type': 'application/json; charset=utf-8' },
-  body: JSON.stringify(value),
-});
 
 const server = useRecordingServer();
 let limit: number;
@@ -94,7 +90,7 @@ describe('an operation whose caller aborts', () => {
   });
 
   it('keeps the cached home page 1 when the request for a new one is aborted', async () => {
-    server.answer(json([]));
+    server.answer(jsonReply([]));
     await products.fetchHomeLatestProducts(1, new Location());
     expect(products.homeFirstPage).toEqual({ items: [], serverCount: 0 });
 
@@ -112,7 +108,7 @@ describe('an operation whose caller aborts', () => {
   });
 
   it('is answered as usual when the signal does not abort', async () => {
-    server.answer(json({ plans: [] }));
+    server.answer(jsonReply({ plans: [] }));
     await expect(
       api.fetchMembershipPlan({ signal: new AbortController().signal }),
     ).resolves.toEqual([]);

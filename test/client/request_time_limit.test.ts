@@ -15,17 +15,13 @@ import { settings } from '../../src/platform/settings';
 import { statusBar } from '../../src/platform/status_bar';
 import { OFFLINE } from '../../src/screen_kit/error_text';
 import { StartupSequence } from '../../src/startup';
-import { useRecordingServer, type Reply } from '../support/recording_server';
+import { useRecordingServer, type Reply, jsonReply } from '../support/recording_server';
 import { freshLocalDatabase, freshPreferences } from '../support/local_database';
 import { newAdArgs } from '../support/ad_args';
 import { appConfigAnswer } from '../support/app_config_answer';
 
 const LIMIT_MS = 200;
 const never = (): Promise<Reply> => new Promise(() => undefined);
-const json = (value: unknown): Reply => ({
-  headers: { 'content-type': 'application/json; charset=utf-8' },
-  body: JSON.stringify(value),
-});
 
 const server = useRecordingServer();
 let limits: { request: number; upload: number };
@@ -99,11 +95,11 @@ describe('a request that is never answered', () => {
     settings.uploadTimeLimitMs = 10 * LIMIT_MS;
     server.answer(async (request) => {
       if (request.query.startsWith('action=installed_countries')) return never();
-      if (!request.query.startsWith('action=upload_product_picture')) return json({ id: '9' });
+      if (!request.query.startsWith('action=upload_product_picture')) return jsonReply({ id: '9' });
       // The upload is answered only once an ordinary request asked after it has run out of
       // time: by then the upload has been open longer than the ordinary limit.
       await timedOut(api.fetchCountryDetails(), 'Error');
-      return json({ picture: 'sofa.png' });
+      return jsonReply({ picture: 'sofa.png' });
     });
     const picture = ProductImage.picked(new LocalFile('/pictures/sofa.png', new Blob(['png'])));
 
@@ -141,9 +137,9 @@ describe('a start-up whose configuration is never answered', () => {
   function marketplace(stalled: string | null): void {
     server.answer((request) => {
       if (stalled !== null && request.rawPath.startsWith(stalled)) return never();
-      if (request.path === '/app.json') return json({ ...node, admin_url: server.host });
-      if (request.query.startsWith('action=app_config')) return json(shop);
-      return json({});
+      if (request.path === '/app.json') return jsonReply({ ...node, admin_url: server.host });
+      if (request.query.startsWith('action=app_config')) return jsonReply(shop);
+      return jsonReply({});
     });
   }
 

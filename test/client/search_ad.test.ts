@@ -16,7 +16,7 @@ import {
   rawQueryPairs,
   useRecordingServer,
   type RecordedRequest,
-  type Reply,
+  jsonReply,
 } from '../support/recording_server';
 import { adJson, type JsonObject } from '../support/ad_json';
 
@@ -30,10 +30,6 @@ function query(request: RecordedRequest): Record<string, string> {
   return Object.fromEntries(
     rawQueryPairs(request).map(([key, value]) => [key, decodeComponent(value ?? '')]),
   );
-}
-
-function json(value: unknown): Reply {
-  return { headers: { 'content-type': 'application/json' }, body: JSON.stringify(value) };
 }
 
 const ad = (id: string, fields: JsonObject = {}) => adJson(id, { city: 'Kochi', ...fields });
@@ -53,9 +49,10 @@ const searches = (requests: readonly RecordedRequest[]) =>
 function marketplace(pages: Record<string, unknown[]>, failing: ReadonlySet<string> = new Set()) {
   server.answer((request) => {
     const q = query(request);
-    if (q.action === 'ad_detail') return json({ id: q.item_id, location: `Street ${q.item_id}` });
+    if (q.action === 'ad_detail')
+      return jsonReply({ id: q.item_id, location: `Street ${q.item_id}` });
     if (failing.has(q.page)) return { status: 500 };
-    return json(pages[q.page] ?? []);
+    return jsonReply(pages[q.page] ?? []);
   });
 }
 
@@ -180,12 +177,12 @@ describe('search paging', () => {
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
     server.answer(async (request) => {
       const q = query(request);
-      if (q.action === 'ad_detail') return json({});
+      if (q.action === 'ad_detail') return jsonReply({});
       if (q.keywords === 'b') {
         await firstHeld;
-        return json(ads(100, 8));
+        return jsonReply(ads(100, 8));
       }
-      return json(ads(1, 2));
+      return jsonReply(ads(1, 2));
     });
     // The earlier search's request, to know when its late answer has been taken in.
     const api = new APIHelper();
@@ -243,7 +240,7 @@ describe('search location lines', () => {
   it('one after another; a failed details request ends the completion', async () => {
     server.answer((request) => {
       const id = query(request).item_id;
-      return id === '2' ? { status: 500 } : json({ id, city: 'Kochi', state: 'Kerala' });
+      return id === '2' ? { status: 500 } : jsonReply({ id, city: 'Kochi', state: 'Kerala' });
     });
     const api = new APIHelper();
     const lines = await completeLocations(

@@ -149,3 +149,12 @@ export async function closedServer(): Promise<{ origin: string; host: string }> 
   await server.close();
   return { origin: server.origin, host: server.host };
 }
+
+/** A reply of `value` as JSON, sent as UTF-8 with its content type. */
+export function jsonReply(value: unknown, status = 200): Reply {
+  return {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(value),
+  };
+}
