@@ -8,7 +8,11 @@ import { RestartableRoot } from '../../src/my_app';
 import { openRoute, screenStack } from '../../src/navigator';
 import { Routes, type RouteName } from '../../src/routes';
 import { freshLocalDatabase } from '../support/local_database';
-import { startRecordingServer, type RecordingServer, type Reply } from '../recording_server';
+import {
+  startRecordingServer,
+  type RecordingServer,
+  type Reply,
+} from '../support/recording_server';
 import { act, drawnWhen } from '../support/act';
 
 let root: Root | null = null;

@@ -13,7 +13,7 @@ import {
   closedServer,
   type RecordedRequest,
   type Reply,
-} from '../recording_server';
+} from '../support/recording_server';
 
 // The page's fetch checks cross-origin answers, as a browser does.
 const CORS = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };

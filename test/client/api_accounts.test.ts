@@ -5,7 +5,7 @@ import { CurrentUser } from '../../src/helpers/current_user';
 import { DBHelper } from '../../src/helpers/db_helper';
 import { Location } from '../../src/models/location';
 import { freshLocalDatabase } from '../support/local_database';
-import { useRecordingServer, type Reply } from '../recording_server';
+import { useRecordingServer, type Reply, jsonReply } from '../support/recording_server';
 
 const server = useRecordingServer();
 const api = new APIHelper();
@@ -25,12 +25,6 @@ beforeEach(async () => {
   Object.assign(CurrentUser, previous, { isLoggedIn: true });
   CurrentUser.location = new Location({ name: 'Pune', cityId: '7', countryCode: 'IN' });
   await DBHelper.insert({ ...previous, isLoggedIn: '1', locationName: 'Pune' });
-});
-
-const json = (value: unknown, status = 200): Reply => ({
-  status,
-  headers: { 'content-type': 'application/json; charset=utf-8' },
-  body: JSON.stringify(value),
 });
 
 function signedIn() {
@@ -63,7 +57,7 @@ describe('sign-in', () => {
     ['by e-mail', byEmail],
     ['by user name', byUsername],
   ])('%s with status "success" signs the user in and stores the row', async (_c, login) => {
-    server.answer(json({ status: 'success', ...ana, picture: 'u5.jpg', extra: 1 }));
+    server.answer(jsonReply({ status: 'success', ...ana, picture: 'u5.jpg', extra: 1 }));
     await login();
 
     const user = { id: '5', name: 'Ana Lima', email: 'ana@example.test', username: 'ana' };
@@ -72,7 +66,7 @@ describe('sign-in', () => {
   });
 
   it('{"status":"success"} with no user fields signs in a user whose texts are all ""', async () => {
-    server.answer(json({ status: 'success' }));
+    server.answer(jsonReply({ status: 'success' }));
     await byEmail();
 
     const empty = { id: '', name: '', email: '', username: '', picture: '' };
@@ -81,11 +75,15 @@ describe('sign-in', () => {
   });
 
   it.each<[string, () => Promise<unknown>, Reply]>([
-    ['a login answered with status "error"', byEmail, json({ status: 'error', ...ana })],
-    ['a login answered with the text "Success"', byUsername, json({ status: 'Success', ...ana })],
-    ['a login answered with status 500', byEmail, json({ status: 'success', ...ana }, 500)],
-    ['a login whose "user_id" is a number', byEmail, json({ status: 'success', user_id: 5 })],
-    ['a social sign-in answered with status 500', social, json(ana, 500)],
+    ['a login answered with status "error"', byEmail, jsonReply({ status: 'error', ...ana })],
+    [
+      'a login answered with the text "Success"',
+      byUsername,
+      jsonReply({ status: 'Success', ...ana }),
+    ],
+    ['a login answered with status 500', byEmail, jsonReply({ status: 'success', ...ana }, 500)],
+    ['a login whose "user_id" is a number', byEmail, jsonReply({ status: 'success', user_id: 5 })],
+    ['a social sign-in answered with status 500', social, jsonReply(ana, 500)],
   ])('%s leaves the database and the signed-in user untouched', async (_c, call, reply) => {
     server.answer(reply);
     await call().catch(() => undefined);
@@ -98,9 +96,9 @@ describe('sign-in', () => {
     ['by e-mail', byEmail],
     ['by user name', byUsername],
   ])('%s yields whether the server agreed, and its words when it refused', async (_c, login) => {
-    server.answer(json({ status: 'success', ...ana }));
+    server.answer(jsonReply({ status: 'success', ...ana }));
     await expect(login()).resolves.toEqual({ signedIn: true });
-    server.answer(json({ status: 'error', message: 'wrong password' }));
+    server.answer(jsonReply({ status: 'error', message: 'wrong password' }));
     await expect(login()).resolves.toEqual({ signedIn: false, refusal: 'wrong password' });
   });
 
@@ -109,7 +107,7 @@ describe('sign-in', () => {
     ['a bare error status', { status: 'error' }],
     ['an empty "user_id"', { ...ana, user_id: '' }],
   ])('a social sign-in answered with %s fails and signs nobody in', async (_c, answer: object) => {
-    server.answer(json(answer));
+    server.answer(jsonReply(answer));
     await expect(social()).rejects.toThrow(/^Error while registering$/);
 
     expect(signedIn()).toEqual({ ...previous, isLoggedIn: true });
@@ -117,7 +115,7 @@ describe('sign-in', () => {
   });
 
   it('a social sign-in stores the picture argument, not the answer\'s "picture"', async () => {
-    server.answer(json({ ...ana, picture: 'server.jpg' }));
+    server.answer(jsonReply({ ...ana, picture: 'server.jpg' }));
     await social();
 
     const picture = 'https://social.example.test/ana.png';
@@ -135,13 +133,13 @@ describe('sign-in', () => {
   });
 
   it('a social sign-in needs no "status" in its answer', async () => {
-    server.answer(json({ status: 'error', ...ana }));
+    server.answer(jsonReply({ status: 'error', ...ana }));
     await social();
     expect(CurrentUser.id).toBe('5');
   });
 
   it('a sign-up stores nothing and signs nobody in', async () => {
-    server.answer(json({ status: 'success', ...ana }));
+    server.answer(jsonReply({ status: 'success', ...ana }));
     await api.registerUser({
       email: 'ana@example.test',
       name: 'Ana',

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper, Messages } from '../../src/helpers/api_helper';
-import { useRecordingServer } from '../recording_server';
+import { useRecordingServer } from '../support/recording_server';
 
 const server = useRecordingServer();
 

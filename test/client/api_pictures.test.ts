@@ -6,7 +6,8 @@ import {
   rawQueryPairs,
   type RecordedRequest,
   type Reply,
-} from '../recording_server';
+} from '../support/recording_server';
+import { editAdArgs, newAdArgs } from '../support/ad_args';
 
 const server = useRecordingServer();
 const api = new APIHelper();
@@ -32,44 +33,20 @@ function answerUploads(...uploads: Reply[]): void {
 
 const uploaded = (name: string): Reply => ({ body: JSON.stringify({ picture: name }) });
 
-const newAd = (pictures: ProductImage[]) =>
-  api.postUserProduct({
-    additionalinfo: [],
-    categoryId: '1',
-    city: '1',
-    countryCode: 'FR',
-    description: 'd',
-    hidePhone: '0',
-    pictures,
-    negotiable: '0',
-    phone: '',
-    price: '5',
-    state: '1',
-    subcategoryId: '2',
-    title: 't',
-    userId: '5',
-  });
-
-const editArgs = (pictures: ProductImage[]) => ({
-  additionalinfo: [],
-  categoryId: '1',
+// The fields of the ad these tests save, new or changed; only its pictures differ.
+const AD = {
   city: '1',
   countryCode: 'FR',
   description: 'd',
-  hidePhone: '0',
-  latitude: '',
-  location: '',
-  longitude: '',
-  negotiable: '0',
-  phone: '',
   price: '5',
-  productId: '7',
-  pictures,
   state: '1',
-  subcategoryId: '2',
   title: 't',
   userId: '5',
-});
+};
+
+const newAd = (pictures: ProductImage[]) => api.postUserProduct(newAdArgs({ ...AD, pictures }));
+
+const editArgs = (pictures: ProductImage[]) => editAdArgs({ ...AD, pictures });
 
 const edit = (pictures: ProductImage[]) => api.updateUserProduct(editArgs(pictures));
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { joinedTextAddress, parameterMapAddress } from '../../src/helpers/api/address';
 import { APIHelper, Messages } from '../../src/helpers/api_helper';
 import { freshLocalDatabase } from '../support/local_database';
-import { useRecordingServer, decodeComponent, rawQueryPairs } from '../recording_server';
+import { useRecordingServer, decodeComponent, rawQueryPairs } from '../support/recording_server';
 
 const server = useRecordingServer();
 const api = new APIHelper();

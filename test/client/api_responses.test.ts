@@ -6,7 +6,14 @@ import { MembershipPlan } from '../../src/models/membership_plan';
 import { readAdDetails } from '../../src/models/raw_ad';
 import { CountryState } from '../../src/models/state';
 import { freshLocalDatabase } from '../support/local_database';
-import { useRecordingServer, closedServer, type Reply } from '../recording_server';
+import {
+  useRecordingServer,
+  closedServer,
+  type Reply,
+  jsonReply,
+} from '../support/recording_server';
+import { editAdArgs } from '../support/ad_args';
+import { adJson } from '../support/ad_json';
 
 const server = useRecordingServer();
 const api = new APIHelper();
@@ -16,12 +23,7 @@ beforeEach(async () => {
   APIHelper.BASE_URL = server.host;
 });
 
-const ad = (id: string, price: string) => ({ id, product_name: `Ad ${id}`, price });
-const json = (value: unknown, status = 200): Reply => ({
-  status,
-  headers: { 'content-type': 'application/json; charset=utf-8' },
-  body: JSON.stringify(value),
-});
+const ad = (id: string, price: string) => adJson(id, { price });
 
 async function outcome(call: () => Promise<unknown>): Promise<unknown> {
   try {
@@ -49,26 +51,17 @@ const feed = async () =>
   (await api.fetchProducts({ city: '1', countryCode: 'FR', limit: '8', page: '1', state: '1' }))
     .items;
 const update = () =>
-  api.updateUserProduct({
-    additionalinfo: [],
-    categoryId: '1',
-    city: '1',
-    countryCode: 'FR',
-    description: '',
-    hidePhone: '0',
-    latitude: '',
-    location: '',
-    longitude: '',
-    negotiable: '0',
-    phone: '',
-    price: '1',
-    productId: '7',
-    pictures: [],
-    state: '1',
-    subcategoryId: '2',
-    title: 't',
-    userId: '5',
-  });
+  api.updateUserProduct(
+    editAdArgs({
+      city: '1',
+      countryCode: 'FR',
+      description: '',
+      price: '1',
+      state: '1',
+      title: 't',
+      userId: '5',
+    }),
+  );
 const ids = (products: readonly { id: string }[]) => products.map((product) => product.id);
 
 describe('status rule', () => {
@@ -76,19 +69,19 @@ describe('status rule', () => {
     [
       'a JSON operation, 200',
       () => api.fetchProductsDetails('1'),
-      json({ id: '1' }),
+      jsonReply({ id: '1' }),
       { value: readAdDetails({ id: '1' }) },
     ],
     [
       'a JSON operation, 500 with a JSON body',
       () => api.fetchProductsDetails('1'),
-      json({ id: '1' }, 500),
+      jsonReply({ id: '1' }, 500),
       { error: 'Error' },
     ],
     [
       'the chat poll, 500',
       () => Messages.fetchChatMessage('8', '5'),
-      json([], 500),
+      jsonReply([], 500),
       { error: 'Error' },
     ],
     [
@@ -104,13 +97,13 @@ describe('status rule', () => {
           highlight: '0',
           folder: 'paypal',
         }),
-      json({}, 500),
+      jsonReply({}, 500),
       { error: 'Error' },
     ],
     [
       'registerUser, 500',
       register,
-      json({ status: 'success' }, 500),
+      jsonReply({ status: 'success' }, 500),
       { error: 'Error while registering' },
     ],
     [
@@ -122,13 +115,13 @@ describe('status rule', () => {
     [
       'registerUser, 200 with a JSON answer',
       register,
-      json({ status: 'success' }),
+      jsonReply({ status: 'success' }),
       { value: undefined },
     ],
     [
       'autoLoginUser, 500',
       autoLogin,
-      json({ user_id: '5' }, 500),
+      jsonReply({ user_id: '5' }, 500),
       { error: 'Error while registering' },
     ],
     [
@@ -137,7 +130,7 @@ describe('status rule', () => {
       { body: '<b>ok</b>' },
       { value: true },
     ],
-    ['the device token, 500', token, json({ status: 'success' }, 500), { value: false }],
+    ['the device token, 500', token, jsonReply({ status: 'success' }, 500), { value: false }],
     [
       'sendChatMessage, 200 with a body that is not JSON',
       send,
@@ -147,34 +140,34 @@ describe('status rule', () => {
     [
       'sendChatMessage, 200 that says success',
       send,
-      json({ status: 'success' }),
+      jsonReply({ status: 'success' }),
       { value: undefined },
     ],
     [
       'sendChatMessage, 200 that says why it was not kept',
       send,
-      json({ status: 'error', message: 'The receiver has left' }),
+      jsonReply({ status: 'error', message: 'The receiver has left' }),
       { error: 'The receiver has left' },
     ],
     [
       'sendChatMessage, 200 that does not say success',
       send,
-      json({ id: '9' }),
+      jsonReply({ id: '9' }),
       { error: 'The server did not confirm the message' },
     ],
     [
       'sendChatMessage, 500 whose body says success',
       send,
-      json({ status: 'success' }, 500),
+      jsonReply({ status: 'success' }, 500),
       { error: 'Error' },
     ],
     ['makeAnOffer, 200 with a body that is not JSON', offer, { body: '' }, { value: undefined }],
-    ['makeAnOffer, 500', offer, json({}, 500), { error: 'Error' }],
+    ['makeAnOffer, 500', offer, jsonReply({}, 500), { error: 'Error' }],
     // Success is status 200 alone: another 2xx status fails like any other.
     [
       'a JSON operation, 201 with a JSON body',
       () => api.fetchProductsDetails('1'),
-      json({ id: '1' }, 201),
+      jsonReply({ id: '1' }, 201),
       { error: 'Error' },
     ],
     [
@@ -187,14 +180,14 @@ describe('status rule', () => {
           subId: '2',
           folder: 'paypal',
         }),
-      json({ status: 'success' }, 201),
+      jsonReply({ status: 'success' }, 201),
       { error: 'Error' },
     ],
     ['sendChatMessage, 202', send, { status: 202 }, { error: 'Error' }],
     [
       'registerUser, 201',
       register,
-      json({ status: 'success' }, 201),
+      jsonReply({ status: 'success' }, 201),
       { error: 'Error while registering' },
     ],
     ['the device token, 204', token, { status: 204 }, { value: false }],
@@ -204,25 +197,25 @@ describe('status rule', () => {
   });
 
   it('the home feed decodes a 500 answer as data', async () => {
-    server.answer(json([ad('1', '10'), ad('2', '20')], 500));
+    server.answer(jsonReply([ad('1', '10'), ad('2', '20')], 500));
     expect(ids(await feed())).toEqual(['1', '2']);
   });
 
   // A refusal that is not a list is no empty marketplace: it fails like a lost connection.
   it.each<[string, Reply, unknown]>([
-    ['500 with an error object', json({ error: 'Database is down' }, 500), { error: 'Error' }],
-    ['503 with an empty object', json({}, 503), { error: 'Error' }],
-    ['404 with a text', json('Not found', 404), { error: 'Error' }],
-    ['500 with null', json(null, 500), { error: 'Error' }],
-    ['500 with an empty list', json([], 500), { value: [] }],
-    ['200 with an error object', json({ error: 'none' }), { value: [] }],
+    ['500 with an error object', jsonReply({ error: 'Database is down' }, 500), { error: 'Error' }],
+    ['503 with an empty object', jsonReply({}, 503), { error: 'Error' }],
+    ['404 with a text', jsonReply('Not found', 404), { error: 'Error' }],
+    ['500 with null', jsonReply(null, 500), { error: 'Error' }],
+    ['500 with an empty list', jsonReply([], 500), { value: [] }],
+    ['200 with an error object', jsonReply({ error: 'none' }), { value: [] }],
   ])('the home feed answered %s', async (_case, reply, expected) => {
     server.answer(reply);
     expect(await outcome(async () => ids(await feed()))).toEqual(expected);
   });
 
   it('the featured list decodes a 500 answer as data', async () => {
-    server.answer(json([ad('3', '10')], 500));
+    server.answer(jsonReply([ad('3', '10')], 500));
     expect(ids(await api.fetchFeaturedAndUrgentProducts())).toEqual(['3']);
   });
 
@@ -245,7 +238,7 @@ describe('status rule', () => {
 
 describe('a failure whose answer explains itself', () => {
   const refusal = (message: unknown, status: number): Reply =>
-    json({ status: 'error', message }, status);
+    jsonReply({ status: 'error', message }, status);
   const details = () => api.fetchProductsDetails('1');
 
   it.each<[string, () => Promise<unknown>, Reply, string]>([
@@ -293,7 +286,7 @@ describe('a failure whose answer explains itself', () => {
       { status: 500, body: '<h1>Oops</h1>' },
       'Error while registering',
     ],
-    ['a JSON body without a message', details, json({ status: 'error' }, 500), 'Error'],
+    ['a JSON body without a message', details, jsonReply({ status: 'error' }, 500), 'Error'],
   ])(
     "%s fails with the server's own words, or the operation's text",
     async (_c, call, reply, text) => {
@@ -310,7 +303,7 @@ describe('a failure whose answer explains itself', () => {
     ],
     ['gives no reason', { status: 'error' }, ''],
   ])('a log-in the server refuses and %s yields the refusal', async (_c, answer, refusal) => {
-    server.answer(json(answer));
+    server.answer(jsonReply(answer));
     await expect(api.loginUserUsingEmail('a@b.test', 'p')).resolves.toEqual({
       signedIn: false,
       refusal,
@@ -386,7 +379,7 @@ describe('answers that are not JSON or have the wrong shape', () => {
     [
       'the featured list as an object',
       () => api.fetchFeaturedAndUrgentProducts(),
-      json({ ads: [] }),
+      jsonReply({ ads: [] }),
       /not a list/,
     ],
     [
@@ -398,52 +391,52 @@ describe('answers that are not JSON or have the wrong shape', () => {
     [
       'related ads with one ad that does not build',
       () => api.fetchRelatedProducts('1', '2'),
-      json([ad('1', '5'), ad('2', '')]),
+      jsonReply([ad('1', '5'), ad('2', '')]),
       /price/,
     ],
     [
       'the plans without "plans"',
       () => api.fetchMembershipPlan(),
-      json({ plan: [] }),
+      jsonReply({ plan: [] }),
       /not a list/,
     ],
     [
       'the plans with a plan that does not build',
       () => api.fetchMembershipPlan(),
-      json({ plans: [{ id: '1', cost: 100 }] }),
+      jsonReply({ plans: [{ id: '1', cost: 100 }] }),
       /cost/,
     ],
     [
       'states as an object',
       () => api.fetchStateDetailsByCountry('FR'),
-      json({ id: '1' }),
+      jsonReply({ id: '1' }),
       /not a list/,
     ],
     [
       'states with a state that does not build',
       () => api.fetchStateDetailsByCountry('FR'),
-      json([{ id: 1 }]),
+      jsonReply([{ id: 1 }]),
       /id/,
     ],
-    ['countries as an object', () => api.fetchCountryDetails(), json({}), /not a list/],
+    ['countries as an object', () => api.fetchCountryDetails(), jsonReply({}), /not a list/],
     [
       'cities with an element that is not an object',
       () => api.fetchCityDetailsByState('', 'S'),
-      json(['Paris']),
+      jsonReply(['Paris']),
       /not an object/,
     ],
-    ['an update answer that is a list', update, json([]), /not an object/],
+    ['an update answer that is a list', update, jsonReply([]), /not an object/],
     [
       'a login answer that is a text',
       () => api.loginUserUsingEmail('a', 'b'),
-      json('success'),
+      jsonReply('success'),
       /not an object/,
     ],
     ['a social sign-in answer that is not JSON', autoLogin, { body: 'Welcome' }, /not valid JSON/],
     [
       'custom fields as a text',
       () => api.getCustomDataByCategory('1', '2'),
-      json('none'),
+      jsonReply('none'),
       /not an object/,
     ],
     [
@@ -458,7 +451,7 @@ describe('answers that are not JSON or have the wrong shape', () => {
           sort: '',
           state: '',
         }),
-      json({}),
+      jsonReply({}),
       /not a list/,
     ],
   ])('%s fails', async (_case, call, reply, message) => {
@@ -467,26 +460,26 @@ describe('answers that are not JSON or have the wrong shape', () => {
   });
 
   it.each<[string, Reply, string[]]>([
-    ['an object', json({ ads: [ad('1', '5')] }), []],
-    ['a text', json('no ads'), []],
+    ['an object', jsonReply({ ads: [ad('1', '5')] }), []],
+    ['a text', jsonReply('no ads'), []],
     [
       'an array with an ad whose price is ""',
-      json([ad('1', '5'), ad('2', ''), ad('3', '7')]),
+      jsonReply([ad('1', '5'), ad('2', ''), ad('3', '7')]),
       ['1', '3'],
     ],
-    ['an array with an element that is not an object', json([ad('1', '5'), 'x', null]), ['1']],
+    ['an array with an element that is not an object', jsonReply([ad('1', '5'), 'x', null]), ['1']],
   ])('the home feed given %s', async (_case, reply, expected) => {
     server.answer(reply);
     expect(ids(await feed())).toEqual(expected);
   });
 
   it('the featured list leaves out an ad that does not build', async () => {
-    server.answer(json([ad('1', 'free'), ad('2', '3')]));
+    server.answer(jsonReply([ad('1', 'free'), ad('2', '3')]));
     expect(ids(await api.fetchFeaturedAndUrgentProducts())).toEqual(['2']);
   });
 
   it('builds plans and states in server order', async () => {
-    server.answer(json({ plans: [{ id: '2', title: 'Gold', cost: '10' }, { id: '1' }] }));
+    server.answer(jsonReply({ plans: [{ id: '2', title: 'Gold', cost: '10' }, { id: '1' }] }));
     const plans = await api.fetchMembershipPlan();
     expect(plans.every((plan) => plan instanceof MembershipPlan)).toBe(true);
     expect(plans.map((plan) => [plan.id, plan.price])).toEqual([
@@ -494,7 +487,7 @@ describe('answers that are not JSON or have the wrong shape', () => {
       ['1', ''],
     ]);
 
-    server.answer(json([{ id: '9', code: 'IDF', name: 'Île-de-France' }, { id: '3' }]));
+    server.answer(jsonReply([{ id: '9', code: 'IDF', name: 'Île-de-France' }, { id: '3' }]));
     const states = await api.fetchStateDetailsByCountry('FR');
     expect(states.every((state) => state instanceof CountryState)).toBe(true);
     expect(states.map((state) => state.code)).toEqual(['IDF', '']);

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper } from '../../src/helpers/api_helper';
 import { AppConfig, StartupError } from '../../src/helpers/app_config';
 import { settings } from '../../src/platform/settings';
-import { useRecordingServer, type Reply } from '../recording_server';
+import { useRecordingServer, type Reply, jsonReply } from '../support/recording_server';
+import { appConfigAnswer } from '../support/app_config_answer';
 
 const server = useRecordingServer();
 const defaults = { ...AppConfig };
@@ -13,12 +14,6 @@ let shop: Json;
 let payment: Json;
 let shopReply: (() => Reply) | undefined;
 let paymentReply: (() => Reply) | undefined;
-
-const json = (value: unknown, status = 200): Reply => ({
-  status,
-  headers: { 'content-type': 'application/json; charset=utf-8' },
-  body: JSON.stringify(value),
-});
 
 beforeEach(() => {
   Object.assign(AppConfig, defaults);
@@ -31,23 +26,15 @@ beforeEach(() => {
     native_ad_unit: 'native-1',
   };
   shop = {
-    payment_method: { paypal: '1', paystack: '0', razorpay: '1', flutterwave: '' },
-    google_banner: true,
-    app_name: 'Classified',
-    app_version: '2.1.0',
-    default_country: 'IN',
-    terms_page_link: 'https://shop.example.test/terms',
-    featured_fee: '10',
-    urgent_fee: '5',
-    highlight_fee: '3',
-    currency_code: 'INR',
-    currency_sign: '&#8377;',
-    premium_app: false,
-    disable_ad_social: false,
-    disable_fb_social: true,
-    ad_country_name: 'India',
-    categories: [],
-    languages: [],
+    ...appConfigAnswer({
+      payment_method: { paypal: '1', paystack: '0', razorpay: '1', flutterwave: '' },
+      app_name: 'Classified',
+      app_version: '2.1.0',
+      terms_page_link: 'https://shop.example.test/terms',
+      disable_fb_social: true,
+      categories: [],
+      languages: [],
+    }),
   };
   payment = {
     paystack_public_key: 'pk_test_1',
@@ -59,10 +46,10 @@ beforeEach(() => {
   shopReply = undefined;
   paymentReply = undefined;
   server.answer((request) => {
-    if (request.path === '/app.json') return json(node);
-    if (request.query === 'action=app_config&lang_code=en') return shopReply?.() ?? json(shop);
+    if (request.path === '/app.json') return jsonReply(node);
+    if (request.query === 'action=app_config&lang_code=en') return shopReply?.() ?? jsonReply(shop);
     if (request.query === 'action=payment_api_detail_config') {
-      return paymentReply?.() ?? json(payment);
+      return paymentReply?.() ?? jsonReply(payment);
     }
     return { status: 404 };
   });
@@ -79,7 +66,7 @@ describe('AppConfig.initialize', () => {
     let requestsWhenShopAnswered = 0;
     shopReply = () => {
       requestsWhenShopAnswered = server.requests.length;
-      return json(shop);
+      return jsonReply(shop);
     };
     await AppConfig.initialize();
 
@@ -212,16 +199,20 @@ describe('AppConfig.initialize', () => {
       /"paystack_public_key"/,
     ],
     ['no "payment_method"', () => delete shop.payment_method, /"payment_method"/],
-    ['a configuration that is a list', () => (shopReply = () => json([])), /not a JSON object/],
     [
-      'payment settings that are a text',
-      () => (paymentReply = () => json('x')),
+      'a configuration that is a list',
+      () => (shopReply = () => jsonReply([])),
       /not a JSON object/,
     ],
-    ['the configuration answered 500', () => (shopReply = () => json(shop, 500)), /^Error$/],
+    [
+      'payment settings that are a text',
+      () => (paymentReply = () => jsonReply('x')),
+      /not a JSON object/,
+    ],
+    ['the configuration answered 500', () => (shopReply = () => jsonReply(shop, 500)), /^Error$/],
     [
       'the payment settings answered 500',
-      () => (paymentReply = () => json(payment, 500)),
+      () => (paymentReply = () => jsonReply(payment, 500)),
       /^Error$/,
     ],
     [

@@ -16,8 +16,8 @@ import {
   rawQueryPairs,
   useRecordingServer,
   type RecordedRequest,
-  type Reply,
-} from '../recording_server';
+  jsonReply,
+} from '../support/recording_server';
 
 // The translated username message, marked so the test sees the lookup was made.
 const t = (key: string) => `[${key}]`;
@@ -121,11 +121,6 @@ describe('submitting', () => {
     await api.logout();
   });
 
-  const json = (value: unknown, status = 200): Reply => ({
-    status,
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(value),
-  });
   const ana = { user_id: '5', name: 'Ana', email: 'ana@example.test', username: 'ana_li' };
 
   function sent(request: RecordedRequest): Record<string, string> {
@@ -135,7 +130,7 @@ describe('submitting', () => {
   }
 
   it('a log-in the server refuses is "refused": nobody signed in, nothing stored', async () => {
-    server.answer(json({ status: 'error', message: 'Wrong password' }));
+    server.answer(jsonReply({ status: 'error', message: 'Wrong password' }));
     const outcome = await submitAuthForm(
       api,
       authRequest(fields({ emailOrUsername: 'a@b.c' }), true),
@@ -147,7 +142,7 @@ describe('submitting', () => {
   });
 
   it('an accepted log-in is "signed-in"', async () => {
-    server.answer(json({ status: 'success', ...ana }));
+    server.answer(jsonReply({ status: 'success', ...ana }));
     const typed = fields({ emailOrUsername: 'ana_li', password: 'secret' });
     expect(await submitAuthForm(api, authRequest(typed, true))).toEqual({ kind: 'signed-in' });
     expect(CurrentUser.id).toBe('5');
@@ -156,7 +151,7 @@ describe('submitting', () => {
 
   it('a sign-up registers, then logs in by the new user name with the same password', async () => {
     server.answer((_request, index) =>
-      index === 0 ? json({ status: 'success' }) : json({ status: 'success', ...ana }),
+      index === 0 ? jsonReply({ status: 'success' }) : jsonReply({ status: 'success', ...ana }),
     );
     const typed = fields({
       firstName: 'Ana',
@@ -186,7 +181,7 @@ describe('submitting', () => {
     ['a log-in answered with status 500', true, 'Error'],
     ['a sign-up answered with status 409', false, 'Error while registering'],
   ])("%s fails with the operation's text and no password in it", async (_c, isLogin, text) => {
-    server.answer(json({ status: 'error' }, isLogin ? 500 : 409));
+    server.answer(jsonReply({ status: 'error' }, isLogin ? 500 : 409));
     const typed = fields({
       firstName: 'Ana',
       username: 'ana_li',

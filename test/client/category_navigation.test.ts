@@ -20,7 +20,7 @@ import {
   type FilterEntry,
 } from '../../src/screens/products_by_category_state';
 import { NO_SORTING, SORT_CHOICES } from '../../src/widgets/sort_choices';
-import { decodeComponent, rawQueryPairs, useRecordingServer } from '../recording_server';
+import { decodeComponent, rawQueryPairs, useRecordingServer } from '../support/recording_server';
 
 const PHONES = new SubCategory('12', 'https://img.example/phones.png', 'Phones');
 const MOBILES = new Category({ id: '4', name: 'Mobiles', picture: '', subCategory: [PHONES] });

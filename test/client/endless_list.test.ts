@@ -175,19 +175,27 @@ function runner(paging = homeFeed) {
   const requests: Asked[] = [];
   const run = new ListRunner<number>(
     startList<number>(),
-    (pageNumber, signal) =>
-      new Promise((resolve, reject) => {
-        const settle = async (done: () => void) => {
-          done();
-          await new Promise((r) => setTimeout(r, 0));
-        };
-        requests.push({
-          page: pageNumber,
-          signal,
-          answer: (p) => settle(() => resolve(p)),
-          fail: (error) => settle(() => reject(error)),
-        });
-      }),
+    (pageNumber, signal) => {
+      let resolve: (p: ServerPage<number>) => void = () => undefined;
+      let reject: (error: Error) => void = () => undefined;
+      const asked = new Promise<ServerPage<number>>((answered, failed) => {
+        resolve = answered;
+        reject = failed;
+      });
+      // The runner handles the request's end with handlers it set first: once the test's own
+      // look at the end has run, so have they.
+      const settle = async (done: () => void) => {
+        done();
+        await asked.catch(() => undefined);
+      };
+      requests.push({
+        page: pageNumber,
+        signal,
+        answer: (p) => settle(() => resolve(p)),
+        fail: (error) => settle(() => reject(error)),
+      });
+      return asked;
+    },
     paging,
   );
   return { run, requests };

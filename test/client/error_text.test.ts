@@ -4,7 +4,7 @@ import { CurrentUser } from '../../src/helpers/current_user';
 import { settings } from '../../src/platform/settings';
 import { LanguageNames } from '../../src/providers/languages';
 import { errorText } from '../../src/screen_kit/error_text';
-import { closedServer, useRecordingServer, type Reply } from '../recording_server';
+import { closedServer, useRecordingServer, type Reply } from '../support/recording_server';
 
 // What a failed operation shows on any screen: the server's words when it answered, plain
 // words about the connection when the network was the cause.

@@ -13,7 +13,7 @@ import {
   countHomeTabCreation,
   followTokenRefreshes,
 } from '../../src/helpers/push_registration';
-import { useRecordingServer, closedServer } from '../recording_server';
+import { useRecordingServer, closedServer } from '../support/recording_server';
 import { freshPreferences } from '../support/local_database';
 
 const NO_PAUSES = [0, 0, 0];

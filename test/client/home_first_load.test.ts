@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useRecordingServer } from '../recording_server';
+import { useRecordingServer, jsonReply } from '../support/recording_server';
+import { adJson } from '../support/ad_json';
 
 // The first home load sent at the end of the start-up, handed to the first application root
 // (its listing cache) and to the home tab that works with that cache (its requests). The
@@ -7,20 +8,14 @@ import { useRecordingServer } from '../recording_server';
 
 const server = useRecordingServer();
 
-function json(value: unknown) {
-  return { headers: { 'content-type': 'application/json' }, body: JSON.stringify(value) };
-}
-
-const ad = (id: string) => ({ id, product_name: `Ad ${id}`, price: '10' });
-
 beforeEach(() => {
   server.answer((request) => {
     const action = new URLSearchParams(request.query).get('action');
     if (action === 'app_config') {
-      return json({ categories: [{ id: '3', name: 'Cars', picture: '', sub_category: [] }] });
+      return jsonReply({ categories: [{ id: '3', name: 'Cars', picture: '', sub_category: [] }] });
     }
-    if (action === 'featured_urgent_ads') return json([ad('9')]);
-    if (action === 'home_latest_ads') return json([ad('1'), ad('2')]);
+    if (action === 'featured_urgent_ads') return jsonReply([adJson('9')]);
+    if (action === 'home_latest_ads') return jsonReply([adJson('1'), adJson('2')]);
     return { status: 404 };
   });
 });

@@ -9,9 +9,10 @@ import { CurrentUser } from '../../src/helpers/current_user';
 import { Location } from '../../src/models/location';
 import { NotifiersProvider } from '../../src/notifiers';
 import { HomeTab } from '../../src/tabs/home_tab';
-import { useRecordingServer, type RecordedRequest } from '../recording_server';
+import { useRecordingServer, type RecordedRequest } from '../support/recording_server';
 import { freshPreferences } from '../support/local_database';
 import { act, drawnWhen } from '../support/act';
+import { adJson } from '../support/ad_json';
 
 const server = useRecordingServer();
 // The test page's origin is not the server's: the server allows it.
@@ -20,7 +21,7 @@ const json = (value: unknown) => ({
   headers: { ...CORS, 'content-type': 'application/json' },
   body: JSON.stringify(value),
 });
-const ad = (id: number) => ({ id: String(id), product_name: `Ad ${id}`, price: '10' });
+const ad = (id: number) => adJson(String(id));
 const category = { id: '1', name: 'Cars', picture: '', sub_category: [] };
 
 const action = (request: RecordedRequest) => new URLSearchParams(request.query).get('action');

@@ -3,7 +3,7 @@ import { Suspense, useState, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lazyScreen } from '../../src/lazy_screen';
-import { act } from '../support/act';
+import { act, drawnWhen } from '../support/act';
 
 let root: Root | null = null;
 afterEach(() => {
@@ -67,11 +67,8 @@ describe('a lazily loaded screen', () => {
     const parent = document.createElement('div');
     draw(Screen, parent);
     expect(parent.textContent).toBe('loading');
-    await act(async () => {
-      code.arrive();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(parent.textContent).toBe('pressed 0');
+    code.arrive();
+    await drawnWhen('the screen', () => parent.textContent === 'pressed 0');
     act(() => parent.querySelector('button')?.click());
     // Drawn again once the code is in: the same screen, not a new one from the start.
     draw(Screen, parent);

@@ -18,7 +18,7 @@ import {
   type ChosenPlace,
 } from '../../src/screens/location_search_state';
 import { freshLocalDatabase } from '../support/local_database';
-import { useRecordingServer } from '../recording_server';
+import { useRecordingServer } from '../support/recording_server';
 
 const INDIA = { code: 'IN', name: 'India' };
 const KERALA = { code: 'IN-KL', name: 'Kerala' };

@@ -2,7 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useRecordingServer, type Reply } from '../recording_server';
+import { useRecordingServer, jsonReply } from '../support/recording_server';
+import { appConfigAnswer } from '../support/app_config_answer';
 
 // The helpers that keep process-wide statics, loaded in a fresh module registry in the order
 // given: a value read while its module is still loading would be missing, so each order must
@@ -27,27 +28,17 @@ async function loadInOrder(order: readonly Name[]) {
   return { AppConfig, CurrentUser, APIHelper };
 }
 
-const json = (value: unknown): Reply => ({
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify(value),
-});
-
 const server = useRecordingServer();
 
 beforeEach(() => {
   server.answer((request) => {
-    if (request.path === '/app.json') return json({ admin_url: server.host });
+    if (request.path === '/app.json') return jsonReply({ admin_url: server.host });
     if (request.query.startsWith('action=app_config')) {
-      return json({
-        payment_method: {},
-        google_banner: false,
-        premium_app: false,
-        disable_ad_social: false,
-        disable_fb_social: false,
-        ad_country_name: 'Kenya',
-      });
+      return jsonReply(
+        appConfigAnswer({ payment_method: {}, google_banner: false, ad_country_name: 'Kenya' }),
+      );
     }
-    if (request.query === 'action=payment_api_detail_config') return json({});
+    if (request.query === 'action=payment_api_detail_config') return jsonReply({});
     return { status: 404 };
   });
 });

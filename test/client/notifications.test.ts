@@ -3,7 +3,7 @@ import { APIHelper } from '../../src/helpers/api_helper';
 import { readNotifications } from '../../src/models/notification';
 import { Products } from '../../src/providers/products';
 import { fetchNotifications, notificationsStart } from '../../src/screens/notifications_state';
-import { useRecordingServer } from '../recording_server';
+import { useRecordingServer } from '../support/recording_server';
 
 const server = useRecordingServer();
 

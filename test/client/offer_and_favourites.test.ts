@@ -12,7 +12,8 @@ import {
   rawQueryPairs,
   useRecordingServer,
   type RecordedRequest,
-} from '../recording_server';
+} from '../support/recording_server';
+import { detailsJson } from '../support/ad_json';
 
 const server = useRecordingServer();
 const api = new APIHelper();
@@ -67,7 +68,7 @@ describe('offer request', () => {
 });
 
 describe('favourites list', () => {
-  const details = (id: string) => ({ id, title: `Ad ${id}`, price: '10' });
+  const details = (id: string) => detailsJson(id);
   const sources = {
     readRows: () => DBHelper.queryFavProduct('NOT NULL'),
     fetchDetails: (id: string) => api.fetchProductsDetails(id),

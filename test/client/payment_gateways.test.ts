@@ -134,10 +134,14 @@ describe('what each gateway is handed', () => {
   });
 });
 
-/** A stand-in for Razorpay's kit that records what it was given and plays the given calls. */
+/**
+ * A stand-in for Razorpay's kit that records what it was given, plays the given calls and
+ * then says it has played them all.
+ */
 function razorpayKitPlaying(
   given: RazorpayKitOptions[],
   play: (options: RazorpayKitOptions, failed: (r: RazorpayKitFailure) => void) => void,
+  played: () => void,
 ): RazorpayKit {
   return class {
     readonly #options: RazorpayKitOptions;
@@ -151,6 +155,7 @@ function razorpayKitPlaying(
     }
     open() {
       play(this.#options, this.#failed);
+      played();
     }
   };
 }
@@ -160,7 +165,11 @@ async function razorpayMessages(
 ): Promise<{ messages: string[]; given: RazorpayKitOptions[] }> {
   const given: RazorpayKitOptions[] = [];
   const messages: string[] = [];
-  const client = razorpayClient(async () => razorpayKitPlaying(given, play));
+  let playedAll: () => void = () => undefined;
+  const played = new Promise<void>((resolve) => {
+    playedAll = resolve;
+  });
+  const client = razorpayClient(async () => razorpayKitPlaying(given, play, playedAll));
   const events: RazorpayEvent[] = ['payment.success', 'payment.error', 'payment.external_wallet'];
   const done = new Promise<void>((resolve) => {
     for (const event of events) {
@@ -172,8 +181,8 @@ async function razorpayMessages(
   });
   client.open(razorpayOptions(CONFIG, UPGRADE, 1250, 'asha@example.com'));
   await done;
-  // Anything the kit calls later is not heard.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  // Anything the kit calls after the first end is not heard.
+  await played;
   return { messages, given };
 }
 

@@ -9,7 +9,7 @@ import {
   type ReporterClock,
 } from '../../src/payment/payment_reports';
 import { webRecordStore } from '../../src/platform/pending_reports_store';
-import { decodeComponent, rawQueryPairs, useRecordingServer } from '../recording_server';
+import { decodeComponent, rawQueryPairs, useRecordingServer } from '../support/recording_server';
 
 const server = useRecordingServer();
 const KEY = 'unacknowledged_payment_reports';

@@ -12,7 +12,10 @@ import {
   rawQueryPairs,
   closedServer,
   type RecordedRequest,
-} from '../recording_server';
+  type Reply,
+  jsonReply,
+} from '../support/recording_server';
+import { adJson } from '../support/ad_json';
 
 const server = useRecordingServer();
 
@@ -21,12 +24,6 @@ beforeEach(() => {
   AppConfig.defaultCountry = 'IN';
   CurrentUser.location = new Location();
 });
-
-const ad = (id: string) => ({ id, product_name: `Ad ${id}`, price: '10' });
-
-function json(value: unknown) {
-  return { headers: { 'content-type': 'application/json' }, body: JSON.stringify(value) };
-}
 
 function query(request: RecordedRequest | undefined): Record<string, string> {
   const pairs = rawQueryPairs(request ?? ({ query: '' } as RecordedRequest));
@@ -40,12 +37,12 @@ const category = (id: string) => ({ id, name: `Category ${id}`, picture: '', sub
 describe('home feed', () => {
   it('keeps page 1 and only yields later pages', async () => {
     const products = new Products();
-    server.answer(json([ad('1'), ad('2')]));
+    server.answer(jsonReply([adJson('1'), adJson('2')]));
     expect(ids((await products.fetchHomeLatestProducts(1, new Location())).items)).toStrictEqual([
       '1',
       '2',
     ]);
-    server.answer(json([ad('3')]));
+    server.answer(jsonReply([adJson('3')]));
     expect(ids((await products.fetchHomeLatestProducts(2, new Location())).items)).toStrictEqual([
       '3',
     ]);
@@ -55,9 +52,9 @@ describe('home feed', () => {
 
   it('an empty first page replaces the cached feed', async () => {
     const products = new Products();
-    server.answer(json([ad('1')]));
+    server.answer(jsonReply([adJson('1')]));
     await products.fetchHomeLatestProducts(1, new Location());
-    server.answer(json([]));
+    server.answer(jsonReply([]));
     expect(await products.fetchHomeLatestProducts(1, new Location())).toStrictEqual({
       items: [],
       serverCount: 0,
@@ -67,13 +64,13 @@ describe('home feed', () => {
   });
 
   it.each([
-    ['every ad builds', [ad('1'), ad('2'), ad('3')], ['1', '2', '3'], 3],
-    ['one ad fails to build', [ad('1'), { id: 2, price: [] }, ad('3')], ['1', '3'], 3],
+    ['every ad builds', [adJson('1'), adJson('2'), adJson('3')], ['1', '2', '3'], 3],
+    ['one ad fails to build', [adJson('1'), { id: 2, price: [] }, adJson('3')], ['1', '3'], 3],
     ['no ad builds', [{ id: [] }, 7], [], 2],
     ['the answer is not an array', { status: 'empty' }, [], 0],
   ])('counts the entries the server sent: %s', async (_case, answer, built, sent) => {
     const products = new Products();
-    server.answer(json(answer));
+    server.answer(jsonReply(answer));
     const page = await products.fetchHomeLatestProducts(1, new Location());
     expect([ids(page.items), page.serverCount]).toStrictEqual([built, sent]);
     expect(products.homeFirstPage?.serverCount).toBe(sent);
@@ -82,7 +79,7 @@ describe('home feed', () => {
   it('holds no current page 1 before one arrives, after it failed, or after a clear', async () => {
     const products = new Products();
     expect(products.homeFirstPage).toBeNull();
-    server.answer(json([ad('1')]));
+    server.answer(jsonReply([adJson('1')]));
     await products.fetchHomeLatestProducts(1, new Location());
     expect(products.homeFirstPage).toStrictEqual({ items: [expect.anything()], serverCount: 1 });
 
@@ -90,7 +87,7 @@ describe('home feed', () => {
     await expect(products.fetchHomeLatestProducts(1, new Location())).rejects.toThrow();
     expect(products.homeFirstPage).toBeNull();
 
-    server.answer(json([ad('2')]));
+    server.answer(jsonReply([adJson('2')]));
     await products.fetchHomeLatestProducts(1, new Location());
     server.answer({ status: 500, body: '<html>Server error</html>' });
     await expect(products.fetchHomeLatestProducts(2, new Location())).rejects.toThrow();
@@ -105,7 +102,7 @@ describe('home feed', () => {
     ['a chosen country: that country', 'KE', 'KE'],
   ])('sends city and state of the argument and, with %s', async (_case, chosen, sent) => {
     CurrentUser.location = new Location({ countryCode: chosen, cityId: '99', stateId: 'ZZ' });
-    server.answer(json([]));
+    server.answer(jsonReply([]));
     const place = new Location({ cityId: '7', stateId: 'MH', countryCode: 'US' });
     await new Products().fetchHomeLatestProducts(1, place);
     expect(query(server.requests[0])).toStrictEqual({
@@ -123,9 +120,9 @@ describe('home feed', () => {
 describe('featured ads and categories', () => {
   it('the featured ads replace the cached ones', async () => {
     const products = new Products();
-    server.answer(json([ad('1'), ad('2')]));
+    server.answer(jsonReply([adJson('1'), adJson('2')]));
     await products.fetchFeaturedProducts();
-    server.answer(json([ad('3')]));
+    server.answer(jsonReply([adJson('3')]));
     expect(ids(await products.fetchFeaturedProducts())).toStrictEqual(['3']);
     expect(ids(products.featuredAndUrgentItems)).toStrictEqual(['3']);
     expect(query(server.requests[0])).toStrictEqual({
@@ -143,9 +140,9 @@ describe('featured ads and categories', () => {
     'builds the categories from a configuration answer with %s, replacing the cached ones',
     async (_case, answer, expected) => {
       const products = new Products();
-      server.answer(json({ categories: [category('old')] }));
+      server.answer(jsonReply({ categories: [category('old')] }));
       await products.fetchCategories();
-      server.answer(json(answer));
+      server.answer(jsonReply(answer));
       const result = await products.fetchCategories();
       expect(result.map((c) => c.id)).toStrictEqual(expected);
       expect(products.categoriesItems.map((c) => c.id)).toStrictEqual(expected);
@@ -157,8 +154,8 @@ describe('featured ads and categories', () => {
 describe('failures leave the cache as it was', () => {
   type Kind = 'feed' | 'featured' | 'categories';
   const fill: Record<Kind, unknown> = {
-    feed: [ad('1')],
-    featured: [ad('1')],
+    feed: [adJson('1')],
+    featured: [adJson('1')],
     categories: { categories: [category('1')] },
   };
   const run = (products: Products, kind: Kind): Promise<unknown> =>
@@ -174,15 +171,15 @@ describe('failures leave the cache as it was', () => {
         ? ids(products.featuredAndUrgentItems)
         : products.categoriesItems.map((c) => c.id);
 
-  it.each<[Kind, string, { status?: number; body: string }]>([
+  it.each<[Kind, string, Reply]>([
     ['feed', 'a body that is not JSON', { status: 500, body: '<html>Server error</html>' }],
-    ['featured', 'an answer that is not an array', json({ error: 'x' })],
+    ['featured', 'an answer that is not an array', jsonReply({ error: 'x' })],
     ['categories', 'a bad status', { status: 500, body: '{}' }],
-    ['categories', '"categories" that is not an array', json({ categories: 'none' })],
-    ['categories', 'a category without sub-categories', json({ categories: [{ id: '2' }] })],
+    ['categories', '"categories" that is not an array', jsonReply({ categories: 'none' })],
+    ['categories', 'a category without sub-categories', jsonReply({ categories: [{ id: '2' }] })],
   ])('%s: %s', async (kind, _case, reply) => {
     const products = new Products();
-    server.answer(json(fill[kind]));
+    server.answer(jsonReply(fill[kind]));
     await run(products, kind);
     server.answer(reply);
     await expect(run(products, kind)).rejects.toThrow();
@@ -191,7 +188,7 @@ describe('failures leave the cache as it was', () => {
 
   it('a refused connection fails the feed and keeps it', async () => {
     const products = new Products();
-    server.answer(json([ad('1')]));
+    server.answer(jsonReply([adJson('1')]));
     await products.fetchHomeLatestProducts(1, new Location());
     const closed = await closedServer();
     APIHelper.BASE_URL = closed.host;
@@ -203,13 +200,13 @@ describe('failures leave the cache as it was', () => {
 describe('readers and setters', () => {
   it('every reader yields a copy that callers may change', async () => {
     const products = new Products();
-    server.answer(json([ad('1')]));
+    server.answer(jsonReply([adJson('1')]));
     const page = await products.fetchHomeLatestProducts(1, new Location());
     (page.items as Product[]).length = 0;
     products.items.pop();
     await products.fetchFeaturedProducts();
     products.featuredAndUrgentItems.pop();
-    server.answer(json({ categories: [category('c')] }));
+    server.answer(jsonReply({ categories: [category('c')] }));
     const categories = await products.fetchCategories();
     categories.pop();
     products.categoriesItems.pop();
@@ -230,10 +227,10 @@ describe('readers and setters', () => {
 
   it('clearProductsCache empties the feed, featured ads and categories but not the parked lists', async () => {
     const products = new Products();
-    server.answer(json([ad('1')]));
+    server.answer(jsonReply([adJson('1')]));
     await products.fetchHomeLatestProducts(1, new Location());
     await products.fetchFeaturedProducts();
-    server.answer(json({ categories: [category('c')] }));
+    server.answer(jsonReply({ categories: [category('c')] }));
     await products.fetchCategories();
     products.myProducts = [readRawAd({ id: 'm' })];
     products.notifications = [{ title: 'n', message: '' }];

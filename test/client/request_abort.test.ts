@@ -2,19 +2,16 @@
 // the operation settles as aborted (the caller drops it), not as a failure to show. The time
 // limit keeps working beside the signal.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIHelper, Messages, type PostUserProductArgs } from '../../src/helpers/api_helper';
+import { APIHelper, Messages } from '../../src/helpers/api_helper';
 import { Location } from '../../src/models/location';
 import { LocalFile, ProductImage } from '../../src/models/product_image';
 import { TimeLimitError } from '../../src/platform/http';
 import { settings } from '../../src/platform/settings';
 import { Products } from '../../src/providers/products';
-import { useRecordingServer, type Reply } from '../recording_server';
+import { useRecordingServer, type Reply, jsonReply } from '../support/recording_server';
+import { newAdArgs } from '../support/ad_args';
 
 const never = (): Promise<Reply> => new Promise(() => undefined);
-const json = (value: unknown): Reply => ({
-  headers: { 'content-type': 'application/json; charset=utf-8' },
-  body: JSON.stringify(value),
-});
 
 const server = useRecordingServer();
 let limit: number;
@@ -31,22 +28,9 @@ afterEach(() => {
 const api = new APIHelper();
 const products = new Products();
 
-const NEW_AD: PostUserProductArgs = {
-  additionalinfo: [],
-  categoryId: '1',
-  city: '',
-  countryCode: 'IN',
-  description: 'A sofa',
-  hidePhone: '0',
+const NEW_AD = newAdArgs({
   pictures: [ProductImage.picked(new LocalFile('/pictures/sofa.png', new Blob(['png'])))],
-  negotiable: '0',
-  phone: '',
-  price: '10',
-  state: '',
-  subcategoryId: '2',
-  title: 'Sofa',
-  userId: '3',
-};
+});
 
 type Operation = (signal: AbortSignal) => Promise<unknown>;
 
@@ -106,7 +90,7 @@ describe('an operation whose caller aborts', () => {
   });
 
   it('keeps the cached home page 1 when the request for a new one is aborted', async () => {
-    server.answer(json([]));
+    server.answer(jsonReply([]));
     await products.fetchHomeLatestProducts(1, new Location());
     expect(products.homeFirstPage).toEqual({ items: [], serverCount: 0 });
 
@@ -124,7 +108,7 @@ describe('an operation whose caller aborts', () => {
   });
 
   it('is answered as usual when the signal does not abort', async () => {
-    server.answer(json({ plans: [] }));
+    server.answer(jsonReply({ plans: [] }));
     await expect(
       api.fetchMembershipPlan({ signal: new AbortController().signal }),
     ).resolves.toEqual([]);

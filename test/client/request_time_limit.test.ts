@@ -15,15 +15,13 @@ import { settings } from '../../src/platform/settings';
 import { statusBar } from '../../src/platform/status_bar';
 import { OFFLINE } from '../../src/screen_kit/error_text';
 import { StartupSequence } from '../../src/startup';
-import { useRecordingServer, type Reply } from '../recording_server';
+import { useRecordingServer, type Reply, jsonReply } from '../support/recording_server';
 import { freshLocalDatabase, freshPreferences } from '../support/local_database';
+import { newAdArgs } from '../support/ad_args';
+import { appConfigAnswer } from '../support/app_config_answer';
 
 const LIMIT_MS = 200;
 const never = (): Promise<Reply> => new Promise(() => undefined);
-const json = (value: unknown): Reply => ({
-  headers: { 'content-type': 'application/json; charset=utf-8' },
-  body: JSON.stringify(value),
-});
 
 const server = useRecordingServer();
 let limits: { request: number; upload: number };
@@ -97,30 +95,15 @@ describe('a request that is never answered', () => {
     settings.uploadTimeLimitMs = 10 * LIMIT_MS;
     server.answer(async (request) => {
       if (request.query.startsWith('action=installed_countries')) return never();
-      if (!request.query.startsWith('action=upload_product_picture')) return json({ id: '9' });
+      if (!request.query.startsWith('action=upload_product_picture')) return jsonReply({ id: '9' });
       // The upload is answered only once an ordinary request asked after it has run out of
       // time: by then the upload has been open longer than the ordinary limit.
       await timedOut(api.fetchCountryDetails(), 'Error');
-      return json({ picture: 'sofa.png' });
+      return jsonReply({ picture: 'sofa.png' });
     });
     const picture = ProductImage.picked(new LocalFile('/pictures/sofa.png', new Blob(['png'])));
 
-    const answer = await api.postUserProduct({
-      additionalinfo: [],
-      categoryId: '1',
-      city: '',
-      countryCode: 'IN',
-      description: 'A sofa',
-      hidePhone: '0',
-      pictures: [picture],
-      negotiable: '0',
-      phone: '',
-      price: '10',
-      state: '',
-      subcategoryId: '2',
-      title: 'Sofa',
-      userId: '3',
-    });
+    const answer = await api.postUserProduct(newAdArgs({ pictures: [picture] }));
 
     expect(answer).toEqual(readActionAnswer({ id: '9' }));
     const save = server.requests.find((r) => r.query.startsWith('action=save_post'));
@@ -135,14 +118,13 @@ describe('a start-up whose configuration is never answered', () => {
     interstitial_ad_unit: 'i',
     native_ad_unit: 'n',
   };
-  const shop = {
+  const shop = appConfigAnswer({
     payment_method: { paypal: '0', paystack: '0', razorpay: '0', flutterwave: '0' },
     google_banner: false,
-    premium_app: false,
     disable_ad_social: true,
     disable_fb_social: true,
     app_name: 'Shop',
-  };
+  });
 
   beforeEach(async () => {
     await freshLocalDatabase();
@@ -155,9 +137,9 @@ describe('a start-up whose configuration is never answered', () => {
   function marketplace(stalled: string | null): void {
     server.answer((request) => {
       if (stalled !== null && request.rawPath.startsWith(stalled)) return never();
-      if (request.path === '/app.json') return json({ ...node, admin_url: server.host });
-      if (request.query.startsWith('action=app_config')) return json(shop);
-      return json({});
+      if (request.path === '/app.json') return jsonReply({ ...node, admin_url: server.host });
+      if (request.query.startsWith('action=app_config')) return jsonReply(shop);
+      return jsonReply({});
     });
   }
 

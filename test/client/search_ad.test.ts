@@ -16,8 +16,9 @@ import {
   rawQueryPairs,
   useRecordingServer,
   type RecordedRequest,
-  type Reply,
-} from '../recording_server';
+  jsonReply,
+} from '../support/recording_server';
+import { adJson, type JsonObject } from '../support/ad_json';
 
 const server = useRecordingServer();
 
@@ -31,17 +32,7 @@ function query(request: RecordedRequest): Record<string, string> {
   );
 }
 
-function json(value: unknown): Reply {
-  return { headers: { 'content-type': 'application/json' }, body: JSON.stringify(value) };
-}
-
-const ad = (id: string, fields: Record<string, unknown> = {}) => ({
-  id,
-  product_name: `Ad ${id}`,
-  price: '10',
-  city: 'Kochi',
-  ...fields,
-});
+const ad = (id: string, fields: JsonObject = {}) => adJson(id, { city: 'Kochi', ...fields });
 const ads = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ad(String(from + i)));
 
@@ -58,9 +49,10 @@ const searches = (requests: readonly RecordedRequest[]) =>
 function marketplace(pages: Record<string, unknown[]>, failing: ReadonlySet<string> = new Set()) {
   server.answer((request) => {
     const q = query(request);
-    if (q.action === 'ad_detail') return json({ id: q.item_id, location: `Street ${q.item_id}` });
+    if (q.action === 'ad_detail')
+      return jsonReply({ id: q.item_id, location: `Street ${q.item_id}` });
     if (failing.has(q.page)) return { status: 500 };
-    return json(pages[q.page] ?? []);
+    return jsonReply(pages[q.page] ?? []);
   });
 }
 
@@ -185,12 +177,12 @@ describe('search paging', () => {
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
     server.answer(async (request) => {
       const q = query(request);
-      if (q.action === 'ad_detail') return json({});
+      if (q.action === 'ad_detail') return jsonReply({});
       if (q.keywords === 'b') {
         await firstHeld;
-        return json(ads(100, 8));
+        return jsonReply(ads(100, 8));
       }
-      return json(ads(1, 2));
+      return jsonReply(ads(1, 2));
     });
     // The earlier search's request, to know when its late answer has been taken in.
     const api = new APIHelper();
@@ -204,6 +196,15 @@ describe('search paging', () => {
       },
     };
     const { runner, settled } = runSearch({ ...KOCHI, keywords: 'b' }, undefined, watched);
+    // The earlier search's page as the runner awaits it: the runner's own handlers on it run
+    // before the test's.
+    const fetchEarlier = runner.fetchPage;
+    let earlier: Promise<unknown> = Promise.resolve();
+    runner.fetchPage = (page, signal) => {
+      const asked = fetchEarlier(page, signal);
+      earlier = asked;
+      return asked;
+    };
     runner.start();
     await expect.poll(() => searches(server.requests).length).toBe(1);
     // The user types on: a newer search starts before the first one is answered.
@@ -213,7 +214,7 @@ describe('search paging', () => {
     expect(idsOf(list.items)).toEqual(['1', '2']);
     releaseFirst();
     expect(await late).toHaveLength(8);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await earlier;
     expect(idsOf(runner.list.items)).toEqual(['1', '2']);
   });
 });
@@ -239,7 +240,7 @@ describe('search location lines', () => {
   it('one after another; a failed details request ends the completion', async () => {
     server.answer((request) => {
       const id = query(request).item_id;
-      return id === '2' ? { status: 500 } : json({ id, city: 'Kochi', state: 'Kerala' });
+      return id === '2' ? { status: 500 } : jsonReply({ id, city: 'Kochi', state: 'Kerala' });
     });
     const api = new APIHelper();
     const lines = await completeLocations(

@@ -19,31 +19,12 @@ import {
   type RecordedRequest,
   type RecordingServer,
   type Reply,
-} from '../recording_server';
+  jsonReply,
+} from '../support/recording_server';
 import { freshLocalDatabase, freshPreferences } from '../support/local_database';
+import { appConfigAnswer } from '../support/app_config_answer';
 
-const json = (value: unknown): Reply => ({
-  headers: { 'content-type': 'application/json; charset=utf-8' },
-  body: JSON.stringify(value),
-});
-
-const shopConfig = {
-  payment_method: { paypal: '1', paystack: '0', razorpay: '1', flutterwave: '0' },
-  google_banner: true,
-  app_name: 'Demo shop',
-  app_version: '1.0',
-  default_country: 'IN',
-  terms_page_link: 'https://example.test/terms',
-  featured_fee: '10',
-  urgent_fee: '5',
-  highlight_fee: '3',
-  currency_code: 'INR',
-  currency_sign: '&#8377;',
-  premium_app: false,
-  disable_ad_social: false,
-  disable_fb_social: false,
-  ad_country_name: 'India',
-};
+const shopConfig = appConfigAnswer();
 
 const paymentSettings = {
   paystack_public_key: 'pk_test',
@@ -66,7 +47,7 @@ function marketplace(server: RecordingServer, answers: Answers = {}) {
     if (request.path === '/app.json') {
       return (
         answers.node ??
-        json({
+        jsonReply({
           admin_url: server.host,
           banner_ad_unit_id: 'banner-unit',
           interstitial_ad_unit: 'interstitial-unit',
@@ -75,14 +56,14 @@ function marketplace(server: RecordingServer, answers: Answers = {}) {
       );
     }
     if (request.path === '/api/v1/index.php' && request.query.startsWith('action=app_config')) {
-      return answers.config ?? json(shopConfig);
+      return answers.config ?? jsonReply(shopConfig);
     }
     if (request.query === 'action=payment_api_detail_config') {
-      return answers.payment ?? json(paymentSettings);
+      return answers.payment ?? jsonReply(paymentSettings);
     }
     if (request.path === '/demo/push/token') {
       tokens += 1;
-      return answers.token ?? json({ token: `device-token-${tokens}` });
+      return answers.token ?? jsonReply({ token: `device-token-${tokens}` });
     }
     return { status: 503 };
   });
@@ -179,7 +160,7 @@ describe('the start-up sequence', () => {
   it.each([
     {
       failing: 'a missing configuration node',
-      answers: { node: json(null) },
+      answers: { node: jsonReply(null) },
       requests: [NODE],
       step: 'appConfig',
       title: 'The marketplace configuration cannot be used',
@@ -203,7 +184,7 @@ describe('the start-up sequence', () => {
     },
     {
       failing: 'a configuration whose flag is not a boolean',
-      answers: { config: json({ ...shopConfig, premium_app: 'no' }) },
+      answers: { config: jsonReply({ ...shopConfig, premium_app: 'no' }) },
       requests: [NODE, CONFIG, PAYMENT],
       step: 'appConfig',
       title: 'The marketplace configuration cannot be used',
@@ -223,7 +204,7 @@ describe('the start-up sequence', () => {
 
   it('an unreachable marketplace server is told as being offline, with what to do', async () => {
     const closed = await closedServer();
-    marketplace(server, { node: json({ admin_url: closed.host }) });
+    marketplace(server, { node: jsonReply({ admin_url: closed.host }) });
 
     const outcome = await new StartupSequence(services(server.origin)).run();
 

@@ -19,7 +19,7 @@ import { settings } from '../../src/platform/settings';
 import { statusBar } from '../../src/platform/status_bar';
 import { StartupSequence, type StartupServices } from '../../src/startup';
 import { _handleFirebaseToken } from '../../src/helpers/push_registration';
-import { closedServer, useRecordingServer, type Reply } from '../recording_server';
+import { closedServer, useRecordingServer, type Reply } from '../support/recording_server';
 import { useDemoServer } from '../support/demo_server';
 import { freshLocalDatabase, freshPreferences } from '../support/local_database';
 

@@ -125,15 +125,20 @@ describe('login throttle', () => {
   it('meets a burst of parallel guesses with the count of the ones before', async () => {
     const { throttle } = throttleWithClock();
     let checks = 0;
-    const attempts = await Promise.all(
-      Array.from({ length: 20 }, () =>
-        throttle.attempt('a', 'ip', async () => {
-          checks += 1;
-          await new Promise((resolve) => setTimeout(resolve, 1));
-          return null;
-        }),
-      ),
+    // No check ends before all twenty guesses have been made.
+    let allMade: () => void = () => undefined;
+    const made = new Promise<void>((resolve) => {
+      allMade = resolve;
+    });
+    const pending = Array.from({ length: 20 }, () =>
+      throttle.attempt('a', 'ip', async () => {
+        checks += 1;
+        await made;
+        return null;
+      }),
     );
+    allMade();
+    const attempts = await Promise.all(pending);
     expect(checks).toBe(3);
     expect(attempts.filter((a) => a.kind === 'refused')).toHaveLength(17);
   });

@@ -2,7 +2,7 @@ import { request } from 'node:http';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { proxyTargetFrom } from '../../server/marketplace_proxy';
 import { startProxyServer, type ProxyServer } from '../../server/proxy_server';
-import { closedServer, useRecordingServer } from '../recording_server';
+import { closedServer, useRecordingServer } from '../support/recording_server';
 import { useSuiteServer } from '../support/suite_server';
 
 const marketplace = useRecordingServer();

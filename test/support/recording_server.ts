@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { beforeEach } from 'vitest';
-import { useSuiteServer } from './support/suite_server';
+import { useSuiteServer } from './suite_server';
 
 /** One request exactly as the server received it. */
 export interface RecordedRequest {
@@ -148,4 +148,13 @@ export async function closedServer(): Promise<{ origin: string; host: string }> 
   const server = await startRecordingServer();
   await server.close();
   return { origin: server.origin, host: server.host };
+}
+
+/** A reply of `value` as JSON, sent as UTF-8 with its content type. */
+export function jsonReply(value: unknown, status = 200): Reply {
+  return {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(value),
+  };
 }
