@@ -19,6 +19,28 @@ const capacitorOnlyInPlatform = {
   message: 'Use src/platform.',
 };
 
+// The client's layers, lowest first. A file imports from its own layer and the layers below it
+// only, so that a layer can be read, tested and changed without the ones above it.
+const clientLayers = [
+  { name: 'models and platform', folders: ['models', 'platform'] },
+  { name: 'helpers and providers', folders: ['helpers', 'providers'] },
+  { name: 'screen kit', folders: ['screen_kit'] },
+  { name: 'widgets and pickers', folders: ['widgets', 'pickers'] },
+  { name: 'screens, tabs and payment', folders: ['screens', 'tabs', 'payment'] },
+];
+// The shell (start-up, the application root, the route table and the screen outlet) sits in
+// src/ itself, above every layer.
+const shellFiles = 'src/*.{ts,tsx}';
+const layerGlobs = (folders) => folders.map((folder) => `src/${folder}/**`);
+const upwardImportZones = clientLayers.map((layer, index) => ({
+  target: layerGlobs(layer.folders),
+  from: [
+    ...clientLayers.slice(index + 1).flatMap((above) => layerGlobs(above.folders)),
+    shellFiles,
+  ],
+  message: `The ${layer.name} layer imports only from itself and the layers below it.`,
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -59,7 +81,13 @@ export default tseslint.config(
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
     },
-    rules: { 'import-x/no-cycle': 'error' },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: upwardImportZones },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -52,7 +52,7 @@ export default defineConfig({
     contentPolicyMeta(),
     // The screens' code and the first home tab's load, which the start-up runs once its
     // steps are done, are fetched from the start beside them.
-    firstRoutePreload(['src/tabs/home_first_load.ts', 'src/root_view.tsx']),
+    firstRoutePreload(['src/helpers/home_first_load.ts', 'src/root_view.tsx']),
     // Nearly all of their code is called as the first screen is drawn.
     compileHint(['home_first_load', 'root_view']),
     offlineWorker(),

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { contentSecurityPolicy } from '../server/content_policy';
 import { readRawAd } from '../src/models/raw_ad';
-import { Routes, routeNeedsArguments, type RouteName } from '../src/routes';
+import { Routes, routeNeedsArguments, type RouteName } from '../src/helpers/routes';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { appPageForTests, openAppPage, routeAppPage } from './support/app_page';
 import type { FixturePage } from './support/fixture_page';

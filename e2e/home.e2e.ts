@@ -478,7 +478,7 @@ test.describe('listing cards on a page of their own', () => {
         "import { IonApp, setupIonicReact } from '@ionic/react';",
         "import '@ionic/react/css/core.css';",
         `import { CurrentUser } from ${sourcePath('src/helpers/current_user.ts')};`,
-        `import { NotifiersProvider } from ${sourcePath('src/notifiers.tsx')};`,
+        `import { NotifiersProvider } from ${sourcePath('src/providers/notifiers.tsx')};`,
         `import { GridProducts } from ${sourcePath('src/widgets/grid_products.tsx')};`,
         `import { readRawAd } from ${sourcePath('src/models/raw_ad.ts')};`,
         `import { SnackBarHost } from ${sourcePath('src/screen_kit/snack_bar.tsx')};`,

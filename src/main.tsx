@@ -1,6 +1,6 @@
 import './first_route_download';
 import { DBHelper } from './helpers/db_helper';
-import { Routes, routeOfPath } from './routes';
+import { Routes, routeOfPath } from './helpers/routes';
 import { StartupSequence } from './startup';
 import { announceEntryStarted } from './platform/boot_guard';
 
@@ -43,7 +43,7 @@ const sequence = new StartupSequence();
  */
 async function loadScreens(succeeded: boolean): Promise<typeof import('./root_view')> {
   if (succeeded && routeOfPath(window.location.pathname) === Routes.tabs) {
-    (await import('./tabs/home_first_load')).startHomeFirstLoad();
+    (await import('./helpers/home_first_load')).startHomeFirstLoad();
   }
   return import('./root_view');
 }

@@ -3,7 +3,7 @@ import { startTransition, type ReactNode } from 'react';
 import { RestartableRoot } from './my_app';
 import { LaunchScreen } from './screens/launch_screen';
 import { StartupFailureScreen } from './screens/startup_failure_screen';
-import type { StartupFailure } from './startup';
+import type { StartupFailure } from './helpers/startup_failure';
 
 let root: Root | null = null;
 

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import { lazyScreen, type LazyScreen } from './lazy_screen';
-import { Routes, type RouteName } from './routes';
-import { setScreenPreloader } from './screen_preload';
+import { lazyScreen, type LazyScreen } from './screen_kit/lazy_screen';
+import { Routes, type RouteName } from './helpers/routes';
+import { setScreenPreloader } from './helpers/screen_preload';
 import { TabsScreen } from './screens/tabs_screen';
 
 function Tabs() {

@@ -6,10 +6,10 @@ import {
   type RouterDirection,
 } from '@ionic/react';
 import { useNotifier } from './helpers/use_notifier';
-import { StackEntryContext, screenStack, type StackEntry } from './navigator';
-import { renewFailedScreens } from './lazy_screen';
+import { StackEntryContext, screenStack, type StackEntry } from './helpers/navigator';
+import { renewFailedScreens } from './screen_kit/lazy_screen';
 import { routeTable } from './route_table';
-import { isRouteName } from './routes';
+import { isRouteName } from './helpers/routes';
 import { ScreenBoundary } from './screen_boundary';
 
 type NavContextValue = React.ContextType<typeof NavContext>;

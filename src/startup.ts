@@ -11,8 +11,9 @@ import { localNotifications, type LocalNotifications } from './platform/local_no
 import { pushMessaging, type PushMessage, type PushMessaging } from './platform/push_messaging';
 import { settings } from './platform/settings';
 import { statusBar, type StatusBar } from './platform/status_bar';
-import { highImportanceChannel, showForegroundMessage } from './foreground_messages';
-import { HexColor } from './screens/color_helper';
+import { highImportanceChannel, showForegroundMessage } from './helpers/foreground_messages';
+import { HexColor } from './helpers/color_helper';
+import type { StartupFailure, StartupStepId } from './helpers/startup_failure';
 import { OFFLINE, TRY_AGAIN, isNetworkFailure, translated } from './screen_kit/error_text';
 
 /** The outside services the start-up prepares. */
@@ -33,27 +34,6 @@ export const defaultStartupServices: StartupServices = {
 };
 
 export const PRIMARY_COLOR = '#465EFC';
-
-export type StartupStepId =
-  | 'statusBar'
-  | 'firebaseApp'
-  | 'appConfig'
-  | 'currentUser'
-  | 'mobileAds'
-  | 'backgroundHandler'
-  | 'notificationChannel'
-  | 'presentationOptions'
-  | 'foregroundMessages'
-  | 'pushToken';
-
-/** What the start-up screen says when a step that the screens need failed. */
-export interface StartupFailure {
-  step: StartupStepId;
-  /** What failed, in plain words. */
-  title: string;
-  /** The error's own text. */
-  detail: string;
-}
 
 export type StartupOutcome = { ok: true } | { ok: false; failure: StartupFailure };
 

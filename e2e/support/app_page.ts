@@ -29,7 +29,7 @@ export interface AppPageOptions {
 function buildAppPage({ exposeRoutes = false } = {}): Promise<FixturePage> {
   const expose = exposeRoutes
     ? [
-        `import { openRoute } from ${sourcePath('src/navigator.ts')};`,
+        `import { openRoute } from ${sourcePath('src/helpers/navigator.ts')};`,
         'const routeResults = [];',
         'Object.assign(window, { routeResults, openTestRoute: (route, args) =>',
         '  openRoute(route, args).then((value) => routeResults.push(value ?? null)) });',

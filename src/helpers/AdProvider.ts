@@ -1,6 +1,6 @@
 import { adKit, type AdSize, type LoadedBanner } from '../platform/ad_kit';
 import { AppConfig } from './app_config';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../platform/change_notifier';
 
 /** The size of the screen in points, as the ad placements need it. */
 export interface ScreenSize {

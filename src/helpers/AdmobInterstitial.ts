@@ -1,4 +1,4 @@
-import { screenStack, type ScreenStack, type StackEntry } from '../navigator';
+import { screenStack, type ScreenStack, type StackEntry } from './navigator';
 import { adKit, type AdRequest, type LoadedInterstitial } from '../platform/ad_kit';
 import { AppConfig } from './app_config';
 

@@ -1,9 +1,9 @@
 import { memo, useContext, useEffect, useRef, useState, type JSX } from 'react';
 import { adKit, type NativeAdContent } from '../platform/ad_kit';
 import type { ScreenSize } from './AdProvider';
-import { afterNextDrawing } from '../widgets/after_drawing';
-import { keepPicture } from '../widgets/picture_preload';
-import { ServerText } from '../widgets/server_text';
+import { afterNextDrawing } from './after_drawing';
+import { keepPicture } from './picture_preload';
+import { ServerText } from './server_text';
 import { AppConfig } from './app_config';
 import { NativeAdPlaceContext } from './kept_native_ads';
 import './admob_native_ads.css';

@@ -5,7 +5,7 @@ import {
   fetchPaymentVendorCredentials,
   setServerHost,
 } from './api/server_requests';
-import { decodeHtmlEntities } from './html_entities';
+import { decodeHtmlEntities } from '../platform/html_entities';
 
 /** A start-up failure that the start-up screen shows as it is. */
 export class StartupError extends Error {

@@ -1,6 +1,6 @@
 import { Location, type LocationFields } from '../models/location';
 import { AppConfig } from './app_config';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../platform/change_notifier';
 import { DBHelper } from './db_helper';
 
 export type TextDirection = 'ltr' | 'rtl';

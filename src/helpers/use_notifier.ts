@@ -1,5 +1,5 @@
 import { useReducer, useEffect } from 'react';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '../platform/change_notifier';
 
 /** Redraws the calling component whenever the notifier announces a change. */
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {

@@ -1,4 +1,4 @@
-import { decodeHtmlEntities } from '../helpers/html_entities';
+import { decodeHtmlEntities } from '../platform/html_entities';
 import { flag1Value, requireJsonObject, textValue, type JsonObject } from './json';
 
 // Optional sign, digits with an optional fraction (".5" and "5." included), optional

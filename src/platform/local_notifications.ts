@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../helpers/change_notifier';
+import { ChangeNotifier } from './change_notifier';
 
 /** A notification channel (Android); other platforms have none and skip it. */
 export interface NotificationChannel {

@@ -6,7 +6,7 @@ import type { NotificationEntry } from '../models/notification';
 import type { Product } from '../models/product';
 import type { RawAd } from '../models/raw_ad';
 import type { ServerPage } from '../models/server_page';
-import { PAGE_SIZE } from '../screen_kit/page_size';
+import { PAGE_SIZE } from '../helpers/page_size';
 
 /**
  * The in-memory listing cache: the first page of the home feed, the featured and urgent ads and

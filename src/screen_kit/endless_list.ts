@@ -1,7 +1,7 @@
 // The paging rules of an endless list, kept apart from the screens: which page to ask for,
 // when the list has ended, and how the items fall into sections of eight.
 import { errorText } from './error_text';
-import { PAGE_SIZE } from './page_size';
+import { PAGE_SIZE } from '../helpers/page_size';
 import type { ServerPage } from '../models/server_page';
 
 /**

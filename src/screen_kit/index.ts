@@ -3,7 +3,7 @@
 export { errorText } from './error_text';
 export { FailureView } from './failure_view';
 export { ListEndStatus } from './list_end_status';
-export { PAGE_SIZE } from './page_size';
+export { PAGE_SIZE } from '../helpers/page_size';
 export { useSnackBar, type SnackBarTone } from './snack_bar';
 export { ThinProgress } from './thin_progress';
 export { useTranslations, type Translations } from './translations';

@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { screenStack } from '../navigator';
+import { screenStack } from '../helpers/navigator';
 import './screen_kit.css';
 
 /** How long a message stays up unless it says otherwise. */

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { CurrentUser } from '../helpers/current_user';
 import { languageChoice } from '../helpers/language_choice';
 import { useNotifier } from '../helpers/use_notifier';
-import { useLanguages } from '../notifiers';
+import { useLanguages } from '../providers/notifiers';
 import { Languages, type TextKey } from '../providers/languages';
 
 export interface Translations {

@@ -8,8 +8,8 @@ import {
   type ServerPage,
 } from './endless_list';
 import { ListRunner, type FetchPage } from './list_runner';
-import { PAGE_SIZE } from './page_size';
-import { useValueWhileOnTop } from '../screen_in_front';
+import { PAGE_SIZE } from '../helpers/page_size';
+import { useValueWhileOnTop } from '../helpers/screen_in_front';
 
 // How close to the end of the scroll area counts as the bottom.
 const BOTTOM_SLACK_PX = 4;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { errorText } from './error_text';
-import { useValueWhileOnTop } from '../screen_in_front';
+import { useValueWhileOnTop } from '../helpers/screen_in_front';
 
 /** Where one request of a screen stands. */
 export type LoadState<T> =

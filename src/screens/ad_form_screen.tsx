@@ -5,7 +5,7 @@ import { CurrentUser } from '../helpers/current_user';
 import type { ActionAnswer } from '../models/action_answer';
 import { Location } from '../models/location';
 import type { ProductImage } from '../models/product_image';
-import { useScreenStillOpen } from '../screen_in_front';
+import { useScreenStillOpen } from '../helpers/screen_in_front';
 import { errorText, useSnackBar, useTranslations, type SnackBarTone } from '../screen_kit';
 import { BackButton } from '../widgets/back_button';
 import {

@@ -2,7 +2,7 @@ import { useId, type ReactNode } from 'react';
 import type { LocalFile, ProductImage } from '../models/product_image';
 import { UserImagePicker } from '../pickers/user_image_picker';
 import { useTranslations } from '../screen_kit';
-import { ServerText } from '../widgets/server_text';
+import { ServerText } from '../helpers/server_text';
 import {
   DESCRIPTION_MAX_LENGTH,
   TITLE_MAX_LENGTH,

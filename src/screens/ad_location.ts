@@ -1,6 +1,6 @@
 import { CurrentUser } from '../helpers/current_user';
-import { openRoute } from '../navigator';
-import { Routes } from '../routes';
+import { openRoute } from '../helpers/navigator';
+import { Routes } from '../helpers/routes';
 
 /**
  * Opens the location chooser for the ad being written (its taps then change only

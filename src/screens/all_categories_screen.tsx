@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import type { Category } from '../models/category';
-import { openRoute, useRouteArgs } from '../navigator';
-import { useProducts } from '../notifiers';
-import { Routes } from '../routes';
+import { openRoute, useRouteArgs } from '../helpers/navigator';
+import { useProducts } from '../providers/notifiers';
+import { Routes } from '../helpers/routes';
 import { FailureView, ThinProgress, useLoad, useTranslations } from '../screen_kit';
 import { AppBarBottomShape } from '../widgets/app_bar_bottom_shape';
 import { BackButton } from '../widgets/back_button';
 import { CATEGORY_PICTURES } from '../widgets/category_pictures';
-import { ServerText } from '../widgets/server_text';
+import { ServerText } from '../helpers/server_text';
 import { categoryCardPicture, categoryFlow, type CategoryFlow } from './all_categories_state';
 import './category_screens.css';
 

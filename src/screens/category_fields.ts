@@ -1,5 +1,5 @@
 import type { CustomField } from '../models/custom_field';
-import { useApiHelper } from '../notifiers';
+import { useApiHelper } from '../providers/notifiers';
 import { useLoad, type LoadState } from '../screen_kit';
 
 /** The extra fields of a category (and sub-category, "" for none), loaded for a screen. */

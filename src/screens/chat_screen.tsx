@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { CurrentUser } from '../helpers/current_user';
-import { useRouteArgs } from '../navigator';
-import { Routes } from '../routes';
-import { useScreenInFront } from '../screen_in_front';
+import { useRouteArgs } from '../helpers/navigator';
+import { Routes } from '../helpers/routes';
+import { useScreenInFront } from '../helpers/screen_in_front';
 import { useTranslations } from '../screen_kit';
 import { BackButton } from '../widgets/back_button';
 import { BannerSlot } from '../widgets/banner_slot';
 import { Messages } from '../widgets/messages';
 import { NewMessage } from '../widgets/new_message';
 import { ProfilePicture } from '../widgets/profile_picture';
-import { ServerText } from '../widgets/server_text';
-import { chatPartner } from './chat_state';
+import { ServerText } from '../helpers/server_text';
+import { chatPartner } from '../widgets/chat_state';
 import './chat_screen.css';
 
 /**

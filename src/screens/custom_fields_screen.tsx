@@ -3,8 +3,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, checkmark } from '../widgets/packaged_icons';
 import type { CustomField, CustomFieldEntry } from '../models/custom_field';
 import { checkboxLabel, fieldOptions } from '../models/option_markup';
-import { closeWithResult, goBack, useRouteArgs } from '../navigator';
-import { Routes } from '../routes';
+import { closeWithResult, goBack, useRouteArgs } from '../helpers/navigator';
+import { Routes } from '../helpers/routes';
 import { FailureView, useSnackBar, useTranslations } from '../screen_kit';
 import { AppBarBottomShape } from '../widgets/app_bar_bottom_shape';
 import {

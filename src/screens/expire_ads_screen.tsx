@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { CurrentUser } from '../helpers/current_user';
-import { useApiHelper } from '../notifiers';
+import { useApiHelper } from '../providers/notifiers';
 import { FailureView, ThinProgress, useLoad, useTranslations } from '../screen_kit';
-import { adId } from '../tabs/my_ads_state';
+import { adId } from '../widgets/my_ads_state';
 import { AppBarBottomShape } from '../widgets/app_bar_bottom_shape';
 import { BackButton } from '../widgets/back_button';
 import { GridProducts } from '../widgets/grid_products';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from '../widgets/packaged_icons';
 import { type CustomField, type FilterEntry } from '../models/custom_field';
-import { closeWithResult, useRouteArgs } from '../navigator';
-import { Routes } from '../routes';
+import { closeWithResult, useRouteArgs } from '../helpers/navigator';
+import { Routes } from '../helpers/routes';
 import { FailureView, useTranslations } from '../screen_kit';
 import { BackButton } from '../widgets/back_button';
 import {

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { chevronBack, chevronForward, megaphone, ribbon } from '../widgets/packaged_icons';
-import { openRoute } from '../navigator';
-import { Routes } from '../routes';
+import { openRoute } from '../helpers/navigator';
+import { Routes } from '../helpers/routes';
 import { useTranslations } from '../screen_kit';
 import { AccountListTile } from '../widgets/account_list_tile';
 import { Icon } from '../widgets/icon';

@@ -3,9 +3,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, chevronBack, chevronForward } from '../widgets/packaged_icons';
 import type { APIHelper } from '../helpers/api_helper';
 import { CurrentUser } from '../helpers/current_user';
-import { closeRoute, openAsOnlyScreen, openRoute } from '../navigator';
-import { useApiHelper, useCurrentUser, useProducts } from '../notifiers';
-import { Routes } from '../routes';
+import { closeRoute, openAsOnlyScreen, openRoute } from '../helpers/navigator';
+import { useApiHelper, useCurrentUser, useProducts } from '../providers/notifiers';
+import { Routes } from '../helpers/routes';
 import {
   errorText,
   FailureView,
@@ -16,7 +16,7 @@ import {
 } from '../screen_kit';
 import { Icon } from '../widgets/icon';
 import { SearchField } from '../widgets/search_field';
-import { ServerText } from '../widgets/server_text';
+import { ServerText } from '../helpers/server_text';
 import { applyTap, leaveByBackArrow } from './location_search_choice';
 import {
   NOTHING_CHOSEN,

@@ -1,8 +1,8 @@
 import { IonPage } from '@ionic/react';
 import { CurrentUser } from '../helpers/current_user';
-import { openAsOnlyScreen, useRouteArgs } from '../navigator';
-import { useApiHelper } from '../notifiers';
-import { Routes } from '../routes';
+import { openAsOnlyScreen, useRouteArgs } from '../helpers/navigator';
+import { useApiHelper } from '../providers/notifiers';
+import { Routes } from '../helpers/routes';
 import { useTranslations } from '../screen_kit';
 import { BannerSlot } from '../widgets/banner_slot';
 import { LocationButton } from '../widgets/location_button';

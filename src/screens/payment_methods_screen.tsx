@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { AppConfig } from '../helpers/app_config';
 import { CurrentUser } from '../helpers/current_user';
-import { useRouteArgs } from '../navigator';
+import { useRouteArgs } from '../helpers/navigator';
 import { PayPalPaymentPage } from '../payment/paypal_payment_page';
 import type { GatewayName, PaymentReport, ReportState } from '../payment/payment_reports';
 import { paymentReporter } from '../payment/reporter';
@@ -16,11 +16,11 @@ import {
   type RazorpayClient,
 } from '../platform/payment_gateways';
 import { settings } from '../platform/settings';
-import { Routes } from '../routes';
+import { Routes } from '../helpers/routes';
 import { ThinProgress, useSnackBar, useTranslations } from '../screen_kit';
 import { BackButton } from '../widgets/back_button';
 import { PriceText } from '../widgets/price_text';
-import { ServerText } from '../widgets/server_text';
+import { ServerText } from '../helpers/server_text';
 import { GATEWAY_IMAGES } from './gateway_images';
 import {
   enabledGateways,

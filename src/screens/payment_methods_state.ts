@@ -10,7 +10,7 @@ import type {
   RazorpayOptions,
 } from '../platform/payment_gateways';
 import type { GatewayName, PaymentReport } from '../payment/payment_reports';
-import type { ArgumentsOf } from '../routes';
+import type { ArgumentsOf } from '../helpers/routes';
 
 export type Purchase = ArgumentsOf<'/payment-methods'>;
 

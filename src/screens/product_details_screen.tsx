@@ -4,9 +4,9 @@ import { call, chatbubbles, chevronForward, idCard, person } from '../widgets/pa
 import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
 import { CurrentUser } from '../helpers/current_user';
 import { fetchDetails } from '../helpers/details_prefetch';
-import { useRouteArgs } from '../navigator';
-import { useApiHelper } from '../notifiers';
-import { Routes } from '../routes';
+import { useRouteArgs } from '../helpers/navigator';
+import { useApiHelper } from '../providers/notifiers';
+import { Routes } from '../helpers/routes';
 import { FailureView, ThinProgress, useLoad, useTranslations } from '../screen_kit';
 import { onDemand } from '../screen_kit/on_demand';
 import { BackButton } from '../widgets/back_button';
@@ -16,9 +16,9 @@ import { Icon } from '../widgets/icon';
 import { LoginDialog } from '../widgets/login_dialog';
 import { OfferDialogBox } from '../widgets/offer_dialog_box';
 import { PictureCarousel } from '../widgets/picture_carousel';
-import { preloadPicture } from '../widgets/picture_preload';
+import { preloadPicture } from '../helpers/picture_preload';
 import { RelatedAds, type RelatedAdsLooks } from '../widgets/related_ads';
-import { ServerText } from '../widgets/server_text';
+import { ServerText } from '../helpers/server_text';
 import { useScreenSize } from '../widgets/use_screen_size';
 import {
   askingPriceLine,

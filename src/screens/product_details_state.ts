@@ -1,7 +1,7 @@
 // What the ad details screen shows and does, read from the server's details object. Kept
 // free of React so that each rule can be checked on its own.
-import { decodeHtmlEntities } from '../helpers/html_entities';
-import { htmlToText } from '../helpers/html_text';
+import { decodeHtmlEntities } from '../platform/html_entities';
+import { htmlToText } from '../platform/html_text';
 import type { AdDetails, RawAd, RawCustomData } from '../models/raw_ad';
 import { telAddress } from '../platform/dialler';
 import type { AskingPriceLine, OfferTarget } from '../widgets/offer_dialog_state';

@@ -4,9 +4,9 @@ import { arrowBack, caretDown } from '../widgets/packaged_icons';
 import { browsingPlace } from '../helpers/browsing_place';
 import { CurrentUser } from '../helpers/current_user';
 import { useNotifier } from '../helpers/use_notifier';
-import { openAsOnlyScreen, openRoute } from '../navigator';
-import { useApiHelper, useCurrentUser } from '../notifiers';
-import { Routes } from '../routes';
+import { openAsOnlyScreen, openRoute } from '../helpers/navigator';
+import { useApiHelper, useCurrentUser } from '../providers/notifiers';
+import { Routes } from '../helpers/routes';
 import type { RawAd } from '../models/raw_ad';
 import {
   FailureView,
@@ -31,7 +31,7 @@ import {
   withCompletedLocation,
   type SearchQuery,
 } from './search_ad_state';
-import { ServerText } from '../widgets/server_text';
+import { ServerText } from '../helpers/server_text';
 import './search_ad_screen.css';
 
 // Two sections at least stay mounted above and below the one in view; the window moves by

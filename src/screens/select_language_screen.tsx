@@ -4,7 +4,7 @@ import arabicFlag from '../../assets/images/arabic_flag.png';
 import frenchFlag from '../../assets/images/french_flag.png';
 import { languageChoice } from '../helpers/language_choice';
 import { SharedPrefencesHelper } from '../helpers/shared_preferences_helper';
-import { closeRoute } from '../navigator';
+import { closeRoute } from '../helpers/navigator';
 import { LanguageNames, type LanguageName } from '../providers/languages';
 import { useTranslations } from '../screen_kit';
 import { AccountPage } from './account_page';

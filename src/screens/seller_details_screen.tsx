@@ -1,14 +1,14 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useRouteArgs } from '../navigator';
-import { useApiHelper } from '../notifiers';
-import { Routes } from '../routes';
+import { useRouteArgs } from '../helpers/navigator';
+import { useApiHelper } from '../providers/notifiers';
+import { Routes } from '../helpers/routes';
 import { FailureView, useLoad, useTranslations } from '../screen_kit';
 import { AppBarBottomShape } from '../widgets/app_bar_bottom_shape';
 import { BackButton } from '../widgets/back_button';
 import { BannerSlot } from '../widgets/banner_slot';
 import { GridProducts } from '../widgets/grid_products';
 import { ProfilePicture } from '../widgets/profile_picture';
-import { ServerText } from '../widgets/server_text';
+import { ServerText } from '../helpers/server_text';
 import { readSellerAds, sellerAdsRequest } from './seller_details_state';
 import './seller_details_screen.css';
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { logOut } from '../widgets/packaged_icons';
-import { openAsOnlyScreen } from '../navigator';
-import { useApiHelper } from '../notifiers';
-import { Routes } from '../routes';
+import { openAsOnlyScreen } from '../helpers/navigator';
+import { useApiHelper } from '../providers/notifiers';
+import { Routes } from '../helpers/routes';
 import { errorText, useSnackBar } from '../screen_kit';
 import { AccountListTile } from '../widgets/account_list_tile';
 import { LogOutDialog } from '../widgets/log_out_dialog';

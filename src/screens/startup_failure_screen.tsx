@@ -1,4 +1,4 @@
-import type { StartupFailure } from '../startup';
+import type { StartupFailure } from '../helpers/startup_failure';
 
 interface StartupFailureScreenProps {
   failure: StartupFailure;

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import type { Category } from '../models/category';
 import type { SubCategory } from '../models/sub_category';
-import { openRoute, useRouteArgs } from '../navigator';
-import { Routes } from '../routes';
+import { openRoute, useRouteArgs } from '../helpers/navigator';
+import { Routes } from '../helpers/routes';
 import { useTranslations } from '../screen_kit';
 import { AppBarBottomShape } from '../widgets/app_bar_bottom_shape';
 import { BackButton } from '../widgets/back_button';
-import { ServerText } from '../widgets/server_text';
+import { ServerText } from '../helpers/server_text';
 import { categoryFlow, type CategoryFlow } from './all_categories_state';
 import './category_screens.css';
 

@@ -5,7 +5,7 @@ import { AppConfig } from '../helpers/app_config';
 import { CurrentUser } from '../helpers/current_user';
 import { registerOfflineWorker } from '../platform/offline_worker_registration';
 import { storePage } from '../platform/store_page';
-import { lazyScreen } from '../lazy_screen';
+import { lazyScreen } from '../screen_kit/lazy_screen';
 import { ThinProgress } from '../screen_kit/thin_progress';
 import { useTranslations } from '../screen_kit/translations';
 import { HomeTab } from '../tabs/home_tab';

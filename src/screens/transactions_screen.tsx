@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { CurrentUser } from '../helpers/current_user';
-import { useApiHelper } from '../notifiers';
+import { useApiHelper } from '../providers/notifiers';
 import { FailureView, ThinProgress, useLoad, useTranslations } from '../screen_kit';
 import { BackButton } from '../widgets/back_button';
 import { TransactionItem } from '../widgets/transaction_item';

@@ -3,9 +3,9 @@
 import { useState } from 'react';
 import { APIHelper } from '../helpers/api_helper';
 import { CurrentUser } from '../helpers/current_user';
-import { openRoute } from '../navigator';
+import { openRoute } from '../helpers/navigator';
 import { dialler } from '../platform/dialler';
-import { Routes } from '../routes';
+import { Routes } from '../helpers/routes';
 import { useSnackBar, useTranslations } from '../screen_kit';
 import { useOpenOnDemand, type OpenOnDemand } from '../screen_kit/use_open_on_demand';
 import type PictureGallery from '../widgets/picture_gallery';

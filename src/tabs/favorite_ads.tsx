@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonContent, useIonViewWillEnter, type RefresherEventDetail } from '@ionic/react';
 import { DBHelper } from '../helpers/db_helper';
-import { useApiHelper } from '../notifiers';
+import { useApiHelper } from '../providers/notifiers';
 import { errorText, FailureView, ThinProgress, useLoad, useTranslations } from '../screen_kit';
 import { GridProducts } from '../widgets/grid_products';
 import { failureMessage, loadFavouriteAds } from './favorite_ads_state';

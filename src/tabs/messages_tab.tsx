@@ -1,13 +1,13 @@
 import { CurrentUser } from '../helpers/current_user';
 import { Location } from '../models/location';
-import { openRoute } from '../navigator';
-import { useApiHelper } from '../notifiers';
-import { Routes } from '../routes';
+import { openRoute } from '../helpers/navigator';
+import { useApiHelper } from '../providers/notifiers';
+import { Routes } from '../helpers/routes';
 import { FailureView, ThinProgress, useLoad, useTranslations } from '../screen_kit';
 import { AppBarBottomShape } from '../widgets/app_bar_bottom_shape';
 import { ChatTile } from '../widgets/chat_tile';
 import { LoginNotice } from '../widgets/login_dialog';
-import { chatTiles, type ChatTileValues } from './messages_tab_state';
+import { chatTiles, type ChatTileValues } from '../helpers/messages_tab_state';
 import './messages_tab.css';
 
 const FAILURE = 'An error has occured please try again later!';

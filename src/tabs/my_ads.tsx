@@ -3,11 +3,11 @@ import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { MyInterstitialAds } from '../helpers/AdmobInterstitial';
 import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
 import { CurrentUser } from '../helpers/current_user';
-import { openRoute, screenStack } from '../navigator';
-import { useApiHelper, useProducts } from '../notifiers';
+import { openRoute, screenStack } from '../helpers/navigator';
+import { useApiHelper, useProducts } from '../providers/notifiers';
 import type { RawAd } from '../models/raw_ad';
 import type { Products } from '../providers/products';
-import { Routes } from '../routes';
+import { Routes } from '../helpers/routes';
 import {
   errorText,
   FailureView,
@@ -37,7 +37,7 @@ import {
   myProductValues,
   pagesToAsk,
   type MyProductValues,
-} from './my_ads_state';
+} from '../widgets/my_ads_state';
 import { OptionalPullToRefresh } from './optional_pull_to_refresh';
 import './my_ads.css';
 

@@ -1,5 +1,5 @@
 import { useState, type ComponentType } from 'react';
-import { useLanguages } from '../notifiers';
+import { useLanguages } from '../providers/notifiers';
 import { Languages } from '../providers/languages';
 import { CurrentUser } from '../helpers/current_user';
 import { FailureView } from '../screen_kit/failure_view';

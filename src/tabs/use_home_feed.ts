@@ -7,10 +7,14 @@ import { CurrentUser } from '../helpers/current_user';
 import type { Category } from '../models/category';
 import type { Product } from '../models/product';
 import type { ServerPage } from '../models/server_page';
-import { useApiHelper, useProducts } from '../notifiers';
+import { useApiHelper, useProducts } from '../providers/notifiers';
 import { useEndlessList, type EndlessListView } from '../screen_kit/use_endless_list';
 import { failed, loaded, loading, type Fetched } from './home_feed';
-import { requestFirstLoad, takeEarlyFirstLoad, type FirstLoadRequests } from './home_first_load';
+import {
+  requestFirstLoad,
+  takeEarlyFirstLoad,
+  type FirstLoadRequests,
+} from '../helpers/home_first_load';
 
 const REFRESH_SPIN_MS = 400;
 

@@ -1,5 +1,5 @@
 import { arrowBack } from './packaged_icons';
-import { goBack } from '../navigator';
+import { goBack } from '../helpers/navigator';
 import { Icon } from './icon';
 
 /** The top bar's back arrow: back to the screen beneath, or home from a first screen. */

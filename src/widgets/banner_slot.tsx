@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useNotifier } from '../helpers/use_notifier';
-import { useAdProvider } from '../notifiers';
-import { afterNextDrawing } from './after_drawing';
+import { useAdProvider } from '../providers/notifiers';
+import { afterNextDrawing } from '../helpers/after_drawing';
 import { useScreenSize } from './use_screen_size';
 
 /**

@@ -1,6 +1,6 @@
 // The values an ad card shows, and the rules each kind of source follows to fill them.
 // Kept free of React so the rules can be checked on their own.
-import { decodeHtmlEntities } from '../helpers/html_entities';
+import { decodeHtmlEntities } from '../platform/html_entities';
 import { formatPrice, parsePrice, type Product } from '../models/product';
 import type { RawAd } from '../models/raw_ad';
 

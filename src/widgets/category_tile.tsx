@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import type { Category } from '../models/category';
-import { openRoute } from '../navigator';
-import { Routes } from '../routes';
+import { openRoute } from '../helpers/navigator';
+import { Routes } from '../helpers/routes';
 import { categoryPicture } from './card_values';
 import { CATEGORY_PICTURES } from './category_pictures';
 import { fitTextStyle } from './fit_text';
-import { ServerText } from './server_text';
+import { ServerText } from '../helpers/server_text';
 import './fit_text.css';
 import './category_tile.css';
 

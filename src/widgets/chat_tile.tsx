@@ -1,6 +1,6 @@
-import type { ChatTileValues } from '../tabs/messages_tab_state';
+import type { ChatTileValues } from '../helpers/messages_tab_state';
 import { ProfilePicture } from './profile_picture';
-import { ServerText } from './server_text';
+import { ServerText } from '../helpers/server_text';
 import './chat_tile.css';
 
 /**

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { screenStack } from '../navigator';
+import { screenStack } from '../helpers/navigator';
 
 /**
  * Gives a dialog a history entry while it is shown, so that the back button closes it.

@@ -4,7 +4,7 @@
 import { useId, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import type { CustomField } from '../models/custom_field';
-import { ServerText } from './server_text';
+import { ServerText } from '../helpers/server_text';
 import './field_rows.css';
 
 /**

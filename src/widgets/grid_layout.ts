@@ -1,5 +1,5 @@
 // How a listing grid splits its ads: blocks of eight, a native ad after every full block.
-import { PAGE_SIZE as GRID_BLOCK_SIZE } from '../screen_kit/page_size';
+import { PAGE_SIZE as GRID_BLOCK_SIZE } from '../helpers/page_size';
 
 /** One block of a listing grid: the ads start..end-1, and whether a native ad follows it. */
 export interface GridBlock {

@@ -1,10 +1,10 @@
 import { location as placeIcon } from './packaged_icons';
 import { CurrentUser } from '../helpers/current_user';
 import { useNotifier } from '../helpers/use_notifier';
-import { useCurrentUser } from '../notifiers';
+import { useCurrentUser } from '../providers/notifiers';
 import { useTranslations } from '../screen_kit';
 import { Icon } from './icon';
-import { ServerText } from './server_text';
+import { ServerText } from '../helpers/server_text';
 
 /**
  * The ad's place: the name of `CurrentUser.prodLocation`, or "Location" while there is none,

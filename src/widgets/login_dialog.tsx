@@ -1,5 +1,5 @@
-import { openRoute } from '../navigator';
-import { Routes } from '../routes';
+import { openRoute } from '../helpers/navigator';
+import { Routes } from '../helpers/routes';
 import { useTranslations } from '../screen_kit/translations';
 import { AlertDialog } from './alert_dialog';
 import './login_dialog.css';

@@ -2,7 +2,7 @@
 // Kept free of React so the rules can be checked on their own.
 import type { MembershipPlan } from '../models/membership_plan';
 import type { TranslationKey } from '../providers/languages';
-import type { ArgumentsOf } from '../routes';
+import type { ArgumentsOf } from '../helpers/routes';
 
 /**
  * The mark before a line: "always" a filled green tick (a term every plan states), "yes" a

@@ -10,7 +10,7 @@ import { useTranslations } from '../screen_kit';
 import { Icon } from './icon';
 import { planCardValues, type PlanLineMark } from './membership_plan_values';
 import { PriceText } from './price_text';
-import { ServerText } from './server_text';
+import { ServerText } from '../helpers/server_text';
 import './membership_plan_widget.css';
 
 const MARK_ICONS: Record<PlanLineMark, PackagedIcon> = {

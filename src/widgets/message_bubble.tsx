@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { checkmarkCircle, checkmarkCircleOutline } from './packaged_icons';
-import type { ChatBubble } from '../screens/chat_state';
+import type { ChatBubble } from './chat_state';
 import { Icon } from './icon';
 import { ProfilePicture } from './profile_picture';
-import { ServerText } from './server_text';
+import { ServerText } from '../helpers/server_text';
 import './message_bubble.css';
 
 /**

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CurrentUser } from '../helpers/current_user';
 import { Messages as ConversationRequests } from '../helpers/api_helper';
-import { ChatPoller, type ChatView } from '../screens/chat_polling';
-import { bubbleKey } from '../screens/chat_state';
+import { ChatPoller, type ChatView } from './chat_polling';
+import { bubbleKey } from './chat_state';
 import { FailureView, ThinProgress } from '../screen_kit';
 import { MessageBubble } from './message_bubble';
 import './messages.css';

@@ -1,12 +1,12 @@
 import { memo, useEffect, type KeyboardEvent, type MouseEvent } from 'react';
 import { CurrentUser } from '../helpers/current_user';
-import { openRoute } from '../navigator';
-import { Routes } from '../routes';
-import { isLive, rowAction, statusLine, type MyProductValues } from '../tabs/my_ads_state';
+import { openRoute } from '../helpers/navigator';
+import { Routes } from '../helpers/routes';
+import { isLive, rowAction, statusLine, type MyProductValues } from './my_ads_state';
 import { priceLine } from './card_values';
 import { OptionalOwnerMenu } from './optional_owner_menu';
-import { keepPicture } from './picture_preload';
-import { ServerText } from './server_text';
+import { keepPicture } from '../helpers/picture_preload';
+import { ServerText } from '../helpers/server_text';
 import './product_item.css';
 import './my_product_item.css';
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { send } from './packaged_icons';
 import { CurrentUser } from '../helpers/current_user';
-import { useApiHelper } from '../notifiers';
-import { canSend, sendTypedMessage } from '../screens/chat_state';
-import { keepUnsent, takeUnsent } from '../screens/unsent_messages';
+import { useApiHelper } from '../providers/notifiers';
+import { canSend, sendTypedMessage } from './chat_state';
+import { keepUnsent, takeUnsent } from '../helpers/unsent_messages';
 import { useSnackBar, useTranslations } from '../screen_kit';
 import { Icon } from './icon';
 import './new_message.css';

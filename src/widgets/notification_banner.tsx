@@ -1,6 +1,6 @@
 import { useNotifier } from '../helpers/use_notifier';
 import type { InAppBanners } from '../platform/local_notifications';
-import { LAUNCHER_ICON } from '../foreground_messages';
+import { LAUNCHER_ICON } from '../helpers/foreground_messages';
 
 /**
  * The notifications shown inside the page when the browser's own are not allowed, newest

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { CurrentUser } from '../helpers/current_user';
-import { useApiHelper } from '../notifiers';
+import { useApiHelper } from '../providers/notifiers';
 import { errorText, ThinProgress, useSnackBar, useTranslations } from '../screen_kit';
 import { DialogFrame } from './dialog_frame';
 import { offerRequest, type AskingPriceLine, type OfferTarget } from './offer_dialog_state';

@@ -9,12 +9,12 @@ import { defineCustomElement as definePopover } from '@ionic/core/components/ion
 import { ellipsisVertical } from './packaged_icons';
 import { CurrentUser } from '../helpers/current_user';
 import { Location } from '../models/location';
-import { openRoute } from '../navigator';
-import { useApiHelper, useLanguages } from '../notifiers';
+import { openRoute } from '../helpers/navigator';
+import { useApiHelper, useLanguages } from '../providers/notifiers';
 import { Languages } from '../providers/languages';
-import { Routes } from '../routes';
+import { Routes } from '../helpers/routes';
 import { errorText, useSnackBar } from '../screen_kit';
-import { deletionRefusal, deletionSucceeded } from '../tabs/my_ads_state';
+import { deletionRefusal, deletionSucceeded } from './my_ads_state';
 import { Icon } from './icon';
 import { Spinner } from './spinner';
 

@@ -1,8 +1,8 @@
 import { useId, useRef, useState } from 'react';
 import { addCircle, checkmarkCircle } from './packaged_icons';
 import { AppConfig } from '../helpers/app_config';
-import { openRoute } from '../navigator';
-import { Routes } from '../routes';
+import { openRoute } from '../helpers/navigator';
+import { Routes } from '../helpers/routes';
 import { useTranslations } from '../screen_kit';
 import type { TranslationKey } from '../providers/languages';
 import { DialogFrame } from './dialog_frame';

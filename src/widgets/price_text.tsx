@@ -1,4 +1,4 @@
-import { ServerText } from './server_text';
+import { ServerText } from '../helpers/server_text';
 
 /**
  * A price inside other text: the currency sign directly followed by the amount, read left to

@@ -1,4 +1,4 @@
-import { useApiHelper } from '../notifiers';
+import { useApiHelper } from '../providers/notifiers';
 import { ThinProgress, useLoad } from '../screen_kit';
 import { cardFromRelatedProduct } from './card_values';
 import { ProductRow } from './product_row';

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useNotifier } from '../helpers/use_notifier';
-import { screenStack } from '../navigator';
+import { screenStack } from '../helpers/navigator';
 import { useTranslations } from '../screen_kit';
-import { sideDrawer } from '../side_drawer_state';
+import { sideDrawer } from '../helpers/side_drawer_state';
 import { DrawerWidget } from './drawer_widget';
 import { useModalFocus } from './modal_focus';
 

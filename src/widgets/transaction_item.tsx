@@ -1,4 +1,4 @@
-import { ServerText } from './server_text';
+import { ServerText } from '../helpers/server_text';
 import type { TransactionItemValues } from './transaction_values';
 import './transaction_item.css';
 

@@ -5,8 +5,8 @@ import { APIHelper } from '../../src/helpers/api_helper';
 import { AppConfig } from '../../src/helpers/app_config';
 import { CurrentUser } from '../../src/helpers/current_user';
 import { RestartableRoot } from '../../src/my_app';
-import { openRoute, screenStack } from '../../src/navigator';
-import { Routes, type RouteName } from '../../src/routes';
+import { openRoute, screenStack } from '../../src/helpers/navigator';
+import { Routes, type RouteName } from '../../src/helpers/routes';
 import { freshLocalDatabase } from '../support/local_database';
 import {
   startRecordingServer,

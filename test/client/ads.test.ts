@@ -5,9 +5,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AdProvider } from '../../src/helpers/AdProvider';
 import { MyInterstitialAds } from '../../src/helpers/AdmobInterstitial';
 import { AppConfig } from '../../src/helpers/app_config';
-import { ScreenStack } from '../../src/navigator';
+import { ScreenStack } from '../../src/helpers/navigator';
 import { AdLoadError, adKit, setAdServerOrigin } from '../../src/platform/ad_kit';
-import { Routes } from '../../src/routes';
+import { Routes } from '../../src/helpers/routes';
 import {
   useRecordingServer,
   closedServer,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { APIHelper, Messages } from '../../src/helpers/api_helper';
-import { ChatPoller, type ChatView } from '../../src/screens/chat_polling';
-import { sendTypedMessage } from '../../src/screens/chat_state';
+import { ChatPoller, type ChatView } from '../../src/widgets/chat_polling';
+import { sendTypedMessage } from '../../src/widgets/chat_state';
 import { useRecordingServer } from '../support/recording_server';
 
 const server = useRecordingServer();

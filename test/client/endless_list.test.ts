@@ -15,7 +15,7 @@ import {
   type ServerPage,
 } from '../../src/screen_kit/endless_list';
 import { ListRunner } from '../../src/screen_kit/list_runner';
-import { PAGE_SIZE } from '../../src/screen_kit/page_size';
+import { PAGE_SIZE } from '../../src/helpers/page_size';
 
 const homeFeed: Paging = { endRule: 'short-page', pageSize: PAGE_SIZE };
 const search: Paging = { endRule: 'empty-page', pageSize: PAGE_SIZE };

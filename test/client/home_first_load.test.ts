@@ -28,7 +28,7 @@ async function freshProcess(premium: boolean) {
   AppConfig.defaultCountry = 'IN';
   AppConfig.isPremium = premium;
   const { Products } = await import('../../src/providers/products');
-  return { Products, ...(await import('../../src/tabs/home_first_load')) };
+  return { Products, ...(await import('../../src/helpers/home_first_load')) };
 }
 
 const actions = () =>

@@ -7,7 +7,7 @@ import { APIHelper } from '../../src/helpers/api_helper';
 import { AppConfig } from '../../src/helpers/app_config';
 import { CurrentUser } from '../../src/helpers/current_user';
 import { Location } from '../../src/models/location';
-import { NotifiersProvider } from '../../src/notifiers';
+import { NotifiersProvider } from '../../src/providers/notifiers';
 import { HomeTab } from '../../src/tabs/home_tab';
 import { useRecordingServer, type RecordedRequest } from '../support/recording_server';
 import { freshPreferences } from '../support/local_database';

@@ -2,7 +2,7 @@
 import { Suspense, useState, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { lazyScreen } from '../../src/lazy_screen';
+import { lazyScreen } from '../../src/screen_kit/lazy_screen';
 import { act, drawnWhen } from '../support/act';
 
 let root: Root | null = null;

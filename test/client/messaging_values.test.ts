@@ -9,8 +9,8 @@ import {
   nextBubbles,
   textAfterFailedSend,
   type ChatBubble,
-} from '../../src/screens/chat_state';
-import { chatTiles } from '../../src/tabs/messages_tab_state';
+} from '../../src/widgets/chat_state';
+import { chatTiles } from '../../src/helpers/messages_tab_state';
 import { readConversation } from '../../src/models/chat_message';
 import { readConversations } from '../../src/models/conversation';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeHtmlEntities } from '../../src/helpers/html_entities';
+import { decodeHtmlEntities } from '../../src/platform/html_entities';
 import { Product, formatPrice, parsePrice } from '../../src/models/product';
 import { LocalFile, ProductImage } from '../../src/models/product_image';
 

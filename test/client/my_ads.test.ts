@@ -10,7 +10,7 @@ import {
   pagesToAsk,
   rowAction,
   statusLine,
-} from '../../src/tabs/my_ads_state';
+} from '../../src/widgets/my_ads_state';
 
 describe('a row of my ads', () => {
   it('takes its values from the raw ad, a missing key reading as ""', () => {

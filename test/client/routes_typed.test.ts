@@ -5,8 +5,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Category } from '../../src/models/category';
 import { readRawAd } from '../../src/models/raw_ad';
 import { SubCategory } from '../../src/models/sub_category';
-import { openRoute, screenStack } from '../../src/navigator';
-import { Routes } from '../../src/routes';
+import { openRoute, screenStack } from '../../src/helpers/navigator';
+import { Routes } from '../../src/helpers/routes';
 
 const used = new SubCategory('7', '', 'Used');
 const cars = new Category({ id: '3', name: 'Cars', picture: '', subCategory: [used] });

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { StackEntryContext, screenStack, type StackEntry } from '../../src/navigator';
-import { Routes } from '../../src/routes';
-import { useScreenInFront } from '../../src/screen_in_front';
+import { StackEntryContext, screenStack, type StackEntry } from '../../src/helpers/navigator';
+import { Routes } from '../../src/helpers/routes';
+import { useScreenInFront } from '../../src/helpers/screen_in_front';
 import { act } from '../support/act';
 
 let root: Root | null = null;

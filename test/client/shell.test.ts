@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HexColor } from '../../src/screens/color_helper';
-import { Routes, isRouteName, routeNeedsArguments } from '../../src/routes';
+import { HexColor } from '../../src/helpers/color_helper';
+import { Routes, isRouteName, routeNeedsArguments } from '../../src/helpers/routes';
 
 describe('HexColor', () => {
   it.each(['#465EFC', '465efc', '#465efc', '465EFC', '##465EFC'])(

@@ -2,8 +2,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Category } from '../../src/models/category';
 import { SubCategory } from '../../src/models/sub_category';
-import { ScreenStack } from '../../src/navigator';
-import { Routes } from '../../src/routes';
+import { ScreenStack } from '../../src/helpers/navigator';
+import { Routes } from '../../src/helpers/routes';
 
 const used = new SubCategory('7', '', 'Used');
 const cars = new Category({ id: '3', name: 'Cars', picture: '', subCategory: [used] });

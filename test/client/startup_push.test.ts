@@ -3,7 +3,7 @@ import { APIHelper } from '../../src/helpers/api_helper';
 import { AppConfig } from '../../src/helpers/app_config';
 import { PreferenceKeys } from '../../src/helpers/preference_keys';
 import { SharedPrefencesHelper } from '../../src/helpers/shared_preferences_helper';
-import { notificationId, stringHash } from '../../src/foreground_messages';
+import { notificationId, stringHash } from '../../src/helpers/foreground_messages';
 import { setAdServerOrigin } from '../../src/platform/ad_kit';
 import { firebaseApp } from '../../src/platform/firebase_app';
 import { WebLocalNotifications, type Banner } from '../../src/platform/local_notifications';

@@ -10,7 +10,7 @@ import {
   type RawAd,
 } from '../../models/raw_ad';
 import type { ServerPage } from '../../models/server_page';
-import { PAGE_SIZE } from '../../screen_kit/page_size';
+import { PAGE_SIZE } from '../page_size';
 import type { QueryPairs } from './address';
 import { requireList } from './answer_checks';
 import { FAILURE } from './response';

@@ -1,5 +1,5 @@
-import type { LocalNotifications, NotificationChannel } from './platform/local_notifications';
-import type { PushMessage, PushNotification } from './platform/push_messaging';
+import type { LocalNotifications, NotificationChannel } from '../platform/local_notifications';
+import type { PushMessage, PushNotification } from '../platform/push_messaging';
 
 /** The channel on which the notifications of push messages are shown. */
 export const highImportanceChannel: NotificationChannel = {

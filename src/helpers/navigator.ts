@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { ChangeNotifier } from './helpers/change_notifier';
+import { ChangeNotifier } from '../platform/change_notifier';
 import {
   Routes,
   routeNeedsArguments,

@@ -1,10 +1,10 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { AdProvider } from './helpers/AdProvider';
-import { APIHelper } from './helpers/api_helper';
-import { CurrentUser } from './helpers/current_user';
-import { Languages } from './providers/languages';
-import { Products } from './providers/products';
-import { takeEarlyProducts } from './tabs/home_first_load';
+import { AdProvider } from '../helpers/AdProvider';
+import { APIHelper } from '../helpers/api_helper';
+import { CurrentUser } from '../helpers/current_user';
+import { Languages } from './languages';
+import { Products } from './products';
+import { takeEarlyProducts } from '../helpers/home_first_load';
 
 /**
  * The five notifiers shared by every screen beneath one application root. Each is made the

@@ -1,8 +1,8 @@
-import type { Category } from './models/category';
-import type { CustomFieldEntry, FilterEntry } from './models/custom_field';
-import type { JsonObject } from './models/json';
-import type { RawAd } from './models/raw_ad';
-import type { SubCategory } from './models/sub_category';
+import type { Category } from '../models/category';
+import type { CustomFieldEntry, FilterEntry } from '../models/custom_field';
+import type { JsonObject } from '../models/json';
+import type { RawAd } from '../models/raw_ad';
+import type { SubCategory } from '../models/sub_category';
 
 /** The route names through which screens open each other. */
 export const Routes = {

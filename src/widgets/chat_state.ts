@@ -1,7 +1,7 @@
 import { APIHelper } from '../helpers/api_helper';
 import type { ChatMessage } from '../models/chat_message';
 import { errorText } from '../screen_kit/error_text';
-import type { RouteArguments } from '../routes';
+import type { RouteArguments } from '../helpers/routes';
 import placeholderPicture from '../../assets/images/profile_placeholder.svg';
 
 /** The picture shown for a user whose picture is not known. */

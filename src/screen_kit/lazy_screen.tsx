@@ -1,5 +1,5 @@
 import { lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
-import { onDemand } from './screen_kit/on_demand';
+import { onDemand } from './on_demand';
 
 // The renewals of the lazy screens whose code failed to load.
 const failedScreens = new Set<() => void>();

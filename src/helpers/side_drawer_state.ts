@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './helpers/change_notifier';
+import { ChangeNotifier } from '../platform/change_notifier';
 import { screenStack } from './navigator';
 
 /** Whether the side drawer is open; the drawer is drawn by the application root. */

@@ -1,11 +1,11 @@
 // The rules of the user's own ads list, apart from the screen: the values of one row, its
 // texts by status, how a page of the server is taken, and the list after a deletion.
-import { decodeHtmlEntities } from '../helpers/html_entities';
+import { decodeHtmlEntities } from '../platform/html_entities';
 import type { ActionAnswer } from '../models/action_answer';
 import type { ListAnswer } from '../models/list_answer';
 import type { RawAd } from '../models/raw_ad';
-import { PAGE_SIZE } from '../screen_kit/page_size';
-import { joinLocation, rawPriceText } from '../widgets/card_values';
+import { PAGE_SIZE } from '../helpers/page_size';
+import { joinLocation, rawPriceText } from './card_values';
 
 /** What one row of the user's ads shows and acts on. */
 export interface MyProductValues {

@@ -1,6 +1,6 @@
-import { APIHelper } from '../helpers/api_helper';
-import { AppConfig } from '../helpers/app_config';
-import { CurrentUser } from '../helpers/current_user';
+import { APIHelper } from './api_helper';
+import { AppConfig } from './app_config';
+import { CurrentUser } from './current_user';
 import type { Category } from '../models/category';
 import type { Product } from '../models/product';
 import type { ServerPage } from '../models/server_page';

@@ -1,4 +1,4 @@
-import { APIHelper } from '../helpers/api_helper';
+import { APIHelper } from './api_helper';
 import type { Conversation } from '../models/conversation';
 
 /** What one conversation tile shows and hands on to the chat screen. */
