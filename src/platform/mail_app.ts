@@ -1,3 +1,4 @@
+import { chosenService } from './chosen_service';
 import { followLink } from './browser';
 
 /** The phone's mail application. */
@@ -10,10 +11,16 @@ export interface MailApp {
 const ADDRESS = /^[^\s@?&#,;:/<>"]+@[^\s@?&#,;:/<>"]+$/;
 
 /** The web implementation: a mailto link, which the system hands to the mail application. */
-export const mailApp = {
+export const webMailApp = {
   compose({ to, subject }: { to: string; subject: string }): boolean {
     if (!ADDRESS.test(to)) return false;
     followLink(`mailto:${to}?subject=${encodeURIComponent(subject)}`, 'application');
     return true;
   },
 } satisfies MailApp;
+
+const chosen = chosenService<MailApp>(webMailApp);
+
+/** The implementation in use: the web one unless start-up chose the phone's. */
+export const mailApp = chosen.entry;
+export const chooseMailApp = chosen.choose;

@@ -1,3 +1,4 @@
+import { chosenService } from './chosen_service';
 import { http } from './http';
 import { settings } from './settings';
 
@@ -10,7 +11,7 @@ export interface RealtimeDatabase {
 }
 
 /** The web implementation over the database's REST interface: GET <root>/<name>.json. */
-export const realtimeDatabase = {
+export const webRealtimeDatabase = {
   async readNode(name: string): Promise<DatabaseNode | null> {
     const response = await http.send({
       method: 'GET',
@@ -34,3 +35,9 @@ export const realtimeDatabase = {
     return value as DatabaseNode;
   },
 } satisfies RealtimeDatabase;
+
+const chosen = chosenService<RealtimeDatabase>(webRealtimeDatabase);
+
+/** The implementation in use: the web one unless start-up chose the phone's. */
+export const realtimeDatabase = chosen.entry;
+export const chooseRealtimeDatabase = chosen.choose;
