@@ -32,7 +32,7 @@ async function chosenFacebook(): Promise<FacebookLogin> {
   return (await standInsAvailable()) ? demoFacebookLogin : noFacebookLogin;
 }
 
-const webGoogleSignInChoice = {
+export const webOrDemoGoogleSignIn = {
   async signIn() {
     try {
       return await (await chosenGoogle()).signIn();
@@ -42,7 +42,7 @@ const webGoogleSignInChoice = {
   },
 } satisfies GoogleSignIn;
 
-const webFacebookLoginChoice = {
+export const webOrDemoFacebookLogin = {
   async logIn() {
     try {
       return await (await chosenFacebook()).logIn();
@@ -59,8 +59,8 @@ const webFacebookLoginChoice = {
   },
 } satisfies FacebookLogin;
 
-const chosenGoogleSignIn = chosenService<GoogleSignIn>(webGoogleSignInChoice);
-const chosenFacebookLogin = chosenService<FacebookLogin>(webFacebookLoginChoice);
+const chosenGoogleSignIn = chosenService<GoogleSignIn>(webOrDemoGoogleSignIn);
+const chosenFacebookLogin = chosenService<FacebookLogin>(webOrDemoFacebookLogin);
 
 /** The sign-ins in use: the web ones unless start-up chose the phone's. */
 export const googleSignIn = chosenGoogleSignIn.entry;
