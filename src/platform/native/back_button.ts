@@ -9,10 +9,10 @@ export function listenToBackButton(
   goBack: () => Promise<boolean>,
 ): Promise<void> {
   return plugin
-    .addListener('backButton', () => {
-      void goBack().then((went) => {
-        if (!went) void plugin.exitApp();
-      });
-    })
+    .addListener('backButton', () =>
+      goBack().then(async (went) => {
+        if (!went) await plugin.exitApp();
+      }),
+    )
     .then(() => undefined);
 }
