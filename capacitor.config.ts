@@ -16,7 +16,8 @@ const config: CapacitorConfig = {
     cleartext: false,
   },
   plugins: {
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // A message that arrives in front is shown by the app, as a local notification.
+    PushNotifications: { presentationOptions: [] },
     LocalNotifications: { iconColor: '#465EFC' },
     StatusBar: { backgroundColor: '#465EFC', overlaysWebView: false },
     CapacitorSQLite: {
