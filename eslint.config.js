@@ -15,8 +15,16 @@ const platformOnlyGlobals = [
 
 // Outside services reached through src/platform only.
 const capacitorOnlyInPlatform = {
-  group: ['@capacitor/*', '@capacitor-community/*'],
+  group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*'],
   message: 'Use src/platform.',
+};
+
+// The phone's implementations are chosen by the platform registry; the rest of the app holds
+// each service's entry point.
+const noNativeImplementations = {
+  group: ['**/platform/native/*', '**/platform/sql_js_files'],
+  message:
+    "Import the service's entry point in src/platform; the registry chooses its implementation.",
 };
 
 export default tseslint.config(
@@ -87,7 +95,10 @@ export default tseslint.config(
         { object: 'window', property: 'localStorage', message: 'Use src/platform.' },
         { object: 'window', property: 'indexedDB', message: 'Use src/platform.' },
       ],
-      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [capacitorOnlyInPlatform, noNativeImplementations] },
+      ],
     },
   },
   {
@@ -112,6 +123,7 @@ export default tseslint.config(
         {
           patterns: [
             capacitorOnlyInPlatform,
+            noNativeImplementations,
             {
               group: ['**/helpers/api/*'],
               message: 'Reach the server through APIHelper (useApiHelper()).',
