@@ -5,7 +5,9 @@ import type { Channel, ScheduleOptions } from '@capacitor/local-notifications';
 import type { PushNotificationSchema, Token } from '@capacitor/push-notifications';
 import type { LoginOptions } from '@capgo/capacitor-social-login';
 import { describe, expect, it } from 'vitest';
+import { AdLoadError, AdShowError, webAdKit } from '../../src/platform/ad_kit';
 import { InAppBanners, type LocalNotification } from '../../src/platform/local_notifications';
+import { nativeAdKit } from '../../src/platform/native/ad_kit';
 import {
   nativeBrowser,
   nativeDialler,
@@ -459,5 +461,63 @@ describe('the phone back button', () => {
     );
     await events.fire('backButton', { canGoBack: true });
     expect(calls.methods).toEqual(exits);
+  });
+});
+
+describe('interstitials through the phone AdMob plugin', () => {
+  function admob(prepare: () => Promise<void>, onShow: (events: Events) => void) {
+    const calls = new PluginCalls();
+    const events = new Events();
+    const plugin = {
+      async initialize(options: unknown) {
+        calls.record('initialize', options);
+      },
+      async prepareInterstitial(options: unknown) {
+        calls.record('prepareInterstitial', options);
+        await prepare();
+        return { adUnitId: 'unit' };
+      },
+      async showInterstitial() {
+        calls.record('showInterstitial');
+        onShow(events);
+      },
+      addListener: (name: string, listener: (event: never) => void) => events.add(name, listener),
+    };
+    // Banners and native ads are the drawn kit's: none are asked for here.
+    const kit = nativeAdKit(plugin as typeof plugin & Parameters<typeof nativeAdKit>[0], webAdKit);
+    return { kit, calls };
+  }
+
+  it('loads the unit, shows it once and settles when the user dismisses it', async () => {
+    const { kit, calls } = admob(
+      async () => undefined,
+      (events) => void events.fire('interstitialAdDismissed', undefined),
+    );
+    const ad = await kit.loadInterstitial('ca-app-pub-1/2', { nonPersonalizedAds: true });
+    await ad.show();
+
+    expect(calls.of('prepareInterstitial')).toEqual([{ adId: 'ca-app-pub-1/2', npa: true }]);
+    await expect(ad.show()).rejects.toBeInstanceOf(AdShowError);
+  });
+
+  it.each<[string, () => Promise<void>, (events: Events) => void, typeof AdLoadError]>([
+    [
+      'a unit with no fill fails to load',
+      () => Promise.reject(new Error('No fill')),
+      () => undefined,
+      AdLoadError,
+    ],
+    [
+      'an ad that cannot show fails to show',
+      async () => undefined,
+      (events) =>
+        void events.fire('interstitialAdFailedToShow', { code: 1, message: 'Ad was reused' }),
+      AdShowError,
+    ],
+  ])('%s', async (_, prepare, onShow, failure) => {
+    const { kit } = admob(prepare, onShow);
+    await expect(kit.loadInterstitial('unit', {}).then((ad) => ad.show())).rejects.toBeInstanceOf(
+      failure,
+    );
   });
 });

@@ -1,5 +1,6 @@
 // The phone build's services: each outside service's native implementation over its plugin,
 // put behind the entry point the rest of the app imports.
+import { AdMob } from '@capacitor-community/admob';
 import { CapacitorSQLite } from '@capacitor-community/sqlite';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
@@ -31,6 +32,7 @@ import {
 import { setSqliteDriver } from '../sqlite';
 import { chooseStatusBar } from '../status_bar';
 import { chooseStorePage } from '../store_page';
+import { nativeAdKit } from './ad_kit';
 import { nativeBrowser, nativeDialler, nativeMailApp, nativeStorePage } from './app_links';
 import { listenToBackButton } from './back_button';
 import { NativeLocalNotifications } from './local_notifications';
@@ -55,7 +57,7 @@ function nativeServices(): NativeServices {
     browser: nativeBrowser(Browser),
     storePage: nativeStorePage(AppLauncher, () => settings.storePageURL),
     imagePicker: nativeImagePicker(Camera),
-    adKit: webAdKit,
+    adKit: nativeAdKit(AdMob, webAdKit),
     // Without an id for the provider the web's choice stands: the demo server's stand-in
     // pages when it served the app, else no sign-in.
     googleSignIn:
