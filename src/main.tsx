@@ -30,14 +30,10 @@ function showLoadFailure(error: unknown): void {
   root.replaceChildren(main);
 }
 
-// The phone's back button: back through the screens, and out of the app from the home.
-async function hardwareBack(): Promise<boolean> {
-  const { screenStack } = await import('./navigator');
-  if (screenStack.entries.length === 0) return false;
-  if (!screenStack.canGoBack && screenStack.top.route === Routes.tabs) return false;
-  screenStack.back();
-  return true;
-}
+// The phone's back button goes back through the screens once they are drawn; before that
+// (on the launch screen) it leaves the app, as from the home.
+let screensBack: (() => boolean) | null = null;
+const hardwareBack = async (): Promise<boolean> => screensBack?.() ?? false;
 
 // On a phone build the phone's own services are put in place before anything uses them; the
 // web build keeps its own and goes on at once.
@@ -77,6 +73,7 @@ async function start(): Promise<void> {
     showLoadFailure(error);
     return;
   }
+  screensBack = view.hardwareBack;
   if (outcome.ok) {
     view.showApplication();
     return;
