@@ -347,8 +347,5 @@ export const webAdKit = {
 } satisfies AdKit;
 
 /** The kit in use. */
-const chosen = chosenService<AdKit>(webAdKit);
-
 /** The ads kit in use: the web one unless start-up chose the phone's. */
-export const adKit = chosen.entry;
-export const chooseAdKit = chosen.choose;
+export const adKit = chosenService('adKit', webAdKit);

@@ -1,4 +1,3 @@
-import { chosenService } from './chosen_service';
 import { preferenceStore } from './preferences';
 
 /** The device's advertising identifier. */
@@ -34,7 +33,7 @@ async function storedOrNew(): Promise<string> {
  * The web implementation: a browser has no advertising id, so a random one is made the
  * first time and kept in the preference store.
  */
-export const webAdvertisingId = {
+export const advertisingId = {
   get(): Promise<string> {
     // Two callers at once share one read, so they never make two different ids.
     pending ??= storedOrNew().finally(() => {
@@ -43,9 +42,3 @@ export const webAdvertisingId = {
     return pending;
   },
 } satisfies AdvertisingId;
-
-const chosen = chosenService<AdvertisingId>(webAdvertisingId);
-
-/** The implementation in use: the web one unless start-up chose the phone's. */
-export const advertisingId = chosen.entry;
-export const chooseAdvertisingId = chosen.choose;

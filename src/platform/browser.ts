@@ -44,8 +44,5 @@ export const webBrowser = {
   },
 } satisfies Browser;
 
-const chosen = chosenService<Browser>(webBrowser);
-
 /** The implementation in use: the web one unless start-up chose the phone's. */
-export const browser = chosen.entry;
-export const chooseBrowser = chosen.choose;
+export const browser = chosenService('browser', webBrowser);

@@ -30,8 +30,5 @@ export const webDialler = {
   },
 } satisfies Dialler;
 
-const chosen = chosenService<Dialler>(webDialler);
-
 /** The implementation in use: the web one unless start-up chose the phone's. */
-export const dialler = chosen.entry;
-export const chooseDialler = chosen.choose;
+export const dialler = chosenService('dialler', webDialler);

@@ -28,8 +28,5 @@ export const webImagePicker = {
   },
 } satisfies ImagePicker;
 
-const chosen = chosenService<ImagePicker>(webImagePicker);
-
 /** The implementation in use: the web one unless start-up chose the phone's. */
-export const imagePicker = chosen.entry;
-export const chooseImagePicker = chosen.choose;
+export const imagePicker = chosenService('imagePicker', webImagePicker);

@@ -106,8 +106,8 @@ export class WebLocalNotifications implements LocalNotifications {
 /** The notifications shown inside the page, by whichever display is in use. */
 export const notificationBanners = new InAppBanners();
 
-const chosen = chosenService<LocalNotifications>(new WebLocalNotifications(notificationBanners));
-
 /** The display in use: the web one unless start-up chose the phone's. */
-export const localNotifications = chosen.entry;
-export const chooseLocalNotifications = chosen.choose;
+export const localNotifications = chosenService(
+  'localNotifications',
+  new WebLocalNotifications(notificationBanners),
+);

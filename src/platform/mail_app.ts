@@ -25,8 +25,5 @@ export const webMailApp = {
   },
 } satisfies MailApp;
 
-const chosen = chosenService<MailApp>(webMailApp);
-
 /** The implementation in use: the web one unless start-up chose the phone's. */
-export const mailApp = chosen.entry;
-export const chooseMailApp = chosen.choose;
+export const mailApp = chosenService('mailApp', webMailApp);

@@ -93,8 +93,8 @@ async function webPushMessaging(): Promise<PushMessaging> {
   return serviceURL === undefined ? noPushMessaging : new DemoPushMessaging({ serviceURL });
 }
 
-const chosen = chosenService<PushMessaging>(new ChosenPushMessaging(webPushMessaging));
-
 /** The push service in use: the web one unless start-up chose the phone's. */
-export const pushMessaging = chosen.entry;
-export const choosePushMessaging = chosen.choose;
+export const pushMessaging = chosenService(
+  'pushMessaging',
+  new ChosenPushMessaging(webPushMessaging),
+);

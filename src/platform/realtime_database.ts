@@ -1,4 +1,3 @@
-import { chosenService } from './chosen_service';
 import { http } from './http';
 import { settings } from './settings';
 
@@ -11,7 +10,7 @@ export interface RealtimeDatabase {
 }
 
 /** The web implementation over the database's REST interface: GET <root>/<name>.json. */
-export const webRealtimeDatabase = {
+export const realtimeDatabase = {
   async readNode(name: string): Promise<DatabaseNode | null> {
     const response = await http.send({
       method: 'GET',
@@ -35,9 +34,3 @@ export const webRealtimeDatabase = {
     return value as DatabaseNode;
   },
 } satisfies RealtimeDatabase;
-
-const chosen = chosenService<RealtimeDatabase>(webRealtimeDatabase);
-
-/** The implementation in use: the web one unless start-up chose the phone's. */
-export const realtimeDatabase = chosen.entry;
-export const chooseRealtimeDatabase = chosen.choose;

@@ -30,8 +30,5 @@ export const webShareSheet = {
   },
 } satisfies ShareSheet;
 
-const chosen = chosenService<ShareSheet>(webShareSheet);
-
 /** The implementation in use: the web one unless start-up chose the phone's. */
-export const shareSheet = chosen.entry;
-export const chooseShareSheet = chosen.choose;
+export const shareSheet = chosenService('shareSheet', webShareSheet);

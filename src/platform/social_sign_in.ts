@@ -59,11 +59,6 @@ export const webOrDemoFacebookLogin = {
   },
 } satisfies FacebookLogin;
 
-const chosenGoogleSignIn = chosenService<GoogleSignIn>(webOrDemoGoogleSignIn);
-const chosenFacebookLogin = chosenService<FacebookLogin>(webOrDemoFacebookLogin);
-
 /** The sign-ins in use: the web ones unless start-up chose the phone's. */
-export const googleSignIn = chosenGoogleSignIn.entry;
-export const facebookLogin = chosenFacebookLogin.entry;
-export const chooseGoogleSignIn = chosenGoogleSignIn.choose;
-export const chooseFacebookLogin = chosenFacebookLogin.choose;
+export const googleSignIn = chosenService('googleSignIn', webOrDemoGoogleSignIn);
+export const facebookLogin = chosenService('facebookLogin', webOrDemoFacebookLogin);

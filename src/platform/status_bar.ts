@@ -22,8 +22,5 @@ export const webStatusBar = {
   },
 } satisfies StatusBar;
 
-const chosen = chosenService<StatusBar>(webStatusBar);
-
 /** The implementation in use: the web one unless start-up chose the phone's. */
-export const statusBar = chosen.entry;
-export const chooseStatusBar = chosen.choose;
+export const statusBar = chosenService('statusBar', webStatusBar);

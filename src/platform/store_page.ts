@@ -14,8 +14,5 @@ export const webStorePage = {
   },
 } satisfies StorePage;
 
-const chosen = chosenService<StorePage>(webStorePage);
-
 /** The implementation in use: the web one unless start-up chose the phone's. */
-export const storePage = chosen.entry;
-export const chooseStorePage = chosen.choose;
+export const storePage = chosenService('storePage', webStorePage);

@@ -12,26 +12,14 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import { Share } from '@capacitor/share';
 import { StatusBar } from '@capacitor/status-bar';
 import { SocialLogin } from '@capgo/capacitor-social-login';
-import { chooseAdKit, webAdKit } from '../ad_kit';
-import { chooseBrowser } from '../browser';
-import { chooseDialler } from '../dialler';
-import { chooseImagePicker } from '../image_picker';
-import { chooseLocalNotifications, notificationBanners } from '../local_notifications';
-import { chooseMailApp } from '../mail_app';
+import { webAdKit } from '../ad_kit';
+import { notificationBanners } from '../local_notifications';
+import { chooseServices } from '../chosen_service';
 import { setPreferenceStore } from '../preferences';
-import { choosePushMessaging } from '../push_messaging';
 import type { NativeServices } from '../registry';
 import { settings } from '../settings';
-import { chooseShareSheet } from '../share_sheet';
-import {
-  chooseFacebookLogin,
-  chooseGoogleSignIn,
-  webOrDemoFacebookLogin,
-  webOrDemoGoogleSignIn,
-} from '../social_sign_in';
+import { webOrDemoFacebookLogin, webOrDemoGoogleSignIn } from '../social_sign_in';
 import { setSqliteDriver } from '../sqlite';
-import { chooseStatusBar } from '../status_bar';
-import { chooseStorePage } from '../store_page';
 import { nativeAdKit } from './ad_kit';
 import { nativeBrowser, nativeDialler, nativeMailApp, nativeStorePage } from './app_links';
 import { listenToBackButton } from './back_button';
@@ -75,17 +63,6 @@ export async function installNativeServices(goBack: () => Promise<boolean>): Pro
   const services = nativeServices();
   setPreferenceStore(services.preferences);
   await setSqliteDriver(services.sqlite);
-  choosePushMessaging(services.pushMessaging);
-  chooseLocalNotifications(services.localNotifications);
-  chooseStatusBar(services.statusBar);
-  chooseDialler(services.dialler);
-  chooseShareSheet(services.shareSheet);
-  chooseMailApp(services.mailApp);
-  chooseBrowser(services.browser);
-  chooseStorePage(services.storePage);
-  chooseImagePicker(services.imagePicker);
-  chooseAdKit(services.adKit);
-  chooseGoogleSignIn(services.googleSignIn);
-  chooseFacebookLogin(services.facebookLogin);
+  chooseServices(services);
   await listenToBackButton(App, goBack);
 }
