@@ -3,6 +3,7 @@ import { DBHelper } from './helpers/db_helper';
 import { Routes, routeOfPath } from './helpers/routes';
 import { StartupSequence } from './startup';
 import { announceEntryStarted } from './platform/boot_guard';
+import { choosePlatformServices } from './platform/registry';
 
 // The page's boot guard offers a retry until it hears this.
 announceEntryStarted();
@@ -29,10 +30,19 @@ function showLoadFailure(error: unknown): void {
   root.replaceChildren(main);
 }
 
+// The phone's back button goes back through the screens once they are drawn; before that
+// (on the launch screen) it leaves the app, as from the home.
+let screensBack: (() => boolean) | null = null;
+const hardwareBack = async (): Promise<boolean> => screensBack?.() ?? false;
+
+// On a phone build the phone's own services are put in place before anything uses them; the
+// web build keeps its own and goes on at once.
+const platformChosen = choosePlatformServices(hardwareBack);
+
 // When a database file is stored, the step that reads the signed-in user needs the database
 // engine: its download starts now, beside the configuration requests. A first start has no
 // file and loads no engine.
-DBHelper.preloadEngine().catch(() => undefined);
+platformChosen.then(() => DBHelper.preloadEngine()).catch(() => undefined);
 const sequence = new StartupSequence();
 
 /**
@@ -49,6 +59,12 @@ async function loadScreens(succeeded: boolean): Promise<typeof import('./root_vi
 }
 
 async function start(): Promise<void> {
+  try {
+    await platformChosen;
+  } catch (error) {
+    showLoadFailure(error);
+    return;
+  }
   const outcome = await sequence.run();
   let view: typeof import('./root_view');
   try {
@@ -57,6 +73,7 @@ async function start(): Promise<void> {
     showLoadFailure(error);
     return;
   }
+  screensBack = view.hardwareBack;
   if (outcome.ok) {
     view.showApplication();
     return;

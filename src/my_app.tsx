@@ -6,7 +6,7 @@ import { useNotifier } from './helpers/use_notifier';
 import { NotifiersProvider } from './providers/notifiers';
 import { PaymentReportsResumer } from './payment/payment_reports_resumer';
 import { AUDIENCE_NETWORK_TESTING_ID, audienceNetwork } from './platform/audience_network';
-import { localNotifications } from './platform/local_notifications';
+import { notificationBanners } from './platform/local_notifications';
 import { setRootRestarter } from './helpers/restart';
 import { ScreenOutlet } from './screen_outlet';
 import { SnackBarHost } from './screen_kit/snack_bar';
@@ -48,7 +48,7 @@ export function MyApp() {
             <PaymentReportsResumer />
           </SnackBarHost>
         </NotifiersProvider>
-        <NotificationBanners banners={localNotifications.banners} />
+        <NotificationBanners banners={notificationBanners} />
       </div>
     </IonApp>
   );

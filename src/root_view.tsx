@@ -1,6 +1,8 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { startTransition, type ReactNode } from 'react';
 import { RestartableRoot } from './my_app';
+import { screenStack } from './helpers/navigator';
+import { Routes } from './helpers/routes';
 import { LaunchScreen } from './screens/launch_screen';
 import { StartupFailureScreen } from './screens/startup_failure_screen';
 import type { StartupFailure } from './helpers/startup_failure';
@@ -29,4 +31,15 @@ export function showStartupFailure(failure: StartupFailure, onRetry: () => void)
  */
 export function showApplication(): void {
   startTransition(() => render(<RestartableRoot />));
+}
+
+/**
+ * The phone's back button: back through the screens; false from the home, where there is
+ * nowhere to go back to and the app is left.
+ */
+export function hardwareBack(): boolean {
+  if (screenStack.entries.length === 0) return false;
+  if (!screenStack.canGoBack && screenStack.top.route === Routes.tabs) return false;
+  screenStack.back();
+  return true;
 }

@@ -69,8 +69,8 @@ function userColumns(values: Record<string, string>, operation: string): [string
   return [columns, columns.map((column) => values[column] ?? '')];
 }
 
-function insertUser(db: SqliteConnection, columns: string[], params: string[]): void {
-  db.run(
+function insertUser(db: SqliteConnection, columns: string[], params: string[]): Promise<void> {
+  return db.run(
     `INSERT OR REPLACE INTO ${USER_TABLE} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
     params,
   );
@@ -93,23 +93,27 @@ export class DBHelper {
     return preloadEngineForStoredFiles([APP_CONFIG_DB.name, FAV_PRODUCTS_DB.name]);
   }
 
-  private static afterWrite(db: SqliteConnection, file: string, table: string): void {
-    const rowCount = db.select(`SELECT * FROM ${table}`).length;
+  private static async afterWrite(
+    db: SqliteConnection,
+    file: string,
+    table: string,
+  ): Promise<void> {
+    const rowCount = (await db.select(`SELECT * FROM ${table}`)).length;
     DBHelper.diagnostics?.({ file, table, rowCount });
   }
 
   /** Inserts a user row; a row with the same id is replaced. */
   static async insert(values: Record<string, string>): Promise<void> {
     const [columns, params] = userColumns(values, 'insert');
-    await withDatabaseFile(APP_CONFIG_DB, 'write', (db) => {
-      insertUser(db, columns, params);
-      DBHelper.afterWrite(db, APP_CONFIG_DB.name, USER_TABLE);
+    await withDatabaseFile(APP_CONFIG_DB, 'write', async (db) => {
+      await insertUser(db, columns, params);
+      await DBHelper.afterWrite(db, APP_CONFIG_DB.name, USER_TABLE);
     });
   }
 
   /** Every user row, in table order. */
   static read(): Promise<DBRow[]> {
-    return withDatabaseFile(APP_CONFIG_DB, 'read', (db) =>
+    return withDatabaseFile(APP_CONFIG_DB, 'read', async (db) =>
       db.select(`SELECT * FROM ${USER_TABLE}`),
     );
   }
@@ -117,48 +121,48 @@ export class DBHelper {
   /** Sets the given columns on every user row, or inserts a row when there is none. */
   static async update(values: Record<string, string>): Promise<void> {
     const [columns, params] = userColumns(values, 'update');
-    await withDatabaseFile(APP_CONFIG_DB, 'write', (db) => {
-      if (db.select(`SELECT * FROM ${USER_TABLE}`).length > 0) {
-        db.run(
+    await withDatabaseFile(APP_CONFIG_DB, 'write', async (db) => {
+      if ((await db.select(`SELECT * FROM ${USER_TABLE}`)).length > 0) {
+        await db.run(
           `UPDATE OR REPLACE ${USER_TABLE} SET ${columns.map((c) => `${c} = ?`).join(', ')}`,
           params,
         );
       } else {
-        insertUser(db, columns, params);
+        await insertUser(db, columns, params);
       }
-      DBHelper.afterWrite(db, APP_CONFIG_DB.name, USER_TABLE);
+      await DBHelper.afterWrite(db, APP_CONFIG_DB.name, USER_TABLE);
     });
   }
 
   /** Deletes every user row. */
   static async delete(): Promise<void> {
-    await withDatabaseFile(APP_CONFIG_DB, 'write', (db) => {
-      db.run(`DELETE FROM ${USER_TABLE}`);
-      DBHelper.afterWrite(db, APP_CONFIG_DB.name, USER_TABLE);
+    await withDatabaseFile(APP_CONFIG_DB, 'write', async (db) => {
+      await db.run(`DELETE FROM ${USER_TABLE}`);
+      await DBHelper.afterWrite(db, APP_CONFIG_DB.name, USER_TABLE);
     });
   }
 
   /** Marks an ad as favourite; marking it again keeps one row. */
   static async insertFavProduct(values: { id: string; prodId: string }): Promise<void> {
-    await withDatabaseFile(FAV_PRODUCTS_DB, 'write', (db) => {
-      db.run(`INSERT OR REPLACE INTO ${FAV_TABLE} (id, prodId) VALUES (?, ?)`, [
+    await withDatabaseFile(FAV_PRODUCTS_DB, 'write', async (db) => {
+      await db.run(`INSERT OR REPLACE INTO ${FAV_TABLE} (id, prodId) VALUES (?, ?)`, [
         values.id,
         values.prodId,
       ]);
-      DBHelper.afterWrite(db, FAV_PRODUCTS_DB.name, FAV_TABLE);
+      await DBHelper.afterWrite(db, FAV_PRODUCTS_DB.name, FAV_TABLE);
     });
   }
 
   static async deleteFavProduct(productId: string): Promise<void> {
-    await withDatabaseFile(FAV_PRODUCTS_DB, 'write', (db) => {
-      db.run(`DELETE FROM ${FAV_TABLE} WHERE id = ?`, [productId]);
-      DBHelper.afterWrite(db, FAV_PRODUCTS_DB.name, FAV_TABLE);
+    await withDatabaseFile(FAV_PRODUCTS_DB, 'write', async (db) => {
+      await db.run(`DELETE FROM ${FAV_TABLE} WHERE id = ?`, [productId]);
+      await DBHelper.afterWrite(db, FAV_PRODUCTS_DB.name, FAV_TABLE);
     });
   }
 
   /** The favourite with this ad id, or every favourite for the text "NOT NULL" in any case. */
   static queryFavProduct(productId: string): Promise<DBRow[]> {
-    return withDatabaseFile(FAV_PRODUCTS_DB, 'read', (db) =>
+    return withDatabaseFile(FAV_PRODUCTS_DB, 'read', async (db) =>
       productId.toUpperCase() === 'NOT NULL'
         ? db.select(`SELECT * FROM ${FAV_TABLE}`)
         : db.select(`SELECT * FROM ${FAV_TABLE} WHERE id = ?`, [productId]),

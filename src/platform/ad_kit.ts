@@ -4,6 +4,7 @@
 
 import { isJsonObject, type JsonObject } from '../models/json';
 import { pageOrigin, settings } from './settings';
+import { chosenService } from './chosen_service';
 
 /** What is asked of the ad server with every load. */
 export interface AdRequest {
@@ -346,4 +347,5 @@ export const webAdKit = {
 } satisfies AdKit;
 
 /** The kit in use. */
-export const adKit: AdKit = webAdKit;
+/** The ads kit in use: the web one unless start-up chose the phone's. */
+export const adKit = chosenService('adKit', webAdKit);

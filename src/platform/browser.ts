@@ -1,3 +1,4 @@
+import { chosenService } from './chosen_service';
 /** The phone's browser, for pages the app links to. */
 export interface Browser {
   /** Whether the address is one the browser can open (an http or https address). */
@@ -31,14 +32,17 @@ export function followLink(address: string, opens: 'page' | 'application' = 'pag
 }
 
 /** The web implementation: a new browser tab. */
-export const browser = {
+export const webBrowser = {
   canOpen(address: string): boolean {
     const url = parsed(address);
     return url !== null && (url.protocol === 'https:' || url.protocol === 'http:');
   },
   open(address: string): boolean {
-    if (!browser.canOpen(address)) return false;
+    if (!webBrowser.canOpen(address)) return false;
     followLink(address);
     return true;
   },
 } satisfies Browser;
+
+/** The implementation in use: the web one unless start-up chose the phone's. */
+export const browser = chosenService('browser', webBrowser);

@@ -1,3 +1,4 @@
+import { chosenService } from './chosen_service';
 /** The phone's dialler. */
 export interface Dialler {
   /** Opens the dialler with the number; a phone that cannot handle it shows nothing. */
@@ -19,7 +20,7 @@ export function telAddress(phone: string): string | null {
 }
 
 /** The web implementation: the "tel" address followed like a link. */
-export const dialler = {
+export const webDialler = {
   dial(phone: string): void {
     const address = telAddress(phone);
     if (address === null) return;
@@ -28,3 +29,6 @@ export const dialler = {
     link.click();
   },
 } satisfies Dialler;
+
+/** The implementation in use: the web one unless start-up chose the phone's. */
+export const dialler = chosenService('dialler', webDialler);

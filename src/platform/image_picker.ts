@@ -1,3 +1,4 @@
+import { chosenService } from './chosen_service';
 /** The device's picker for one picture file. */
 export interface ImagePicker {
   /** Lets the user pick one picture; null when the picker is closed without one. */
@@ -8,7 +9,7 @@ export interface ImagePicker {
  * The web implementation: a file input for one image file. It must be called from the
  * user's tap, which is what lets the page open the picker.
  */
-export const imagePicker = {
+export const webImagePicker = {
   pickImage(): Promise<File | null> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
@@ -26,3 +27,6 @@ export const imagePicker = {
     });
   },
 } satisfies ImagePicker;
+
+/** The implementation in use: the web one unless start-up chose the phone's. */
+export const imagePicker = chosenService('imagePicker', webImagePicker);

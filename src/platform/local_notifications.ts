@@ -1,4 +1,5 @@
 import { ChangeNotifier } from './change_notifier';
+import { chosenService } from './chosen_service';
 
 /** A notification channel (Android); other platforms have none and skip it. */
 export interface NotificationChannel {
@@ -81,7 +82,11 @@ function systemNotificationsAllowed(): boolean {
  * Browsers have no channels, so creating one completes at once.
  */
 export class WebLocalNotifications implements LocalNotifications {
-  readonly banners = new InAppBanners();
+  readonly banners: InAppBanners;
+
+  constructor(banners: InAppBanners = new InAppBanners()) {
+    this.banners = banners;
+  }
 
   async createNotificationChannel(_channel: NotificationChannel): Promise<void> {}
 
@@ -98,4 +103,11 @@ export class WebLocalNotifications implements LocalNotifications {
   }
 }
 
-export const localNotifications = new WebLocalNotifications();
+/** The notifications shown inside the page, by whichever display is in use. */
+export const notificationBanners = new InAppBanners();
+
+/** The display in use: the web one unless start-up chose the phone's. */
+export const localNotifications = chosenService(
+  'localNotifications',
+  new WebLocalNotifications(notificationBanners),
+);

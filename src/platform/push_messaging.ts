@@ -1,6 +1,7 @@
 // The push service of this build: Firebase Cloud Messaging when the build has Firebase
 // settings, else the demo server's push service on the page's origin, else none. Whichever
 // it is, it may be missing, refuse or be declined: the application runs without push then.
+import { chosenService } from './chosen_service';
 import { DemoPushMessaging } from './push_demo';
 import type {
   BackgroundMessageHandler,
@@ -81,7 +82,7 @@ export class ChosenPushMessaging implements PushMessaging {
   }
 }
 
-async function choosePushMessaging(): Promise<PushMessaging> {
+async function webPushMessaging(): Promise<PushMessaging> {
   const firebase = settings.firebase;
   if (firebase !== null) {
     const { FirebasePushMessaging } = await import('./push_firebase');
@@ -92,4 +93,8 @@ async function choosePushMessaging(): Promise<PushMessaging> {
   return serviceURL === undefined ? noPushMessaging : new DemoPushMessaging({ serviceURL });
 }
 
-export const pushMessaging: PushMessaging = new ChosenPushMessaging(choosePushMessaging);
+/** The push service in use: the web one unless start-up chose the phone's. */
+export const pushMessaging = chosenService(
+  'pushMessaging',
+  new ChosenPushMessaging(webPushMessaging),
+);

@@ -1,3 +1,4 @@
+import { chosenService } from './chosen_service';
 /** The phone's share sheet. */
 export interface ShareSheet {
   /**
@@ -9,7 +10,7 @@ export interface ShareSheet {
 }
 
 /** The web implementation: the Web Share API, else the clipboard. */
-export const shareSheet = {
+export const webShareSheet = {
   async share(text: string) {
     if (typeof navigator.share === 'function') {
       try {
@@ -28,3 +29,6 @@ export const shareSheet = {
     }
   },
 } satisfies ShareSheet;
+
+/** The implementation in use: the web one unless start-up chose the phone's. */
+export const shareSheet = chosenService('shareSheet', webShareSheet);

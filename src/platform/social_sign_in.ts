@@ -3,6 +3,7 @@
 // consent pages when none is and the page comes from the demo server, and none otherwise (no
 // account: the sign-in ends as a cancelled one does). A kit is loaded only when its button is
 // pressed.
+import { chosenService } from './chosen_service';
 import { settings } from './settings';
 import {
   noFacebookLogin,
@@ -31,7 +32,7 @@ async function chosenFacebook(): Promise<FacebookLogin> {
   return (await standInsAvailable()) ? demoFacebookLogin : noFacebookLogin;
 }
 
-export const googleSignIn = {
+export const webOrDemoGoogleSignIn = {
   async signIn() {
     try {
       return await (await chosenGoogle()).signIn();
@@ -41,7 +42,7 @@ export const googleSignIn = {
   },
 } satisfies GoogleSignIn;
 
-export const facebookLogin = {
+export const webOrDemoFacebookLogin = {
   async logIn() {
     try {
       return await (await chosenFacebook()).logIn();
@@ -57,3 +58,7 @@ export const facebookLogin = {
     }
   },
 } satisfies FacebookLogin;
+
+/** The sign-ins in use: the web ones unless start-up chose the phone's. */
+export const googleSignIn = chosenService('googleSignIn', webOrDemoGoogleSignIn);
+export const facebookLogin = chosenService('facebookLogin', webOrDemoFacebookLogin);

@@ -1,6 +1,6 @@
-import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
-import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
-import { databaseFiles } from './database_files';
+import { sqlJsDriver } from './sql_js_files';
+
+export { setSqliteWasmLocation } from './sql_js_files';
 
 /** A row as read back: column name to text; columns holding null are left out. */
 export type SqlRow = Record<string, string>;
@@ -15,177 +15,67 @@ export interface DatabaseFileSchema {
   create: readonly string[];
 }
 
-/** The statements a caller may run on an open file; values are always bound. */
+/**
+ * The statements a caller may run on an open file; values are always bound. Both answer
+ * asynchronously, so that a native database can serve them.
+ */
 export interface SqliteConnection {
-  run(sql: string, params?: readonly string[]): void;
-  select(sql: string, params?: readonly string[]): SqlRow[];
+  run(sql: string, params?: readonly string[]): Promise<void>;
+  select(sql: string, params?: readonly string[]): Promise<SqlRow[]>;
 }
 
-let wasmLocation: string = wasmUrl;
-let engine: Promise<SqlJsStatic> | null = null;
-
-/** Points the engine at its wasm file (Node reads it from disk instead of the bundle). */
-export function setSqliteWasmLocation(location: string): void {
-  wasmLocation = location;
+/**
+ * The files' engine: sql.js over the byte store in the browser, the phone's own SQLite on a
+ * phone build. Operations on one file run one after another, in the order they were called.
+ */
+export interface SqliteDriver {
+  withFile<T>(
+    schema: DatabaseFileSchema,
+    mode: 'read' | 'write',
+    work: (connection: SqliteConnection) => Promise<T>,
+  ): Promise<T>;
+  /** Starts readying the engine when one of the named files exists already. */
+  preload(names: readonly string[]): Promise<void>;
+  /** Lets every queued operation finish, then closes the open files. */
+  close(): Promise<void>;
 }
 
-// The engine (its script and its wasm) is loaded on the first operation that needs it: a
-// first start, with no stored file, never does.
-function loadEngine(): Promise<SqlJsStatic> {
-  engine ??= import('sql.js')
-    .then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmLocation }))
-    .catch((error: unknown) => {
-      engine = null;
-      throw error;
-    });
-  return engine;
+let driver: SqliteDriver = sqlJsDriver;
+
+/** Chooses the engine (the phone's SQLite on a phone build); the open files are closed first. */
+export async function setSqliteDriver(next: SqliteDriver): Promise<void> {
+  const previous = driver;
+  driver = next;
+  await previous.close();
 }
 
 /**
  * Starts loading the engine when one of the named files is stored, so that the first
  * operation on it does not wait for the download. Nothing is loaded when none is.
  */
-export async function preloadEngineForStoredFiles(names: readonly string[]): Promise<void> {
-  const stored = await Promise.all(names.map((name) => databaseFiles().load(name)));
-  if (stored.some((bytes) => bytes !== null)) await loadEngine();
-}
-
-function textOf(value: SqlValue): string {
-  return typeof value === 'string' ? value : String(value);
-}
-
-function connectionOf(db: Database): SqliteConnection {
-  return {
-    run(sql, params = []) {
-      db.run(sql, [...params]);
-    },
-    select(sql, params = []) {
-      const statement = db.prepare(sql);
-      try {
-        statement.bind([...params]);
-        const rows: SqlRow[] = [];
-        while (statement.step()) {
-          const row: SqlRow = {};
-          for (const [column, value] of Object.entries(statement.getAsObject())) {
-            if (value !== null) row[column] = textOf(value);
-          }
-          rows.push(row);
-        }
-        return rows;
-      } finally {
-        statement.free();
-      }
-    },
-  };
-}
-
-function userVersion(db: Database): number {
-  const result = db.exec('PRAGMA user_version');
-  return Number(result[0]?.values[0]?.[0] ?? 0);
-}
-
-async function openFile(schema: DatabaseFileSchema, bytes: Uint8Array | null): Promise<Database> {
-  const SQL = await loadEngine();
-  const db = bytes === null ? new SQL.Database() : new SQL.Database(bytes);
-  try {
-    if (userVersion(db) === 0) {
-      for (const statement of schema.create) db.run(statement);
-      db.run(`PRAGMA user_version = ${Math.trunc(schema.version)}`);
-      await databaseFiles().save(schema.name, db.export());
-    }
-  } catch (error) {
-    db.close();
-    throw error;
-  }
-  return db;
-}
-
-interface OpenFile {
-  /** The open database; null until first use, and again after a write that failed. */
-  db: Database | null;
-  /** Settles when the last operation queued on this file has finished. */
-  tail: Promise<void>;
-}
-
-const openFiles = new Map<string, OpenFile>();
-let closing: Promise<void> = Promise.resolve();
-
-const ignore = (): void => undefined;
-
-// A file that was never saved: once created it would hold nothing but its empty tables, so
-// every query on it finds no rows.
-const neverSavedFile: SqliteConnection = {
-  run() {
-    throw new Error('A file that was never saved is only read');
-  },
-  select: () => [],
-};
-
-async function runQueued<T>(
-  file: OpenFile,
-  schema: DatabaseFileSchema,
-  mode: 'read' | 'write',
-  work: (connection: SqliteConnection) => T,
-): Promise<T> {
-  if (file.db === null) {
-    const bytes = await databaseFiles().load(schema.name);
-    // Reading a file that does not exist yet needs no engine; the file is created (with its
-    // tables) by the first write.
-    if (bytes === null && mode === 'read') return work(neverSavedFile);
-    // A file that failed to open is tried again by the next call.
-    file.db = await openFile(schema, bytes);
-  }
-  const db = file.db;
-  if (mode === 'read') return work(connectionOf(db));
-  try {
-    const value = work(connectionOf(db));
-    await databaseFiles().save(schema.name, db.export());
-    return value;
-  } catch (error) {
-    // The change did not reach the stored file: drop it, so the next call works on the
-    // stored bytes and a failed write never shows up later.
-    file.db = null;
-    db.close();
-    throw error;
-  }
+export function preloadEngineForStoredFiles(names: readonly string[]): Promise<void> {
+  return driver.preload(names);
 }
 
 /**
  * Runs one operation on the file, after every operation queued on it before, so statements
  * reach the file in the order the calls were made. The file is opened on first use and stays
  * open for the process; it is created by the first writing operation (a read before that
- * finds no rows). After a writing operation the file's bytes are saved.
+ * finds no rows). A writing operation reaches the stored file, or fails and leaves none of
+ * its changes.
  */
 export function withDatabaseFile<T>(
   schema: DatabaseFileSchema,
   mode: 'read' | 'write',
-  work: (connection: SqliteConnection) => T,
+  work: (connection: SqliteConnection) => Promise<T>,
 ): Promise<T> {
-  let file = openFiles.get(schema.name);
-  if (file === undefined) {
-    // A file closed a moment ago is opened again only once it is fully closed.
-    file = { db: null, tail: closing };
-    openFiles.set(schema.name, file);
-  }
-  const queued = file;
-  const result = queued.tail.then(() => runQueued(queued, schema, mode, work));
-  queued.tail = result.then(ignore, ignore);
-  return result;
+  return driver.withFile(schema, mode, work);
 }
 
 /**
  * Lets every queued operation finish, then closes the open files, so the next call opens them
- * again from the byte store (used when the byte store is replaced).
+ * again (used when the byte store is replaced).
  */
 export function closeDatabaseFiles(): Promise<void> {
-  const files = [...openFiles.values()];
-  openFiles.clear();
-  closing = closing.then(async () => {
-    for (const file of files) {
-      await file.tail;
-      file.db?.close();
-      file.db = null;
-    }
-  });
-  return closing;
+  return driver.close();
 }

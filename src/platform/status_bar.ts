@@ -1,3 +1,4 @@
+import { chosenService } from './chosen_service';
 /** The system bar at the top of the screen. */
 export interface StatusBar {
   /** Colours the bar; the colour is a CSS colour text. */
@@ -8,7 +9,7 @@ export interface StatusBar {
  * The web implementation: a browser colours its bar (and an installed web app its title
  * bar) from the page's theme-color meta element.
  */
-export const statusBar = {
+export const webStatusBar = {
   async setBackgroundColor(color: string): Promise<void> {
     if (typeof document === 'undefined') return;
     let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
@@ -20,3 +21,6 @@ export const statusBar = {
     meta.content = color;
   },
 } satisfies StatusBar;
+
+/** The implementation in use: the web one unless start-up chose the phone's. */
+export const statusBar = chosenService('statusBar', webStatusBar);

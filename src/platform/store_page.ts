@@ -1,3 +1,4 @@
+import { chosenService } from './chosen_service';
 import { settings } from './settings';
 
 /** The application's page in the phone's app store. */
@@ -7,8 +8,11 @@ export interface StorePage {
 }
 
 /** The web implementation: the page opens in a new browser tab. */
-export const storePage = {
+export const webStorePage = {
   open(): void {
     window.open(settings.storePageURL, '_blank', 'noopener');
   },
 } satisfies StorePage;
+
+/** The implementation in use: the web one unless start-up chose the phone's. */
+export const storePage = chosenService('storePage', webStorePage);

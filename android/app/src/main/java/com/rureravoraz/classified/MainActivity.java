@@ -1,0 +1,5 @@
+package com.rureravoraz.classified;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
