@@ -3,10 +3,9 @@ import { FAILURE } from './helpers/api/response';
 import { CurrentUser } from './helpers/current_user';
 import { PreferenceKeys } from './helpers/preference_keys';
 import { SharedPrefencesHelper } from './helpers/shared_preferences_helper';
-import { withinTimeLimit } from './helpers/within_time_limit';
 import { adKit, type AdKit } from './platform/ad_kit';
 import { firebaseApp, type FirebaseApp } from './platform/firebase_app';
-import { TimeLimitError } from './platform/http';
+import { TimeLimitError, withinTimeLimit } from './platform/http';
 import { localNotifications, type LocalNotifications } from './platform/local_notifications';
 import { pushMessaging, type PushMessage, type PushMessaging } from './platform/push_messaging';
 import { settings } from './platform/settings';
@@ -190,7 +189,7 @@ export class StartupSequence {
       if (step.failure === undefined) {
         // An outside service that gives no answer must not keep the launch screen up.
         const ms = settings.optionalServiceTimeLimitMs;
-        await withinTimeLimit(() => step.run(this.#services), ms).catch((error: unknown) => {
+        await withinTimeLimit(ms, () => step.run(this.#services)).catch((error: unknown) => {
           console.warn(`The start-up goes on without "${step.id}"`, error);
         });
       } else {

@@ -1,6 +1,7 @@
 // Registers the device's push token with the server, as the home tab asks when it is
 // created and whenever the push service hands out a new token.
 import { advertisingId } from '../platform/advertising_id';
+import { withinTimeLimit } from '../platform/http';
 import { pushMessaging, type PushMessaging } from '../platform/push_messaging';
 import { settings } from '../platform/settings';
 import type { APIHelper } from './api_helper';
@@ -8,7 +9,6 @@ import { AppConfig } from './app_config';
 import { CurrentUser } from './current_user';
 import { PreferenceKeys } from './preference_keys';
 import { SharedPrefencesHelper } from './shared_preferences_helper';
-import { withinTimeLimit } from './within_time_limit';
 
 /**
  * The pauses before the repeats of a refused registration: three more tries, each after a
@@ -47,7 +47,7 @@ function pause(ms: number, signal: AbortSignal | undefined): Promise<void> {
  */
 async function deviceId(): Promise<string> {
   try {
-    return await withinTimeLimit(() => advertisingId.get(), settings.optionalServiceTimeLimitMs);
+    return await withinTimeLimit(settings.optionalServiceTimeLimitMs, () => advertisingId.get());
   } catch {
     return '';
   }

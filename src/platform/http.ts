@@ -57,10 +57,19 @@ export class ConnectionError extends TypeError {
   }
 }
 
+/** A promise that fails with the signal's reason once it aborts, and never settles before. */
+function abortOf(signal: AbortSignal): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
+}
+
 /**
  * Runs `work` with a signal that aborts after `ms`, or when the caller's signal aborts if that
  * comes first. Past the limit it fails with TimeLimitError; on the caller's abort, with the
- * caller's reason (and `work` is not started when the caller has already aborted).
+ * caller's reason (and `work` is not started when the caller has already aborted). It fails
+ * then even when `work` does not heed its signal: such work goes on, and what it yields late
+ * is not waited for.
  */
 export async function withinTimeLimit<T>(
   ms: number,
@@ -73,7 +82,7 @@ export async function withinTimeLimit<T>(
   const abort = () => controller.abort(callerSignal?.reason);
   callerSignal?.addEventListener('abort', abort, { once: true });
   try {
-    return await work(controller.signal);
+    return await Promise.race([work(controller.signal), abortOf(controller.signal)]);
   } catch (error) {
     throw controller.signal.aborted ? controller.signal.reason : error;
   } finally {
