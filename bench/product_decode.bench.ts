@@ -7,7 +7,7 @@ import { readRawAd } from '../src/models/raw_ad';
 
 const COUNT = 10_000;
 const ROUNDS = 15;
-const TARGET = 2.0;
+const TARGET = 1.2;
 
 const cities = ['Lyon', 'Pune', 'Austin', 'Nairobi', 'Porto', 'Dubai', 'Accra', 'Leeds'];
 const currencies = ['&#8377;', '&#x20B9;', '&euro;', '&pound;', '$', 'KSh', '&#36;', 'AED'];
