@@ -111,6 +111,9 @@ try {
     while (polls < count) await new Promise((resolve) => setTimeout(resolve, 1));
   };
   await pollsDone(polls + 20);
+  // The screen's entrance animation restyles and lays out the page while it plays: the
+  // polls are timed once it is over.
+  await page.waitForFunction(() => document.getAnimations().length === 0);
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
