@@ -99,6 +99,14 @@ describe('the banner slot of a phone build', () => {
 
     await plugin.loads(1, { width: 412, height: 62 });
     await drawnWhen('the banner height', () => slot.style.height === '62px');
+    // A dialog (or the drawer) over the screen covers the banner's place too.
+    let dialog: { close(): void } | null = null;
+    await act(() => {
+      dialog = screenStack.openDialogEntry();
+    });
+    await vi.waitFor(() => expect(plugin.calls.methods.at(-1)).toBe('hideBanner'));
+    await act(() => dialog?.close());
+    await vi.waitFor(() => expect(plugin.calls.methods.at(-1)).toBe('resumeBanner'));
     await act(() => void openRoute(Routes.settings));
     await vi.waitFor(() => expect(plugin.calls.methods.at(-1)).toBe('hideBanner'));
     await act(() => goBack());
@@ -109,8 +117,8 @@ describe('the banner slot of a phone build', () => {
       expect(plugin.calls.methods).toEqual([
         'removeBanner',
         'showBanner',
-        'hideBanner',
-        'resumeBanner',
+        ...['hideBanner', 'resumeBanner'],
+        ...['hideBanner', 'resumeBanner'],
         'hideBanner',
       ]),
     );
