@@ -6,7 +6,9 @@ const config: CapacitorConfig = {
   appId: process.env.VITE_APP_PACKAGE_ID || 'com.rureravoraz.classified',
   appName: process.env.APP_NAME || 'Rureravoraz',
   webDir: 'dist',
-  // The web view inspector is open only in debug builds (Capacitor's default when unset).
+  // `webContentsDebuggingEnabled` stays unset on both platforms: Capacitor then lets the web
+  // view be inspected in debug builds only (Android: a debuggable build; iOS: a DEBUG build),
+  // never in a release build. The phone check fails if it is set.
   android: {
     // The app's pages come from https://localhost; nothing is ever fetched in the clear.
     allowMixedContent: false,
@@ -21,6 +23,8 @@ const config: CapacitorConfig = {
     LocalNotifications: { iconColor: '#465EFC' },
     StatusBar: { backgroundColor: '#465EFC', overlaysWebView: false },
     CapacitorSQLite: {
+      // The plugin makes this folder excluded from iCloud and computer backups, and moves the
+      // database files there from Documents: they hold the signed-in user.
       iosDatabaseLocation: 'Library/CapacitorDatabase',
       iosIsEncryption: false,
       androidIsEncryption: false,

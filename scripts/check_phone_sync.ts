@@ -1,7 +1,7 @@
 // Checks the Android project against the build, offline and without the Android SDK: runs
 // `cap sync android`, then compares the copied web build with dist/, the registered plugins
-// with the Capacitor plugins the package depends on, and the manifest's network and backup
-// settings. Run after `npm run build`: npx tsx scripts/check_phone_sync.ts
+// with the Capacitor plugins the package depends on, the manifest's network and backup
+// settings and the backup rules it names. Run after `npm run build`: npx tsx scripts/check_phone_sync.ts
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -60,10 +60,25 @@ for (const name of expected) {
 // The shell's settings: pages from https, nothing in the clear.
 const config = readJson(join(assets, 'capacitor.config.json')) as {
   server?: { androidScheme?: string; cleartext?: boolean; url?: string };
+  android?: { webContentsDebuggingEnabled?: boolean };
+  ios?: { webContentsDebuggingEnabled?: boolean };
+  plugins?: { CapacitorSQLite?: { iosDatabaseLocation?: string } };
 };
 if (config.server?.androidScheme !== 'https') problems.push('the Android scheme is not https');
 if (config.server?.cleartext === true) problems.push('cleartext traffic is allowed');
 if (config.server?.url !== undefined) problems.push('the app loads its pages from a server');
+// On iOS the SQLite plugin excludes the folder it is given from backups; without one the files
+// stay in Documents, which is backed up.
+const databaseLocation = config.plugins?.CapacitorSQLite?.iosDatabaseLocation ?? 'Documents';
+if (/^(Documents|default)/.test(databaseLocation)) {
+  problems.push('the iOS database files are not kept out of backups (iosDatabaseLocation)');
+}
+// Unset, the web view can be inspected in debug builds only; set, it would be in release too.
+for (const platform of ['android', 'ios'] as const) {
+  if (config[platform]?.webContentsDebuggingEnabled !== undefined) {
+    problems.push(`${platform}.webContentsDebuggingEnabled is set`);
+  }
+}
 
 const androidManifest = readFileSync(
   join(root, 'android/app/src/main/AndroidManifest.xml'),
@@ -74,10 +89,40 @@ const required: [RegExp, string][] = [
   [/android:usesCleartextTraffic="false"/, 'cleartext traffic turned off'],
   [/android:allowBackup="false"/, 'backup turned off'],
   [/android:dataExtractionRules="@xml\/data_extraction_rules"/, 'the data extraction rules'],
+  [/android:fullBackupContent="@xml\/backup_rules"/, 'the backup rules'],
 ];
 for (const [pattern, what] of required) {
   if (!pattern.test(androidManifest)) problems.push(`the Android manifest lacks ${what}`);
 }
+
+// The rules the manifest names: Android 12 and later copy an app's data to a new device even
+// with backup off, so every part of the app's data is excluded from each kind of copy.
+const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+function checkRules(file: string, sections: string[]): void {
+  let rules = '';
+  try {
+    rules = readFileSync(join(root, 'android/app/src/main/res/xml', file), 'utf8');
+  } catch {
+    problems.push(`there is no res/xml/${file}`);
+    return;
+  }
+  rules = rules.replace(/<!--[\s\S]*?-->/g, '');
+  for (const section of sections) {
+    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1];
+    if (body === undefined) {
+      problems.push(`res/xml/${file} has no <${section}>`);
+      continue;
+    }
+    if (/<include\b/.test(body)) problems.push(`res/xml/${file} includes data in <${section}>`);
+    for (const domain of DOMAINS) {
+      if (!new RegExp(`<exclude domain="${domain}" path="\\."\\s*/>`).test(body)) {
+        problems.push(`res/xml/${file} does not exclude the ${domain} data in <${section}>`);
+      }
+    }
+  }
+}
+checkRules('data_extraction_rules.xml', ['cloud-backup', 'device-transfer']);
+checkRules('backup_rules.xml', ['full-backup-content']);
 
 if (problems.length > 0) {
   console.error(`The Android project is not as the build needs it:\n- ${problems.join('\n- ')}`);

@@ -40,6 +40,20 @@ export function useScreenInFront(): boolean {
 }
 
 /**
+ * Whether nothing covers the calling screen: it is the one the user sees, with no dialog of
+ * the stack over it either. Redraws only when that changes.
+ */
+export function useScreenUncovered(): boolean {
+  const entry = useContext(StackEntryContext);
+  const inFront = useScreenInFront();
+  const atTop = useCallback(
+    () => entry === null || screenStack.entries.at(-1)?.key === entry.key,
+    [entry],
+  );
+  return useSyncExternalStore(subscribeToStack, atTop) && inFront;
+}
+
+/**
  * The value as it was when the calling screen was last on top: a covered screen keeps what it
  * had, so a change made meanwhile by the screens over it (another place, say) starts no
  * request until it is shown again.

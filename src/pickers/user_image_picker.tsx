@@ -39,6 +39,8 @@ function keyOf(picture: ProductImage): number {
   return key;
 }
 
+const PICKER_FAILED = 'The picture could not be picked.';
+
 /** The text of a picture's place in the ad: "Picture 2". */
 export function pictureLabel(position: number): string {
   return `Picture ${position + 1}`;
@@ -70,7 +72,16 @@ export function UserImagePicker({
   useEffect(() => onPreparingChange?.(preparing), [preparing, onPreparingChange]);
 
   const _pickImage = async () => {
-    const file = await imagePicker.pickImage();
+    let file: File | null;
+    try {
+      file = await imagePicker.pickImage();
+    } catch (error) {
+      // The device's picker failed (access refused, no gallery, a file it cannot read): the
+      // pictures stay as they were and the button can be pressed again.
+      onPicked([]);
+      showSnackBar(`${t(PICKER_FAILED)} ${errorText(error)}`, 'error');
+      return;
+    }
     if (file === null) {
       onPicked([]);
       return;

@@ -20,14 +20,40 @@ export interface AdSize {
   height: number;
 }
 
-/** A banner that has loaded: the picture to draw at its size, and where a tap leads. */
-export interface LoadedBanner {
+/** Where a banner drawn over the page sits: against an edge of the screen, `margin` points off. */
+export interface BannerPlacement {
+  readonly edge: 'top' | 'bottom';
+  readonly margin: number;
+}
+
+interface BannerBase {
   readonly unitId: string;
+  /** Its size once loaded, which the slot keeps clear for it. */
   readonly size: AdSize;
-  readonly imageUrl: string;
-  readonly clickUrl: string;
   release(): void;
 }
+
+/** A banner the page draws: the picture to draw at its size, and where a tap leads. */
+export interface PageBanner extends BannerBase {
+  readonly kind: 'page';
+  readonly imageUrl: string;
+  readonly clickUrl: string;
+}
+
+/**
+ * A banner the kit draws itself, in a view over the page: the slot keeps its place clear and
+ * tells where the banner goes. Of the slots that show it, the last one told wins.
+ */
+export interface OverlayBanner extends BannerBase {
+  readonly kind: 'overlay';
+  /** Puts it on the screen at the placement for the slot `owner`. */
+  show(placement: BannerPlacement, owner: object): void;
+  /** Takes it off the screen for `owner`, unless another slot has shown it since. */
+  hide(owner: object): void;
+}
+
+/** A banner that has loaded. */
+export type LoadedBanner = PageBanner | OverlayBanner;
 
 /** An interstitial that has loaded and waits to be shown once. */
 export interface LoadedInterstitial {
@@ -58,8 +84,18 @@ export interface AdKit {
   initialize(): Promise<void>;
   /** The anchored adaptive banner size for a width in whole points; null when none fits. */
   anchoredAdaptiveBannerSize(width: number): Promise<AdSize | null>;
-  /** Loads a banner; fails when the unit has nothing to show or the server is unreachable. */
-  loadBanner(banner: { unitId: string; size: AdSize; request: AdRequest }): Promise<LoadedBanner>;
+  /** True when the kit draws banners over the page rather than handing the page a picture. */
+  readonly drawsBannersOverPage: boolean;
+  /**
+   * Loads a banner; fails when the unit has nothing to show or the server is unreachable. A
+   * kit that draws over the page puts it at `placement` (the bottom edge without one).
+   */
+  loadBanner(banner: {
+    unitId: string;
+    size: AdSize;
+    request: AdRequest;
+    placement?: BannerPlacement;
+  }): Promise<LoadedBanner>;
   loadInterstitial(unitId: string, request: AdRequest): Promise<LoadedInterstitial>;
   loadNativeAd(unitId: string, request: AdRequest): Promise<NativeAdContent>;
 }
@@ -292,6 +328,8 @@ function nothingToRelease(): void {
 
 /** The kit for a browser: creatives from the ad server. */
 export const webAdKit = {
+  drawsBannersOverPage: false,
+
   async initialize() {
     // Ads never hold up the start: without an ad server every slot simply stays empty.
     try {
@@ -307,7 +345,7 @@ export const webAdKit = {
     return { width: whole, height: anchoredHeight(whole, screenHeight()) };
   },
 
-  async loadBanner({ unitId, size, request }) {
+  async loadBanner({ unitId, size, request }): Promise<PageBanner> {
     const { creative, base } = await fetchCreative('banner', unitId, request, {
       width: String(size.width),
       height: String(size.height),
@@ -315,7 +353,7 @@ export const webAdKit = {
     const imageUrl = address(creative, 'image', base);
     const clickUrl = address(creative, 'click_url', base);
     await fetchPicture(imageUrl);
-    return { unitId, size, imageUrl, clickUrl, release: nothingToRelease };
+    return { kind: 'page', unitId, size, imageUrl, clickUrl, release: nothingToRelease };
   },
 
   async loadInterstitial(unitId, request) {
@@ -346,6 +384,5 @@ export const webAdKit = {
   },
 } satisfies AdKit;
 
-/** The kit in use. */
 /** The ads kit in use: the web one unless start-up chose the phone's. */
 export const adKit = chosenService('adKit', webAdKit);

@@ -1,7 +1,7 @@
 // The web ad kit against the demo server's house ads: every configured unit fills, any other
 // unit gets nothing, and the pictures and landing pages the creatives name are there.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { AdLoadError, adKit, setAdServerOrigin } from '../../src/platform/ad_kit';
+import { AdLoadError, adKit, setAdServerOrigin, webAdKit } from '../../src/platform/ad_kit';
 import { loadSettings } from '../../server/settings';
 import { useDemoServer } from '../support/demo_server';
 
@@ -23,7 +23,7 @@ async function fetchText(url: string): Promise<{ status: number; type: string; b
 
 describe('house ads', () => {
   it('fill the banner unit at the asked size, with an SVG drawn for it', async () => {
-    const banner = await adKit.loadBanner({
+    const banner = await webAdKit.loadBanner({
       unitId: units.banner,
       size: { width: 412, height: 64 },
       request: {},

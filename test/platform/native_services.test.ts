@@ -1,4 +1,3 @@
-import type { PluginListenerHandle } from '@capacitor/core';
 import type { GalleryImageOptions } from '@capacitor/camera';
 import type { PermissionState } from '@capacitor/core';
 import type { Channel, ScheduleOptions } from '@capacitor/local-notifications';
@@ -22,33 +21,11 @@ import { nativeShareSheet } from '../../src/platform/native/share_sheet';
 import { nativeFacebookLogin, nativeGoogleSignIn } from '../../src/platform/native/social_sign_in';
 import type { PushMessage } from '../../src/platform/push_messaging';
 import { useRecordingServer } from '../support/recording_server';
-import { PluginCalls } from './plugin_recorder';
-
-// The listeners a stand-in plugin was given, by event name, so a test can fire events.
-class Events {
-  readonly #listeners = new Map<string, Set<(event: never) => void>>();
-
-  add(name: string, listener: (event: never) => void): Promise<PluginListenerHandle> {
-    const set = this.#listeners.get(name) ?? new Set();
-    set.add(listener);
-    this.#listeners.set(name, set);
-    return Promise.resolve({ remove: async () => void set.delete(listener) });
-  }
-
-  /** Fires the event; settles when every listener's work has. */
-  fire<E>(name: string, event: E): Promise<unknown[]> {
-    const listeners = [...(this.#listeners.get(name) ?? [])] as ((e: E) => unknown)[];
-    return Promise.all(listeners.map((listener) => listener(event)));
-  }
-
-  count(name: string): number {
-    return this.#listeners.get(name)?.size ?? 0;
-  }
-}
+import { PluginCalls, PluginEvents } from './plugin_recorder';
 
 function pushPlugin(answers: { check: PermissionState; request?: PermissionState }) {
   const calls = new PluginCalls();
-  const events = new Events();
+  const events = new PluginEvents();
   const plugin = {
     async checkPermissions() {
       calls.record('checkPermissions');
@@ -451,7 +428,7 @@ describe('the phone back button', () => {
     ['leaves the app from the home', false, ['exitApp']],
   ])('%s', async (_, went, exits) => {
     const calls = new PluginCalls();
-    const events = new Events();
+    const events = new PluginEvents();
     await listenToBackButton(
       {
         addListener: (name: string, listener: (event: never) => void) => events.add(name, listener),
@@ -465,9 +442,9 @@ describe('the phone back button', () => {
 });
 
 describe('interstitials through the phone AdMob plugin', () => {
-  function admob(prepare: () => Promise<void>, onShow: (events: Events) => void) {
+  function admob(prepare: () => Promise<void>, onShow: (events: PluginEvents) => void) {
     const calls = new PluginCalls();
-    const events = new Events();
+    const events = new PluginEvents();
     const plugin = {
       async initialize(options: unknown) {
         calls.record('initialize', options);
@@ -500,7 +477,7 @@ describe('interstitials through the phone AdMob plugin', () => {
     await expect(ad.show()).rejects.toBeInstanceOf(AdShowError);
   });
 
-  it.each<[string, () => Promise<void>, (events: Events) => void, typeof AdLoadError]>([
+  it.each<[string, () => Promise<void>, (events: PluginEvents) => void, typeof AdLoadError]>([
     [
       'a unit with no fill fails to load',
       () => Promise.reject(new Error('No fill')),

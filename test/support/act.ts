@@ -7,9 +7,14 @@ export { act };
 
 /**
  * Waits until `find` gives something (not null, undefined or false), letting the renderer draw
- * and run its effects before each look; fails with `what` when it never does.
+ * and run its effects before each look; fails with `what` when it never does (within `timeout`
+ * ms: longer for a screen whose code loads on demand).
  */
-export function drawnWhen<T>(what: string, find: () => T | null | undefined | false): Promise<T> {
+export function drawnWhen<T>(
+  what: string,
+  find: () => T | null | undefined | false,
+  timeout = 4000,
+): Promise<T> {
   return vi.waitFor(
     async () => {
       await act(async () => undefined);
@@ -19,6 +24,6 @@ export function drawnWhen<T>(what: string, find: () => T | null | undefined | fa
       }
       return found;
     },
-    { timeout: 4000 },
+    { timeout },
   );
 }

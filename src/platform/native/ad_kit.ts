@@ -6,11 +6,19 @@ import {
   type AdRequest,
   type LoadedInterstitial,
 } from '../ad_kit';
+import { nativeBanners } from './banner';
 import { endable } from './listeners';
 
 type AdMob = Pick<
   AdMobPlugin,
-  'initialize' | 'prepareInterstitial' | 'showInterstitial' | 'addListener'
+  | 'initialize'
+  | 'prepareInterstitial'
+  | 'showInterstitial'
+  | 'showBanner'
+  | 'hideBanner'
+  | 'resumeBanner'
+  | 'removeBanner'
+  | 'addListener'
 >;
 
 function messageOf(error: unknown): string {
@@ -18,9 +26,11 @@ function messageOf(error: unknown): string {
 }
 
 /**
- * AdMob for the interstitials, through its plugin, with the node's unit ids. The banner and
- * the native ad keep the kit they are drawn from (`drawn`): the plugin's banner is a view of
- * its own over the page, not a picture the screens can place, and it has no native-ad format.
+ * AdMob for the anchored banner and the interstitials, through its plugin, with the node's
+ * unit ids. The banner is a view of the plugin's own over the page, which the banner slot
+ * keeps clear and places (see `nativeBanners`); the adaptive size asked for first is the
+ * drawn kit's estimate, and the plugin measures the real one. The native ad keeps the kit it
+ * is drawn from (`drawn`): the plugin has no native-ad format.
  * An interstitial shown cannot be taken off the screen by the app: when `hide` aborts, the
  * placement is done at once and the ad stays until the user closes it.
  */
@@ -52,9 +62,10 @@ export function nativeAdKit(plugin: AdMob, drawn: AdKit): AdKit {
     });
 
   return {
+    drawsBannersOverPage: true,
     initialize: () => plugin.initialize({}),
     anchoredAdaptiveBannerSize: (width) => drawn.anchoredAdaptiveBannerSize(width),
-    loadBanner: (banner) => drawn.loadBanner(banner),
+    loadBanner: nativeBanners(plugin),
     loadNativeAd: (unitId, request) => drawn.loadNativeAd(unitId, request),
     async loadInterstitial(unitId: string, request: AdRequest): Promise<LoadedInterstitial> {
       try {

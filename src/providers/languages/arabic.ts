@@ -260,4 +260,5 @@ export const arabicOwnTexts: Readonly<Record<OwnTextKey, string>> = {
   'You are offline, or the server cannot be reached':
     'أنت غير متصل بالإنترنت، أو تعذر الوصول إلى الخادم',
   'Check your connection and try again.': 'تحقق من اتصالك وحاول مرة أخرى.',
+  'The picture could not be picked.': 'تعذّر اختيار الصورة.',
 };

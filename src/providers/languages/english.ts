@@ -275,6 +275,7 @@ export const englishOwnTexts = {
   'You are offline, or the server cannot be reached':
     'You are offline, or the server cannot be reached',
   'Check your connection and try again.': 'Check your connection and try again.',
+  'The picture could not be picked.': 'The picture could not be picked.',
 } as const;
 
 /** One of the app's own texts, by its English text. */

@@ -309,4 +309,5 @@ export const frenchOwnTexts: Readonly<Record<OwnTextKey, string>> = {
   'You are offline, or the server cannot be reached':
     'Vous êtes hors ligne, ou le serveur est injoignable',
   'Check your connection and try again.': 'Vérifiez votre connexion et réessayez.',
+  'The picture could not be picked.': "La photo n'a pas pu être choisie.",
 };
