@@ -84,12 +84,32 @@ const DOWNLOADS_SETTLED = `(async () => {
 interface Sample {
   latency: number;
   source: 'event timing' | 'frame probe';
+  /** From the event's start to the end of the first frame that shows the screen's answer. */
+  drawn: number;
   /** From the event's start to its first handler. */
   inputDelay?: number;
   /** The handlers' own time. */
   processing?: number;
   /** From the handlers' end to the frame drawn. */
   presentation?: number;
+}
+
+/**
+ * Watches, frame by frame, for `shown` (a page expression) to become true: once it is at the
+ * start of a frame, that frame draws the answer, and the time after it is kept.
+ */
+function watchScript(shown: string): string {
+  return `(() => {
+    window.__answerDrawnAt = null;
+    const check = () => {
+      if (!(${shown})) return requestAnimationFrame(check);
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { window.__answerDrawnAt = performance.now(); };
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(check);
+    return performance.now();
+  })()`;
 }
 
 function collectScript(since: number): string {
@@ -105,6 +125,7 @@ function collectScript(since: number): string {
     return {
       entries: record.entries.filter((entry) => entry.start >= since),
       probes: record.probes.filter((probe) => probe.start >= since),
+      drawnAt: window.__answerDrawnAt,
     };
   })()`;
 }
@@ -118,39 +139,55 @@ interface Collected {
     processingEnd: number;
   }[];
   probes: { start: number; end: number }[];
+  drawnAt: number;
 }
 
 /**
- * Times one interaction: `act` gives the input, `answered` waits until the screen shows
- * that it was taken.
+ * Times one interaction: `act` gives the input; `shown`, a page expression, is true once
+ * the screen shows that the input was taken.
  */
-async function timed(
-  page: Page,
-  act: () => Promise<void>,
-  answered: () => Promise<unknown>,
-): Promise<Sample> {
-  const since = await page.evaluate(() => performance.now());
+async function timed(page: Page, act: () => Promise<void>, shown: string): Promise<Sample> {
+  const since = (await page.evaluate(watchScript(shown))) as number;
   await act();
-  await answered();
-  const { entries, probes } = (await page.evaluate(collectScript(since))) as Collected;
+  await page.waitForFunction(
+    () => (window as { __answerDrawnAt?: number | null }).__answerDrawnAt != null,
+  );
+  const { entries, probes, drawnAt } = (await page.evaluate(collectScript(since))) as Collected;
+  const start = Math.min(...entries.map((entry) => entry.start), ...probes.map((p) => p.start));
+  const drawn = drawnAt - start;
+  // The entries of a tap end at the same frame, as a rule: of those, the one whose handlers
+  // did the work (the click) tells where the time went.
+  const processing = (entry: Collected['entries'][number]) =>
+    entry.processingEnd - entry.processingStart;
   const longest = entries.reduce<Collected['entries'][number] | null>(
-    (best, entry) => (best === null || entry.duration > best.duration ? entry : best),
+    (best, entry) =>
+      best === null ||
+      entry.duration > best.duration ||
+      (entry.duration === best.duration && processing(entry) > processing(best))
+        ? entry
+        : best,
     null,
   );
   if (longest !== null) {
     return {
       latency: longest.duration,
       source: 'event timing',
+      drawn,
       inputDelay: longest.processingStart - longest.start,
-      processing: longest.processingEnd - longest.processingStart,
+      processing: processing(longest),
       presentation: longest.start + longest.duration - longest.processingEnd,
     };
   }
   return {
     latency: Math.max(...probes.map((probe) => probe.end - probe.start)),
     source: 'frame probe',
+    drawn,
   };
 }
+
+/** A page expression: an element matches the selector. */
+const present = (selector: string) =>
+  `document.querySelector(${JSON.stringify(selector)}) !== null`;
 
 /** A request held back until the bench lets it go. */
 class HeldRequests {
@@ -179,24 +216,31 @@ async function signIn(page: Page, origin: string): Promise<void> {
   await page.waitForURL(/\/tabs$/);
 }
 
-const feedCards = (page: Page) => page.locator('.home-tab .home-section .product-item');
+const FEED_CARD = '.home-tab .home-section .product-item';
+const feedCards = (page: Page) => page.locator(FEED_CARD);
 
 async function homeShown(page: Page): Promise<void> {
   await feedCards(page).first().waitFor();
 }
 
-async function tabSwitches(page: Page): Promise<Sample[]> {
-  const samples: Sample[] = [];
-  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+const TABS = ['CHAT', 'MY ADS', 'HOME'];
+
+/** Goes round the bottom tabs; the taps are kept by the tab they lead to. */
+async function tabSwitches(page: Page): Promise<Map<string, Sample[]>> {
+  const samples = new Map<string, Sample[]>(TABS.map((name) => [name, []]));
   for (let i = 0; i < REPETITIONS; i += 1) {
-    for (const name of ['CHAT', 'MY ADS', 'HOME']) {
-      samples.push(
-        await timed(
-          page,
-          () => tab(name).tap(),
-          () => page.waitForSelector(`[role="tabpanel"][aria-label="${name}"]`),
-        ),
-      );
+    for (const name of TABS) {
+      // The new tab's page is in the panel, the home tab with its first card.
+      const panel = `[role="tabpanel"][aria-label="${name}"]`;
+      samples
+        .get(name)
+        ?.push(
+          await timed(
+            page,
+            () => page.getByRole('tab', { name, exact: true }).tap(),
+            name === 'HOME' ? present(`${panel} ${FEED_CARD}`) : present(`${panel} > *`),
+          ),
+        );
     }
     await homeShown(page);
   }
@@ -211,7 +255,7 @@ async function drawerOpenings(page: Page): Promise<Sample[]> {
       await timed(
         page,
         () => page.getByRole('button', { name: 'Menu' }).tap(),
-        () => drawer.waitFor(),
+        present('.side-drawer .drawer-menu'),
       ),
     );
     await page.keyboard.press('Escape');
@@ -223,22 +267,13 @@ async function drawerOpenings(page: Page): Promise<Sample[]> {
 
 async function hearts(page: Page): Promise<Sample[]> {
   const samples: Sample[] = [];
-  const heart = feedCards(page).first().getByRole('button', { name: 'Favourite' });
+  const selector = `${FEED_CARD} .product-item-heart`;
+  const heart = page.locator(selector).first();
   for (let i = 0; i < REPETITIONS; i += 1) {
     const pressed = await heart.getAttribute('aria-pressed');
     const next = pressed === 'true' ? 'false' : 'true';
-    samples.push(
-      await timed(
-        page,
-        () => heart.tap(),
-        () =>
-          page.waitForFunction(
-            ({ selector, next }) =>
-              document.querySelector(selector)?.getAttribute('aria-pressed') === next,
-            { selector: '.home-tab .home-section .product-item .product-item-heart', next },
-          ),
-      ),
-    );
+    const shown = `document.querySelector(${JSON.stringify(selector)})?.getAttribute('aria-pressed') === '${next}'`;
+    samples.push(await timed(page, () => heart.tap(), shown));
   }
   return samples;
 }
@@ -248,13 +283,15 @@ async function detailsOpenings(page: Page, held: HeldRequests): Promise<Sample[]
   const samples: Sample[] = [];
   const details = page.locator('.product-details-screen');
   for (let i = 0; i < REPETITIONS; i += 1) {
-    const card = feedCards(page).nth(i % 4);
     held.holding = true;
     samples.push(
       await timed(
         page,
-        () => card.tap(),
-        () => details.locator('.details-progress').first().waitFor(),
+        () =>
+          feedCards(page)
+            .nth(i % 4)
+            .tap(),
+        present('.screen-layer:not(.covered) .product-details-screen .details-progress'),
       ),
     );
     await held.release();
@@ -283,7 +320,7 @@ async function offerDialogs(page: Page): Promise<Sample[]> {
       await timed(
         page,
         () => screen.getByRole('button', { name: 'MAKE AN OFFER' }).tap(),
-        () => dialog.waitFor(),
+        present('.offer-dialog input'),
       ),
     );
     await dialog.getByRole('button', { name: 'Cancel' }).tap();
@@ -309,7 +346,7 @@ async function sortDialogs(page: Page): Promise<Sample[]> {
       await timed(
         page,
         () => searchScreen(page).getByRole('button', { name: 'Sort' }).tap(),
-        () => dialog.waitFor(),
+        present('.search-ad-screen .sort-choices'),
       ),
     );
     await page.keyboard.press('Escape');
@@ -325,18 +362,8 @@ async function keystrokes(page: Page): Promise<Sample[]> {
   for (const word of TYPED_WORDS) {
     await field.fill('');
     for (let end = 1; end <= word.length; end += 1) {
-      const typed = word.slice(0, end);
-      samples.push(
-        await timed(
-          page,
-          () => page.keyboard.press(word[end - 1]),
-          () =>
-            page.waitForFunction(
-              (typed) => (document.activeElement as HTMLInputElement | null)?.value === typed,
-              typed,
-            ),
-        ),
-      );
+      const shown = `document.activeElement?.value === ${JSON.stringify(word.slice(0, end))}`;
+      samples.push(await timed(page, () => page.keyboard.press(word[end - 1]), shown));
     }
   }
   return samples;
@@ -346,6 +373,7 @@ const ms = (value: number | undefined) => (value === undefined ? '' : value.toFi
 
 function report(name: string, samples: readonly Sample[]): boolean {
   const latencies = samples.map((sample) => sample.latency);
+  const drawn = samples.map((sample) => sample.drawn);
   const p95 = percentile(latencies, 95);
   const ok = p95 <= TARGET_P95_MS;
   const probed = samples.filter((sample) => sample.source === 'frame probe').length;
@@ -362,7 +390,8 @@ function report(name: string, samples: readonly Sample[]): boolean {
           ),
         );
   console.log(
-    `    ${samples.length} interactions (${probed} timed by the frame probe); first ${ms(latencies[0])} ms;` +
+    `    ${samples.length} interactions (${probed} timed by the frame probe), the first ${ms(latencies[0])} ms;` +
+      ` answer drawn p50 ${ms(percentile(drawn, 50))}, p95 ${ms(percentile(drawn, 95))} ms;` +
       ` median input delay ${median((s) => s.inputDelay)}, processing ${median((s) => s.processing)},` +
       ` presentation ${median((s) => s.presentation)} ms`,
   );
@@ -399,7 +428,9 @@ try {
   const results: [string, Sample[]][] = [];
   results.push(['heart on a card', await hearts(page)]);
   results.push(['drawer (Menu)', await drawerOpenings(page)]);
-  results.push(['tab switch', await tabSwitches(page)]);
+  for (const [name, samples] of await tabSwitches(page)) {
+    results.push([`tab switch to ${name}`, samples]);
+  }
   results.push(['ad details, before the answer', await detailsOpenings(page, held)]);
   results.push(['offer dialog', await offerDialogs(page)]);
   await openSearch(page);
