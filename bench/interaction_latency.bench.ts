@@ -18,10 +18,10 @@ import { serveClient } from './served_client';
 
 const CPU_SLOWDOWN = 4;
 const TARGET_P95_MS = 100;
-const REPETITIONS = 10;
+const REPETITIONS = 20;
 const ACCOUNT = { login: 'demo1@example.com', password: 'demo-pass-1' };
 // Typed into the search field one key at a time.
-const TYPED_WORDS = ['chair', 'phone', 'bicycle'];
+const TYPED_WORDS = ['chair', 'phone', 'bicycle', 'lamp'];
 // When no Event Timing entry has come this many frames after the probe, none will: the
 // interaction was faster than the threshold.
 const FRAMES_FOR_AN_ENTRY = 10;
