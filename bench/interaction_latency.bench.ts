@@ -247,22 +247,32 @@ async function tabSwitches(page: Page): Promise<Map<string, Sample[]>> {
   return samples;
 }
 
-async function drawerOpenings(page: Page): Promise<Sample[]> {
+/** Opens something again and again, timing each opening; `close` closes it after each. */
+async function openings(
+  page: Page,
+  open: () => Promise<void>,
+  shown: string,
+  close: () => Promise<void>,
+): Promise<Sample[]> {
   const samples: Sample[] = [];
-  const drawer = page.locator('.side-drawer');
   for (let i = 0; i < REPETITIONS; i += 1) {
-    samples.push(
-      await timed(
-        page,
-        () => page.getByRole('button', { name: 'Menu' }).tap(),
-        present('.side-drawer .drawer-menu'),
-      ),
-    );
-    await page.keyboard.press('Escape');
-    await drawer.waitFor({ state: 'detached' });
-    await page.waitForURL(/\/tabs$/);
+    samples.push(await timed(page, open, shown));
+    await close();
   }
   return samples;
+}
+
+function drawerOpenings(page: Page): Promise<Sample[]> {
+  return openings(
+    page,
+    () => page.getByRole('button', { name: 'Menu' }).tap(),
+    present('.side-drawer .drawer-menu'),
+    async () => {
+      await page.keyboard.press('Escape');
+      await page.locator('.side-drawer').waitFor({ state: 'detached' });
+      await page.waitForURL(/\/tabs$/);
+    },
+  );
 }
 
 async function hearts(page: Page): Promise<Sample[]> {
@@ -313,19 +323,16 @@ async function offerDialogs(page: Page): Promise<Sample[]> {
     await screen.getByRole('button', { name: 'Back' }).tap();
     await screen.waitFor({ state: 'detached' });
   }
-  const samples: Sample[] = [];
   const dialog = page.getByRole('dialog', { name: 'Make an Offer' });
-  for (let i = 0; i < REPETITIONS; i += 1) {
-    samples.push(
-      await timed(
-        page,
-        () => screen.getByRole('button', { name: 'MAKE AN OFFER' }).tap(),
-        present('.offer-dialog input'),
-      ),
-    );
-    await dialog.getByRole('button', { name: 'Cancel' }).tap();
-    await dialog.waitFor({ state: 'detached' });
-  }
+  const samples = await openings(
+    page,
+    () => screen.getByRole('button', { name: 'MAKE AN OFFER' }).tap(),
+    present('.offer-dialog input'),
+    async () => {
+      await dialog.getByRole('button', { name: 'Cancel' }).tap();
+      await dialog.waitFor({ state: 'detached' });
+    },
+  );
   await screen.getByRole('button', { name: 'Back' }).tap();
   await screen.waitFor({ state: 'detached' });
   return samples;
@@ -338,21 +345,16 @@ async function openSearch(page: Page): Promise<void> {
   await searchScreen(page).locator('.product-item').first().waitFor();
 }
 
-async function sortDialogs(page: Page): Promise<Sample[]> {
-  const samples: Sample[] = [];
-  const dialog = page.getByRole('dialog', { name: 'Sort by' });
-  for (let i = 0; i < REPETITIONS; i += 1) {
-    samples.push(
-      await timed(
-        page,
-        () => searchScreen(page).getByRole('button', { name: 'Sort' }).tap(),
-        present('.search-ad-screen .sort-choices'),
-      ),
-    );
-    await page.keyboard.press('Escape');
-    await dialog.waitFor({ state: 'detached' });
-  }
-  return samples;
+function sortDialogs(page: Page): Promise<Sample[]> {
+  return openings(
+    page,
+    () => searchScreen(page).getByRole('button', { name: 'Sort' }).tap(),
+    present('.search-ad-screen .sort-choices'),
+    async () => {
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: 'Sort by' }).waitFor({ state: 'detached' });
+    },
+  );
 }
 
 async function keystrokes(page: Page): Promise<Sample[]> {
