@@ -1,4 +1,4 @@
-import { Suspense, memo, useEffect, useMemo, useRef } from 'react';
+import { Suspense, memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   DefaultIonLifeCycleContext,
   IonLifeCycleContext,
@@ -50,13 +50,16 @@ const ScreenLayer = memo(function ScreenLayer({
   entering: boolean;
   lifeCycle: LifeCycle;
 }) {
-  const Screen = routeTable[entry.route];
   const classes = ['screen-layer'];
   if (!shown) classes.push('covered');
   if (entering) classes.push('entering');
   if (entry.depth > 0) classes.push('can-go-back');
-  return (
-    <div className={classes.join(' ')} inert={!shown} data-route={entry.route}>
+  // A screen being covered keeps the content it was last drawn with, so the screen opened
+  // over it is not held back by drawing this one again; one shown again is drawn anew.
+  const drawn = useRef<ReactNode>(null);
+  if (shown || drawn.current === null) {
+    const Screen = routeTable[entry.route];
+    drawn.current = (
       <StackEntryContext.Provider value={entry}>
         <IonLifeCycleContext.Provider value={lifeCycle}>
           <ScreenBoundary onRetry={renewFailedScreens}>
@@ -66,6 +69,11 @@ const ScreenLayer = memo(function ScreenLayer({
           </ScreenBoundary>
         </IonLifeCycleContext.Provider>
       </StackEntryContext.Provider>
+    );
+  }
+  return (
+    <div className={classes.join(' ')} inert={!shown} data-route={entry.route}>
+      {drawn.current}
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { call, chatbubbles, chevronForward, idCard, person } from '../widgets/packaged_icons';
 import { AdmobLargeNativeAds } from '../helpers/AdmobLargeNativeAds';
@@ -67,7 +67,9 @@ interface DetailsBodyProps {
   onOpenSeller(): void;
 }
 
-function DetailsBody({
+// Drawn again only when the ad or what waits on its first picture changes: a dialog opened
+// over the screen leaves the carousel and the rows as they are.
+const DetailsBody = memo(function DetailsBody({
   details,
   firstPictureIn,
   onFirstPicture,
@@ -157,7 +159,7 @@ function DetailsBody({
       )}
     </>
   );
-}
+});
 
 function DetailsScreenBody({ productId, routeMyAd }: { productId: string; routeMyAd: boolean }) {
   const api = useApiHelper();
@@ -179,8 +181,20 @@ function DetailsScreenBody({ productId, routeMyAd }: { productId: string; routeM
   const [firstPictureShown, setFirstPictureShown] = useState(false);
   const firstPictureIn = details === null || details.pictures.length === 0 || firstPictureShown;
   const ownAd = isOwnAd(routeMyAd, details, CurrentUser.id);
-  const { dialog, closeDialog, openOnDemand, action, callSeller, chat, openSeller } =
-    useDetailsActions(details, ownAd);
+  const actions = useDetailsActions(details, ownAd);
+  const { dialog, closeDialog, callSeller, chat, openSeller } = actions;
+  // The body's handlers stay the same from one drawing to the next, and call the actions of
+  // the latest one.
+  const latest = useRef(actions);
+  latest.current = actions;
+  const onFirstPicture = useCallback(() => setFirstPictureShown(true), []);
+  const onOpenPicture = useCallback(
+    (start: number) =>
+      latest.current.openOnDemand(galleryCode, (Gallery) => ({ kind: 'gallery', start, Gallery })),
+    [],
+  );
+  const onAction = useCallback(() => latest.current.action(), []);
+  const onOpenSeller = useCallback(() => latest.current.openSeller(), []);
 
   let content;
   if (state.kind === 'pending') {
@@ -194,13 +208,11 @@ function DetailsScreenBody({ productId, routeMyAd }: { productId: string; routeM
       <DetailsBody
         details={details}
         firstPictureIn={firstPictureIn}
-        onFirstPicture={() => setFirstPictureShown(true)}
+        onFirstPicture={onFirstPicture}
         ownAd={ownAd}
-        onOpenPicture={(start) =>
-          openOnDemand(galleryCode, (Gallery) => ({ kind: 'gallery', start, Gallery }))
-        }
-        onAction={action}
-        onOpenSeller={openSeller}
+        onOpenPicture={onOpenPicture}
+        onAction={onAction}
+        onOpenSeller={onOpenSeller}
       />
     );
   }

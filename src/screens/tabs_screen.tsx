@@ -1,6 +1,7 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { add, chatbubble, heart, home, type PackagedIcon } from '../widgets/packaged_icons';
+import { afterNextDrawing } from '../helpers/after_drawing';
 import { AppConfig } from '../helpers/app_config';
 import { CurrentUser } from '../helpers/current_user';
 import { registerOfflineWorker } from '../platform/offline_worker_registration';
@@ -50,7 +51,12 @@ const AllCategoriesTab = lazyScreen(() =>
  */
 export function TabsScreen({ title }: { title: string }) {
   const { dir: direction } = useTranslations();
+  // The bar marks a tapped tab at once; its page follows once that mark is on the screen, so
+  // that drawing a whole page never holds back the answer to the tap.
   const [selected, setSelected] = useState(HOME_INDEX);
+  const [shown, setShown] = useState(HOME_INDEX);
+  const cancelPageChange = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancelPageChange.current?.(), []);
   const [loginDialog, setLoginDialog] = useState(false);
   const [updateDialog, setUpdateDialog] = useState(false);
 
@@ -66,10 +72,12 @@ export function TabsScreen({ title }: { title: string }) {
   const selectTab = (index: number) => {
     if (index === 0 && !CurrentUser.isLoggedIn) setLoginDialog(true);
     setSelected(index);
+    cancelPageChange.current?.();
+    cancelPageChange.current = afterNextDrawing(() => setShown(index));
   };
 
   let page: ReactNode;
-  switch (selected) {
+  switch (shown) {
     case 0:
       page = (
         <Suspense fallback={<ThinProgress />}>
@@ -92,7 +100,7 @@ export function TabsScreen({ title }: { title: string }) {
   return (
     <IonPage aria-label={title || undefined}>
       <div className="tabs-screen" dir={direction}>
-        <div className="tabs-page" role="tabpanel" aria-label={TABS[selected].label}>
+        <div className="tabs-page" role="tabpanel" aria-label={TABS[shown].label}>
           {page}
         </div>
         <nav className="tab-bar" role="tablist">

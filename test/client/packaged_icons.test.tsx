@@ -28,6 +28,32 @@ describe('icons', () => {
     expect([...outer.children].map((child) => child.tagName.toLowerCase())).toEqual(['svg']);
   });
 
+  it('draws an icon shown many times, or changed, as one SVG each time', () => {
+    const container = document.createElement('div');
+    const root = createRoot(container);
+    const pair = (first: PackagedIcon, second: PackagedIcon) => (
+      <>
+        <Icon icon={first} />
+        <Icon icon={second} />
+      </>
+    );
+    const svgs = () =>
+      [...container.children].map((outer) => [...outer.children].map((child) => child.outerHTML));
+    const markupOf = (icon: PackagedIcon) => icon.slice(icon.indexOf('<svg'));
+
+    act(() => root.render(pair(packaged.heart, packaged.heart)));
+    const heart = new DOMParser().parseFromString(markupOf(packaged.heart), 'text/html').body
+      .innerHTML;
+    expect(svgs()).toEqual([[heart], [heart]]);
+
+    // A heart pressed: the outline takes the filled one's place, nothing is left beside it.
+    act(() => root.render(pair(packaged.heartOutline, packaged.heart)));
+    const outline = new DOMParser().parseFromString(markupOf(packaged.heartOutline), 'text/html')
+      .body.innerHTML;
+    expect(svgs()).toEqual([[outline], [heart]]);
+    act(() => root.unmount());
+  });
+
   it('takes no other text, and draws nothing for one forced in', () => {
     const fromServer = 'data:image/svg+xml;utf8,<img src=x onerror=alert(1)>';
     // @ts-expect-error only the packaged icons are accepted
