@@ -1,3 +1,4 @@
+import { chosenService } from './chosen_service';
 import { preferenceStore } from './preferences';
 
 /** The device's advertising identifier. */
@@ -33,7 +34,7 @@ async function storedOrNew(): Promise<string> {
  * The web implementation: a browser has no advertising id, so a random one is made the
  * first time and kept in the preference store.
  */
-export const advertisingId = {
+export const webAdvertisingId = {
   get(): Promise<string> {
     // Two callers at once share one read, so they never make two different ids.
     pending ??= storedOrNew().finally(() => {
@@ -42,3 +43,6 @@ export const advertisingId = {
     return pending;
   },
 } satisfies AdvertisingId;
+
+/** The implementation in use: the web one unless start-up chose the phone's. */
+export const advertisingId = chosenService('advertisingId', webAdvertisingId);

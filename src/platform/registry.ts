@@ -1,6 +1,7 @@
 // Chooses every outside service's implementation once, at start-up: the phone's own when the
 // app runs in a phone build's web view, else the web ones each module starts with.
 import type { AdKit } from './ad_kit';
+import type { AdvertisingId } from './advertising_id';
 import type { Browser } from './browser';
 import type { Dialler } from './dialler';
 import type { ImagePicker } from './image_picker';
@@ -15,8 +16,8 @@ import type { StatusBar } from './status_bar';
 import type { StorePage } from './store_page';
 
 /**
- * The services a phone build serves natively. The realtime database, the advertising id, the
- * HTTP requests and the payment kits' checkouts are the web ones on every build.
+ * The services a phone build serves natively. The realtime database, the HTTP requests and the
+ * payment kits' checkouts are the web ones on every build.
  */
 export interface NativeServices {
   preferences: PreferenceStore;
@@ -31,6 +32,7 @@ export interface NativeServices {
   storePage: StorePage;
   imagePicker: ImagePicker;
   adKit: AdKit;
+  advertisingId: AdvertisingId;
   googleSignIn: GoogleSignIn;
   facebookLogin: FacebookLogin;
 }

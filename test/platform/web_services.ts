@@ -1,4 +1,5 @@
 import { webAdKit } from '../../src/platform/ad_kit';
+import { webAdvertisingId } from '../../src/platform/advertising_id';
 import { webBrowser } from '../../src/platform/browser';
 import { webDialler } from '../../src/platform/dialler';
 import { webImagePicker } from '../../src/platform/image_picker';
@@ -28,6 +29,7 @@ export function servicesWith(phone: Partial<NativeServices>): NativeServices {
     storePage: webStorePage,
     imagePicker: webImagePicker,
     adKit: webAdKit,
+    advertisingId: webAdvertisingId,
     googleSignIn: noGoogleSignIn,
     facebookLogin: noFacebookLogin,
     ...phone,

@@ -1,6 +1,7 @@
 // The phone build's services: each outside service's native implementation over its plugin,
 // put behind the entry point the rest of the app imports.
 import { AdMob } from '@capacitor-community/admob';
+import { AdvertisingId } from '@capacitor-community/advertising-id';
 import { CapacitorSQLite } from '@capacitor-community/sqlite';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
@@ -13,6 +14,7 @@ import { Share } from '@capacitor/share';
 import { StatusBar } from '@capacitor/status-bar';
 import { SocialLogin } from '@capgo/capacitor-social-login';
 import { webAdKit } from '../ad_kit';
+import { webAdvertisingId } from '../advertising_id';
 import { notificationBanners } from '../local_notifications';
 import { chooseServices } from '../chosen_service';
 import { setPreferenceStore } from '../preferences';
@@ -21,6 +23,7 @@ import { settings } from '../settings';
 import { webOrDemoFacebookLogin, webOrDemoGoogleSignIn } from '../social_sign_in';
 import { setSqliteDriver } from '../sqlite';
 import { nativeAdKit } from './ad_kit';
+import { nativeAdvertisingId } from './advertising_id';
 import { nativeBrowser, nativeDialler, nativeMailApp, nativeStorePage } from './app_links';
 import { listenToBackButton } from './back_button';
 import { NativeLocalNotifications } from './local_notifications';
@@ -46,6 +49,7 @@ function nativeServices(): NativeServices {
     storePage: nativeStorePage(AppLauncher, () => settings.storePageURL),
     imagePicker: nativeImagePicker(Camera),
     adKit: nativeAdKit(AdMob, webAdKit),
+    advertisingId: nativeAdvertisingId(AdvertisingId, webAdvertisingId),
     // Without an id for the provider the web's choice stands: the demo server's stand-in
     // pages when it served the app, else no sign-in.
     googleSignIn:
