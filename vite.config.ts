@@ -4,6 +4,7 @@ import { bootGuardScriptTag } from './scripts/vite_boot_guard.ts';
 import { compileHint } from './scripts/vite_compile_hint.ts';
 import { contentPolicyMeta } from './scripts/vite_content_policy.ts';
 import { firstRoutePreload } from './scripts/vite_first_route_preload.ts';
+import { iconModules } from './scripts/vite_icon_modules.ts';
 import { offlineWorker } from './scripts/vite_offline_worker.ts';
 import { precompress } from './scripts/vite_precompress.ts';
 import { pureReactCalls } from './scripts/vite_pure_react_calls.ts';
@@ -49,6 +50,7 @@ export default defineConfig({
   plugins: [
     react(),
     pureReactCalls(),
+    iconModules(),
     // Offers a retry when the entry script or the first style sheets cannot be downloaded.
     bootGuardScriptTag(),
     contentPolicyMeta(),
