@@ -6,6 +6,8 @@ import { CurrentUser } from '../../src/helpers/current_user';
 import { MyApp } from '../../src/my_app';
 import { Languages, type TranslationKey } from '../../src/providers/languages';
 import { act, drawnWhen } from '../support/act';
+// The French and Arabic tables, which the language screen brings.
+import '../../src/providers/other_languages';
 
 let root: Root | null = null;
 
