@@ -4,8 +4,10 @@ import { bootGuardScriptTag } from './scripts/vite_boot_guard.ts';
 import { compileHint } from './scripts/vite_compile_hint.ts';
 import { contentPolicyMeta } from './scripts/vite_content_policy.ts';
 import { firstRoutePreload } from './scripts/vite_first_route_preload.ts';
+import { iconModules } from './scripts/vite_icon_modules.ts';
 import { offlineWorker } from './scripts/vite_offline_worker.ts';
 import { precompress } from './scripts/vite_precompress.ts';
+import { pureReactCalls } from './scripts/vite_pure_react_calls.ts';
 import { reactOnPreact } from './scripts/react_on_preact.ts';
 
 // The demo server serves the built client on the same origin as the API, so the
@@ -47,6 +49,8 @@ const pushWorker = hasFirebaseSettings()
 export default defineConfig({
   plugins: [
     react(),
+    pureReactCalls(),
+    iconModules(),
     // Offers a retry when the entry script or the first style sheets cannot be downloaded.
     bootGuardScriptTag(),
     contentPolicyMeta(),
@@ -80,7 +84,8 @@ export default defineConfig({
           { test: /node_modules\/ionicons\/(icons|components)\//, sideEffects: false },
         ],
         // The factories with which those wrappers are made build a component and nothing
-        // else, so a wrapper no screen uses can go too.
+        // else, so a wrapper no screen uses can go too (the wrappers' own React calls are
+        // marked by pureReactCalls).
         propertyReadSideEffects: false,
         manualPureFunctions: [
           'createReactComponent',
@@ -89,9 +94,6 @@ export default defineConfig({
           'createOverlayComponent',
           'createControllerComponent',
           'createRoutingComponent',
-          'React.memo',
-          'React.createContext',
-          'React.forwardRef',
         ],
       },
     },

@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 import { reactOnPreact } from './scripts/react_on_preact.ts';
+import { iconModules } from './scripts/vite_icon_modules.ts';
 
 export default defineConfig({
+  plugins: [iconModules()],
   resolve: {
     alias: [
       ...reactOnPreact,

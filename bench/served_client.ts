@@ -3,7 +3,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { build, type PluginOption } from 'vite';
 import { startDemoServer } from '../server/app';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -16,21 +16,29 @@ export interface ServedClient {
   close(): Promise<void>;
 }
 
-/** Builds the client as `npm run build` does, into a folder of its own. */
-export async function buildClient(name: string): Promise<string> {
+/**
+ * Builds the client as `npm run build` does, into a folder of its own; `plugins` (which may
+ * only look at the build, never change it) run beside the project's own.
+ */
+export async function buildClient(name: string, plugins: PluginOption[] = []): Promise<string> {
   const outDir = path.join(root, '.tmp', `bench-${name}`);
   await build({
     root,
     configFile: path.join(root, 'vite.config.ts'),
     logLevel: 'error',
+    plugins,
     build: { outDir, emptyOutDir: true },
   });
   return outDir;
 }
 
 /** Builds the client and serves it with a freshly seeded demo marketplace on 127.0.0.1. */
-export async function serveClient(name: string, port = 0): Promise<ServedClient> {
-  const clientDir = await buildClient(name);
+export async function serveClient(
+  name: string,
+  port = 0,
+  plugins: PluginOption[] = [],
+): Promise<ServedClient> {
+  const clientDir = await buildClient(name, plugins);
   const dataDir = await mkdtemp(path.join(root, '.tmp', `bench-data-${name}-`));
   const server = await startDemoServer({
     host: '127.0.0.1',

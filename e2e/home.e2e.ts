@@ -478,6 +478,8 @@ test.describe('listing cards on a page of their own', () => {
         "import { IonApp, setupIonicReact } from '@ionic/react';",
         "import '@ionic/react/css/core.css';",
         `import { CurrentUser } from ${sourcePath('src/helpers/current_user.ts')};`,
+        // The French and Arabic tables, which the language screen brings to the app.
+        `import ${sourcePath('src/providers/other_languages.ts')};`,
         `import { NotifiersProvider } from ${sourcePath('src/providers/notifiers.tsx')};`,
         `import { GridProducts } from ${sourcePath('src/widgets/grid_products.tsx')};`,
         `import { readRawAd } from ${sourcePath('src/models/raw_ad.ts')};`,

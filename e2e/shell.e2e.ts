@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { withoutInterstitials } from './support/interstitials';
 import { topScreen } from './support/screen_checks';
-import { alertDialog, home, tab, tabBar } from './support/screens';
+import { holdRequests } from './support/held_requests';
+import { alertDialog, home, snackBar, tab, tabBar } from './support/screens';
 
 // The tab shell and the navigation between screens, in Chromium against the demo server.
 
@@ -183,5 +184,35 @@ test.describe('navigation', () => {
     await expect(drawer).toBeVisible();
     await page.locator('.side-drawer-backdrop').click({ position: { x: 380, y: 400 } });
     await expect(drawer).toHaveCount(0);
+  });
+
+  // The drawer's code comes after the first screen: a tap that comes first is not lost.
+  test('opens the drawer tapped before its code came, as soon as it comes', async ({ page }) => {
+    const release = await holdRequests(page, /\/assets\/root_extras-[^/]*\.js$/);
+    const asked = page.waitForRequest(/\/assets\/root_extras-[^/]*\.js$/);
+    await openApp(page);
+    const menu = home(page).getByRole('button', { name: 'Menu' });
+    await menu.click();
+    await asked;
+    release();
+
+    const drawer = page.getByRole('navigation', { name: 'Menu' });
+    await expect(drawer).toBeVisible();
+    await expect
+      .poll(() => drawer.evaluate((element) => element.contains(document.activeElement)))
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(drawer).toHaveCount(0);
+    await expect(menu).toBeFocused();
+  });
+
+  test('says why the drawer cannot open when its code cannot be had', async ({ page }) => {
+    await page.route(/\/assets\/root_extras-[^/]*\.js$/, (route) => route.abort('failed'));
+    await openApp(page);
+    await home(page).getByRole('button', { name: 'Menu' }).click();
+
+    await expect(snackBar(page)).toContainText('root_extras');
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs$/);
   });
 });

@@ -9,7 +9,9 @@ import { useNotifier } from './helpers/use_notifier';
 import { StackEntryContext, screenStack, type StackEntry } from './helpers/navigator';
 import { renewFailedScreens } from './screen_kit/lazy_screen';
 import { routeTable } from './route_table';
-import { isRouteName } from './helpers/routes';
+import { afterNextDrawing } from './helpers/after_drawing';
+import { firstScreenDrawn } from './helpers/first_screen';
+import { Routes, isRouteName } from './helpers/routes';
 import { ScreenBoundary } from './screen_boundary';
 
 type NavContextValue = React.ContextType<typeof NavContext>;
@@ -116,6 +118,9 @@ export function ScreenOutlet() {
       if (!live.has(key)) lifeCycles.current.delete(key);
     }
     shownKey.current = next;
+    // Any screen but the tab shell counts as drawn with its content once it is drawn (the
+    // shell says so itself when its home feed is on the screen).
+    if (top !== undefined && top.route !== Routes.tabs) afterNextDrawing(firstScreenDrawn);
   });
 
   return (

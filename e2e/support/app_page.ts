@@ -40,6 +40,8 @@ function buildAppPage({ exposeRoutes = false } = {}): Promise<FixturePage> {
     [
       `import { APIHelper } from ${sourcePath('src/helpers/api_helper.ts')};`,
       `import { CurrentUser } from ${sourcePath('src/helpers/current_user.ts')};`,
+      // The French and Arabic tables, which the language screen brings to the app.
+      `import ${sourcePath('src/providers/other_languages.ts')};`,
       ...expose,
       'const style = document.createElement("style");',
       'style.textContent = "html, body { margin: 0; height: 100%; } #root { position: fixed; inset: 0; }";',

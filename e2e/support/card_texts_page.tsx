@@ -10,6 +10,8 @@ import { readRawAd } from '../../src/models/raw_ad';
 import { screenStack } from '../../src/helpers/navigator';
 import { NotifiersProvider } from '../../src/providers/notifiers';
 import { Languages } from '../../src/providers/languages';
+// The French and Arabic tables, which the language screen brings to the app.
+import '../../src/providers/other_languages';
 import { SnackBarHost } from '../../src/screen_kit/snack_bar';
 import type { TranslationKey } from '../../src/providers/languages/english';
 import { AlertDialog } from '../../src/widgets/alert_dialog';

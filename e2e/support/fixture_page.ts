@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { build } from 'vite';
+import { iconModules } from '../../scripts/vite_icon_modules';
 
 export const repo = path.resolve(import.meta.dirname, '..', '..');
 
@@ -45,6 +46,8 @@ export async function serveFixturePage(name: string, entry: string): Promise<Fix
     root: work,
     base: './',
     logLevel: 'silent',
+    // The app's icons are modules the build makes.
+    plugins: [iconModules()],
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
   const server = createServer((request, response) => {

@@ -1,12 +1,11 @@
 import { CurrentUser } from '../helpers/current_user';
-import { arabicOwnTexts, arabicPairs } from './languages/arabic';
 import {
   englishOwnTexts,
   englishPairs,
   type OwnTextKey,
   type TranslationKey,
 } from './languages/english';
-import { frenchOwnTexts, frenchPairs } from './languages/french';
+import type { TranslationPairs } from './languages/translation_pairs';
 
 /** One language's table: English text as the screens spell it → the text to show. */
 export type LangPack = ReadonlyMap<string, string>;
@@ -32,6 +31,19 @@ export const LanguageNames = {
 
 export type LanguageName = (typeof LanguageNames)[keyof typeof LanguageNames];
 
+// The tables of the other languages, by name. They come with the code that chooses a language
+// (other_languages.ts), so that the first screen downloads the English one only.
+const otherTables = new Map<string, { map: LangPack; ownTexts: OwnTexts }>();
+
+/** Adds the table and own texts of a language other than English. */
+export function addLanguageTable(
+  language: LanguageName,
+  pairs: TranslationPairs<TranslationKey>,
+  ownTexts: OwnTexts,
+): void {
+  otherTables.set(language, { map: new Map(pairs), ownTexts });
+}
+
 /**
  * The translation table shared by every screen. Its content is fixed when it is built, so it
  * has nothing to announce; screens pick the map of the current language each time they draw
@@ -39,8 +51,16 @@ export type LanguageName = (typeof LanguageNames)[keyof typeof LanguageNames];
  */
 export class Languages {
   readonly englishMap: LangPack = new Map(englishPairs);
-  readonly arabicMap: LangPack = new Map(arabicPairs);
-  readonly frenchMap: LangPack = new Map(frenchPairs);
+
+  /** The Arabic map, once its table has come (the English one until then). */
+  get arabicMap(): LangPack {
+    return otherTables.get(LanguageNames.arabic)?.map ?? this.englishMap;
+  }
+
+  /** The French map, once its table has come (the English one until then). */
+  get frenchMap(): LangPack {
+    return otherTables.get(LanguageNames.french)?.map ?? this.englishMap;
+  }
 
   /**
    * The map for `CurrentUser.language`, compared exactly with the English language names;
@@ -48,14 +68,7 @@ export class Languages {
    * is `CurrentUser.textDirection`, which follows the same name.
    */
   getLangPack(): LangPack {
-    switch (CurrentUser.language) {
-      case LanguageNames.french:
-        return this.frenchMap;
-      case LanguageNames.arabic:
-        return this.arabicMap;
-      default:
-        return this.englishMap;
-    }
+    return otherTables.get(CurrentUser.language)?.map ?? this.englishMap;
   }
 
   /**
@@ -63,14 +76,7 @@ export class Languages {
    * language `CurrentUser.language` names; any other name gives the English ones.
    */
   static ownTexts(): OwnTexts {
-    switch (CurrentUser.language) {
-      case LanguageNames.french:
-        return frenchOwnTexts;
-      case LanguageNames.arabic:
-        return arabicOwnTexts;
-      default:
-        return englishOwnTexts;
-    }
+    return otherTables.get(CurrentUser.language)?.ownTexts ?? englishOwnTexts;
   }
 
   /** The text for `key` in the chosen map, or "" when the table has no such row. */

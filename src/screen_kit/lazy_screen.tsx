@@ -13,8 +13,11 @@ export function renewFailedScreens(): void {
   failedScreens.clear();
 }
 
-/** A screen whose code is its own chunk, and which can fetch that code ahead of time. */
-export type LazyScreen = ComponentType & { preload(): void };
+/**
+ * A screen (or a part of one, with its props) whose code is its own chunk, and which can
+ * fetch that code ahead of time.
+ */
+export type LazyScreen<P extends object = object> = ComponentType<P> & { preload(): void };
 
 /**
  * A screen whose code is its own chunk, loaded when the screen is first drawn (or earlier,
@@ -23,11 +26,13 @@ export type LazyScreen = ComponentType & { preload(): void };
  * lazy component it would first show its fallback, which React then keeps on the screen for
  * a moment before it shows what replaced it.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
+export function lazyScreen<P extends object = object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyScreen<P> {
   // The download, shared by the preload and the first drawing; a failed one is forgotten, so
   // that the next try asks again.
   const code = onDemand(load);
-  const fresh = (): LazyExoticComponent<ComponentType> =>
+  const fresh = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() =>
       code().then(
         (Screen) => ({ default: Screen }),
@@ -40,12 +45,12 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
       ),
     );
   let current = fresh();
-  function Screen() {
+  function Screen(props: P) {
     // A screen keeps the component it was first drawn with, so that its code arriving
     // does not draw it anew from the start.
     const [ready] = useState(() => code.loaded);
     const Drawn = ready ?? current;
-    return <Drawn />;
+    return <Drawn {...props} />;
   }
   return Object.assign(Screen, {
     preload() {

@@ -6,6 +6,8 @@ import { languageChoice } from '../helpers/language_choice';
 import { SharedPrefencesHelper } from '../helpers/shared_preferences_helper';
 import { closeRoute } from '../helpers/navigator';
 import { LanguageNames, type LanguageName } from '../providers/languages';
+// The tables of the languages chosen here come with this screen.
+import '../providers/other_languages';
 import { useTranslations } from '../screen_kit';
 import { AccountPage } from './account_page';
 import './account_screens.css';

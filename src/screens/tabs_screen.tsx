@@ -4,17 +4,14 @@ import { add, chatbubble, heart, home, type PackagedIcon } from '../widgets/pack
 import { afterNextDrawing } from '../helpers/after_drawing';
 import { AppConfig } from '../helpers/app_config';
 import { CurrentUser } from '../helpers/current_user';
+import { afterFirstScreen, firstScreenDrawn } from '../helpers/first_screen';
 import { registerOfflineWorker } from '../platform/offline_worker_registration';
 import { storePage } from '../platform/store_page';
 import { lazyScreen } from '../screen_kit/lazy_screen';
 import { ThinProgress } from '../screen_kit/thin_progress';
 import { useTranslations } from '../screen_kit/translations';
 import { HomeTab } from '../tabs/home_tab';
-import { MessagesTab } from '../tabs/messages_tab';
-import { NotificationsTab } from '../tabs/my_ads_tab';
-import { AlertDialog } from '../widgets/alert_dialog';
 import { Icon } from '../widgets/icon';
-import { LoginDialog } from '../widgets/login_dialog';
 
 /** The version this build is; the server's configuration names the newest one. */
 export const CLIENT_VERSION = '1.0';
@@ -44,6 +41,26 @@ const AllCategoriesTab = lazyScreen(() =>
   import('./all_categories_screen').then((m) => m.AllCategoriesTab),
 );
 
+// The other tabs and the dialogs of the shell: fetched once the first screen is drawn, or when
+// first wanted before that.
+const MessagesTab = lazyScreen(() => import('../tabs/messages_tab').then((m) => m.MessagesTab));
+const NotificationsTab = lazyScreen(() =>
+  import('../tabs/my_ads_tab').then((m) => m.NotificationsTab),
+);
+const LoginDialog = lazyScreen(() => import('../widgets/login_dialog').then((m) => m.LoginDialog));
+const AlertDialog = lazyScreen(() => import('../widgets/alert_dialog').then((m) => m.AlertDialog));
+
+function preloadShellParts(): void {
+  for (const part of [MessagesTab, NotificationsTab, LoginDialog, AlertDialog]) part.preload();
+}
+
+// The home tab's first feed on the screen ends the start: the offline worker, which downloads
+// the whole application, is installed then, so that it never competes with the start.
+function feedShown(): void {
+  registerOfflineWorker();
+  firstScreenDrawn();
+}
+
 /**
  * The bottom-tab shell: the category page that starts a new ad, the home tab, the
  * conversations and the user's ads. It opens on the home tab and, the first time a shell is
@@ -69,7 +86,11 @@ export function TabsScreen({ title }: { title: string }) {
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  useEffect(() => afterFirstScreen(preloadShellParts), []);
+
   const selectTab = (index: number) => {
+    // Another tab chosen before the home tab's feed came: the start is over all the same.
+    firstScreenDrawn();
     if (index === 0 && !CurrentUser.isLoggedIn) setLoginDialog(true);
     setSelected(index);
     cancelPageChange.current?.();
@@ -86,15 +107,21 @@ export function TabsScreen({ title }: { title: string }) {
       );
       break;
     case 1:
-      // The offline worker, which downloads the whole application, is installed once the
-      // first feed is drawn, so that it never competes with the start.
-      page = <HomeTab onFeedShown={registerOfflineWorker} />;
+      page = <HomeTab onFeedShown={feedShown} />;
       break;
     case 2:
-      page = <MessagesTab />;
+      page = (
+        <Suspense fallback={<ThinProgress />}>
+          <MessagesTab />
+        </Suspense>
+      );
       break;
     default:
-      page = <NotificationsTab />;
+      page = (
+        <Suspense fallback={<ThinProgress />}>
+          <NotificationsTab />
+        </Suspense>
+      );
   }
 
   return (
@@ -119,15 +146,17 @@ export function TabsScreen({ title }: { title: string }) {
           ))}
         </nav>
       </div>
-      {loginDialog && <LoginDialog onClose={() => setLoginDialog(false)} />}
-      {updateDialog && (
-        <AlertDialog
-          title={UPDATE_TITLE}
-          message={UPDATE_TEXT}
-          onDismiss={() => setUpdateDialog(false)}
-          actions={[{ label: UPDATE_BUTTON, look: 'grey', onPress: () => storePage.open() }]}
-        />
-      )}
+      <Suspense fallback={null}>
+        {loginDialog && <LoginDialog onClose={() => setLoginDialog(false)} />}
+        {updateDialog && (
+          <AlertDialog
+            title={UPDATE_TITLE}
+            message={UPDATE_TEXT}
+            onDismiss={() => setUpdateDialog(false)}
+            actions={[{ label: UPDATE_BUTTON, look: 'grey', onPress: () => storePage.open() }]}
+          />
+        )}
+      </Suspense>
     </IonPage>
   );
 }

@@ -14,6 +14,8 @@ import {
   type Reply,
 } from '../support/recording_server';
 import { act, drawnWhen } from '../support/act';
+// The French and Arabic tables, which the language screen brings.
+import '../../src/providers/other_languages';
 
 let root: Root | null = null;
 let server: RecordingServer;

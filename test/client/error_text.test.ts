@@ -5,6 +5,8 @@ import { settings } from '../../src/platform/settings';
 import { LanguageNames } from '../../src/providers/languages';
 import { errorText } from '../../src/screen_kit/error_text';
 import { closedServer, useRecordingServer, type Reply } from '../support/recording_server';
+// The French and Arabic tables, which the language screen brings.
+import '../../src/providers/other_languages';
 
 // What a failed operation shows on any screen: the server's words when it answered, plain
 // words about the connection when the network was the cause.

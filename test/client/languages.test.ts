@@ -6,6 +6,8 @@ import {
   type LangPack,
   type TranslationKey,
 } from '../../src/providers/languages';
+// The French and Arabic tables, which the language screen brings.
+import '../../src/providers/other_languages';
 
 const languages = new Languages();
 

@@ -9,6 +9,8 @@ import {
 } from '../../src/widgets/membership_plan_values';
 import { transactionItemsOf, transactionItemValues } from '../../src/widgets/transaction_values';
 import { readTransactions } from '../../src/models/transaction';
+// The French and Arabic tables, which the language screen brings.
+import '../../src/providers/other_languages';
 
 // The cards are built from the payments the API helper reads from the server's answer.
 const cardsOf = (answer: unknown) => transactionItemsOf(readTransactions(answer));

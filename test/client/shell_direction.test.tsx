@@ -5,7 +5,9 @@ import { AppConfig } from '../../src/helpers/app_config';
 import { CurrentUser } from '../../src/helpers/current_user';
 import { MyApp } from '../../src/my_app';
 import { Languages, type TranslationKey } from '../../src/providers/languages';
-import { act } from '../support/act';
+import { act, drawnWhen } from '../support/act';
+// The French and Arabic tables, which the language screen brings.
+import '../../src/providers/other_languages';
 
 let root: Root | null = null;
 
@@ -56,7 +58,9 @@ describe('the application root', () => {
 
       const langPack = new Languages().getLangPack();
       const t = (key: TranslationKey) => Languages.lookup(langPack, key);
-      const dialog = app.querySelector('[role="alertdialog"]');
+      const dialog = await drawnWhen('The login dialog', () =>
+        app.querySelector('[role="alertdialog"]'),
+      );
       expect(dialog?.querySelector('h2')?.textContent).toBe(t('Login'));
       expect(dialog?.querySelector('p')?.textContent).toBe(
         t('You must be logged in to use this feature'),
