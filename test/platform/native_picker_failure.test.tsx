@@ -8,6 +8,7 @@ import { UserImagePicker } from '../../src/pickers/user_image_picker';
 import { chooseServices } from '../../src/platform/chosen_service';
 import { nativeImagePicker } from '../../src/platform/native/image_picker';
 import { NotifiersProvider } from '../../src/providers/notifiers';
+import '../../src/providers/other_languages';
 import { SnackBarHost } from '../../src/screen_kit/snack_bar';
 import { act, drawnWhen } from '../support/act';
 import { PluginCalls } from './plugin_recorder';
