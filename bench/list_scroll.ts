@@ -1,6 +1,7 @@
-// Scrolling a long endless list after fifty pages (400 cards): frame times at 4× CPU slowdown
-// and the number of elements on the page, each printed beside its target. The lists that
-// page the same way (the home feed, the search results) are measured by the same steps.
+// Scrolling a long endless list after fifty pages (400 cards): frame times at 4× and 6× CPU
+// slowdown side by side, the number of elements on the page, and the page's JavaScript heap
+// after five pages and after fifty, each printed beside its target. The lists that page the
+// same way (the home feed, the search results, the user's ads) are measured by the same steps.
 //
 // The demo server's default marketplace holds fewer than 400 active ads in one place, so the
 // list's pages are filled from the ads it does have, repeated under fresh ids (same pictures,
@@ -9,7 +10,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
-import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
+import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { startDemoServer } from '../server/app';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
 
@@ -32,17 +33,28 @@ export interface ScrolledList {
 }
 
 const PAGES = 50;
+// The pages loaded when memory is first measured: the figure the heap after fifty is held to.
+const FEW_PAGES = 5;
 const PAGE_SIZE = 8;
-const CPU_SLOWDOWN = 4;
+// A phone like most (4×) and a lower-end one (6×).
+const CPU_SLOWDOWNS = [4, 6] as const;
 const TARGET_P95_MS = 16.7;
+const TARGET_P95_SLOWDOWN = 4;
+const TARGET_LATE_PERCENT = 1;
+const TARGET_LATE_SLOWDOWN = 6;
 const TARGET_ELEMENTS = 1400;
+// The heap after fifty pages, back at the top, at most this many times the heap after five.
+const TARGET_HEAP_GROWTH = 2;
+// A gap of more than one and a half refreshes means at least one refresh was missed.
+const LATE_GAP_MS = 25;
 // How fast the feed moves while frames are timed: a quick swipe, 2 400 points a second.
 const SCROLL_SPEED = 2400;
 
 const repo = path.resolve(import.meta.dirname, '..');
 
-// Where a Chromium performance trace of the timed pass at 4× is written, when set (it can be
-// opened in the browser's performance panel); nothing is traced otherwise.
+// Where Chromium performance traces of the timed passes are written, when set: the file name
+// with the slowdown before its ending ("trace.json" gives "trace-6x.json"); each can be
+// opened in the browser's performance panel. Nothing is traced otherwise.
 const TRACE_FILE = process.env.SCROLL_TRACE;
 const TRACE_CATEGORIES = [
   'devtools.timeline',
@@ -97,14 +109,44 @@ function countElements(page: Page): Promise<{ light: number; all: number }> {
   return page.evaluate(COUNT_ELEMENTS);
 }
 
-async function loadAllPages(page: Page, list: ScrolledList): Promise<void> {
-  const sections = page.locator(list.sections);
-  await sections
+function traceFile(slowdown: number): string | undefined {
+  if (TRACE_FILE === undefined) return undefined;
+  const { dir, name, ext } = path.parse(TRACE_FILE);
+  return path.join(dir, `${name}-${slowdown}x${ext}`);
+}
+
+/** The JavaScript heap the page holds once its garbage is collected, in bytes. */
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+interface MemoryFigures {
+  heap: number;
+  elements: number;
+}
+
+async function memory(page: Page, cdp: CDPSession): Promise<MemoryFigures> {
+  return { heap: await heapUsed(cdp), elements: (await countElements(page)).all };
+}
+
+function mebibytes(bytes: number): string {
+  return (bytes / 2 ** 20).toFixed(1);
+}
+
+async function waitForFirstItem(page: Page, list: ScrolledList): Promise<void> {
+  await page
+    .locator(list.sections)
     .first()
     .locator(list.item ?? '.product-item')
     .first()
     .waitFor();
-  for (let count = 1; count < PAGES; count += 1) {
+}
+
+/** Scrolls to the end until `pages` pages of the list are on it. */
+async function loadPages(page: Page, list: ScrolledList, pages: number): Promise<void> {
+  for (let count = await page.locator(list.sections).count(); count < pages; count += 1) {
     await page
       .locator(list.scroller)
       .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
@@ -113,6 +155,44 @@ async function loadAllPages(page: Page, list: ScrolledList): Promise<void> {
       { selector: list.sections, want: count + 1 },
     );
   }
+}
+
+/** The frame gaps of one timed pass at a CPU slowdown, traced when asked to. */
+async function timedPass(
+  browser: Browser,
+  page: Page,
+  cdp: CDPSession,
+  list: ScrolledList,
+  slowdown: number,
+): Promise<number[]> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  const trace = traceFile(slowdown);
+  if (trace !== undefined) {
+    await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
+  }
+  const gaps = await timedScroll(page, cdp, list);
+  if (trace !== undefined) await browser.stopTracing();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return gaps;
+}
+
+/** The percentage of frames that missed at least one refresh. */
+function latePercent(gaps: readonly number[]): number {
+  return (gaps.filter((gap) => gap > LATE_GAP_MS).length / gaps.length) * 100;
+}
+
+// One figure per slowdown, side by side, and the target of one of them.
+function sideBySide(
+  name: string,
+  values: readonly number[],
+  target?: { slowdown: number; limit: number },
+  digits = 1,
+): void {
+  const figures = values.map((value) => value.toFixed(digits).padStart(8)).join('');
+  const at = target === undefined ? -1 : CPU_SLOWDOWNS.findIndex((s) => s === target.slowdown);
+  const wanted = target === undefined ? '' : `≤ ${target.limit} at ${target.slowdown}×`;
+  const ok = target === undefined || values[at] <= target.limit;
+  console.log(`${name.padEnd(36)}${figures}   target ${wanted.padEnd(12)} ${ok ? 'ok' : 'MISSED'}`);
 }
 
 async function scrollToShare(page: Page, list: ScrolledList, share: number): Promise<void> {
@@ -182,9 +262,10 @@ async function timedScroll(page: Page, cdp: CDPSession, list: ScrolledList): Pro
 
 /**
  * Loads fifty pages of the list in Chromium against the demo server (its pages filled from
- * the ads the server has, repeated under fresh ids), then times its frames while it is
- * scrolled end to end at 4× CPU slowdown, and counts the page's elements; prints each figure
- * beside its target.
+ * the ads the server has, repeated under fresh ids), measuring the page's heap and elements
+ * after five; then times its frames while it is scrolled end to end at each CPU slowdown,
+ * counts the page's elements along it, and measures its heap and elements again back at the
+ * top; prints each figure beside its target.
  */
 export async function benchListScroll(list: ScrolledList): Promise<void> {
   const work = await mkdtemp(path.join(tmpdir(), 'scroll-bench-'));
@@ -245,39 +326,58 @@ export async function benchListScroll(list: ScrolledList): Promise<void> {
     if (!(await page.evaluate(() => crossOriginIsolated))) {
       throw new Error('the page is not cross-origin isolated: its frame times would be coarse');
     }
-    await loadAllPages(page, list);
-    const cards = { sections: await page.locator(list.sections).count() };
-    const afterLoading = await countElements(page);
-
     const cdp = await context.newCDPSession(page);
+    await waitForFirstItem(page, list);
+    await loadPages(page, list, FEW_PAGES);
+    const fewPages = await memory(page, cdp);
+    await loadPages(page, list, PAGES);
+    const sections = await page.locator(list.sections).count();
+    const afterLoading = await countElements(page);
+    const manyPages = await memory(page, cdp);
+
     // For comparison, one pass at full speed first (it also warms the caches).
     const fullSpeed = await timedScroll(page, cdp, list);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    if (TRACE_FILE !== undefined) {
-      await browser.startTracing(page, { path: TRACE_FILE, categories: TRACE_CATEGORIES });
+    const passes: number[][] = [];
+    for (const slowdown of CPU_SLOWDOWNS) {
+      passes.push(await timedPass(browser, page, cdp, list, slowdown));
     }
-    const gaps = await timedScroll(page, cdp, list);
-    if (TRACE_FILE !== undefined) await browser.stopTracing();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     // Counting is not done while frames are timed (it would cost frames itself): the list is
-    // stopped at points along its length instead, and counted once it has settled.
+    // stopped at points along its length instead, and counted once it has settled; it ends
+    // back at the top.
     let mostElements = 0;
-    for (const share of [0, 0.2, 0.4, 0.6, 0.8, 1]) {
+    for (const share of [1, 0.8, 0.6, 0.4, 0.2, 0]) {
       await scrollToShare(page, list, share);
       mostElements = Math.max(mostElements, (await countElements(page)).all);
     }
+    const backAtTop = await memory(page, cdp);
 
+    console.log(`sections after ${PAGES} pages: ${sections} (${sections * PAGE_SIZE} entries)`);
     console.log(
-      `sections after ${PAGES} pages: ${cards.sections} (${cards.sections * PAGE_SIZE} entries)`,
+      `${'CPU slowdown'.padEnd(36)}${CPU_SLOWDOWNS.map((s) => `${s}×`.padStart(8)).join('')}`,
     );
-    console.log(`frames timed at ${CPU_SLOWDOWN}× CPU slowdown: ${gaps.length}`);
-    const p95 = percentile(gaps, 95);
-    line('frame time p50 (ms)', percentile(gaps, 50).toFixed(1), '', true);
-    line('frame time p95 (ms)', p95.toFixed(1), `≤ ${TARGET_P95_MS}`, p95 <= TARGET_P95_MS);
-    line('frame time p99 (ms)', percentile(gaps, 99).toFixed(1), '', true);
-    // A gap of more than one and a half refreshes means at least one refresh was missed.
-    const missed = gaps.filter((gap) => gap > 25).length / gaps.length;
-    line('frames that missed a refresh (%)', (missed * 100).toFixed(1), '', true);
+    sideBySide(
+      'frames timed',
+      passes.map((gaps) => gaps.length),
+      undefined,
+      0,
+    );
+    sideBySide(
+      'frame time p50 (ms)',
+      passes.map((gaps) => percentile(gaps, 50)),
+    );
+    sideBySide(
+      'frame time p95 (ms)',
+      passes.map((gaps) => percentile(gaps, 95)),
+      { slowdown: TARGET_P95_SLOWDOWN, limit: TARGET_P95_MS },
+    );
+    sideBySide(
+      'frame time p99 (ms)',
+      passes.map((gaps) => percentile(gaps, 99)),
+    );
+    sideBySide('frames that missed a refresh (%)', passes.map(latePercent), {
+      slowdown: TARGET_LATE_SLOWDOWN,
+      limit: TARGET_LATE_PERCENT,
+    });
     line('frame time p95 at full speed (ms)', percentile(fullSpeed, 95).toFixed(1), '', true);
     line(
       'elements after loading (shadow roots too)',
@@ -291,6 +391,23 @@ export async function benchListScroll(list: ScrolledList): Promise<void> {
       String(mostElements),
       `≤ ${TARGET_ELEMENTS}`,
       mostElements <= TARGET_ELEMENTS,
+    );
+    line(`elements after ${FEW_PAGES} pages`, String(fewPages.elements), '', true);
+    line(`elements after ${PAGES} pages, back at the top`, String(backAtTop.elements), '', true);
+    line(`JS heap after ${FEW_PAGES} pages (MiB)`, mebibytes(fewPages.heap), '', true);
+    line(`JS heap after ${PAGES} pages (MiB)`, mebibytes(manyPages.heap), '', true);
+    const heapLimit = TARGET_HEAP_GROWTH * fewPages.heap;
+    line(
+      `JS heap after ${PAGES} pages, back at the top (MiB)`,
+      mebibytes(backAtTop.heap),
+      `≤ ${mebibytes(heapLimit)}`,
+      backAtTop.heap <= heapLimit,
+    );
+    line(
+      `JS heap growth from ${FEW_PAGES} pages (×)`,
+      (backAtTop.heap / fewPages.heap).toFixed(2),
+      `≤ ${TARGET_HEAP_GROWTH}`,
+      backAtTop.heap <= heapLimit,
     );
     await context.close();
   } finally {

@@ -1,5 +1,5 @@
-// Scrolling the home feed after fifty pages (400 cards): frame times at 4× CPU slowdown and
-// the number of elements on the page, each printed beside its target.
+// Scrolling the home feed after fifty pages (400 cards): frame times at 4× and 6× CPU
+// slowdown, the page's elements and JavaScript heap, each printed beside its target.
 import { benchListScroll } from './list_scroll';
 
 await benchListScroll({

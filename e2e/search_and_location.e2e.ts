@@ -111,6 +111,47 @@ test.describe('search and location', () => {
     await expectNoSeriousViolations(page);
   });
 
+  test('a results section emptied and shown again keeps its native ad and its pictures', async ({
+    page,
+  }) => {
+    await resetTo(page, 'default');
+    const later: string[] = [];
+    let counting = false;
+    page.on('request', (request) => {
+      if (counting) later.push(request.url());
+    });
+    await page.goto('/');
+    await openSearch(page);
+    const sections = searchScreen(page).locator('.search-section');
+    const firstAd = sections.first().locator('.native-ad-card');
+    await expect(firstAd).toHaveCount(1);
+    const firstHeadline = await firstAd.locator('.native-ad-headline').textContent();
+    // Nine sections: a window around the end leaves the first one out.
+    for (let count = 2; count <= 9; count += 1) {
+      await expect(async () => {
+        await scrollResultsToBottom(page);
+        await expect(sections).toHaveCount(count, { timeout: 2000 });
+      }).toPass();
+    }
+    await expect(sections.first()).toHaveAttribute('data-mounted', 'no');
+    await expect(sections.first().locator('.native-ad-box')).toHaveCount(0);
+    await expect(
+      searchScreen(page).locator('.native-ad-box[data-native-ad="loading"]'),
+    ).toHaveCount(0);
+    counting = true;
+    await searchScreen(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+    await expect(sections.first().locator('.product-item')).toHaveCount(8);
+    await expect(firstAd.locator('.native-ad-headline')).toHaveText(firstHeadline ?? '');
+    const firstPictures = await sections
+      .first()
+      .locator('img.product-item-picture')
+      .evaluateAll((all) => all.map((img) => (img as HTMLImageElement).src));
+    expect(later.filter((url) => url.includes('/demo/ads/creative'))).toEqual([]);
+    expect(later.filter((url) => firstPictures.includes(url))).toEqual([]);
+  });
+
   test('the home feed follows a new browsing place when the chooser returns to the tabs', async ({
     page,
   }) => {
