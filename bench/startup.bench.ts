@@ -11,7 +11,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
 import { FIRST_CARD_PROBE, serveClient } from './served_client';
 
 const RUNS = 3;
-const TARGET_RATIO = 1.25;
+const TARGET_RATIO = 1.15;
 const SLOW_4G = {
   offline: false,
   latency: 150,
