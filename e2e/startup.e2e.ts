@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { holdRequests } from './support/held_requests';
 import { alert, alertDialog, homeCards, tab, tabBar } from './support/screens';
 
 // The start of the application in Chromium against the demo server: the tab shell it leads
@@ -65,6 +66,29 @@ test.describe('start-up', () => {
     expect(requests('app_config')).toHaveLength(2);
     expect(setUpDuringStartup).toBe(false);
     expect(await toolkitSetUp()).toBe(true);
+  });
+
+  test("the home tab's header picture comes during the start-up, and only once", async ({
+    page,
+  }) => {
+    const picture = /\/assets\/home_bg_house-[^/]*\.png$/;
+    const pictureRequests: string[] = [];
+    page.on('request', (request) => {
+      if (picture.test(new URL(request.url()).pathname)) pictureRequests.push(request.url());
+    });
+    // The start-up's last step is held until the picture has been asked for: the home tab,
+    // which draws it, cannot be built before.
+    const release = await holdRequests(page, /\/demo\/push\/token$/);
+    await page.goto('/');
+    await expect.poll(() => pictureRequests.length).toBe(1);
+    await expect(page.locator('.launch-screen')).toBeVisible();
+    release();
+
+    const header = page.locator('.home-header-picture');
+    await expect(header).toHaveJSProperty('complete', true);
+    expect(await header.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(homeCards(page)).toHaveCount(8);
+    expect(pictureRequests).toHaveLength(1);
   });
 
   test('an unreachable marketplace server is told as being offline, and Retry recovers', async ({

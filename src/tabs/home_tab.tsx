@@ -34,8 +34,8 @@ import { ListEndStatus } from '../screen_kit/list_end_status';
 import { ThinProgress } from '../screen_kit/thin_progress';
 import { useTranslations, type Translations } from '../screen_kit/translations';
 import type { EndlessListView } from '../screen_kit/use_endless_list';
-import homeBackground from '../../assets/images/home_bg_house.png';
 import type { Fetched } from './home_feed';
+import { homeHeaderPicture } from './home_header_picture';
 import { OptionalPullToRefresh } from './optional_pull_to_refresh';
 import { useHomeFeed } from './use_home_feed';
 import './home_tab.css';
@@ -149,8 +149,9 @@ const Header = memo(function Header({ screen, t }: { screen: ScreenSize; t: Tran
   };
   return (
     <div className="home-header" style={{ height: Math.round(screen.height * 0.4) }}>
-      {/* The largest picture of the first screen: fetched ahead of the others. */}
-      <img className="home-header-picture" src={homeBackground} alt="" fetchPriority="high" />
+      {/* The largest picture of the first screen: fetched ahead of the others, and when the
+          app opens on the tabs, already during the start-up. */}
+      <img className="home-header-picture" src={homeHeaderPicture} alt="" fetchPriority="high" />
       <button
         type="button"
         className="home-header-button menu"
