@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { holdRequests } from './support/held_requests';
 import { alert, alertDialog, homeCards, tab, tabBar } from './support/screens';
 
@@ -90,6 +90,51 @@ test.describe('start-up', () => {
     await expect(homeCards(page)).toHaveCount(8);
     expect(pictureRequests).toHaveLength(1);
   });
+
+  for (const { shown, answer } of [
+    { shown: 'its cards', answer: (route: Route) => route.continue() },
+    { shown: 'its failure', answer: (route: Route) => route.abort('connectionrefused') },
+  ]) {
+    test(`registers the push token once the home feed shows ${shown}, not before`, async ({
+      page,
+    }) => {
+      const registrations: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.searchParams.get('action') === 'add_firebase_device_token') {
+          registrations.push(url.searchParams.get('token') ?? '');
+        }
+      });
+      let answerFeed = () => {};
+      const feedHeld = new Promise<void>((resolve) => {
+        answerFeed = resolve;
+      });
+      let feedAsked = false;
+      await page.route(/action=home_latest_ads/, async (route) => {
+        feedAsked = true;
+        await feedHeld;
+        await answer(route);
+      });
+      await page.goto('/');
+      // The tab is drawn with its header while the feed's answer is awaited, and a few frames
+      // go by: what its creation sends has gone.
+      await expect(page.getByRole('button', { name: 'Notifications' })).toBeVisible();
+      await expect(page.locator('.home-section-spinner')).toBeVisible();
+      for (let frame = 0; frame < 5; frame += 1) {
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+        );
+      }
+      expect(feedAsked).toBe(true);
+      expect(registrations).toEqual([]);
+
+      answerFeed();
+      await expect.poll(() => registrations.length).toBe(1);
+      expect(registrations[0]).not.toBe('');
+      if (shown === 'its cards') await expect(homeCards(page)).toHaveCount(8);
+      else await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    });
+  }
 
   test('an unreachable marketplace server is told as being offline, and Retry recovers', async ({
     page,

@@ -242,13 +242,26 @@ export function HomeTab({ onFeedShown }: { onFeedShown?: () => void }) {
 
   // Creation: the device's push registration on every tenth creation, and the mark that the
   // install is no longer fresh. The push service's new tokens are followed while it lives.
+  // The registration is counted as the tab is created, but sent once its first load is drawn
+  // (or as the tab goes, if that comes first): it then does not take the network from the
+  // feed's answers and pictures.
   const created = useRef(false);
+  const registrationDue = useRef(false);
   useEffect(() => {
     if (created.current) return;
     created.current = true;
-    if (countHomeTabCreation()) void _handleFirebaseToken(api);
+    registrationDue.current = countHomeTabCreation();
     SharedPrefencesHelper.setBool(PreferenceKeys.isFreshInstall, false).catch(() => undefined);
-  }, [api]);
+  }, []);
+  useEffect(() => {
+    const register = () => {
+      if (!registrationDue.current) return;
+      registrationDue.current = false;
+      void _handleFirebaseToken(api);
+    };
+    if (refresherShown) register();
+    return register;
+  }, [api, refresherShown]);
   useEffect(() => followTokenRefreshes(api), [api]);
 
   return (
