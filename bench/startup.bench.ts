@@ -11,7 +11,14 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
 import { FIRST_CARD_PROBE, serveClient } from './served_client';
 
 const RUNS = 3;
-const TARGET_RATIO = 1.25;
+const TARGET_RATIO = 1.15;
+// Records in window.__largestPaintAt the time of the page's latest Largest Contentful Paint.
+const LARGEST_PAINT_PROBE = `
+  window.__largestPaintAt = null;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__largestPaintAt = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+`;
 const SLOW_4G = {
   offline: false,
   latency: 150,
@@ -21,6 +28,9 @@ const SLOW_4G = {
 
 interface Run {
   firstCard: number;
+  /** The Largest Contentful Paint, and the end of the home tab's last answer. */
+  largestPaint: number;
+  lastHomeAnswer: number;
   page: number;
   bundle: number;
   screens: number;
@@ -48,16 +58,28 @@ async function measure(page: Page, origin: string): Promise<Run> {
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript(FIRST_CARD_PROBE);
+  await page.addInitScript(LARGEST_PAINT_PROBE);
   await page.goto(origin + '/');
   await page.waitForFunction(
     () => (window as { __firstCardPaintedAt?: number | null }).__firstCardPaintedAt != null,
     null,
     { timeout: 120000 },
   );
-  const { firstCard, pageEnd, resources } = await page.evaluate(() => {
+  // The largest paint of the first screen is the header's picture: once it is in, a frame
+  // later its paint has been reported.
+  await page.waitForFunction(
+    () => document.querySelector<HTMLImageElement>('.home-header-picture')?.complete === true,
+    null,
+    { timeout: 120000 },
+  );
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+  const { firstCard, largestPaint, pageEnd, resources } = await page.evaluate(() => {
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     return {
       firstCard: (window as unknown as { __firstCardPaintedAt: number }).__firstCardPaintedAt,
+      largestPaint: (window as unknown as { __largestPaintAt: number }).__largestPaintAt,
       pageEnd: navigation.responseEnd,
       resources: performance.getEntriesByType('resource').map((e) => ({
         name: e.name,
@@ -88,6 +110,8 @@ async function measure(page: Page, origin: string): Promise<Run> {
   );
   const run = {
     firstCard,
+    largestPaint,
+    lastHomeAnswer: Math.max(...homeRequests.map((t) => t.responseEnd)),
     page: pageEnd,
     bundle: duration(entry),
     screens: screensScript === undefined ? NaN : screensScript.responseEnd,
@@ -134,6 +158,11 @@ try {
       (median.engine === null
         ? ' the local database engine was not downloaded (no database is stored yet)'
         : ` the local database engine's download took ${ms(median.engine)}`),
+  );
+  const fromHome = median.largestPaint - median.lastHomeAnswer;
+  console.log(
+    `  largest contentful paint: ${ms(median.largestPaint)}, ${ms(Math.abs(fromHome))}` +
+      ` ${fromHome < 0 ? 'before' : 'after'} the last home answer (${ms(median.lastHomeAnswer)})`,
   );
   const ratio = median.firstCard / median.criticalPath;
   console.log(

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { holdRequests } from './support/held_requests';
 import { alert, alertDialog, homeCards, tab, tabBar } from './support/screens';
 
 // The start of the application in Chromium against the demo server: the tab shell it leads
@@ -66,6 +67,74 @@ test.describe('start-up', () => {
     expect(setUpDuringStartup).toBe(false);
     expect(await toolkitSetUp()).toBe(true);
   });
+
+  test("the home tab's header picture comes during the start-up, and only once", async ({
+    page,
+  }) => {
+    const picture = /\/assets\/home_bg_house-[^/]*\.png$/;
+    const pictureRequests: string[] = [];
+    page.on('request', (request) => {
+      if (picture.test(new URL(request.url()).pathname)) pictureRequests.push(request.url());
+    });
+    // The start-up's last step is held until the picture has been asked for: the home tab,
+    // which draws it, cannot be built before.
+    const release = await holdRequests(page, /\/demo\/push\/token$/);
+    await page.goto('/');
+    await expect.poll(() => pictureRequests.length).toBe(1);
+    await expect(page.locator('.launch-screen')).toBeVisible();
+    release();
+
+    const header = page.locator('.home-header-picture');
+    await expect(header).toHaveJSProperty('complete', true);
+    expect(await header.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(homeCards(page)).toHaveCount(8);
+    expect(pictureRequests).toHaveLength(1);
+  });
+
+  for (const { shown, answer } of [
+    { shown: 'its cards', answer: (route: Route) => route.continue() },
+    { shown: 'its failure', answer: (route: Route) => route.abort('connectionrefused') },
+  ]) {
+    test(`registers the push token once the home feed shows ${shown}, not before`, async ({
+      page,
+    }) => {
+      const registrations: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.searchParams.get('action') === 'add_firebase_device_token') {
+          registrations.push(url.searchParams.get('token') ?? '');
+        }
+      });
+      let answerFeed = () => {};
+      const feedHeld = new Promise<void>((resolve) => {
+        answerFeed = resolve;
+      });
+      let feedAsked = false;
+      await page.route(/action=home_latest_ads/, async (route) => {
+        feedAsked = true;
+        await feedHeld;
+        await answer(route);
+      });
+      await page.goto('/');
+      // The tab is drawn with its header while the feed's answer is awaited, and a few frames
+      // go by: what its creation sends has gone.
+      await expect(page.getByRole('button', { name: 'Notifications' })).toBeVisible();
+      await expect(page.locator('.home-section-spinner')).toBeVisible();
+      for (let frame = 0; frame < 5; frame += 1) {
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+        );
+      }
+      expect(feedAsked).toBe(true);
+      expect(registrations).toEqual([]);
+
+      answerFeed();
+      await expect.poll(() => registrations.length).toBe(1);
+      expect(registrations[0]).not.toBe('');
+      if (shown === 'its cards') await expect(homeCards(page)).toHaveCount(8);
+      else await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    });
+  }
 
   test('an unreachable marketplace server is told as being offline, and Retry recovers', async ({
     page,

@@ -34,8 +34,8 @@ import { ListEndStatus } from '../screen_kit/list_end_status';
 import { ThinProgress } from '../screen_kit/thin_progress';
 import { useTranslations, type Translations } from '../screen_kit/translations';
 import type { EndlessListView } from '../screen_kit/use_endless_list';
-import homeBackground from '../../assets/images/home_bg_house.png';
 import type { Fetched } from './home_feed';
+import { homeHeaderPicture } from './home_header_picture';
 import { OptionalPullToRefresh } from './optional_pull_to_refresh';
 import { useHomeFeed } from './use_home_feed';
 import './home_tab.css';
@@ -149,8 +149,9 @@ const Header = memo(function Header({ screen, t }: { screen: ScreenSize; t: Tran
   };
   return (
     <div className="home-header" style={{ height: Math.round(screen.height * 0.4) }}>
-      {/* The largest picture of the first screen: fetched ahead of the others. */}
-      <img className="home-header-picture" src={homeBackground} alt="" fetchPriority="high" />
+      {/* The largest picture of the first screen: fetched ahead of the others, and when the
+          app opens on the tabs, already during the start-up. */}
+      <img className="home-header-picture" src={homeHeaderPicture} alt="" fetchPriority="high" />
       <button
         type="button"
         className="home-header-button menu"
@@ -241,13 +242,26 @@ export function HomeTab({ onFeedShown }: { onFeedShown?: () => void }) {
 
   // Creation: the device's push registration on every tenth creation, and the mark that the
   // install is no longer fresh. The push service's new tokens are followed while it lives.
+  // The registration is counted as the tab is created, but sent once its first load is drawn
+  // (or as the tab goes, if that comes first): it then does not take the network from the
+  // feed's answers and pictures.
   const created = useRef(false);
+  const registrationDue = useRef(false);
   useEffect(() => {
     if (created.current) return;
     created.current = true;
-    if (countHomeTabCreation()) void _handleFirebaseToken(api);
+    registrationDue.current = countHomeTabCreation();
     SharedPrefencesHelper.setBool(PreferenceKeys.isFreshInstall, false).catch(() => undefined);
-  }, [api]);
+  }, []);
+  useEffect(() => {
+    const register = () => {
+      if (!registrationDue.current) return;
+      registrationDue.current = false;
+      void _handleFirebaseToken(api);
+    };
+    if (refresherShown) register();
+    return register;
+  }, [api, refresherShown]);
   useEffect(() => followTokenRefreshes(api), [api]);
 
   return (
